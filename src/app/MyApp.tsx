@@ -1,0 +1,123 @@
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { NavigationContainer, DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createStackNavigator, CardStyleInterpolators, type StackScreenProps } from '@react-navigation/stack';
+import Toast from 'react-native-toast-message';
+import { useControl, useContents } from '../state/viewModels';
+import { useWatch } from '../state/useWatch';
+import { isDark, type AppTheme } from '../theme/themes';
+import { navigationRef } from './navigation';
+import type { RootStackParamList } from './routeTypes';
+import { decisionFor } from './deepLinks';
+import { initialiseRoot, type RootInitPorts } from './rootInit';
+import type { RouteDecision } from './routes';
+import { SplashView } from './SplashView';
+import { toastConfig } from '../widgets/ToastConfig';
+import { Intro } from '../screens/onboarding/Intro';
+import { LoginView } from '../screens/onboarding/LoginView';
+import { MainView } from '../screens/main/MainView';
+import { PlaceholderScreen } from '../screens/Placeholder';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = isDark(theme) ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.cupertinoPrimary,
+      background: theme.colorScheme.surface,
+      card: theme.colorScheme.surface,
+      text: theme.colorScheme.onSurface,
+    },
+  };
+}
+
+function enterAnimation(enter: unknown) {
+  if (enter === 'bottom') return CardStyleInterpolators.forVerticalIOS;
+  if (enter === 'fade') return CardStyleInterpolators.forFadeFromCenter;
+  return CardStyleInterpolators.forHorizontalIOS;
+}
+
+function SplashRoute({ route, navigation }: StackScreenProps<RootStackParamList, 'Splash'>) {
+  const onDone = useCallback(
+    (next: RouteDecision) => navigation.replace(next.screen, { kind: next.kind, id: next.id, enter: 'bottom' }),
+    [navigation],
+  );
+  return <SplashView next={route.params.next} onDone={onDone} />;
+}
+
+const IntroRoute = () => <Intro />;
+const LoginRoute = ({ route }: StackScreenProps<RootStackParamList, 'LoginView'>) => (
+  <LoginView kind={route.params?.kind} id={route.params?.id} />
+);
+const MainRoute = ({ route }: StackScreenProps<RootStackParamList, 'MainView'>) => (
+  <MainView kind={route.params?.kind} id={route.params?.id} />
+);
+const MovieDetailsRoute = ({ route }: StackScreenProps<RootStackParamList, 'MovieDetails'>) => (
+  <PlaceholderScreen name="MovieDetailsViewV2" args={{ id: route.params.id }} testID="movie-details-screen" />
+);
+const SeriesDetailsRoute = ({ route }: StackScreenProps<RootStackParamList, 'SeriesDetails'>) => (
+  <PlaceholderScreen name="TeleFilmsDetailsViewV2" args={{ id: route.params.id }} testID="series-details-screen" />
+);
+const PlayerRoute = ({ route }: StackScreenProps<RootStackParamList, 'VideoPlayer'>) => (
+  <PlaceholderScreen name="VideoPlayerView" args={route.params} testID="player-screen" />
+);
+const GenericPlaceholder = ({ route }: StackScreenProps<RootStackParamList, 'Placeholder'>) => (
+  <PlaceholderScreen name={route.params.title} args={route.params.args} />
+);
+
+export interface MyAppProps {
+  /** The route name the platform opened the app with: "/" or a link. */
+  initialRoute?: string;
+  rootInitPorts?: RootInitPorts;
+}
+
+/** The app frame: theme, the one navigator, the first screen and the root's start-up work. */
+export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
+  const control = useControl();
+  const contents = useContents();
+  const theme = useWatch(control, (c) => c.themeData);
+
+  // The route generator runs against the flags as they are now, once for the first page.
+  const first = useMemo(() => decisionFor(initialRoute), [initialRoute]);
+
+  useEffect(() => initialiseRoot(contents, rootInitPorts), [contents, rootInitPorts]);
+
+  return (
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme(theme)}
+        documentTitle={{ formatter: () => 'Lorvanta' }}
+      >
+        <Stack.Navigator
+          initialRouteName={first.splash ? 'Splash' : first.screen}
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            cardStyle: { backgroundColor: theme.colorScheme.surface },
+            cardStyleInterpolator: enterAnimation((route.params as { enter?: string } | undefined)?.enter),
+          })}
+        >
+          <Stack.Screen name="Splash" component={SplashRoute} initialParams={{ next: first }} />
+          <Stack.Screen name="Intro" component={IntroRoute} />
+          <Stack.Screen
+            name="LoginView"
+            component={LoginRoute}
+            initialParams={first.screen === 'LoginView' && !first.splash ? { kind: first.kind, id: first.id } : undefined}
+          />
+          <Stack.Screen
+            name="MainView"
+            component={MainRoute}
+            initialParams={first.screen === 'MainView' && !first.splash ? { kind: first.kind, id: first.id } : undefined}
+          />
+          <Stack.Screen name="MovieDetails" component={MovieDetailsRoute} />
+          <Stack.Screen name="SeriesDetails" component={SeriesDetailsRoute} />
+          <Stack.Screen name="VideoPlayer" component={PlayerRoute} />
+          <Stack.Screen name="Placeholder" component={GenericPlaceholder} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Toast config={toastConfig} />
+    </>
+  );
+}

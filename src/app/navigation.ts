@@ -1,0 +1,27 @@
+import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
+import type { RootStackParamList } from './routeTypes';
+
+/** The app's one navigator, reachable from outside the screen tree (push, deep links, view models). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Name = keyof RootStackParamList;
+
+export const AppNavigator = {
+  push<N extends Name>(name: N, params?: RootStackParamList[N]) {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params as object));
+  },
+  replace<N extends Name>(name: N, params?: RootStackParamList[N]) {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params as object));
+  },
+  /** Replaces the whole stack with one screen. */
+  resetTo<N extends Name>(name: N, params?: RootStackParamList[N]) {
+    if (navigationRef.isReady())
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params as object }] }));
+  },
+  pop() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  get currentRoute() {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  },
+};

@@ -1,0 +1,31 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Preference } from '../device/preference';
+import { SystemBars } from '../theme/systemBars';
+import type { ContentsViewModel } from '../state/ContentsViewModel';
+import { initDeepLinks } from './deepLinks';
+import { requestLocationPermission } from './permissions';
+
+export interface RootInitPorts {
+  initDeepLinks(): () => void;
+  lockPortrait(): Promise<void>;
+  requestLocationPermission(): Promise<void>;
+}
+
+export const defaultRootInitPorts: RootInitPorts = {
+  initDeepLinks,
+  lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined),
+  requestLocationPermission: () => requestLocationPermission(),
+};
+
+/** What the root does once, on its first frame. Returns the clean-up for its disposal. */
+export function initialiseRoot(contents: ContentsViewModel, ports: RootInitPorts = defaultRootInitPorts) {
+  const unsubscribe = ports.initDeepLinks();
+  Preference.setBool('isHomeBanner', true);
+  SystemBars.forDarkMode(Preference.getBool('isDarkMode') ?? true);
+  void ports.lockPortrait();
+  // Expo draws edge to edge on Android already; nothing to switch on.
+  void contents.initMixpanel();
+  void contents.getHomeBannerData();
+  void ports.requestLocationPermission();
+  return unsubscribe;
+}

@@ -1,0 +1,47 @@
+import { Platform } from 'react-native';
+import { Mixpanel } from 'mixpanel-react-native';
+
+/** What the app asks of the analytics service. */
+export interface AnalyticsClient {
+  track(event: string, properties?: Record<string, unknown>): void;
+  identify(distinctId: string): void;
+  setPeople(property: string, value: unknown): void;
+}
+
+export interface AnalyticsPort {
+  start(token: string, serverUrl: string): Promise<AnalyticsClient>;
+}
+
+/** Mixpanel, automatic events off; JavaScript mode on the web build. */
+export const mixpanelAnalytics: AnalyticsPort = {
+  async start(token, serverUrl) {
+    const mixpanel = Platform.OS === 'web' ? new Mixpanel(token, false, false) : new Mixpanel(token, false, true);
+    await mixpanel.init(false, {}, serverUrl || undefined);
+    return {
+      track: (event, properties) => mixpanel.track(event, properties),
+      identify: (id) => void mixpanel.identify(id),
+      setPeople: (property, value) => mixpanel.getPeople().set(property, value),
+    };
+  },
+};
+
+/** Keeps every call; used by tests and wherever no analytics service is configured. */
+export class RecordingAnalytics implements AnalyticsClient {
+  readonly events: { event: string; properties?: Record<string, unknown> }[] = [];
+  readonly identities: string[] = [];
+  readonly people: { property: string; value: unknown }[] = [];
+  track(event: string, properties?: Record<string, unknown>) {
+    this.events.push({ event, properties });
+  }
+  identify(distinctId: string) {
+    this.identities.push(distinctId);
+  }
+  setPeople(property: string, value: unknown) {
+    this.people.push({ property, value });
+  }
+}
+
+/** The one analytics client of the process, kept from start-up. */
+export const Analytics = {
+  instance: null as AnalyticsClient | null,
+};

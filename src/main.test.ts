@@ -1,0 +1,67 @@
+import { main, type StartupPorts } from './main';
+import { LocalPush } from './device/push';
+
+function recordingPorts() {
+  const steps: string[] = [];
+  const push = new LocalPush();
+  const wrap = <A extends unknown[], R>(name: string, fn: (...a: A) => R) => (...a: A) => {
+    steps.push(name);
+    return fn(...a);
+  };
+  const pushPort = {
+    init: wrap('push.init', () => push.init()),
+    localNotification: wrap('push.localNotification', () => push.localNotification()),
+    subscribeToTopic: wrap('push.subscribeToTopic', (t: string) => push.subscribeToTopic(t)),
+    setBackgroundMessageHandler: wrap('push.setBackgroundMessageHandler', () => undefined),
+    onNotificationOpenedApp: wrap('push.onNotificationOpenedApp', (h) => push.onNotificationOpenedApp(h)),
+    onMessage: wrap('push.onMessage', (h) => push.onMessage(h)),
+    getInitialNotification: () => push.getInitialNotification(),
+  };
+  const opened: unknown[] = [];
+  const ports: StartupPorts = {
+    prepareBindings: wrap('prepareBindings', () => undefined),
+    // Slow platform calls must still be waited for before the next step.
+    openPreferences: wrap('openPreferences', () => new Promise<void>((r) => setTimeout(r, 5))),
+    initScreenshot: wrap('initScreenshot', () => undefined),
+    startAnalytics: wrap('startAnalytics', async () => null),
+    setupLocator: wrap('setupLocator', () => undefined),
+    initFirebase: wrap('initFirebase', () => new Promise<void>((r) => setTimeout(r, 5))),
+    routeErrorsToCrashReporter: wrap('routeErrorsToCrashReporter', () => undefined),
+    push: pushPort,
+    onNotificationOpened: (m) => opened.push(m),
+    onForegroundMessage: () => undefined,
+    runApp: wrap('runApp', () => undefined),
+  };
+  return { ports, steps, push, opened };
+}
+
+describe('start-up', () => {
+  it('runs every step in order, each after the one before', async () => {
+    const { ports, steps, push } = recordingPorts();
+    await main(ports);
+    expect(steps).toEqual([
+      'prepareBindings',
+      'openPreferences',
+      'initScreenshot',
+      'startAnalytics',
+      'setupLocator',
+      'initFirebase',
+      'routeErrorsToCrashReporter',
+      'push.init',
+      'push.localNotification',
+      'push.subscribeToTopic',
+      'push.setBackgroundMessageHandler',
+      'push.onNotificationOpenedApp',
+      'push.onMessage',
+      'runApp',
+    ]);
+    expect(push.topics).toEqual(['lorvanta']);
+  });
+
+  it('hands a tapped notification to the opened-app handler', async () => {
+    const { ports, push, opened } = recordingPorts();
+    await main(ports);
+    push.deliverOpened({ data: { content: '/movies/42' } });
+    expect(opened).toEqual([{ data: { content: '/movies/42' } }]);
+  });
+});
