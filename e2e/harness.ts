@@ -1,0 +1,102 @@
+// Shared pieces of the end-to-end journeys: a Chromium page on the web build at phone or
+// tablet size, screenshots, sign-in, and the stand-in service's development controls.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { demoMembers, type DemoMember } from '../service/demoMembers';
+
+export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:18081';
+export const SERVICE_URL = process.env.SERVICE_URL ?? 'http://127.0.0.1:18787';
+export const PHONE = { width: 412, height: 915 };
+export const TABLET = { width: 1024, height: 1366 };
+export const SCREENSHOTS = join(__dirname, 'screenshots');
+
+export const DEMO: Record<'subscriber' | 'free' | 'unverified', DemoMember> = {
+  subscriber: demoMembers.find((m) => m.email.startsWith('subscriber@'))!,
+  free: demoMembers.find((m) => m.email.startsWith('free@'))!,
+  unverified: demoMembers.find((m) => m.email.startsWith('unverified@'))!,
+};
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
+}
+
+let shared: Browser | null = null;
+async function browser(): Promise<Browser> {
+  if (!shared) {
+    shared = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+  }
+  return shared;
+}
+
+export async function closeBrowser() {
+  await shared?.close();
+  shared = null;
+}
+
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  /** localStorage entries in place before the app starts (the preference store on the web). */
+  storage?: Record<string, string>;
+  path?: string;
+}
+
+export async function openApp({ viewport = PHONE, storage, path = '/' }: OpenOptions = {}) {
+  const context = await (await browser()).newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+  if (storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__seeded', '1');
+    }, storage);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(new URL(path, APP_URL).toString());
+  return { page, context, errors, close: () => context.close() };
+}
+
+export async function shot(page: Page, name: string) {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** Types the member's sign-in on the sign-in screen and waits for the main view. */
+export async function signIn(page: Page, email: string, password: string, { expectMain = true } = {}) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  if (expectMain) await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
+}
+
+export async function devControl(path: string, body: unknown = {}) {
+  const res = await fetch(`${SERVICE_URL}/dev/${path.replace(/^\//, '')}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`dev control ${path} answered ${res.status}`);
+  return res.json().catch(() => ({}));
+}

@@ -1,0 +1,50 @@
+// Runs a command with the stack it needs: the Auth emulator always, and unless --no-web the
+// stand-in service and the exported web build on test ports of their own, so a running
+// `npm start` is not disturbed.
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AUTH_EMULATOR, ROOT, buildWeb, log, serveStatic, startAuthEmulator, startStandIn, stopAll, stopOnSignals } from './stack';
+
+const TEST_SERVICE_PORT = 18787;
+const TEST_WEB_PORT = 18081;
+
+async function main() {
+  const argv = process.argv.slice(2);
+  const sep = argv.indexOf('--');
+  const flags = sep < 0 ? [] : argv.slice(0, sep);
+  const command = sep < 0 ? argv : argv.slice(sep + 1);
+  const withWeb = !flags.includes('--no-web');
+  stopOnSignals();
+
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    FIREBASE_AUTH_EMULATOR_HOST: AUTH_EMULATOR.replace(/^https?:\/\//, ''),
+  };
+  await startAuthEmulator();
+  if (withWeb) {
+    const origin = `http://127.0.0.1:${TEST_SERVICE_PORT}`;
+    const baked = {
+      LORVANTA_SERVICE_ORIGIN: origin,
+      LORVANTA_MIXPANEL_SERVER_URL: `${origin}/collect`,
+    };
+    buildWeb(join(ROOT, 'dist-test'), baked);
+    const dbDir = mkdtempSync(join(tmpdir(), 'lorvanta-e2e-'));
+    env.SERVICE_URL = await startStandIn(TEST_SERVICE_PORT, join(dbDir, 'service.sqlite'));
+    env.APP_URL = await serveStatic(join(ROOT, 'dist-test'), TEST_WEB_PORT);
+    Object.assign(env, baked);
+  }
+
+  log(`running: ${command.join(' ')}`);
+  const child = spawn(command[0], command.slice(1), { cwd: ROOT, env, stdio: 'inherit' });
+  const code: number = await new Promise((r) => child.on('exit', (c, s) => r(c ?? (s ? 1 : 0))));
+  await stopAll();
+  process.exit(code);
+}
+
+main().catch(async (e) => {
+  console.error(e instanceof Error ? e.message : e);
+  await stopAll();
+  process.exit(1);
+});
