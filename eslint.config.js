@@ -1,10 +1,31 @@
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const reactHooks = require('eslint-plugin-react-hooks');
+
+// The app is not built with the React Compiler, so its rules advise rather than fail the build;
+// the rules of hooks and effect dependencies stay strict.
+const compilerRules = Object.fromEntries(
+  Object.keys(reactHooks.rules)
+    .filter((name) => name !== 'rules-of-hooks' && name !== 'exhaustive-deps')
+    .map((name) => [`react-hooks/${name}`, 'warn']),
+);
 
 module.exports = [
   ...expoConfig,
   prettier,
+  { rules: compilerRules },
   {
-    ignores: ['node_modules/', 'dist/', 'web-build/', '.expo/', '.data/', 'service/media/', 'assets/', 'android/', 'ios/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-test/',
+      'web-build/',
+      '.expo/',
+      '.data/',
+      'service/media/',
+      'assets/',
+      'android/',
+      'ios/',
+    ],
   },
 ];

@@ -85,7 +85,7 @@ describe('ControlViewModel', () => {
     await openStore({ isDarkMode: 'false' });
     jest.useFakeTimers();
     const vm = new ControlViewModel();
-    vm.themeData;
+    expect(vm.themeData).toBe(lightMode);
     vm.switchTheme(true, { home: true });
     jest.advanceTimersByTime(999);
     expect(vm.themeData).toBe(lightMode);
