@@ -36,7 +36,7 @@ export async function waitFor(url: string, what: string, seconds = 90) {
   throw new Error(`${what} did not come up at ${url} within ${seconds} s`);
 }
 
-function run(cmd: string, args: string[], opts: { env?: NodeJS.ProcessEnv; quiet?: boolean; name: string }) {
+function run(cmd: string, args: string[], opts: { env?: Record<string, string>; quiet?: boolean; name: string }) {
   const child = spawn(cmd, args, {
     cwd: ROOT,
     env: { ...process.env, ...opts.env },

@@ -1,5 +1,5 @@
 import { main, type StartupPorts } from './main';
-import { LocalPush } from './device/push';
+import { LocalPush, type PushMessage } from './device/push';
 
 function recordingPorts() {
   const steps: string[] = [];
@@ -13,8 +13,10 @@ function recordingPorts() {
     localNotification: wrap('push.localNotification', () => push.localNotification()),
     subscribeToTopic: wrap('push.subscribeToTopic', (t: string) => push.subscribeToTopic(t)),
     setBackgroundMessageHandler: wrap('push.setBackgroundMessageHandler', () => undefined),
-    onNotificationOpenedApp: wrap('push.onNotificationOpenedApp', (h) => push.onNotificationOpenedApp(h)),
-    onMessage: wrap('push.onMessage', (h) => push.onMessage(h)),
+    onNotificationOpenedApp: wrap('push.onNotificationOpenedApp', (h: (m: PushMessage) => void) =>
+      push.onNotificationOpenedApp(h),
+    ),
+    onMessage: wrap('push.onMessage', (h: (m: PushMessage) => void) => push.onMessage(h)),
     getInitialNotification: () => push.getInitialNotification(),
   };
   const opened: unknown[] = [];

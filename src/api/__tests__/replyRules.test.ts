@@ -1,0 +1,331 @@
+import {
+  AN_ERROR_OCCURRED,
+  type APIResponse,
+  ContentService,
+  type FetchFunction,
+  LoginService,
+  RESPONSE_ERROR,
+  UNAUTHORIZED,
+} from '..';
+import { type CannedReply, deadOrigin, type RecordingServer, startRecordingServer } from './recordingServer';
+
+const TOKEN = 'Bearer tok-7f3a';
+const LIMIT_MS = 300;
+
+let server: RecordingServer;
+let login: LoginService;
+let content: ContentService;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  login = new LoginService(server.origin, { timeoutMs: LIMIT_MS });
+  content = new ContentService(server.origin, { timeoutMs: LIMIT_MS });
+});
+afterAll(() => server.close());
+
+type Rule = 'standard' | 'homeBanner' | 'appMetadata' | 'signIn' | 'contact';
+
+const operations: Record<Rule, () => Promise<APIResponse<unknown>>> = {
+  standard: () => content.getHomeData(TOKEN),
+  homeBanner: () => content.getHomeBannerData(),
+  appMetadata: () => content.getMetaData(),
+  signIn: () => login.userLoginV2('ann@example.com', 'fb-uid-1', 'ab12'),
+  contact: () =>
+    login.contactUs(TOKEN, {
+      fname: 'Ann',
+      lname: 'Lee',
+      mobile: '1',
+      email: 'ann@example.com',
+      comment: 'Hi',
+      reason: 'Billing',
+    }),
+};
+
+// A reply in the form each rule's operation expects, and what it is read as.
+const meta = { is_subscribed_user: true, subscription_enable: true, android_app_version: '2.1.0' };
+const readMeta = { ...meta, subscription_type: '' };
+const good: Record<Rule, { body: object; data: object }> = {
+  standard: {
+    body: { status: true, code: 200, message: 'OK', data: { pages: [{ page_name: 'Help' }] }, meta },
+    data: {
+      status: true,
+      code: 200,
+      message: 'OK',
+      data: { pages: [{ page_name: 'Help' }] },
+      meta: readMeta,
+    },
+  },
+  homeBanner: {
+    body: {
+      status: true,
+      code: 200,
+      data: [{ mobile_banner: 'm.png', duration: 8 }, { tab_banner: 'x' }],
+      meta,
+    },
+    data: { status: true, code: 200, data: { mobile_banner: 'm.png', duration: 8 }, meta: readMeta },
+  },
+  appMetadata: {
+    body: { status: true, code: 200, message: 'OK', data: 'meta', meta },
+    data: { status: true, code: 200, message: 'OK', data: 'meta', meta: readMeta },
+  },
+  signIn: {
+    body: { status: true, code: 200, message: 'Welcome', data: { token: 't0k', name: 'Ann' }, meta: [] },
+    data: {
+      status: true,
+      code: 200,
+      message: 'Welcome',
+      data: { token: 't0k', user_id: '1', name: 'Ann' },
+      meta: [],
+    },
+  },
+  contact: {
+    body: { status: true, code: 200, message: 'Thanks', meta },
+    data: { status: true, code: 200, message: 'Thanks', meta: readMeta },
+  },
+};
+
+const NOT_JSON = '<html>Bad Gateway</html>';
+const failed = (errorMessage: unknown) => ({ error: true, errorMessage });
+// The sign-in and contact calls report the failure's own description.
+const jsonFailure = failed(expect.stringMatching(/JSON/));
+
+async function outcome(rule: Rule, reply: CannedReply) {
+  server.answer(reply);
+  return operations[rule]();
+}
+
+describe('a 200 reply', () => {
+  it.each<Rule>(['standard', 'homeBanner', 'appMetadata', 'signIn', 'contact'])(
+    '%s: the full record, no error',
+    async (rule) => {
+      expect(await outcome(rule, { body: good[rule].body })).toStrictEqual({
+        data: good[rule].data,
+        error: false,
+      });
+    },
+  );
+
+  // The client does not judge the service's own result code; the caller ignores such a reply.
+  it('standard: a body whose code is 500 is still a result without error', async () => {
+    const result = await outcome('standard', { body: { status: false, code: 500, message: 'Oops' } });
+    expect(result).toStrictEqual({ data: { status: false, code: 500, message: 'Oops' }, error: false });
+  });
+
+  it.each<[Rule, unknown]>([
+    ['standard', failed(AN_ERROR_OCCURRED)],
+    ['homeBanner', failed(AN_ERROR_OCCURRED)],
+    ['appMetadata', failed(AN_ERROR_OCCURRED)],
+    ['signIn', jsonFailure],
+    ['contact', jsonFailure],
+  ])('%s: a body that is not JSON fails', async (rule, expected) => {
+    expect(await outcome(rule, { body: NOT_JSON, contentType: 'text/html' })).toStrictEqual(expected);
+  });
+
+  it.each<[Rule, object, unknown]>([
+    [
+      'standard',
+      { code: 200, data: { contents: [{ content_data: [{ content_type: '2' }] }] } },
+      failed(AN_ERROR_OCCURRED),
+    ],
+    ['homeBanner', { code: 200, data: [] }, failed(AN_ERROR_OCCURRED)],
+    ['appMetadata', { code: 200, data: { text: 'x' } }, failed(AN_ERROR_OCCURRED)],
+    [
+      'signIn',
+      { status: true, code: 200, data: { token: 5 } },
+      failed('data.token: Invalid input: expected string, received number'),
+    ],
+    [
+      'contact',
+      { status: true, code: '200' },
+      failed('code: Invalid input: expected number, received string'),
+    ],
+  ])('%s: a mistyped member fails the whole reply', async (rule, body, expected) => {
+    expect(await outcome(rule, { body })).toStrictEqual(expected);
+  });
+});
+
+describe('the sign-in and contact replies count only when their status says so', () => {
+  it.each<[Rule, object, unknown]>([
+    ['signIn', { status: false, code: 200, message: 'No such member' }, failed('No such member')],
+    ['signIn', { status: false, code: 200 }, failed(RESPONSE_ERROR)],
+    ['signIn', { status: false, message: null }, failed(RESPONSE_ERROR)],
+    [
+      'signIn',
+      { code: 200, data: { token: 't' } },
+      failed('status: Invalid input: expected boolean, received undefined'),
+    ],
+    [
+      'signIn',
+      { status: 'true', code: 200 },
+      failed('status: Invalid input: expected boolean, received string'),
+    ],
+    // Only the message is read from a refused sign-in; the rest of the body does not matter.
+    ['signIn', { status: false, message: 'Blocked', data: 'not a record' }, failed('Blocked')],
+    ['contact', { status: false, message: 'Try later' }, failed('Try later')],
+    ['contact', { status: false }, failed(RESPONSE_ERROR)],
+    ['contact', { message: 'Sent' }, failed('status: Invalid input: expected boolean, received undefined')],
+  ])('%s %j', async (rule, body, expected) => {
+    expect(await outcome(rule, { body })).toStrictEqual(expected);
+  });
+});
+
+describe('a 401 reply', () => {
+  const expiredBody = {
+    status: false,
+    code: 401,
+    message: 'Session expired',
+    data: { pages: 'not read' },
+    meta,
+  };
+
+  it.each<[Rule, unknown]>([
+    // Only the envelope is read, so a body in any other form still reports the expired session.
+    ['standard', { data: { status: false, code: 401, message: 'Session expired' }, error: true }],
+    ['appMetadata', failed(RESPONSE_ERROR)],
+    ['signIn', failed(UNAUTHORIZED)],
+    ['contact', failed(RESPONSE_ERROR)],
+  ])('%s with a JSON body', async (rule, expected) => {
+    expect(await outcome(rule, { status: 401, body: expiredBody })).toStrictEqual(expected);
+  });
+
+  it('homeBanner with a JSON body: the full record, with error', async () => {
+    const body = { ...good.homeBanner.body, status: false, code: 401 };
+    expect(await outcome('homeBanner', { status: 401, body })).toStrictEqual({
+      data: { ...good.homeBanner.data, status: false, code: 401 },
+      error: true,
+    });
+  });
+
+  it('standard with a mistyped envelope fails', async () => {
+    expect(await outcome('standard', { status: 401, body: { code: '401' } })).toStrictEqual(
+      failed(AN_ERROR_OCCURRED),
+    );
+  });
+
+  // Not an expired session: without a readable body there is no code to look at.
+  it.each<[Rule, unknown]>([
+    ['standard', failed(AN_ERROR_OCCURRED)],
+    ['homeBanner', failed(AN_ERROR_OCCURRED)],
+    ['appMetadata', failed(RESPONSE_ERROR)],
+    ['signIn', jsonFailure],
+    ['contact', jsonFailure],
+  ])('%s without a JSON body', async (rule, expected) => {
+    expect(
+      await outcome(rule, { status: 401, body: 'Unauthorized', contentType: 'text/plain' }),
+    ).toStrictEqual(expected);
+  });
+});
+
+describe('any other status', () => {
+  it.each<[Rule, number]>([
+    ['standard', 500],
+    ['standard', 404],
+    ['standard', 201],
+    ['homeBanner', 500],
+    ['appMetadata', 500],
+    ['signIn', 500],
+    ['contact', 500],
+  ])('%s %d with a JSON body: "Response error"', async (rule, status) => {
+    expect(await outcome(rule, { status, body: good[rule].body })).toStrictEqual(failed(RESPONSE_ERROR));
+  });
+
+  it.each<[Rule, unknown]>([
+    ['standard', failed(RESPONSE_ERROR)],
+    ['homeBanner', failed(RESPONSE_ERROR)],
+    ['appMetadata', failed(RESPONSE_ERROR)],
+    // These two read the body before they look at the status.
+    ['signIn', jsonFailure],
+    ['contact', jsonFailure],
+  ])('%s 500 without a JSON body', async (rule, expected) => {
+    expect(await outcome(rule, { status: 500, body: NOT_JSON, contentType: 'text/html' })).toStrictEqual(
+      expected,
+    );
+  });
+});
+
+describe('an exchange that does not finish', () => {
+  const timedOut = failed(`No reply within ${LIMIT_MS / 1000} seconds`);
+
+  it.each<[Rule, CannedReply['stall'], unknown]>([
+    ['standard', 'beforeHeaders', failed(AN_ERROR_OCCURRED)],
+    // The limit covers reading the body, not only the arrival of the headers.
+    ['standard', 'midBody', failed(AN_ERROR_OCCURRED)],
+    ['homeBanner', 'midBody', failed(AN_ERROR_OCCURRED)],
+    ['appMetadata', 'beforeHeaders', failed(AN_ERROR_OCCURRED)],
+    ['signIn', 'beforeHeaders', timedOut],
+    ['signIn', 'midBody', timedOut],
+    ['contact', 'midBody', timedOut],
+  ])('%s stalled %s: ends at the limit', async (rule, stall, expected) => {
+    expect(await outcome(rule, { stall, body: good[rule].body })).toStrictEqual(expected);
+  });
+});
+
+describe('a transport failure', () => {
+  let downLogin: LoginService;
+  let downContent: ContentService;
+
+  beforeAll(async () => {
+    const origin = await deadOrigin();
+    downLogin = new LoginService(origin);
+    downContent = new ContentService(origin);
+  });
+
+  it.each<[string, () => Promise<APIResponse<unknown>>, unknown]>([
+    ['getHomeData', () => downContent.getHomeData(TOKEN), failed(AN_ERROR_OCCURRED)],
+    ['getMetaData', () => downContent.getMetaData(), failed(AN_ERROR_OCCURRED)],
+    [
+      'userLoginV2',
+      () => downLogin.userLoginV2('a@b.c', 'u', 'd'),
+      failed(expect.stringContaining('ECONNREFUSED')),
+    ],
+    [
+      'contactUs',
+      () =>
+        downLogin.contactUs(TOKEN, {
+          fname: 'A',
+          lname: '',
+          mobile: '1',
+          email: 'a@b.c',
+          comment: 'c',
+          reason: 'r',
+        }),
+      failed(expect.stringContaining('ECONNREFUSED')),
+    ],
+  ])('%s: refused connection', async (_name, call, expected) => {
+    expect(await call()).toStrictEqual(expected);
+  });
+
+  it.each<[string, FetchFunction]>([
+    [
+      'throws at once',
+      () => {
+        throw new Error('socket unavailable');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('socket unavailable'))],
+    [
+      'fails while reading the body',
+      async () => ({
+        status: 200,
+        headers: { get: () => 'application/json' },
+        arrayBuffer: () => Promise.reject(new Error('socket unavailable')),
+      }),
+    ],
+  ])('a fetch that %s never makes an operation reject', async (_name, fetch) => {
+    const broken = {
+      content: new ContentService('http://127.0.0.1:9', { fetch }),
+      login: new LoginService('http://127.0.0.1:9', { fetch }),
+    };
+    await expect(broken.content.getSearchDetails(TOKEN, 'x')).resolves.toStrictEqual(
+      failed(AN_ERROR_OCCURRED),
+    );
+    await expect(broken.login.userLoginV2('a@b.c', 'u', 'd')).resolves.toStrictEqual(
+      failed('socket unavailable'),
+    );
+  });
+
+  it('a text that cannot be encoded fails the operation instead of throwing', async () => {
+    // A lone surrogate has no UTF-8 form.
+    expect(await content.getSearchDetails(TOKEN, 'bad \ud800')).toStrictEqual(failed(AN_ERROR_OCCURRED));
+  });
+});

@@ -1,0 +1,104 @@
+import type { z } from 'zod';
+
+import { ShortReply } from './records/envelope';
+import { fastReader, MISMATCH } from './records/read';
+import type { Reply } from './transport';
+
+const utf8Labels = new Set([
+  'utf-8',
+  'utf8',
+  'unicode-1-1-utf-8',
+  'unicode11utf8',
+  'unicode20utf8',
+  'x-unicode20utf8',
+]);
+
+function mediaTypeAndCharset(contentType: string | null): [string, string | undefined] {
+  if (contentType === null) return ['', undefined];
+  const [type, ...parameters] = contentType.split(';');
+  let charset: string | undefined;
+  for (const parameter of parameters) {
+    const eq = parameter.indexOf('=');
+    if (eq < 0 || parameter.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    charset = parameter
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+  }
+  return [type.trim().toLowerCase(), charset];
+}
+
+// Hermes takes at most a few thousand arguments per call.
+const CHUNK = 4096;
+
+// ISO-8859-1 proper, by hand: TextDecoder maps every Latin-1 label to windows-1252 (which
+// differs in 0x80–0x9F), and the device's decoder knows only UTF-8.
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    out += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
+  }
+  return out;
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  // Malformed bytes make the reply unreadable rather than silently altered.
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/**
+ * The reply body as text, by the charset its Content-Type declares. Without a charset,
+ * application/json is UTF-8 and anything else is Latin-1. UTF-8 is the one charset known besides
+ * Latin-1 (and ASCII, its subset); any other is read as Latin-1 too, so that a reply decodes the
+ * same on every platform (the device's decoder knows only UTF-8, and Node's windows-1252 drops
+ * bytes).
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const [mediaType, charset] = mediaTypeAndCharset(contentType);
+  if (charset === undefined) {
+    return mediaType === 'application/json' ? decodeUtf8(bytes) : decodeLatin1(bytes);
+  }
+  return utf8Labels.has(charset) ? decodeUtf8(bytes) : decodeLatin1(bytes);
+}
+
+/** A reply whose JSON does not fit its record. The message names the first member at fault. */
+export class ReplyFormatError extends Error {
+  readonly issues: z.core.$ZodIssue[];
+
+  constructor(issues: z.core.$ZodIssue[]) {
+    const first = issues[0];
+    const where = first && first.path.length > 0 ? first.path.join('.') : 'reply';
+    super(`${where}: ${first ? first.message : 'invalid reply'}`);
+    this.name = 'ReplyFormatError';
+    this.issues = issues;
+  }
+}
+
+/** Reads parsed JSON into a reply record; throws `ReplyFormatError` when it does not fit. */
+export function fromJson<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+  const read = fastReader(schema);
+  if (read) {
+    const record = read(value);
+    if (record !== MISMATCH) return record as z.output<S>;
+  }
+  // Only zod can say what is wrong, and it has the last word on whether anything is.
+  const result = schema.safeParse(value);
+  if (!result.success) throw new ReplyFormatError(result.error.issues);
+  return result.data;
+}
+
+/** Reads only the envelope (`status`, `code`, `message`), as a 401 reply is read. */
+export function fromJsonAuth(value: unknown): ShortReply {
+  return fromJson(ShortReply, value);
+}
+
+/** Reply text to record: JSON first, then the record. Throws on either failure. */
+export function parseReply<S extends z.ZodType>(schema: S, text: string): z.output<S> {
+  return fromJson(schema, JSON.parse(text));
+}
+
+/** The reply body as parsed JSON. */
+export function readJson(reply: Reply): unknown {
+  return JSON.parse(decodeBody(reply.body, reply.contentType));
+}

@@ -1,0 +1,62 @@
+// A record is a schema and the type it reads, under one name.
+/* eslint-disable @typescript-eslint/no-redeclare */
+import { z } from 'zod';
+
+import { envelope, Meta } from './envelope';
+import { int, list, record, text } from './read';
+
+/** The title a list entry refers to. */
+export const Details = record({
+  name: text,
+  content_genre: text,
+  release_date: text,
+  duration: text,
+  discription: text,
+  classification: int,
+  premium: int,
+  price: text,
+  content_path: text,
+  movie_url: text,
+  casting_url: text,
+  desc_id: int,
+  content_type: int,
+  sub_category: int,
+  preroll: text,
+  midroll: text,
+  postroll: text,
+  image_url: text,
+  image_url_768: text,
+});
+export type Details = z.infer<typeof Details>;
+
+/** One entry of one of the member's lists. */
+export const UserAction = record({
+  id: int,
+  uid: text,
+  content_id: int,
+  action_type: int,
+  platform: text,
+  user_agent: text,
+  created_at: text,
+  updated_at: text,
+  /** Continue watching: the stored position, whole seconds in decimal. */
+  duration: text,
+  details: Details.optional(),
+});
+export type UserAction = z.infer<typeof UserAction>;
+
+/** All four of the member's lists; a list the service leaves out stays absent, not empty. */
+export const ActionData = record({
+  wish_list: list(UserAction),
+  favorite: list(UserAction),
+  recentlywatched: list(UserAction),
+  continue_watching: list(UserAction),
+});
+export type ActionData = z.infer<typeof ActionData>;
+
+export const ActionResponse = record({
+  ...envelope,
+  data: list(ActionData),
+  meta: Meta.optional(),
+});
+export type ActionResponse = z.infer<typeof ActionResponse>;

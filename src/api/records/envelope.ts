@@ -1,0 +1,29 @@
+// A record is a schema and the type it reads, under one name.
+/* eslint-disable @typescript-eslint/no-redeclare */
+import { z } from 'zod';
+
+import { bool, int, record, text } from './read';
+
+/** Subscription state and the newest app versions, carried by every content reply. */
+export const Meta = record({
+  is_subscribed_user: bool,
+  subscription_enable: bool,
+  iOS_app_version: text,
+  android_app_version: text,
+  subscription_type: z.string().default(''),
+});
+export type Meta = z.infer<typeof Meta>;
+
+/** The members every reply opens with; each reply record spreads them before its own. */
+export const envelope = {
+  status: bool,
+  code: int,
+  message: text,
+};
+
+/**
+ * What a 401 reply is read as: only the envelope, whatever else the body holds, so that an
+ * expired session is recognised even when the rest of the body is not in the reply's form.
+ */
+export const ShortReply = record(envelope);
+export type ShortReply = z.infer<typeof ShortReply>;

@@ -1,0 +1,35 @@
+// A record is a schema and the type it reads, under one name.
+/* eslint-disable @typescript-eslint/no-redeclare */
+import { z } from 'zod';
+
+import { envelope, Meta } from './envelope';
+import { int, list, record, text } from './read';
+
+/** One movie of the movie category. */
+export const Contents = record({
+  content_id: int,
+  content_type: int,
+  content_name: text,
+  content_genre: text,
+  content_description: text,
+  content_path: text,
+  content_duration: text,
+  content_path_768: text,
+  movie_url: text,
+});
+export type Contents = z.infer<typeof Contents>;
+
+export const MovieCategoryData = record({
+  category_id: int,
+  subcategory_id: text,
+  subcategory_name: text,
+  contents: list(Contents),
+});
+export type MovieCategoryData = z.infer<typeof MovieCategoryData>;
+
+export const MovieCategoryResponse = record({
+  ...envelope,
+  data: MovieCategoryData.optional(),
+  meta: Meta.optional(),
+});
+export type MovieCategoryResponse = z.infer<typeof MovieCategoryResponse>;

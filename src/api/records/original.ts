@@ -1,0 +1,44 @@
+// A record is a schema and the type it reads, under one name.
+/* eslint-disable @typescript-eslint/no-redeclare */
+import { z } from 'zod';
+
+import { envelope, Meta } from './envelope';
+import { bool, int, json, list, record, text } from './read';
+
+/** One item of an originals row. */
+export const ContentData = record({
+  content_id: int,
+  content_type: int,
+  content_name: text,
+  sub_category: int,
+  content_description: text,
+  content_path: text,
+  content_genre: text,
+  content_duration: text,
+  content_path_420_263: text,
+});
+export type ContentData = z.infer<typeof ContentData>;
+
+/** One row of the originals screen. */
+export const OriginalContents = record({
+  content_name: text,
+  content_data: list(ContentData),
+  is_large: bool,
+  is_horizontal: bool,
+  detail_page_avalilability: bool,
+  promotion_banner: json,
+  redirect_banner: json,
+});
+export type OriginalContents = z.infer<typeof OriginalContents>;
+
+export const Data = record({
+  contents: list(OriginalContents),
+});
+export type Data = z.infer<typeof Data>;
+
+export const GetOriginalResponse = record({
+  ...envelope,
+  data: Data.optional(),
+  meta: Meta.optional(),
+});
+export type GetOriginalResponse = z.infer<typeof GetOriginalResponse>;

@@ -1,0 +1,44 @@
+// A record is a schema and the type it reads, under one name.
+/* eslint-disable @typescript-eslint/no-redeclare */
+import { z } from 'zod';
+
+import { envelope, Meta } from './envelope';
+import { int, json, list, record, text } from './read';
+
+/** One episode in a series list. */
+export const ContentEps = record({
+  content_id: int,
+  name: text,
+  discription: text,
+  content_path: text,
+});
+export type ContentEps = z.infer<typeof ContentEps>;
+
+/** One series of the series category. */
+export const Contents = record({
+  content_name: text,
+  content_description: text,
+  content_path: text,
+  content_path_537x768: text,
+  content_language: int,
+  id: int,
+  content_id: int,
+  content_eps: list(ContentEps),
+  content_first_url: text,
+});
+export type Contents = z.infer<typeof Contents>;
+
+export const TeleFilmsCategoryData = record({
+  category_id: int,
+  subcategory_id: json,
+  subcategory_name: json,
+  contents: list(Contents),
+});
+export type TeleFilmsCategoryData = z.infer<typeof TeleFilmsCategoryData>;
+
+export const TeleFilmsCategoryResponse = record({
+  ...envelope,
+  data: TeleFilmsCategoryData.optional(),
+  meta: Meta.optional(),
+});
+export type TeleFilmsCategoryResponse = z.infer<typeof TeleFilmsCategoryResponse>;

@@ -1,0 +1,43 @@
+import { AN_ERROR_OCCURRED, type APIResponse } from './apiResponse';
+import type { ReplyRule } from './replyRules';
+import { exchange, type FetchFunction, type HttpRequest, REQUEST_LIMIT_MS } from './transport';
+
+export interface ServiceOptions {
+  /** Limit of one whole exchange, in milliseconds. */
+  timeoutMs?: number;
+  /** Defaults to the platform's fetch, looked up at each request. */
+  fetch?: FetchFunction;
+}
+
+const platformFetch: FetchFunction = (url, init) => fetch(url, init);
+
+/** What both backend clients share: where requests go and how one is sent and read. */
+export abstract class ServiceClient {
+  protected readonly apiRoot: string;
+  private readonly limitMs: number;
+  private readonly fetchFn: FetchFunction;
+
+  /** `origin`: scheme and host of the service, without a trailing slash. */
+  constructor(origin: string, options: ServiceOptions = {}) {
+    this.apiRoot = `${origin}/api`;
+    this.limitMs = options.timeoutMs ?? REQUEST_LIMIT_MS;
+    this.fetchFn = options.fetch ?? platformFetch;
+  }
+
+  // Never rejects: building the request, the exchange and reading the reply all fail into the
+  // rule's result.
+  protected async call<T>(build: () => HttpRequest, rule: ReplyRule<T>): Promise<APIResponse<T>> {
+    try {
+      const reply = await exchange(this.fetchFn, build(), this.limitMs);
+      return rule.read(reply);
+    } catch (failure) {
+      let errorMessage: string;
+      try {
+        errorMessage = rule.describe(failure);
+      } catch {
+        errorMessage = AN_ERROR_OCCURRED;
+      }
+      return { error: true, errorMessage };
+    }
+  }
+}
