@@ -100,3 +100,28 @@ export async function devControl(path: string, body: unknown = {}) {
   if (!res.ok) throw new Error(`dev control ${path} answered ${res.status}`);
   return res.json().catch(() => ({}));
 }
+
+/**
+ * The preference entries a device holds after a real sign-in of the member (token from the
+ * stand-in service), for journeys that start with a session already held.
+ */
+export async function sessionStorageFor(member: DemoMember, extra: Record<string, string> = {}) {
+  const { createHmac } = await import('node:crypto');
+  const { LoginService } = await import('../src/api/index');
+  const key = process.env.LORVANTA_SIGNIN_KEY ?? '';
+  const digest = createHmac('sha256', key).update(`${member.email}/${member.firebaseUid}`).digest('hex');
+  const reply = await new LoginService(SERVICE_URL).userLoginV2(member.email, member.firebaseUid, digest);
+  const user = reply.data?.data;
+  if (!user?.token) throw new Error(`the stand-in service refused ${member.email}: ${reply.errorMessage ?? ''}`);
+  return {
+    token: `Bearer ${user.token}`,
+    uid: String(user.user_id ?? member.userId),
+    name: user.name ?? '',
+    email: user.email ?? '',
+    subscription: user.current_subcription ?? '',
+    isRemember: 'true',
+    isLogged: 'true',
+    isHomeBanner: 'true',
+    ...extra,
+  };
+}

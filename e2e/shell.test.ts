@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { PHONE, TABLET, closeBrowser, openApp, shot } from './harness';
+import { DEMO, PHONE, TABLET, closeBrowser, openApp, sessionStorageFor, shot } from './harness';
 
 after(() => closeBrowser());
 
@@ -22,7 +22,7 @@ describe('first screen', () => {
   });
 
   it('a profile holding a session lands on the main view', async () => {
-    const app = await openApp({ viewport: TABLET, storage: { isRemember: 'true', isLogged: 'true' } });
+    const app = await openApp({ viewport: TABLET, storage: await sessionStorageFor(DEMO.subscriber) });
     try {
       await app.page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
       await app.page.getByTestId('main-screen').waitFor({ timeout: 20_000 });

@@ -2,7 +2,7 @@
 // stand-in service and the exported web build on test ports of their own, so a running
 // `npm start` is not disturbed.
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AUTH_EMULATOR, ROOT, buildWeb, log, serveStatic, startAuthEmulator, startStandIn, stopAll, stopOnSignals } from './stack';
@@ -14,7 +14,15 @@ async function main() {
   const argv = process.argv.slice(2);
   const sep = argv.indexOf('--');
   const flags = sep < 0 ? [] : argv.slice(0, sep);
-  const command = sep < 0 ? argv : argv.slice(sep + 1);
+  // A folder/*.test.ts argument names every test file of that folder (no shell expands it here).
+  const command = (sep < 0 ? argv : argv.slice(sep + 1)).flatMap((arg) => {
+    const m = /^(.*)\/\*(\.[\w.]+)$/.exec(arg);
+    if (!m) return [arg];
+    return readdirSync(join(ROOT, m[1]))
+      .filter((f) => f.endsWith(m[2]))
+      .sort()
+      .map((f) => `${m[1]}/${f}`);
+  });
   const withWeb = !flags.includes('--no-web');
   stopOnSignals();
 
