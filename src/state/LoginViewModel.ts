@@ -1,4 +1,205 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { LoginService, type UserData } from '../api';
+import { locator } from '../app/locator';
+import { config } from '../config';
+import type { AnalyticsClient } from '../device/analytics';
+import { IdentityError, type IdentityPort } from '../device/identity';
+import type { NavigationPort, ScreenHandle } from '../device/navigationPort';
+import { Preference } from '../device/preference';
+import { ShowToast } from '../device/showToast';
 import { ChangeNotifier } from './ChangeNotifier';
+import { AnalyticsEvents } from './contents/events';
 
-// Temporary: the sign-in flow lands with the state layer.
-export class LoginViewModel extends ChangeNotifier {}
+/** What the sign-in needs besides the backend: the identity service and the page changes. */
+export interface LoginPorts {
+  identity: IdentityPort;
+  navigation: NavigationPort;
+  /** The analytics client the content store started; null until it has. */
+  analytics?: () => AnalyticsClient | null;
+}
+
+// Anchored at the start only: text after a valid address does not make it fail. Inside the
+// first class "+-/" is the range from "+" to "/".
+const EMAIL_PATTERN = new RegExp(
+  String.raw`^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_` + '`' + String.raw`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+`,
+);
+
+/** Whether the sign-in accepts the text as an e-mail address. */
+export function isValidEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}
+
+/** Texts the subscription preference must hold, whatever the service sent for it. */
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+const RESET_MESSAGES: Record<string, string> = {
+  'invalid-email': 'The email address is not valid.',
+  'user-not-found': 'There is no user corresponding to this email.',
+};
+
+/**
+ * The sign-in state shared by the whole screen tree: signs a member in (identity service first,
+ * then the backend's session token) and sends password-reset e-mails.
+ */
+export class LoginViewModel extends ChangeNotifier {
+  /** A sign-in or password-reset request is under way (the sign-in screen's busy indicator). */
+  isLoading = false;
+  /** The member record of the last successful sign-in in this run; empty until then. */
+  userData: UserData = {} as UserData;
+  /** Shows this view model's error and success toasts. */
+  readonly messenger = new ShowToast();
+
+  private readonly ports: LoginPorts;
+
+  constructor(ports?: Partial<LoginPorts>) {
+    super();
+    const needDefaults = !ports?.identity || !ports?.navigation;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const defaults: Partial<LoginPorts> = needDefaults ? require('./appPorts').appLoginPorts() : {};
+    this.ports = { ...defaults, ...ports } as LoginPorts;
+  }
+
+  /** Sets `isLoading` and notifies. */
+  loading(value: boolean) {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** HMAC-SHA256 of e-mail + "/" + uid under the build's sign-in key; 32 bytes. */
+  encryption(email: string, uid: string): Uint8Array {
+    return hmac(sha256, utf8ToBytes(config.signInKey), utf8ToBytes(`${email}/${uid}`));
+  }
+
+  /**
+   * The whole sign-in flow. The pending title (kind and id) is the one a deep link asked for
+   * before the member was signed in; the main view receives it unchanged.
+   */
+  async onLoginBtnClick(
+    email: string,
+    password: string,
+    _context?: ScreenHandle | null,
+    kind?: string | null,
+    id?: number | null,
+  ): Promise<void> {
+    if (email === '' || password === '') {
+      this.messenger.showToastError('Email or Password Cannot be empty');
+      return;
+    }
+    if (!isValidEmail(email)) {
+      this.messenger.showToastError('Email is invalid');
+      return;
+    }
+    const { identity } = this.ports;
+    this.loading(true);
+    try {
+      await this._signInToService(email, password, kind ?? undefined, id ?? undefined);
+    } catch (failure) {
+      // Not an authentication failure (a platform or SDK fault): the flow has no message for it.
+      console.log('Sign-in failed', failure);
+    } finally {
+      // The identity-service session never outlives one attempt.
+      try {
+        await identity.signOut();
+      } catch (failure) {
+        console.log('Sign-out of the identity service failed', failure);
+      }
+      this.loading(false);
+    }
+  }
+
+  private async _signInToService(email: string, password: string, kind?: string, id?: number) {
+    const { identity } = this.ports;
+    try {
+      await identity.signIn(email, password);
+    } catch (failure) {
+      if (!(failure instanceof IdentityError)) throw failure;
+      // Wrong password and unknown address are not told apart to the member (see below).
+      if (failure.code === 'user-not-found') console.log('No user found for that email.');
+      else if (failure.code === 'wrong-password') console.log('Wrong password provided for that user.');
+    }
+
+    const user = identity.currentUser();
+    if (!user) {
+      this.messenger.showToastError('Email or password is incorrect');
+      return;
+    }
+    if (!user.emailVerified) {
+      this.messenger.showToastError('The entered email is not verified. Please verify your email.');
+      return;
+    }
+
+    const token = bytesToHex(this.encryption(email, user.uid));
+    const result = await locator.get(LoginService).userLoginV2(email, user.uid, token);
+    if (result.error) {
+      this.messenger.showToastError('Error Occurred');
+      return;
+    }
+    if (result.data?.code !== 200) return;
+    const record = result.data.data ?? ({} as UserData);
+    if (record.token === undefined) {
+      this.messenger.showToastError('Email or password is incorrect');
+      return;
+    }
+    this._storeSession(record);
+    this.ports.navigation.toMainView(kind, id);
+  }
+
+  private _storeSession(record: UserData) {
+    void Preference.setString('token', `Bearer ${record.token}`);
+    void Preference.setString('name', record.name ?? '');
+    void Preference.setString('email', record.email ?? '');
+    void Preference.setString('uid', record.user_id ?? '0');
+    void Preference.setString('subscription', asText(record.current_subcription));
+    Preference.setBool('isRemember', true);
+    this.userData = record;
+    Preference.setBool('isLogged', true);
+    Preference.setBool('isHomeBanner', true);
+
+    AnalyticsEvents.identify(this.ports.analytics?.() ?? null, record.user_id ?? '');
+  }
+
+  /** Sends the identity service's password-reset e-mail; closes the reset dialog on success. */
+  async resetPassword(email: string, context?: ScreenHandle | null): Promise<void> {
+    this.loading(true);
+    try {
+      if (email === '') {
+        this.messenger.showToastError('Email Cannot be empty');
+        return;
+      }
+      try {
+        await this.ports.identity.sendPasswordResetEmail(email);
+        this.messenger.showToastSuccess('We have sent password reset link to your email');
+        this.ports.navigation.closePage(context);
+      } catch (failure) {
+        this.messenger.showToastError(
+          failure instanceof IdentityError
+            ? (RESET_MESSAGES[failure.code] ?? 'An unknown error occurred.')
+            : 'An error occurred while trying to send the password reset email.',
+        );
+      }
+    } finally {
+      this.loading(false);
+    }
+  }
+
+  /** The member id: the stored "uid", else the `user_id` of the last sign-in. */
+  get memberId(): string | undefined {
+    return Preference.getString('uid') ?? this.userData.user_id;
+  }
+
+  /** The member name: the stored "name", else the one of the last sign-in. */
+  get memberName(): string | undefined {
+    return Preference.getString('name') ?? this.userData.name;
+  }
+
+  /** The member e-mail: the stored "email", else the one of the last sign-in. */
+  get memberEmail(): string | undefined {
+    return Preference.getString('email') ?? this.userData.email;
+  }
+}

@@ -1,5 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import { ControlViewModel } from '../theme/ControlViewModel';
+import { isDark } from '../theme/themes';
 import { LoginViewModel } from './LoginViewModel';
 import { ContentsViewModel } from './ContentsViewModel';
 
@@ -15,8 +16,9 @@ let shared: ViewModels | null = null;
 export function sharedViewModels(): ViewModels {
   if (!shared) {
     const control = new ControlViewModel();
-    const login = new LoginViewModel();
-    const contents = new ContentsViewModel();
+    // The sign-in identifies the member on the analytics client the content store started.
+    const login = new LoginViewModel({ analytics: () => contents.analytics });
+    const contents: ContentsViewModel = new ContentsViewModel({ isDark: () => isDark(control.themeData) });
     shared = { control, login, contents };
   }
   return shared;

@@ -9,3 +9,11 @@ jest.mock('@react-native-community/netinfo', () => ({
   default: { fetch: jest.fn(async () => ({ type: 'wifi', isConnected: true })), addEventListener: jest.fn(() => jest.fn()) },
 }));
 require('react-native-gesture-handler/jestSetup');
+// The web view is a native view only: under Jest it is a plain view that keeps its props, so
+// tests can read what it was asked to load and how it was configured.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});

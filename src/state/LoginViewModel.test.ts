@@ -1,0 +1,165 @@
+import { createHmac } from 'crypto';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { LoginService } from '../api';
+import { locator } from '../app/locator';
+import { config } from '../config';
+import { IdentityError } from '../device/identity';
+import { MemoryKeyValueStore } from '../device/keyValueStore';
+import { RecordingNavigationPort } from '../device/navigationPort';
+import { Preference } from '../device/preference';
+import { setToastPort } from '../device/showToast';
+import { RecordingToastPort } from '../device/toastPort';
+import { failed, scriptedService } from '../test/scriptedService';
+import { FakeIdentity, MemoryAnalytics } from '../test/stateFakes';
+import { isValidEmail, LoginViewModel } from './LoginViewModel';
+
+let toasts: RecordingToastPort;
+let identity: FakeIdentity;
+let navigation: RecordingNavigationPort;
+let service: ReturnType<typeof scriptedService<LoginService>>;
+let login: LoginViewModel;
+
+beforeEach(async () => {
+  Preference.reset();
+  await Preference.init(new MemoryKeyValueStore(), new MemoryKeyValueStore());
+  toasts = new RecordingToastPort();
+  setToastPort(toasts);
+  identity = new FakeIdentity({ 'ada@x.io': { password: 'pw', uid: 'fbAda', verified: true } });
+  navigation = new RecordingNavigationPort();
+  service = scriptedService<LoginService>();
+  locator.reset();
+  locator.registerLazySingleton(LoginService, () => service.client);
+  login = new LoginViewModel({ identity, navigation, analytics: () => new MemoryAnalytics() });
+});
+
+afterEach(() => {
+  setToastPort(null);
+  locator.reset();
+});
+
+describe('the sign-in checks before anything is sent', () => {
+  it.each([
+    ['', 'pw'],
+    ['ada@x.io', ''],
+  ])('e-mail %j with password %j: "Email or Password Cannot be empty"', async (email, password) => {
+    const busy = jest.fn();
+    login.addListener(busy);
+    await login.onLoginBtnClick(email, password, {});
+    expect(toasts.messages).toEqual(['Email or Password Cannot be empty']);
+    expect(identity.calls).toEqual([]);
+    expect(busy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a@b.c', true],
+    ['ada@x.io trailing text', true],
+    ['first.last+tag@host.org', true],
+    ['Ada@Host.IO', true],
+    ['a,b@c.de', true], // "+-/" is a range that takes in the comma
+    ['ada@host', false],
+    ['@host.org', false],
+    [' ada@host.org', false],
+    ['ada@ho-st.org', false],
+    ['ada@@host.org', false],
+  ])('%j passes the address pattern: %s', (email, valid) => {
+    expect(isValidEmail(email)).toBe(valid);
+  });
+
+  it('says "Email is invalid" and sends nothing for an address that fails the pattern', async () => {
+    await login.onLoginBtnClick('ada@host', 'pw', {});
+    expect(toasts.messages).toEqual(['Email is invalid']);
+    expect(identity.calls).toEqual([]);
+  });
+});
+
+describe('the sign-in digest', () => {
+  it('is HMAC-SHA256 of e-mail/uid under the sign-in key, as 32 bytes', () => {
+    const digest = login.encryption('ada@x.io', 'fbAda');
+    expect(digest).toHaveLength(32);
+    expect(bytesToHex(digest)).toBe(
+      createHmac('sha256', Buffer.from(config.signInKey, 'utf8'))
+        .update('ada@x.io/fbAda', 'utf8')
+        .digest('hex'),
+    );
+  });
+
+  it("is sent as 64 lower-case hex digits with the identity service's uid", async () => {
+    service.script.userLoginV2 = () => failed('Unauthorized');
+    await login.onLoginBtnClick('ada@x.io', 'pw', {});
+    expect(service.calls).toEqual([
+      { op: 'userLoginV2', args: ['ada@x.io', 'fbAda', bytesToHex(login.encryption('ada@x.io', 'fbAda'))] },
+    ]);
+    expect(service.calls[0].args[2]).toMatch(/^[0-9a-f]{64}$/);
+    expect(toasts.messages).toEqual(['Error Occurred']);
+  });
+});
+
+describe('failures of the identity service', () => {
+  it('clears the busy flag and signs out after a failure that is not an authentication error', async () => {
+    identity.signInFailure = new TypeError('platform fault');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await login.onLoginBtnClick('ada@x.io', 'pw', {});
+    expect(login.isLoading).toBe(false);
+    expect(identity.calls).toEqual(['signIn ada@x.io', 'signOut']);
+    expect(toasts.messages).toEqual([]);
+    expect(service.calls).toEqual([]);
+  });
+
+  it('stays quiet about a reply whose code is not 200', async () => {
+    service.script.userLoginV2 = () => ({
+      error: false,
+      data: { status: true, code: 202, data: { token: 't' } },
+    });
+    await login.onLoginBtnClick('ada@x.io', 'pw', {});
+    expect(toasts.messages).toEqual([]);
+    expect(navigation.calls).toEqual([]);
+    expect(Preference.getBool('isRemember')).toBeUndefined();
+  });
+
+  it('stores "1" for a member without user_id, as the reply parser supplies it', async () => {
+    service.script.userLoginV2 = () => ({
+      error: false,
+      data: { status: true, code: 200, data: { token: 't', user_id: '1' } },
+    });
+    await login.onLoginBtnClick('ada@x.io', 'pw', {});
+    expect([
+      Preference.getString('uid'),
+      Preference.getString('name'),
+      Preference.getString('subscription'),
+    ]).toEqual(['1', '', '']);
+  });
+});
+
+describe('password reset', () => {
+  it.each([
+    [new IdentityError('invalid-email'), 'The email address is not valid.'],
+    [new IdentityError('user-not-found'), 'There is no user corresponding to this email.'],
+    [new IdentityError('too-many-requests'), 'An unknown error occurred.'],
+    [new Error('socket hang up'), 'An error occurred while trying to send the password reset email.'],
+  ])('%s: %j', async (failure, message) => {
+    identity.resetFailure = failure;
+    await login.resetPassword('ada@x.io', {});
+    expect(toasts.shown).toEqual([{ kind: 'error', message, durationMs: 2000 }]);
+    expect(navigation.calls).toEqual([]);
+    expect(login.isLoading).toBe(false);
+  });
+
+  it('asks for an address and keeps the dialog open when the field is empty', async () => {
+    const busy: boolean[] = [];
+    login.addListener(() => busy.push(login.isLoading));
+    await login.resetPassword('', {});
+    expect(toasts.messages).toEqual(['Email Cannot be empty']);
+    expect(identity.calls).toEqual([]);
+    expect(busy).toEqual([true, false]);
+  });
+});
+
+describe('the member id, name and e-mail', () => {
+  it('prefer the stored values and fall back to the last sign-in', async () => {
+    login.userData = { user_id: '9', name: 'Ada', email: 'ada@x.io' };
+    expect([login.memberId, login.memberName, login.memberEmail]).toEqual(['9', 'Ada', 'ada@x.io']);
+    await Preference.setString('uid', '12');
+    await Preference.setString('name', '');
+    expect([login.memberId, login.memberName]).toEqual(['12', '']);
+  });
+});

@@ -1,0 +1,38 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { getAuth } from 'firebase/auth';
+import { mixpanelAnalytics } from '../device/analytics';
+import { Connection } from '../device/connection';
+import { dialogRequests } from '../device/dialogs';
+import { initFirebase } from '../device/firebase';
+import { Haptics } from '../device/haptics';
+import { FirebaseIdentity } from '../device/identityFirebase';
+import { appNavigationPort } from '../device/navigationAdapter';
+import { imageColorsPalette } from '../device/paletteImageColors';
+import { Preference } from '../device/preference';
+import type { ContentsPorts } from './contents/ports';
+import type { LoginPorts } from './LoginViewModel';
+
+// The platform side of the two shared view models. Kept apart from them so that the stores
+// themselves load anywhere (plain Node included) and tests hand them fakes instead.
+
+export function appContentsPorts(): ContentsPorts {
+  return {
+    connection: Connection,
+    haptics: Haptics,
+    navigation: appNavigationPort,
+    dialogs: dialogRequests,
+    palette: imageColorsPalette,
+    analytics: mixpanelAnalytics,
+    appVersion: async () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
+    // The theme switch writes the flag before it redraws; absent counts as dark.
+    isDark: () => Preference.getBool('isDarkMode') ?? true,
+  };
+}
+
+export function appLoginPorts(): LoginPorts {
+  return {
+    identity: new FirebaseIdentity(() => getAuth(initFirebase())),
+    navigation: appNavigationPort,
+  };
+}

@@ -1,0 +1,122 @@
+// Renders a screen the way the app does: the three shared view models (real ones, over fake
+// ports and a scripted backend), safe-area metrics of a phone, and the dialog host.
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ContentService, LoginService } from '../api';
+import { locator } from '../app/locator';
+import { Haptics } from '../device/haptics';
+import { MemoryKeyValueStore } from '../device/keyValueStore';
+import { RecordingNavigationPort, type ScreenHandle } from '../device/navigationPort';
+import { Preference } from '../device/preference';
+import { setToastPort } from '../device/showToast';
+import { RecordingToastPort } from '../device/toastPort';
+import { ContentsViewModel } from '../state/ContentsViewModel';
+import { LoginViewModel } from '../state/LoginViewModel';
+import { ViewModelsProvider } from '../state/viewModels';
+import { ControlViewModel } from '../theme/ControlViewModel';
+import { DialogHost, Dialogs } from '../widgets/DialogHost';
+import { scriptedService } from './scriptedService';
+import { FakeIdentity, fakeContentsPorts, type FakeContentsPorts } from './stateFakes';
+
+/**
+ * Records the page changes like the view-model tests' fake, and like the app's adapter closes
+ * a dialog whose handle the view model was given.
+ */
+export class DialogAwareNavigation extends RecordingNavigationPort {
+  closePage(context?: ScreenHandle | null) {
+    super.closePage(context);
+    const handle = context as { closePage?: () => void } | null | undefined;
+    if (typeof handle?.closePage === 'function') handle.closePage();
+  }
+}
+
+export interface ScreenStack {
+  control: ControlViewModel;
+  contents: ContentsViewModel;
+  login: LoginViewModel;
+  ports: FakeContentsPorts;
+  identity: FakeIdentity;
+  navigation: DialogAwareNavigation;
+  toasts: RecordingToastPort;
+  service: ReturnType<typeof scriptedService<ContentService>>;
+  haptics: string[];
+}
+
+export const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+/** Fresh preferences, toasts, backend script and view models for one test. */
+export async function screenStack({
+  prefs = {},
+  secrets = { token: 'Bearer t0k' },
+  accounts = {},
+  script = {},
+}: {
+  prefs?: Record<string, string>;
+  secrets?: Record<string, string>;
+  accounts?: ConstructorParameters<typeof FakeIdentity>[0];
+  script?: Parameters<typeof scriptedService>[0];
+} = {}): Promise<ScreenStack> {
+  Preference.reset();
+  await Preference.init(new MemoryKeyValueStore(prefs), new MemoryKeyValueStore(secrets));
+  const toasts = new RecordingToastPort();
+  setToastPort(toasts);
+  const haptics: string[] = [];
+  Haptics.setPort({
+    light: () => haptics.push('light'),
+    medium: () => haptics.push('medium'),
+    heavy: () => haptics.push('heavy'),
+    selection: () => haptics.push('selection'),
+  });
+  const service = scriptedService<ContentService>(script);
+  locator.reset();
+  locator.registerLazySingleton(ContentService, () => service.client);
+  locator.registerLazySingleton(LoginService, () => service.client as unknown as LoginService);
+  const ports = fakeContentsPorts();
+  const identity = new FakeIdentity(accounts);
+  const navigation = new DialogAwareNavigation();
+  const control = new ControlViewModel();
+  const contents = new ContentsViewModel({ ...ports, navigation });
+  const login = new LoginViewModel({ identity, navigation, analytics: () => contents.analytics });
+  Dialogs.reset();
+  return { control, contents, login, ports, identity, navigation, toasts, service, haptics };
+}
+
+/** Undoes what `screenStack` set globally. */
+export function tearDownScreenStack() {
+  act(() => Dialogs.reset());
+  setToastPort(null);
+  Haptics.setPort(null);
+  locator.reset();
+  Preference.reset();
+}
+
+/** Renders the element inside the app's providers, with the dialog host over it. */
+export function renderScreen(stack: ScreenStack, element: React.ReactElement, metrics = PHONE_METRICS) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ViewModelsProvider value={{ control: stack.control, login: stack.login, contents: stack.contents }}>
+        {element}
+        <DialogHost />
+      </ViewModelsProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Lets awaited promises settle without moving the clock. */
+export async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** Moves fake time forward in small steps, settling promises between them. */
+export async function advance(ms: number, step = 10) {
+  for (let t = 0; t < ms; t += step) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(step, ms - t));
+      await settle();
+    });
+  }
+}
