@@ -1,0 +1,156 @@
+import { ContentService } from '../src/api';
+import { demoMember } from './demoMembers';
+import { type TestService, startTestService } from './test/harness';
+
+let service: TestService;
+let content: ContentService;
+let token: string;
+const free = demoMember('free');
+
+beforeAll(async () => {
+  service = await startTestService();
+  content = new ContentService(service.url);
+});
+beforeEach(async () => {
+  await service.dev('/dev/reset');
+  token = await service.signIn(free);
+});
+afterAll(() => service.close());
+
+describe('fault injection', () => {
+  it.each([
+    ['a server error', { status: 500 }, { error: true, errorMessage: 'Response error' }],
+    ['a garbled body', { garble: true }, { error: true, errorMessage: 'An error occurred ' }],
+    [
+      'an expired session',
+      { status: 401 },
+      { error: true, data: { status: false, code: 401, message: 'Injected fault' } },
+    ],
+    [
+      'a body of its own',
+      { body: { status: true, code: 500, message: 'Maintenance' } },
+      { error: false, data: { status: true, code: 500, message: 'Maintenance' } },
+    ],
+  ])('makes an endpoint answer %s until cleared', async (_case, fault, expected) => {
+    await service.dev('/dev/faults', { path: '/api/v4/homepage', ...fault });
+    expect(await content.getHomeData(token)).toEqual(expected);
+    expect(await content.getHomeData(token)).toEqual(expected);
+    expect((await content.getPodcastData(token)).error).toBe(false);
+
+    await service.dev('/dev/faults', { path: '/api/v4/homepage' }, 'DELETE');
+    expect((await content.getHomeData(token)).error).toBe(false);
+  });
+
+  it('applies a fault a given number of times', async () => {
+    await service.dev('/dev/faults', { path: '/api/get_meta', status: 503, times: 1 });
+    expect((await content.getMetaData()).errorMessage).toBe('Response error');
+    expect((await content.getMetaData()).error).toBe(false);
+  });
+
+  it('holds a reply back long enough for the client’s time limit to end the exchange', async () => {
+    await service.dev('/dev/faults', { path: '/api/top_search_result', delayMs: 5000 });
+    const impatient = new ContentService(service.url, { timeoutMs: 200 });
+    expect(await impatient.getTopResultsDetails(token)).toEqual({
+      error: true,
+      errorMessage: 'An error occurred ',
+    });
+  });
+
+  it.each([
+    ['no path', { status: 500 }],
+    ['a path with a query', { path: '/api/search?keyword=x', status: 500 }],
+    ['a development control', { path: '/dev/reset', status: 500 }],
+    ['nothing to do', { path: '/api/get_meta' }],
+    ['a status outside HTTP', { path: '/api/get_meta', status: 42 }],
+  ])('refuses a fault with %s', async (_case, body) => {
+    const res = await fetch(`${service.url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('service settings', () => {
+  it('announces a newer app version and switched-off subscriptions in every meta', async () => {
+    await service.dev('/dev/settings', { android_app_version: '9.0.0', subscription_enable: false });
+    const meta = (await content.getMetaData()).data!.meta;
+    expect(meta).toMatchObject({ android_app_version: '9.0.0', subscription_enable: false });
+    expect((await content.getHomeData(token)).data!.meta).toMatchObject({
+      android_app_version: '9.0.0',
+      subscription_enable: false,
+    });
+  });
+
+  it('gives a member a subscription and takes it away', async () => {
+    expect((await content.getHomeData(token)).data!.meta).toMatchObject({
+      is_subscribed_user: false,
+      subscription_type: '',
+    });
+    await service.dev('/dev/members/subscription', { email: free.email, subscription: 'Monthly' });
+    expect((await content.getHomeData(token)).data!.meta).toMatchObject({
+      is_subscribed_user: true,
+      subscription_type: 'Monthly',
+    });
+    await service.dev('/dev/members/subscription', { user_id: free.userId, subscription: null });
+    expect((await content.getHomeData(token)).data!.meta).toMatchObject({ is_subscribed_user: false });
+  });
+
+  it('switches the home-banner popup off', async () => {
+    await service.dev('/dev/settings', { home_banner_active: false, home_banner_duration: 3 });
+    expect((await content.getHomeBannerData()).data!.data).toMatchObject({ is_active: false, duration: 3 });
+  });
+
+  it('fills a member’s list for a scenario', async () => {
+    await service.dev('/dev/members/actions', { email: free.email, action_type: 3, count: 11 });
+    const lists = await content.getActionList(token, String(free.userId));
+    expect(lists.data!.data![0].favorite).toHaveLength(11);
+  });
+
+  it('resets members, settings and faults to the seeded state', async () => {
+    await service.dev('/dev/members/actions', {
+      email: free.email,
+      action_type: 2,
+      content_ids: [1001, 2001],
+    });
+    await service.dev('/dev/settings', { android_app_version: '3.0.0' });
+    await service.dev('/dev/faults', { path: '/api/podcast', status: 500 });
+
+    await service.dev('/dev/reset');
+
+    const lists = await content.getActionList(token, String(free.userId));
+    expect(lists.data!.data![0].wish_list).toEqual([]);
+    expect(lists.data!.meta!.android_app_version).toBe('1.0.0');
+    expect((await content.getPodcastData(token)).error).toBe(false);
+  });
+
+  it('can drop every session on reset', async () => {
+    await service.dev('/dev/reset', { keepSessions: false });
+    expect((await content.getHomeData(token)).data).toMatchObject({ code: 401 });
+  });
+});
+
+describe('a production start', () => {
+  it('has no development controls and no way to delete analytics', async () => {
+    const prod = await startTestService({ dev: false });
+    try {
+      for (const [method, path] of [
+        ['POST', '/dev/reset'],
+        ['POST', '/dev/faults'],
+        ['GET', '/dev/settings'],
+        ['DELETE', '/collect/events'],
+      ]) {
+        const res = await fetch(`${prod.url}${path}`, {
+          method,
+          headers: { 'Content-Type': 'application/json' },
+          body: method === 'GET' ? undefined : '{}',
+        });
+        expect([path, res.status]).toEqual([path, 404]);
+      }
+      expect((await fetch(`${prod.url}/api/get_meta`)).status).toBe(200);
+    } finally {
+      await prod.close();
+    }
+  });
+});

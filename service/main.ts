@@ -1,0 +1,40 @@
+// Starts the stand-in service from the environment (falling back to .env.development):
+// LORVANTA_SERVICE_PORT, LORVANTA_SIGNIN_KEY, LORVANTA_SERVICE_ORIGIN, LORVANTA_SERVICE_DB.
+// Development controls are on unless NODE_ENV=production.
+
+import { setting } from './config';
+import { DEFAULT_DB_FILE, startService } from './index';
+import { demoMembers } from './demoMembers';
+
+async function main() {
+  const port = Number(setting('LORVANTA_SERVICE_PORT') ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error('LORVANTA_SERVICE_PORT must be a port number');
+  const dev = process.env.NODE_ENV !== 'production';
+  const service = await startService({
+    port,
+    dbFile: setting('LORVANTA_SERVICE_DB') ?? DEFAULT_DB_FILE,
+    dev,
+    publicOrigin: setting('LORVANTA_SERVICE_ORIGIN'),
+    log: true,
+  });
+  console.log(`Lorvanta service on ${service.url} (${dev ? 'development controls on' : 'production mode'})`);
+  if (dev) {
+    for (const m of demoMembers) {
+      console.log(
+        `  demo member ${m.email} / ${m.password}${m.emailVerified ? '' : ' (e-mail not verified)'}`,
+      );
+    }
+  }
+  const stop = async () => {
+    await service.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
