@@ -118,7 +118,7 @@ export async function sessionStorageFor(member: DemoMember, extra: Record<string
     uid: String(user.user_id ?? member.userId),
     name: user.name ?? '',
     email: user.email ?? '',
-    subscription: user.current_subcription ?? '',
+    subscription: typeof user.current_subcription === 'string' ? user.current_subcription : '',
     isRemember: 'true',
     isLogged: 'true',
     isHomeBanner: 'true',
