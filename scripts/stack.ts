@@ -117,7 +117,7 @@ export function buildWeb(outDir: string, env: Record<string, string>) {
     return;
   }
   log('exporting the web build');
-  const r = spawnSync(join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+  const r = spawnSync(join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: ROOT,
     env: { ...process.env, ...env, CI: '1' },
     stdio: 'inherit',

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
+import { Easing } from 'react-native';
 import { NavigationContainer, DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator, CardStyleInterpolators, type StackScreenProps } from '@react-navigation/stack';
 import Toast from 'react-native-toast-message';
@@ -12,6 +13,7 @@ import { initialiseRoot, type RootInitPorts } from './rootInit';
 import type { RouteDecision } from './routes';
 import { SplashView } from './SplashView';
 import { toastConfig } from '../widgets/ToastConfig';
+import { DialogHost } from '../widgets/DialogHost';
 import { Intro } from '../screens/onboarding/Intro';
 import { LoginView } from '../screens/onboarding/LoginView';
 import { MainView } from '../screens/main/MainView';
@@ -39,6 +41,18 @@ function enterAnimation(enter: unknown) {
   return CardStyleInterpolators.forHorizontalIOS;
 }
 
+// Pages that enter from the right take one second on the standard ease curve; fades take the
+// time the opener asks for.
+function enterTiming(params: { enter?: string; fadeMs?: number } | undefined) {
+  const duration = params?.enter === 'right' ? 1000 : params?.enter === 'fade' ? (params.fadeMs ?? 300) : undefined;
+  if (duration === undefined) return undefined;
+  const spec = {
+    animation: 'timing' as const,
+    config: { duration, easing: Easing.bezier(0.25, 0.1, 0.25, 1.0) },
+  };
+  return { transitionSpec: { open: spec, close: spec } };
+}
+
 function SplashRoute({ route, navigation }: StackScreenProps<RootStackParamList, 'Splash'>) {
   const onDone = useCallback(
     (next: RouteDecision) => navigation.replace(next.screen, { kind: next.kind, id: next.id, enter: 'bottom' }),
@@ -63,6 +77,8 @@ const SeriesDetailsRoute = ({ route }: StackScreenProps<RootStackParamList, 'Ser
 const PlayerRoute = ({ route }: StackScreenProps<RootStackParamList, 'VideoPlayer'>) => (
   <PlaceholderScreen name="VideoPlayerView" args={route.params} testID="player-screen" />
 );
+// Temporary until the search screen is built.
+const SearchRoute = () => <PlaceholderScreen name="SearchView" testID="search-screen" />;
 const GenericPlaceholder = ({ route }: StackScreenProps<RootStackParamList, 'Placeholder'>) => (
   <PlaceholderScreen name={route.params.title} args={route.params.args} />
 );
@@ -95,8 +111,12 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
           initialRouteName={first.splash ? 'Splash' : first.screen}
           screenOptions={({ route }) => ({
             headerShown: false,
+            // On the web a stack in "screen" header mode lets a page grow past the window and
+            // scroll the document; every screen here scrolls its own lists, as on the phone.
+            headerMode: 'float',
             cardStyle: { backgroundColor: theme.colorScheme.surface },
             cardStyleInterpolator: enterAnimation((route.params as { enter?: string } | undefined)?.enter),
+            ...enterTiming(route.params as { enter?: string; fadeMs?: number } | undefined),
           })}
         >
           <Stack.Screen name="Splash" component={SplashRoute} initialParams={{ next: first }} />
@@ -114,9 +134,11 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
           <Stack.Screen name="MovieDetails" component={MovieDetailsRoute} />
           <Stack.Screen name="SeriesDetails" component={SeriesDetailsRoute} />
           <Stack.Screen name="VideoPlayer" component={PlayerRoute} />
+          <Stack.Screen name="SearchView" component={SearchRoute} />
           <Stack.Screen name="Placeholder" component={GenericPlaceholder} />
         </Stack.Navigator>
       </NavigationContainer>
+      <DialogHost />
       <Toast config={toastConfig} />
     </>
   );

@@ -5,6 +5,8 @@ export interface PendingTitleParams {
   id?: number;
   /** How the screen enters: from the bottom after the splash, from the right otherwise. */
   enter?: 'bottom' | 'right' | 'fade';
+  /** Length of the fade when `enter` is "fade". */
+  fadeMs?: number;
 }
 
 export type RootStackParamList = {
@@ -12,8 +14,8 @@ export type RootStackParamList = {
   Intro: PendingTitleParams | undefined;
   LoginView: PendingTitleParams | undefined;
   MainView: PendingTitleParams | undefined;
-  MovieDetails: { id: number; enter?: PendingTitleParams['enter'] };
-  SeriesDetails: { id: number; enter?: PendingTitleParams['enter'] };
+  MovieDetails: { id: number; enter?: PendingTitleParams['enter']; fadeMs?: number };
+  SeriesDetails: { id: number; enter?: PendingTitleParams['enter']; fadeMs?: number };
   VideoPlayer: {
     videoUrl: string;
     contentName: string;
@@ -22,5 +24,6 @@ export type RootStackParamList = {
     isMovie: boolean;
     recordStart: boolean;
   };
+  SearchView: { enter?: PendingTitleParams['enter']; fadeMs?: number } | undefined;
   Placeholder: { title: string; args?: Record<string, unknown> };
 };

@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ContentService, LoginService } from '../api';
 import { locator } from '../app/locator';
+import { config } from '../config';
 import { Haptics } from '../device/haptics';
 import { MemoryKeyValueStore } from '../device/keyValueStore';
 import { RecordingNavigationPort, type ScreenHandle } from '../device/navigationPort';
@@ -43,6 +44,10 @@ export interface ScreenStack {
   haptics: string[];
 }
 
+/** The service origin screens are built against in tests (the build has none under Jest). */
+export const TEST_ORIGIN = 'https://lorvanta.test';
+const builtOrigin = config.serviceOrigin;
+
 export const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
@@ -60,6 +65,7 @@ export async function screenStack({
   accounts?: ConstructorParameters<typeof FakeIdentity>[0];
   script?: Parameters<typeof scriptedService>[0];
 } = {}): Promise<ScreenStack> {
+  config.serviceOrigin = TEST_ORIGIN;
   Preference.reset();
   await Preference.init(new MemoryKeyValueStore(prefs), new MemoryKeyValueStore(secrets));
   const toasts = new RecordingToastPort();
@@ -92,6 +98,7 @@ export function tearDownScreenStack() {
   Haptics.setPort(null);
   locator.reset();
   Preference.reset();
+  config.serviceOrigin = builtOrigin;
 }
 
 /** Renders the element inside the app's providers, with the dialog host over it. */

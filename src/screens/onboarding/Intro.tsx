@@ -1,7 +1,270 @@
-import React from 'react';
-import { PlaceholderScreen } from '../Placeholder';
+import React, { useCallback, useRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppNavigator } from '../../app/navigation';
+import { config } from '../../config';
+import { useContents, useControl } from '../../state/viewModels';
+import { useWatch } from '../../state/useWatch';
+import { isDark as isDarkTheme } from '../../theme/themes';
+import { ACCENT, RoundGradiantButton } from '../../widgets/Buttons';
+import { logoFor } from '../../widgets/SubscriptionPrompt';
+import { openInBrowser } from '../../widgets/webOrigin';
+import { showPoliciesDialog } from './policies';
 
-// Temporary until the screen itself is built.
-export function Intro({ kind, id }: { kind?: string; id?: number }) {
-  return <PlaceholderScreen name="Intro" args={kind !== undefined ? { kind, id } : undefined} testID="intro-screen" />;
+export const INTRO_SLIDES = [
+  {
+    image: require('../../../assets/slide1.png'),
+    title: 'Watch Anytime, Anywhere',
+    subtitle: 'Stream on your phone, tablet, Laptop & TV',
+  },
+  {
+    image: require('../../../assets/slide2.png'),
+    title: 'Flexible Packages for everyone',
+    subtitle: 'Stream Unlimited Content',
+  },
+  {
+    image: require('../../../assets/slide3.png'),
+    title: 'Anytime Cancellation',
+    subtitle: 'Cancel anytime with just a few clicks – Hassle Free',
+  },
+  {
+    image: require('../../../assets/slide3.png'),
+    background: require('../../../assets/slide4.jpg'),
+    title: 'Stream your Favorite Movies Now',
+    subtitle: 'Members that subscribe to Lorvanta can stream on the App',
+  },
+] as const;
+
+/** The host name of the service, as the account line shows it. */
+export function serviceHostName(origin: string = config.serviceOrigin): string {
+  const m = /^[a-z]+:\/\/([^/:?#]+)/i.exec(origin);
+  return m ? m[1] : origin;
 }
+
+/** The four slides that present the service before sign-in. */
+export function Intro(_props: { kind?: string; id?: number } = {}) {
+  const control = useControl();
+  const contents = useContents();
+  const isDark = useWatch(control, (c) => isDarkTheme(c.themeData));
+  const index = useWatch(control, (c) => c.introSliderIndex);
+  const subscriptions = useWatch(contents, (c) => c.isSubscriptionEnabled);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const wide = width >= 600;
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+      const clamped = Math.min(INTRO_SLIDES.length - 1, Math.max(0, page));
+      if (clamped !== control.introSliderIndex) control.introSliderOnChange(clamped);
+    },
+    [control, width],
+  );
+
+  const scroller = useRef<ScrollView>(null);
+  const signIn = () => AppNavigator.resetTo('LoginView', { enter: 'right' });
+
+  const fg = isDark ? '#FFFFFF' : '#000000';
+  const imageSize = Math.min(width * (wide ? 0.62 : 0.84), height * 0.42, 620);
+  const bottomBlock = 50 + 40 + 28 + insets.bottom;
+
+  return (
+    <View style={[styles.page, { backgroundColor: isDark ? '#000000' : '#FFFFFF' }]} testID="intro-screen">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="intro-slides"
+        style={StyleSheet.absoluteFill}
+      >
+        {INTRO_SLIDES.map((slide, i) => {
+          const onPhoto = 'background' in slide;
+          const textColor = onPhoto ? '#FFFFFF' : fg;
+          return (
+            <View key={i} style={{ width, height }} testID={`intro-slide-${i + 1}`}>
+              {onPhoto ? (
+                <>
+                  <Image source={slide.background} style={StyleSheet.absoluteFill} contentFit="cover" />
+                  <LinearGradient
+                    colors={['rgba(0,0,0,0.35)', 'rgba(0,0,0,0.05)', 'rgba(0,0,0,0.85)']}
+                    locations={[0, 0.35, 0.8]}
+                    style={StyleSheet.absoluteFill}
+                  />
+                </>
+              ) : null}
+              <View
+                style={[
+                  styles.slide,
+                  {
+                    paddingTop: insets.top + 64,
+                    paddingBottom: bottomBlock + 12,
+                    paddingHorizontal: wide ? 96 : 24,
+                  },
+                ]}
+              >
+                <Image
+                  source={slide.image}
+                  style={[{ width: imageSize, height: imageSize }, onPhoto && styles.invisible]}
+                  contentFit="contain"
+                />
+                <Text style={[styles.title, wide && styles.titleWide, { color: textColor }]}>
+                  {slide.title}
+                </Text>
+                <Text style={[styles.subtitle, wide && styles.subtitleWide, { color: textColor }]}>
+                  {slide.subtitle}
+                </Text>
+                {subscriptions ? (
+                  <View style={styles.account} testID={`intro-account-${i + 1}`}>
+                    <Text style={[styles.accountText, { color: textColor }]}>
+                      Create a Lorvanta Account and more at
+                    </Text>
+                    <Text
+                      style={styles.accountLink}
+                      accessibilityRole="link"
+                      onPress={() => void openInBrowser(config.serviceOrigin)}
+                    >
+                      {serviceHostName()}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
+            </View>
+          );
+        })}
+      </ScrollView>
+
+      <View
+        style={[styles.topBar, { paddingTop: insets.top + 14, paddingHorizontal: wide ? 32 : 18 }]}
+        pointerEvents="box-none"
+      >
+        <Image
+          source={logoFor(isDark || index === 3)}
+          style={[styles.logo, wide && styles.logoWide]}
+          contentFit="contain"
+          accessibilityLabel="Lorvanta"
+        />
+        <View style={styles.links}>
+          <Link
+            label="Privacy"
+            color={index === 3 ? '#FFFFFF' : fg}
+            onPress={() => showPoliciesDialog(true, contents)}
+          />
+          <Link
+            label="Help"
+            color={index === 3 ? '#FFFFFF' : fg}
+            onPress={() => showPoliciesDialog(false, contents)}
+          />
+        </View>
+      </View>
+
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]} pointerEvents="box-none">
+        <View style={styles.dots} testID="intro-dots">
+          {INTRO_SLIDES.map((_, i) => (
+            <Pressable
+              key={i}
+              onPress={() => scroller.current?.scrollTo({ x: i * width, animated: true })}
+              hitSlop={6}
+              accessibilityLabel={`Slide ${i + 1}`}
+              accessibilityState={{ selected: i === index }}
+              testID={`intro-dot-${i + 1}`}
+              style={[
+                styles.dot,
+                { backgroundColor: dotColor(i === index, isDark || index === 3) },
+                i === index && styles.dotOn,
+              ]}
+            />
+          ))}
+        </View>
+        <RoundGradiantButton
+          label="Sign In"
+          onPress={signIn}
+          testID="intro-sign-in"
+          style={{ width: width - 32 }}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The dot of the visible slide is the accent colour; the others are faint white. On the light
+ * theme's white slides a faint white dot would vanish, so there they are faint black instead.
+ */
+export function dotColor(active: boolean, onDark: boolean) {
+  if (active) return ACCENT;
+  return onDark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.24)';
+}
+
+function Link({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={10}
+      accessibilityRole="link"
+      testID={`intro-${label.toLowerCase()}`}
+    >
+      <Text style={[styles.link, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  invisible: { opacity: 0 },
+  title: { fontSize: 24, fontWeight: '700', textAlign: 'center', marginTop: 24, letterSpacing: 0.2 },
+  titleWide: { fontSize: 34, marginTop: 36 },
+  subtitle: {
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 10,
+    opacity: 0.78,
+    lineHeight: 22,
+    maxWidth: 520,
+  },
+  subtitleWide: { fontSize: 20, lineHeight: 28, maxWidth: 640 },
+  account: { alignItems: 'center', marginTop: 22 },
+  accountText: { fontSize: 14, opacity: 0.7 },
+  accountLink: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: ACCENT,
+    marginTop: 4,
+    textDecorationLine: 'underline',
+    ...(Platform.OS === 'web' ? { cursor: 'pointer' } : null),
+  },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  logo: { width: 128, height: 34 },
+  logoWide: { width: 166, height: 44 },
+  links: { flexDirection: 'row', gap: 22 },
+  link: { fontSize: 15, fontWeight: '600' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  dots: { flexDirection: 'row', gap: 8, marginBottom: 22, alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  dotOn: { width: 22 },
+});

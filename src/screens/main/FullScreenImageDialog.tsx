@@ -1,0 +1,90 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image } from 'expo-image';
+import { Scheduler } from '../../app/scheduler';
+import { useContents } from '../../state/viewModels';
+import { useWatch } from '../../state/useWatch';
+import { Dialogs, type DialogHandle } from '../../widgets/DialogHost';
+
+/** The banner's picture for the width class: phones below 600 points, tablets from there. */
+export function bannerImageFor(banner: { mobile_banner?: string; tab_banner?: string }, width: number) {
+  return width < 600 ? banner.mobile_banner : banner.tab_banner;
+}
+
+/**
+ * The home-banner popup: the banner over the screen with "Ends in N seconds". It counts the
+ * banner's duration down to 0 and closes itself one second after showing 0.
+ */
+export function FullScreenImageDialog({ onClose }: { onClose: () => void }) {
+  const contents = useContents();
+  const banner = useWatch(contents, (c) => c.homeBannerData);
+  const { width, height } = useWindowDimensions();
+  const [countdown, setCountdown] = useState(5);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+
+  useEffect(() => {
+    let left = 5;
+    let stop: (() => void) | null = null;
+    const cancelFrame = Scheduler.nextFrame(() => {
+      left = banner.duration ?? 5;
+      setCountdown(left);
+      stop = Scheduler.every(1000, () => {
+        if (left >= 1) {
+          left -= 1;
+          setCountdown(left);
+        } else {
+          stop?.();
+          stop = null;
+          closeRef.current();
+        }
+      });
+    });
+    // Leaving the popup any other way (system back) stops the count.
+    return () => {
+      cancelFrame();
+      stop?.();
+    };
+    // The duration is read once, when the popup has been drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const uri = bannerImageFor(banner, width);
+  return (
+    <View style={[styles.page, { width, height }]} testID="home-banner-popup">
+      {uri ? <Image source={{ uri }} style={styles.image} contentFit="contain" transition={250} /> : null}
+      <View
+        style={[styles.countdown, { top: height * 0.05, right: width * 0.04 }]}
+        testID="home-banner-countdown"
+      >
+        <Text style={styles.countdownText}>{`Ends in ${countdown} seconds`}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Shows the popup over everything, fading in; `onClosed` runs once it is gone. */
+export function showFullScreenImageDialog(onClosed: () => void): DialogHandle {
+  return Dialogs.show((h) => <FullScreenImageDialog onClose={h.close} />, {
+    kind: 'overlay',
+    dismissible: false,
+    fadeMs: 300,
+    onClose: onClosed,
+    testID: 'home-banner-layer',
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%' },
+  countdown: {
+    position: 'absolute',
+    borderWidth: 0.4,
+    borderColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  countdownText: { color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
+});

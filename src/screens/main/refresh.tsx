@@ -1,0 +1,31 @@
+import React, { createContext, useContext } from 'react';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { ACCENT } from '../../widgets/Buttons';
+
+interface TabRefresh {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+const Context = createContext<TabRefresh | null>(null);
+
+/** Lets the main view's pull-to-refresh reach the scroll view of whichever tab is shown. */
+export const TabRefreshProvider = Context.Provider;
+
+/**
+ * The main view's pull-to-refresh indicator for a tab's main scroll view (accent colour).
+ * Outside the main view there is none.
+ */
+export function useTabRefreshControl(): React.ReactElement<RefreshControlProps> | undefined {
+  const refresh = useContext(Context);
+  if (!refresh) return undefined;
+  return (
+    <RefreshControl
+      refreshing={refresh.refreshing}
+      onRefresh={refresh.onRefresh}
+      colors={[ACCENT]}
+      tintColor={ACCENT}
+      progressBackgroundColor="#FFFFFF"
+    />
+  );
+}

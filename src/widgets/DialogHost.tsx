@@ -1,0 +1,219 @@
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BlurView } from 'expo-blur';
+import { dialogRequests } from '../device/dialogs';
+import { ForceUpdateDialog } from './ForceUpdateDialog';
+
+/** How one open dialog behaves and is drawn. */
+export interface DialogOptions {
+  /** A tap outside the dialog closes it. Default true. */
+  dismissible?: boolean;
+  /** The system back action leaves the dialog open (the forced-update dialog). Default false. */
+  ignoresBack?: boolean;
+  /**
+   * `dialog`: centred over a dimmed screen; `sheet`: rises from the bottom over a blurred
+   * screen; `overlay`: drawn as given over a see-through layer (drop-down panels, the popup).
+   */
+  kind?: 'dialog' | 'sheet' | 'overlay';
+  /** Fade-in time in ms. */
+  fadeMs?: number;
+  /** Called once the dialog is gone, however it was closed. */
+  onClose?: () => void;
+  /** testID of the layer behind the dialog. */
+  testID?: string;
+}
+
+/**
+ * An open dialog, as its content and its opener see it. It also serves as the screen handle
+ * handed to the view models: their "close the page" on this handle closes the dialog.
+ */
+export interface DialogHandle {
+  close(): void;
+  readonly isOpen: boolean;
+  /** Read by the navigation adapter: closing "the page" of a dialog closes the dialog. */
+  closePage(): void;
+}
+
+interface Entry {
+  key: number;
+  render: (handle: DialogHandle) => React.ReactNode;
+  options: DialogOptions;
+  handle: DialogHandle;
+}
+
+type Listener = () => void;
+
+/** The open dialogs, bottom to top; usable from code outside the screen tree. */
+class DialogStack {
+  private entries: Entry[] = [];
+  private listeners = new Set<Listener>();
+  private nextKey = 1;
+
+  show(render: (handle: DialogHandle) => React.ReactNode, options: DialogOptions = {}): DialogHandle {
+    const key = this.nextKey++;
+    let open = true;
+    const handle: DialogHandle = {
+      close: () => {
+        if (!open) return;
+        open = false;
+        this.entries = this.entries.filter((e) => e.key !== key);
+        this.emit();
+        options.onClose?.();
+      },
+      get isOpen() {
+        return open;
+      },
+      closePage: () => handle.close(),
+    };
+    this.entries = [...this.entries, { key, render, options, handle }];
+    this.emit();
+    return handle;
+  }
+
+  /** The system back action: closes the top dialog unless it ignores back. True when handled. */
+  back(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    if (!top.options.ignoresBack) top.handle.close();
+    return true;
+  }
+
+  /** Test hook: forget every dialog without running their close callbacks. */
+  reset() {
+    this.entries = [];
+    this.emit();
+  }
+
+  get count() {
+    return this.entries.length;
+  }
+
+  snapshot = () => this.entries;
+
+  subscribe = (l: Listener) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  private emit() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const Dialogs = new DialogStack();
+
+/** Whether a screen handle given to a view model stands for an open dialog. */
+export function isDialogHandle(context: unknown): context is DialogHandle {
+  return typeof (context as DialogHandle | null)?.closePage === 'function';
+}
+
+/** Opens the forced-update dialog: no tap outside, no back, nothing closes it. */
+export function openForceUpdateDialog() {
+  return Dialogs.show(() => <ForceUpdateDialog />, {
+    dismissible: false,
+    ignoresBack: true,
+    testID: 'force-update',
+  });
+}
+
+/** Draws the open dialogs over the whole app; mounted once at the root. */
+export function DialogHost() {
+  const entries = useSyncExternalStore(Dialogs.subscribe, Dialogs.snapshot, Dialogs.snapshot);
+
+  useEffect(() => dialogRequests.onForceUpdate(() => openForceUpdateDialog()), []);
+
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => Dialogs.back());
+    return () => sub.remove();
+  }, []);
+
+  if (entries.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((e) => (
+        <DialogLayer key={e.key} entry={e} />
+      ))}
+    </View>
+  );
+}
+
+function DialogLayer({ entry }: { entry: Entry }) {
+  const { options, handle } = entry;
+  const kind = options.kind ?? 'dialog';
+  const fade = useRef(new Animated.Value(0)).current;
+  const rise = useRef(new Animated.Value(kind === 'sheet' ? 1 : 0)).current;
+
+  useEffect(() => {
+    const anims = [
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: options.fadeMs ?? 200,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    ];
+    if (kind === 'sheet')
+      anims.push(
+        Animated.timing(rise, {
+          toValue: 0,
+          duration: 250,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: Platform.OS !== 'web',
+        }),
+      );
+    Animated.parallel(anims).start();
+  }, [fade, rise, kind, options.fadeMs]);
+
+  const onBackdrop = () => {
+    if (options.dismissible ?? true) handle.close();
+  };
+
+  const backdrop =
+    kind === 'overlay' ? null : kind === 'sheet' ? (
+      <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
+    ) : (
+      <View style={[StyleSheet.absoluteFill, styles.dim]} />
+    );
+
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID={options.testID}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onBackdrop}
+        accessibilityLabel="Close dialog"
+        testID={options.testID ? `${options.testID}-outside` : 'dialog-outside'}
+      >
+        {backdrop}
+      </Pressable>
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          kind === 'dialog' ? styles.centre : kind === 'sheet' ? styles.bottom : null,
+        ]}
+        pointerEvents="box-none"
+      >
+        {kind === 'sheet' ? (
+          <Animated.View
+            style={{
+              width: '100%',
+              transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, 600] }) }],
+            }}
+          >
+            {entry.render(handle)}
+          </Animated.View>
+        ) : (
+          entry.render(handle)
+        )}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bottom: { justifyContent: 'flex-end' },
+});

@@ -1,0 +1,24 @@
+import { ChangeNotifier } from '../state/ChangeNotifier';
+
+/**
+ * The text of an entry field, held outside it so that two fields can show and edit the same
+ * text (the sign-in e-mail and the reset dialog's e-mail).
+ */
+export class TextController extends ChangeNotifier {
+  private _text: string;
+
+  constructor(text = '') {
+    super();
+    this._text = text;
+  }
+
+  get text() {
+    return this._text;
+  }
+
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    this.notifyListeners();
+  }
+}
