@@ -122,6 +122,8 @@ interface Art {
   title: string;
   subtitle: string;
   badge?: string;
+  /** Hero banners: the app draws its own title band at the bottom, so the picture keeps it clear. */
+  hero?: boolean;
 }
 
 function artSvg(a: Art): string {
@@ -138,7 +140,7 @@ function artSvg(a: Art): string {
   );
   const lineHeight = fit.size * 1.18;
   const subSize = Math.max(10, Math.round(fit.size * 0.5));
-  const blockBottom = h - pad - subSize * 1.8;
+  const blockBottom = a.hero ? Math.round(h * 0.42) : h - pad - subSize * 1.8;
   const firstBaseline = blockBottom - (fit.lines.length - 1) * lineHeight;
   const titleText = fit.lines
     .map(
@@ -158,10 +160,10 @@ function artSvg(a: Art): string {
 <rect width="${w}" height="${h}" fill="url(#bg)"/>
 ${motif(a.kind, w, h, seed, hue)}
 <rect width="${w}" height="${h}" fill="url(#shade)"/>
-<text x="${pad}" y="${pad + brandSize * 0.35}" font-family="DejaVu Sans" font-weight="bold" font-size="${brandSize}" letter-spacing="${brandSize * 0.2}" fill="#fe7d1e">LORVANTA</text>
-${badge}
+${a.hero ? '' : `<text x="${pad}" y="${pad + brandSize * 0.35}" font-family="DejaVu Sans" font-weight="bold" font-size="${brandSize}" letter-spacing="${brandSize * 0.2}" fill="#fe7d1e">LORVANTA</text>`}
+${a.hero ? '' : badge}
 ${titleText}
-<text x="${pad}" y="${h - pad}" font-family="DejaVu Sans" font-size="${subSize}" fill="#d8d8e0">${xml(a.subtitle)}</text>
+${a.hero ? '' : `<text x="${pad}" y="${h - pad}" font-family="DejaVu Sans" font-size="${subSize}" fill="#d8d8e0">${xml(a.subtitle)}</text>`}
 </svg>`;
 }
 
@@ -294,8 +296,8 @@ function images(): number {
       subtitle: subtitleOf(t),
       badge: badgeOf(t),
     };
-    draw(b.mobile, artSvg({ ...base, width: 360, height: 546 }));
-    draw(b.tab, artSvg({ ...base, width: 640, height: 420 }));
+    draw(b.mobile, artSvg({ ...base, width: 360, height: 546, hero: true }));
+    draw(b.tab, artSvg({ ...base, width: 640, height: 420, hero: true }));
   }
   for (const c of celebrities) {
     draw(c.image, portraitSvg(320, 300, c.name, c.slug));
