@@ -1,10 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { SheenProps } from './Sheen';
-import { SHEEN_PERIOD_MS, SHEEN_STOPS, sheenColors, sheenGradient } from './SheenColors';
+import { SHEEN_PERIOD_MS, SHEEN_STOPS, sheenColors, sheenGradient, type SheenColors } from './SheenColors';
 
 export type { SheenProps } from './Sheen';
+
+// Drawn by the browser from a CSS background: no layout pass, unlike a gradient component.
+const cssGradient = (colors: SheenColors) =>
+  `linear-gradient(to right, ${sheenGradient(colors)
+    .map((c, i) => `${c} ${SHEEN_STOPS[i] * 100}%`)
+    .join(', ')})`;
 
 /**
  * The browser's version of the sheen: a CSS animation, so the sweep runs on the compositor and a
@@ -17,15 +22,7 @@ export function Sheen({ width, height, radius = 0, isDark, style, testID }: Shee
       testID={testID}
       style={[{ width, height, borderRadius: radius, backgroundColor: colors.block }, styles.clip, style]}
     >
-      <View style={[styles.strip, styles.sweep]}>
-        <LinearGradient
-          colors={sheenGradient(colors)}
-          locations={SHEEN_STOPS}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </View>
+      <View style={[styles.strip, styles.sweep, { backgroundImage: cssGradient(colors) } as object]} />
     </View>
   );
 }

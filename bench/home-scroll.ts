@@ -1,0 +1,432 @@
+// How smoothly the web build scrolls the home feed of a large catalogue (60 rows of 30 tiles), in
+// Chromium with the CPU slowed four times, next to a static HTML page of the same pictures.
+//
+//   npx tsx bench/home-scroll.ts [--rebuild] [--speed=1500] [--runs=1]
+//
+// It starts the stand-in service in this process and, in front of it on one loopback origin,
+// a small server that serves the web build, passes /api, /media and /collect on to the service,
+// and answers the home page with a large one built from the seeded titles (every tile with a
+// picture address of its own, so nothing is decoded twice). The web build is exported once for
+// that origin and reused while the sources are older than it.
+//
+// Measured, with CDP Emulation.setCPUThrottlingRate 4 from the first byte:
+// - time to the first rendered row: from the start of navigation, and from the main view's
+//   first appearance (the splash comes before it), until the first content row is in the page;
+//   and until its first picture has loaded;
+// - frame times while the feed is scrolled top to bottom at a steady speed, one scroll step per
+//   animation frame (the time between frames is what the member sees as smooth or not);
+// - the same scroll over a static HTML page of the same rows and pictures.
+// The goal is a p95 frame time of at most 20 ms.
+
+import { spawnSync } from 'node:child_process';
+import { createHmac } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+import { startService } from '../service/index';
+import { setting } from '../service/config';
+import { demoMembers } from '../service/demoMembers';
+import { LoginService } from '../src/api/index';
+
+const ROOT = path.resolve(__dirname, '..');
+const ROWS = 60;
+const PER_ROW = 30;
+const PORT = Number(process.env.BENCH_PORT ?? 19481);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const DIST = path.join(os.tmpdir(), 'lorvanta-bench-home-dist');
+const VIEWPORT = { width: 412, height: 915 };
+const THROTTLE = 4;
+const arg = (name: string, fallback: string) =>
+  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
+const SPEED = Number(arg('speed', '1500'));
+const RUNS = Number(arg('runs', '1'));
+
+// ---------------------------------------------------------------------------------------------
+// The web build for the bench origin
+
+function newest(p: string): number {
+  if (!fs.existsSync(p)) return 0;
+  const st = fs.statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let n = st.mtimeMs;
+  for (const name of fs.readdirSync(p)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    n = Math.max(n, newest(path.join(p, name)));
+  }
+  return n;
+}
+
+function exportWeb() {
+  const settings = { LORVANTA_SERVICE_ORIGIN: ORIGIN, LORVANTA_MIXPANEL_SERVER_URL: `${ORIGIN}/collect` };
+  const stamp = path.join(DIST, 'bench-settings.json');
+  const sources = Math.max(
+    ...['src', 'assets', 'app.config.ts', 'package-lock.json'].map((p) => newest(path.join(ROOT, p))),
+  );
+  const fresh =
+    !process.argv.includes('--rebuild') &&
+    fs.existsSync(stamp) &&
+    fs.readFileSync(stamp, 'utf8') === JSON.stringify(settings) &&
+    fs.statSync(stamp).mtimeMs > sources;
+  if (fresh) return;
+  console.log(`exporting the web build for ${ORIGIN} …`);
+  // --clear: Metro's cache would otherwise keep the build settings of an earlier export.
+  const r = spawnSync(
+    path.join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', DIST, '--clear'],
+    { cwd: ROOT, env: { ...process.env, ...settings, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (r.status !== 0) throw new Error('the web export failed');
+  fs.writeFileSync(stamp, JSON.stringify(settings));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The large home page and its static twin
+
+interface Title {
+  content_id?: number;
+  content_name?: string;
+  content_path?: string;
+  content_path_420_263?: string;
+  [key: string]: unknown;
+}
+interface Section {
+  content_name?: string;
+  content_data?: Title[];
+  is_large?: boolean;
+  is_horizontal?: boolean;
+  [key: string]: unknown;
+}
+
+const unique = (url: string | undefined, tag: string) =>
+  url ? `${url}${url.includes('?') ? '&' : '?'}b=${tag}` : url;
+
+/** The seeded home reply with its rows replaced by 60 rows of 30 titles. */
+function largeHome(reply: { data: { contents: Section[] } }) {
+  const pool = reply.data.contents.flatMap((s) => s.content_data ?? []);
+  if (pool.length === 0) throw new Error('the seeded home page has no titles');
+  const contents: Section[] = Array.from({ length: ROWS }, (_, r) => ({
+    content_name: `Row ${r + 1}: ${reply.data.contents[r % reply.data.contents.length].content_name ?? ''}`,
+    is_large: r % 10 === 4,
+    is_horizontal: r % 6 === 2,
+    detail_page_avalilability: true,
+    content_data: Array.from({ length: PER_ROW }, (_, i) => {
+      const t = pool[(r * 7 + i) % pool.length];
+      const tag = `${r}-${i}`;
+      return {
+        ...t,
+        content_path: unique(t.content_path, tag),
+        content_path_420_263: unique(t.content_path_420_263, tag),
+      };
+    }),
+  }));
+  return { ...reply, data: { ...reply.data, contents } };
+}
+
+/** The same rows as plain HTML: headings and rows of fixed-size pictures, nothing else. */
+function staticPage(home: { data: { contents: Section[] } }): string {
+  const w = VIEWPORT.width;
+  const hero = w / 0.6588235294117647;
+  const rows = home.data.contents
+    .map((s) => {
+      const h = s.is_large ? 260 : 160;
+      const tileW = Math.round(h * (s.is_horizontal ? 1.6 : 179 / 256));
+      const imgs = (s.content_data ?? [])
+        .map((t) => {
+          const src = s.is_horizontal ? t.content_path : (t.content_path_420_263 ?? t.content_path);
+          return `<img src="${src}" width="${tileW}" height="${h}" loading="lazy" decoding="async" alt="">`;
+        })
+        .join('');
+      return `<section><h2>${s.content_name ?? ''}</h2><div class="row" style="height:${h}px">${imgs}</div></section>`;
+    })
+    .join('\n');
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>
+body{margin:0;background:linear-gradient(#3b2a22,#000);color:#fff;font:700 17px system-ui,sans-serif}
+.hero{height:${hero}px;background:#222}
+h2{height:44px;line-height:44px;margin:0;padding:0 10px;font-size:17px}
+.row{display:flex;gap:8px;padding:0 8px;overflow-x:auto;overflow-y:hidden}
+.row img{border-radius:4px;object-fit:cover;flex:none;background:#8d8d8d}
+.space{height:65px}
+</style></head><body><div class="hero"></div>
+${rows}
+<div class="space"></div></body></html>`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// One origin: the build, the service behind it, the large home page, the static page
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+const HOP_BY_HOP = new Set([
+  'host',
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'upgrade',
+  'content-length',
+]);
+
+function serve(serviceUrl: string, homeBody: string, staticHtml: string): Promise<http.Server> {
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', ORIGIN);
+    try {
+      if (url.pathname === '/api/v4/homepage') {
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end(homeBody);
+        return;
+      }
+      if (url.pathname === '/static.html') {
+        res.writeHead(200, { 'Content-Type': TYPES['.html'] }).end(staticHtml);
+        return;
+      }
+      if (/^\/(api|media|collect)\//.test(url.pathname)) {
+        const chunks: Buffer[] = [];
+        for await (const c of req) chunks.push(c as Buffer);
+        const headers: Record<string, string> = {};
+        for (const [k, v] of Object.entries(req.headers))
+          if (typeof v === 'string' && !HOP_BY_HOP.has(k)) headers[k] = v;
+        const upstream = await fetch(`${serviceUrl}${url.pathname}${url.search}`, {
+          method: req.method,
+          headers,
+          body: chunks.length ? Buffer.concat(chunks) : undefined,
+        });
+        const out: Record<string, string> = {};
+        upstream.headers.forEach((v, k) => {
+          if (!['content-encoding', 'transfer-encoding', 'connection', 'content-length'].includes(k))
+            out[k] = v;
+        });
+        const body = Buffer.from(await upstream.arrayBuffer());
+        res.writeHead(upstream.status, { ...out, 'Content-Length': String(body.length) }).end(body);
+        return;
+      }
+      let file = path.normalize(path.join(DIST, url.pathname));
+      if (!file.startsWith(DIST) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+        file = path.join(DIST, 'index.html');
+      }
+      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      fs.createReadStream(file).pipe(res);
+    } catch (e) {
+      if (process.env.BENCH_DEBUG) console.log('proxy', req.url, e);
+      res.writeHead(502).end(String(e));
+    }
+  });
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(PORT, '127.0.0.1', () => ok(server));
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Measuring in the page
+
+interface ScrollResult {
+  frames: number[];
+  distance: number;
+}
+
+/** Scrolls `selector` (or the document) to its end at `speed` px/s, one step per frame. */
+async function scrollThrough(page: Page, selector: string | null, speed: number): Promise<ScrollResult> {
+  // tsx keeps function names with a helper the page does not have.
+  await page.evaluate('window.__name = (f) => f');
+  return page.evaluate(
+    ({ selector: sel, speed: pxPerSecond }) =>
+      new Promise<ScrollResult>((resolve) => {
+        const el = (sel ? document.querySelector(sel) : document.scrollingElement) as HTMLElement;
+        el.scrollTop = 0;
+        const frames: number[] = [];
+        let last = 0;
+        let y = 0;
+        let atEndFor = 0;
+        const step = (t: number) => {
+          const dt = t - last;
+          last = t;
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+          if (atEnd) {
+            // The list may still grow as it measures its last rows; the end is where it stays.
+            atEndFor += dt;
+            if (atEndFor > 1000) return resolve({ frames, distance: el.scrollTop });
+          } else {
+            atEndFor = 0;
+            frames.push(dt);
+          }
+          y += (pxPerSecond * dt) / 1000;
+          el.scrollTop = y;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame((t) => {
+          last = t;
+          requestAnimationFrame(step);
+        });
+      }),
+    { selector, speed },
+  );
+}
+
+function stats(frames: number[]) {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const mean = frames.reduce((s, f) => s + f, 0) / frames.length;
+  return {
+    count: frames.length,
+    mean,
+    p50: at(0.5),
+    p95: at(0.95),
+    p99: at(0.99),
+    max: sorted[sorted.length - 1],
+    over20: frames.filter((f) => f > 20).length / frames.length,
+  };
+}
+
+/** When, in ms since the start of navigation, the condition first held (checked every frame). */
+async function when(page: Page, condition: () => boolean): Promise<number> {
+  const handle = await page.waitForFunction(
+    (source: string) => {
+      // eslint-disable-next-line no-new-func
+      const holds = new Function(`return (${source})()`) as () => boolean;
+      return holds() ? performance.now() : 0;
+    },
+    condition.toString(),
+    { timeout: 120_000, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+function report(name: string, s: ReturnType<typeof stats>, distance: number) {
+  console.log(
+    `${name.padEnd(12)} ${String(s.count).padStart(5)} frames over ${Math.round(distance)} px   ` +
+      `mean ${ms(s.mean)}  p50 ${ms(s.p50)}  p95 ${ms(s.p95)}  p99 ${ms(s.p99)}  max ${ms(s.max)}  ` +
+      `>20 ms ${(s.over20 * 100).toFixed(1)} %`,
+  );
+}
+
+async function main() {
+  exportWeb();
+  const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvanta-bench-home-'));
+  const service = await startService({
+    port: 0,
+    dbFile: path.join(dbDir, 'service.sqlite'),
+    dev: true,
+    log: false,
+    publicOrigin: ORIGIN,
+  });
+
+  const member = demoMembers.find((m) => m.email.startsWith('subscriber@'))!;
+  const digest = createHmac('sha256', setting('LORVANTA_SIGNIN_KEY') ?? '')
+    .update(`${member.email}/${member.firebaseUid}`)
+    .digest('hex');
+  const signIn = (await new LoginService(service.url).userLoginV2(member.email, member.firebaseUid, digest))
+    .data;
+  const token = signIn?.data?.token;
+  if (!token) throw new Error('the stand-in service did not sign the demo subscriber in');
+
+  const seeded = await fetch(`${service.url}/api/v4/homepage`, {
+    headers: { Authorization: `Bearer ${token}` },
+  }).then((r) => r.json());
+  const home = largeHome(seeded);
+  const homeBody = JSON.stringify(home);
+  const server = await serve(service.url, homeBody, staticPage(home));
+  console.log(
+    `home page: ${ROWS} rows of ${PER_ROW} tiles (${(homeBody.length / 1024).toFixed(0)} KiB); ` +
+      `Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, CPU throttled ${THROTTLE}x, scrolling at ${SPEED} px/s`,
+  );
+
+  if (process.argv.includes('--serve')) {
+    console.log(
+      `serving ${ORIGIN} (the app) and ${ORIGIN}/static.html until stopped; service at ${service.url}`,
+    );
+    return;
+  }
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true });
+      const storage = {
+        token: `Bearer ${token}`,
+        uid: String(signIn?.data?.user_id ?? member.userId),
+        name: signIn?.data?.name ?? member.name,
+        email: member.email,
+        isRemember: 'true',
+        isLogged: 'true',
+        isHomeBanner: 'false',
+        isDarkMode: 'true',
+      };
+      await context.addInitScript((entries: Record<string, string>) => {
+        if (!location.pathname.startsWith('/static'))
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, storage);
+
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await page.goto(`${ORIGIN}/`);
+      const main = await when(page, () => document.querySelector('[data-testid="main-screen"]') !== null);
+      const feed = await when(page, () => document.querySelector('[data-testid="home-feed"]') !== null);
+      const row = await when(
+        page,
+        () => document.querySelector('[data-testid^="feed-row-content"]') !== null,
+      );
+      // A picture counts once it is decoded, whichever way its element got it.
+      const tile = await when(page, () =>
+        Array.from(document.querySelectorAll('[data-testid^="feed-row-content"] img')).some(
+          (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+        ),
+      );
+      console.log(
+        `\nrun ${run}: first row ${ms(row)} after navigation start, ${ms(row - main)} after the ` +
+          `main view appeared and ${ms(row - feed)} after the home page had loaded (the feed replaced its ` +
+          `placeholder); its first picture ${ms(tile)} after navigation start`,
+      );
+      await page.waitForTimeout(2000);
+      const app = await scrollThrough(page, '[data-testid="home-feed"]', SPEED);
+      const appStats = stats(app.frames);
+      report('home feed', appStats, app.distance);
+
+      const plain = await context.newPage();
+      const cdp2 = await context.newCDPSession(plain);
+      await cdp2.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await plain.goto(`${ORIGIN}/static.html`);
+      await plain.waitForTimeout(2000);
+      const html = await scrollThrough(plain, null, SPEED);
+      const htmlStats = stats(html.frames);
+      report('static HTML', htmlStats, html.distance);
+      console.log(
+        `ratio, home feed to static page: p95 ${(appStats.p95 / htmlStats.p95).toFixed(2)}x, ` +
+          `mean ${(appStats.mean / htmlStats.mean).toFixed(2)}x; goal p95 <= 20 ms: ${appStats.p95 <= 20 ? 'met' : 'NOT met'}`,
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((r) => server.close(() => r()));
+    await service.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

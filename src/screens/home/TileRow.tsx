@@ -1,0 +1,110 @@
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { ScrollBehaviour } from './CustomScrollPhysics';
+import { TILE_GAP } from './layout';
+
+export interface TileRowProps<T> {
+  items: readonly T[];
+  height: number;
+  /** Every tile of a row has the same width, so the row lays out without measuring anything. */
+  tileWidth: number;
+  renderTile(item: T): React.ReactElement;
+  physics: ScrollBehaviour;
+  /**
+   * Which row this is, and where each row was left: the feed reuses a row's view for another
+   * row as it scrolls, and the new row must start where the member left it (or at its start).
+   */
+  rowKey: string;
+  positions?: Map<string, number>;
+  testID?: string;
+}
+
+/** Tiles kept mounted on each side of the visible ones. */
+const SPARE = 2;
+
+/**
+ * A horizontal row of tiles that mounts only the tiles on screen and a couple either side. The
+ * tiles have fixed sizes, so their places are known in advance: nothing is measured, and
+ * scrolling the feed up and down never touches a row's tiles.
+ */
+export function TileRow<T>({
+  items,
+  height,
+  tileWidth,
+  renderTile,
+  physics,
+  rowKey,
+  positions,
+  testID,
+}: TileRowProps<T>) {
+  const { width: viewport } = useWindowDimensions();
+  const step = tileWidth + TILE_GAP;
+  const firstAt = useCallback((x: number) => Math.max(0, Math.floor((x - TILE_GAP) / step) - SPARE), [step]);
+  const [first, setFirst] = useState(() => firstAt(positions?.get(rowKey) ?? 0));
+  const firstRef = useRef(first);
+  const scroller = useRef<ScrollView>(null);
+  const shownKey = useRef(rowKey);
+
+  // A reused view: back to where this row was left, before the frame is drawn.
+  useLayoutEffect(() => {
+    if (shownKey.current === rowKey) return;
+    shownKey.current = rowKey;
+    const x = positions?.get(rowKey) ?? 0;
+    scroller.current?.scrollTo({ x, animated: false });
+    firstRef.current = firstAt(x);
+    setFirst(firstRef.current);
+  }, [rowKey, positions, firstAt]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      positions?.set(shownKey.current, x);
+      const f = firstAt(x);
+      if (f !== firstRef.current) {
+        firstRef.current = f;
+        setFirst(f);
+      }
+    },
+    [positions, firstAt],
+  );
+
+  const count = Math.ceil(viewport / step) + 2 * SPARE + 1;
+  const shown = items.slice(first, first + count);
+  const contentWidth = TILE_GAP + items.length * step;
+
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      testID={testID}
+      style={{ height }}
+      contentContainerStyle={{ width: contentWidth, height }}
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      {...physics}
+    >
+      {shown.map((item, j) => {
+        const i = first + j;
+        return (
+          // Keyed by place: a tile keeps its view while the row scrolls, and a reused row hands
+          // its views to the new row's tiles at the same places.
+          <View key={i} style={[styles.tile, { left: TILE_GAP + i * step, width: tileWidth, height }]}>
+            {renderTile(item)}
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { position: 'absolute', top: 0 },
+});

@@ -1,0 +1,250 @@
+// What a tap on the home screen's tiles, slider and banners does. Each handler applies the
+// content gates in the order its row asks for, then opens the details page or the player.
+
+import type { Celebrities, ContentBanner, ContentData, UserAction } from '../../api';
+import type { ShowToast } from '../../device/showToast';
+import type { ContentsViewModel, ScreenHandle } from '../../state/ContentsViewModel';
+import {
+  ageGate,
+  isAdult,
+  openDetails,
+  openPlayer,
+  openTitle,
+  showWebViewConfirmationDialog,
+  videoAvailable,
+  type PlayerParams,
+} from '../../widgets/gates';
+import { portraitOnReturn } from './portraitOnReturn';
+
+/** The home screen as the store's operations see it when a tap reaches them. */
+export const HOME_SCREEN: ScreenHandle = Object.freeze({ screen: 'HomeView' });
+
+export interface TapContext {
+  contents: ContentsViewModel;
+  isDark: boolean;
+  /** The home screen's messenger, for "Video not available". */
+  messenger: ShowToast;
+}
+
+const PODCAST = 25;
+
+// ---------------------------------------------------------------------------------------------
+// Feed rows
+
+export function onCelebrityTap({ contents }: TapContext, celebrity: Celebrities) {
+  contents.toggleCelebrity();
+  contents.selectedCelebrityCategoryValueChange(celebrity, HOME_SCREEN);
+}
+
+/** A content-section title (and an originals title): genre compared in lower case. */
+export function onContentTap({ contents, isDark }: TapContext, item: ContentData) {
+  if (!contents.isSubscribedUser && item.content_type === PODCAST) {
+    showWebViewConfirmationDialog(isDark);
+    return;
+  }
+  const player: PlayerParams = {
+    videoUrl: item.movie_url ?? '',
+    contentName: item.content_name ?? '',
+    castingUrl: item.casting_url ?? '',
+    contentId: item.content_id ?? 0,
+    isMovie: false,
+    recordStart: true,
+  };
+  ageGate(item.content_genre, 'ignoreCase', isDark, () => {
+    openTitle('homeRow', item, { player });
+    portraitOnReturn();
+  });
+}
+
+/** A Continue Watching tile plays at once, for a subscriber; genre compared exactly. */
+export function onContinueWatchingTap({ contents, isDark }: TapContext, entry: UserAction) {
+  const details = entry.details ?? {};
+  const play = () => {
+    if (!contents.isSubscribedUser) {
+      showWebViewConfirmationDialog(isDark);
+      return;
+    }
+    openPlayer({
+      videoUrl: details.content_path ?? '',
+      contentName: details.name ?? '',
+      castingUrl: details.casting_url ?? '',
+      contentId: entry.content_id ?? 0,
+      isMovie: details.content_type === 2,
+      recordStart: true,
+    });
+  };
+  // This one gate also closes on a tap outside it.
+  ageGate(details.content_genre, 'exact', isDark, play, { dismissible: true });
+}
+
+/** Favorites and My List open the movie details page, whatever the title is. */
+export function onListTap({ isDark }: TapContext, entry: UserAction) {
+  ageGate(entry.details?.content_genre, 'exact', isDark, () => openDetails('movie', entry.content_id ?? 0));
+}
+
+/** Recently Watched: podcasts play (for a subscriber), everything else opens its movie page. */
+export function onRecentlyWatchedTap({ contents, isDark }: TapContext, entry: UserAction) {
+  const details = entry.details ?? {};
+  const isPodcast = details.content_type === PODCAST;
+  if (!contents.isSubscribedUser && isPodcast) {
+    showWebViewConfirmationDialog(isDark);
+    return;
+  }
+  ageGate(details.content_genre, 'exact', isDark, () => {
+    if (!isPodcast) {
+      openDetails('movie', entry.content_id ?? 0);
+      return;
+    }
+    // The address for casting is the title's casting address, as on every other row.
+    openPlayer({
+      videoUrl: details.movie_url ?? '',
+      contentName: details.name ?? '',
+      castingUrl: details.casting_url ?? '',
+      contentId: entry.content_id ?? 0,
+      isMovie: false,
+      recordStart: true,
+    });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Slider and title banners
+
+/** The banner's own title in the player. */
+export function titlePlayer(banner: ContentBanner, isMovie: boolean): PlayerParams {
+  return {
+    videoUrl: banner.movie_url ?? '',
+    contentName: banner.content_name ?? '',
+    castingUrl: banner.casting_url ?? '',
+    contentId: banner.content_id ?? 0,
+    isMovie,
+    recordStart: true,
+  };
+}
+
+/** The banner's trailer in the player: nothing is recorded for it. */
+export function trailerPlayer(banner: ContentBanner, trailer: string): PlayerParams {
+  return {
+    videoUrl: trailer,
+    contentName: banner.content_name ?? '',
+    castingUrl: trailer,
+    contentId: 0,
+    isMovie: false,
+    recordStart: false,
+  };
+}
+
+/** The four actions a title banner or slider page offers. */
+export interface BannerActions {
+  onPicture(): void;
+  onWatchNow(): void;
+  onSubscribe(): void;
+  onTrailer(): void;
+}
+
+/** Trailer button: the toast when there is no trailer, else (gated where asked) the trailer. */
+function trailerAction(ctx: TapContext, banner: ContentBanner, gated: boolean) {
+  const trailer = banner.content_trailer;
+  if (!videoAvailable(trailer, ctx.messenger)) return;
+  const go = () => openPlayer(trailerPlayer(banner, trailer));
+  if (gated) ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, go);
+  else go();
+}
+
+/** The home slider's picture pages. `isWide`: the tablet layout. */
+export function sliderActions(ctx: TapContext, banner: ContentBanner, isWide: boolean): BannerActions {
+  return {
+    onPicture() {
+      if (banner.detail_page_availability !== true) return;
+      const id = banner.content_id ?? 0;
+      if (isAdult(banner.content_genre, 'ignoreCase')) {
+        ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, () => openDetails('movie', id));
+        return;
+      }
+      openTitle('heroBanner', banner);
+    },
+    onWatchNow() {
+      ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, () => openPlayer(titlePlayer(banner, !isWide)));
+    },
+    onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
+    onTrailer: () => trailerAction(ctx, banner, true),
+  };
+}
+
+/** The movies view's banner: gated in lower case. */
+export function movieBannerActions(ctx: TapContext, banner: ContentBanner): BannerActions {
+  const id = banner.content_id ?? 0;
+  return {
+    onPicture: () => ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, () => openDetails('movie', id)),
+    onWatchNow: () =>
+      ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, () => openPlayer(titlePlayer(banner, true))),
+    onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
+    onTrailer: () => trailerAction(ctx, banner, true),
+  };
+}
+
+/** The series view's banner: no age gate. */
+export function seriesBannerActions(ctx: TapContext, banner: ContentBanner): BannerActions {
+  return {
+    onPicture: () => openDetails('series', banner.content_id ?? 0),
+    onWatchNow: () => openPlayer(titlePlayer(banner, false)),
+    onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
+    onTrailer: () => trailerAction(ctx, banner, false),
+  };
+}
+
+/** The originals page's banner: no age gate; a series banner opens the series page. */
+export function originalsBannerActions(ctx: TapContext, banner: ContentBanner): BannerActions {
+  return {
+    onPicture: () => openTitle('originals', banner),
+    onWatchNow: () => openPlayer(titlePlayer(banner, false)),
+    onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
+    onTrailer: () => trailerAction(ctx, banner, false),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Grids and lists of the other faces
+
+/** Movies grid and celebrity grid: exact comparison, movie details page. */
+export function onMovieCellTap(
+  { isDark }: TapContext,
+  title: { content_id?: number; content_genre?: string },
+) {
+  ageGate(title.content_genre, 'exact', isDark, () => openDetails('movie', title.content_id ?? 0));
+}
+
+export function onSeriesCellTap(_ctx: TapContext, title: { content_id?: number }) {
+  openDetails('series', title.content_id ?? 0);
+}
+
+/** An originals title: lower-case comparison; a series opens the series page. */
+export function onOriginalTap(
+  { isDark }: TapContext,
+  title: { content_id?: number; content_type?: number; content_genre?: string },
+) {
+  ageGate(title.content_genre, 'ignoreCase', isDark, () => {
+    openTitle('originals', title);
+    portraitOnReturn();
+  });
+}
+
+/** A podcast plays for a subscriber; everyone else is offered the subscription. */
+export function onPodcastTap(
+  { contents, isDark, messenger }: TapContext,
+  podcast: { content_id?: number; content_name?: string; movie_url?: string; casting_url?: string },
+) {
+  if (!contents.isSubscribedUser) {
+    showWebViewConfirmationDialog(isDark, 'watch');
+    return;
+  }
+  if (!videoAvailable(podcast.movie_url, messenger)) return;
+  openPlayer({
+    videoUrl: podcast.movie_url,
+    contentName: podcast.content_name ?? '',
+    castingUrl: podcast.casting_url ?? '',
+    contentId: podcast.content_id ?? 0,
+    isMovie: false,
+    recordStart: true,
+  });
+}
