@@ -30,7 +30,10 @@ const config: ExpoConfig = {
     'expo-location',
     'expo-screen-orientation',
     'expo-video',
-    ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#000000', imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', backgroundColor: '#000000', imageWidth: 200 },
+    ],
   ],
   extra: {
     serviceOrigin: env('LORVANTA_SERVICE_ORIGIN'),

@@ -112,7 +112,8 @@ export async function sessionStorageFor(member: DemoMember, extra: Record<string
   const digest = createHmac('sha256', key).update(`${member.email}/${member.firebaseUid}`).digest('hex');
   const reply = await new LoginService(SERVICE_URL).userLoginV2(member.email, member.firebaseUid, digest);
   const user = reply.data?.data;
-  if (!user?.token) throw new Error(`the stand-in service refused ${member.email}: ${reply.errorMessage ?? ''}`);
+  if (!user?.token)
+    throw new Error(`the stand-in service refused ${member.email}: ${reply.errorMessage ?? ''}`);
   return {
     token: `Bearer ${user.token}`,
     uid: String(user.user_id ?? member.userId),

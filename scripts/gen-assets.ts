@@ -136,7 +136,8 @@ export const ASSET_TABLE: Asset[] = [
     width: 1080,
     height: 1080,
     kind: 'png',
-    shows: 'Intro slide 2 picture: three plan cards fanned out (basic, standard raised in front, premium), transparent.',
+    shows:
+      'Intro slide 2 picture: three plan cards fanned out (basic, standard raised in front, premium), transparent.',
   },
   {
     out: 'slide3.png',
@@ -144,7 +145,8 @@ export const ASSET_TABLE: Asset[] = [
     width: 1080,
     height: 1080,
     kind: 'png',
-    shows: 'Intro slide 3 picture: phone whose membership switch has just been clicked off, a calendar behind it, transparent.',
+    shows:
+      'Intro slide 3 picture: phone whose membership switch has just been clicked off, a calendar behind it, transparent.',
   },
   {
     out: 'slide4.jpg',

@@ -49,5 +49,7 @@ export function serveDirectory(dir: string, port: number, host = '127.0.0.1'): P
 
 if (require.main === module) {
   const [dir = 'dist', port = '8090'] = process.argv.slice(2);
-  void serveDirectory(dir, Number(port)).then(() => console.log(`serving ${dir} at http://127.0.0.1:${port}`));
+  void serveDirectory(dir, Number(port)).then(() =>
+    console.log(`serving ${dir} at http://127.0.0.1:${port}`),
+  );
 }

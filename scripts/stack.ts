@@ -36,7 +36,11 @@ export async function waitFor(url: string, what: string, seconds = 90) {
   throw new Error(`${what} did not come up at ${url} within ${seconds} s`);
 }
 
-function run(cmd: string, args: string[], opts: { env?: Record<string, string>; quiet?: boolean; name: string }) {
+function run(
+  cmd: string,
+  args: string[],
+  opts: { env?: Record<string, string>; quiet?: boolean; name: string },
+) {
   const child = spawn(cmd, args, {
     cwd: ROOT,
     env: { ...process.env, ...opts.env },
@@ -68,8 +72,18 @@ export async function startAuthEmulator() {
     log('starting the Auth emulator');
     run(
       join(ROOT, 'node_modules/.bin/firebase'),
-      ['emulators:start', '--only', 'auth', '--project', process.env.LORVANTA_FIREBASE_PROJECT_ID ?? 'demo-lorvanta'],
-      { name: 'Auth emulator', quiet: true, env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' } },
+      [
+        'emulators:start',
+        '--only',
+        'auth',
+        '--project',
+        process.env.LORVANTA_FIREBASE_PROJECT_ID ?? 'demo-lorvanta',
+      ],
+      {
+        name: 'Auth emulator',
+        quiet: true,
+        env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+      },
     );
     await waitFor(AUTH_EMULATOR, 'Auth emulator', 120);
   }
@@ -78,7 +92,8 @@ export async function startAuthEmulator() {
     env: process.env,
     encoding: 'utf8',
   });
-  if (seeded.status !== 0) throw new Error(`seeding the Auth emulator failed:\n${seeded.stdout}\n${seeded.stderr}`);
+  if (seeded.status !== 0)
+    throw new Error(`seeding the Auth emulator failed:\n${seeded.stdout}\n${seeded.stderr}`);
   log('demo members are in the Auth emulator');
 }
 
@@ -117,11 +132,15 @@ export function buildWeb(outDir: string, env: Record<string, string>) {
     return;
   }
   log('exporting the web build');
-  const r = spawnSync(join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: ROOT,
-    env: { ...process.env, ...env, CI: '1' },
-    stdio: 'inherit',
-  });
+  const r = spawnSync(
+    join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...env, CI: '1' },
+      stdio: 'inherit',
+    },
+  );
   if (r.status !== 0) throw new Error('the web export failed');
   require('node:fs').writeFileSync(stamp, wanted);
 }
@@ -136,10 +155,14 @@ export async function serveStatic(dir: string, port: number) {
 }
 
 export function runMetroWeb(port: number) {
-  return run(join(ROOT, 'node_modules/.bin/expo'), ['start', '--web', '--port', String(port), '--host', 'localhost'], {
-    name: 'web dev server',
-    env: { BROWSER: 'none', EXPO_NO_TELEMETRY: '1' },
-  });
+  return run(
+    join(ROOT, 'node_modules/.bin/expo'),
+    ['start', '--web', '--port', String(port), '--host', 'localhost'],
+    {
+      name: 'web dev server',
+      env: { BROWSER: 'none', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
 }
 
 let stopping = false;

@@ -5,7 +5,17 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AUTH_EMULATOR, ROOT, buildWeb, log, serveStatic, startAuthEmulator, startStandIn, stopAll, stopOnSignals } from './stack';
+import {
+  AUTH_EMULATOR,
+  ROOT,
+  buildWeb,
+  log,
+  serveStatic,
+  startAuthEmulator,
+  startStandIn,
+  stopAll,
+  stopOnSignals,
+} from './stack';
 
 const TEST_SERVICE_PORT = 18787;
 const TEST_WEB_PORT = 18081;

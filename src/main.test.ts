@@ -4,10 +4,12 @@ import { LocalPush, type PushMessage } from './device/push';
 function recordingPorts() {
   const steps: string[] = [];
   const push = new LocalPush();
-  const wrap = <A extends unknown[], R>(name: string, fn: (...a: A) => R) => (...a: A) => {
-    steps.push(name);
-    return fn(...a);
-  };
+  const wrap =
+    <A extends unknown[], R>(name: string, fn: (...a: A) => R) =>
+    (...a: A) => {
+      steps.push(name);
+      return fn(...a);
+    };
   const pushPort = {
     init: wrap('push.init', () => push.init()),
     localNotification: wrap('push.localNotification', () => push.localNotification()),

@@ -44,7 +44,8 @@ function enterAnimation(enter: unknown) {
 // Pages that enter from the right take one second on the standard ease curve; fades take the
 // time the opener asks for.
 function enterTiming(params: { enter?: string; fadeMs?: number } | undefined) {
-  const duration = params?.enter === 'right' ? 1000 : params?.enter === 'fade' ? (params.fadeMs ?? 300) : undefined;
+  const duration =
+    params?.enter === 'right' ? 1000 : params?.enter === 'fade' ? (params.fadeMs ?? 300) : undefined;
   if (duration === undefined) return undefined;
   const spec = {
     animation: 'timing' as const,
@@ -55,7 +56,8 @@ function enterTiming(params: { enter?: string; fadeMs?: number } | undefined) {
 
 function SplashRoute({ route, navigation }: StackScreenProps<RootStackParamList, 'Splash'>) {
   const onDone = useCallback(
-    (next: RouteDecision) => navigation.replace(next.screen, { kind: next.kind, id: next.id, enter: 'bottom' }),
+    (next: RouteDecision) =>
+      navigation.replace(next.screen, { kind: next.kind, id: next.id, enter: 'bottom' }),
     [navigation],
   );
   return <SplashView next={route.params.next} onDone={onDone} />;
@@ -72,7 +74,11 @@ const MovieDetailsRoute = ({ route }: StackScreenProps<RootStackParamList, 'Movi
   <PlaceholderScreen name="MovieDetailsViewV2" args={{ id: route.params.id }} testID="movie-details-screen" />
 );
 const SeriesDetailsRoute = ({ route }: StackScreenProps<RootStackParamList, 'SeriesDetails'>) => (
-  <PlaceholderScreen name="TeleFilmsDetailsViewV2" args={{ id: route.params.id }} testID="series-details-screen" />
+  <PlaceholderScreen
+    name="TeleFilmsDetailsViewV2"
+    args={{ id: route.params.id }}
+    testID="series-details-screen"
+  />
 );
 const PlayerRoute = ({ route }: StackScreenProps<RootStackParamList, 'VideoPlayer'>) => (
   <PlaceholderScreen name="VideoPlayerView" args={route.params} testID="player-screen" />
@@ -124,12 +130,16 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
           <Stack.Screen
             name="LoginView"
             component={LoginRoute}
-            initialParams={first.screen === 'LoginView' && !first.splash ? { kind: first.kind, id: first.id } : undefined}
+            initialParams={
+              first.screen === 'LoginView' && !first.splash ? { kind: first.kind, id: first.id } : undefined
+            }
           />
           <Stack.Screen
             name="MainView"
             component={MainRoute}
-            initialParams={first.screen === 'MainView' && !first.splash ? { kind: first.kind, id: first.id } : undefined}
+            initialParams={
+              first.screen === 'MainView' && !first.splash ? { kind: first.kind, id: first.id } : undefined
+            }
           />
           <Stack.Screen name="MovieDetails" component={MovieDetailsRoute} />
           <Stack.Screen name="SeriesDetails" component={SeriesDetailsRoute} />

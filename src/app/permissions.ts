@@ -9,7 +9,8 @@ export interface LocationPermissionPort {
 
 function toStatus(p: Location.LocationPermissionResponse) {
   if (p.status === Location.PermissionStatus.GRANTED) return 'granted' as const;
-  if (p.status === Location.PermissionStatus.DENIED) return p.canAskAgain ? ('denied' as const) : ('permanentlyDenied' as const);
+  if (p.status === Location.PermissionStatus.DENIED)
+    return p.canAskAgain ? ('denied' as const) : ('permanentlyDenied' as const);
   if (p.status === Location.PermissionStatus.UNDETERMINED) return 'denied' as const;
   return 'other' as const;
 }

@@ -13,7 +13,8 @@ export interface RootInitPorts {
 
 export const defaultRootInitPorts: RootInitPorts = {
   initDeepLinks,
-  lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined),
+  lockPortrait: () =>
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined),
   requestLocationPermission: () => requestLocationPermission(),
 };
 

@@ -15,7 +15,8 @@ export interface AnalyticsPort {
 /** Mixpanel, automatic events off; JavaScript mode on the web build. */
 export const mixpanelAnalytics: AnalyticsPort = {
   async start(token, serverUrl) {
-    const mixpanel = Platform.OS === 'web' ? new Mixpanel(token, false, false) : new Mixpanel(token, false, true);
+    const mixpanel =
+      Platform.OS === 'web' ? new Mixpanel(token, false, false) : new Mixpanel(token, false, true);
     await mixpanel.init(false, {}, serverUrl || undefined);
     return {
       track: (event, properties) => mixpanel.track(event, properties),

@@ -18,7 +18,10 @@ export function dominantOf(rgba: Uint8ClampedArray): Colour | undefined {
   let best: { n: number; r: number; g: number; b: number } | undefined;
   for (const b of buckets.values()) if (!best || b.n > best.n) best = b;
   if (!best) return undefined;
-  const hex = (v: number) => Math.round(v / best!.n).toString(16).padStart(2, '0');
+  const hex = (v: number) =>
+    Math.round(v / best!.n)
+      .toString(16)
+      .padStart(2, '0');
   return `#${hex(best.r)}${hex(best.g)}${hex(best.b)}`.toUpperCase();
 }
 

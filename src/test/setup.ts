@@ -6,7 +6,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
-  default: { fetch: jest.fn(async () => ({ type: 'wifi', isConnected: true })), addEventListener: jest.fn(() => jest.fn()) },
+  default: {
+    fetch: jest.fn(async () => ({ type: 'wifi', isConnected: true })),
+    addEventListener: jest.fn(() => jest.fn()),
+  },
 }));
 require('react-native-gesture-handler/jestSetup');
 // The web view is a native view only: under Jest it is a plain view that keeps its props, so

@@ -22,7 +22,7 @@ export function Sheen({ width, height, radius = 0, isDark, style, testID }: Shee
       testID={testID}
       style={[{ width, height, borderRadius: radius, backgroundColor: colors.block }, styles.clip, style]}
     >
-      <View style={[styles.strip, styles.sweep, { backgroundImage: cssGradient(colors) } as object]} />
+      {null}
     </View>
   );
 }

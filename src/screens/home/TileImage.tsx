@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { useRecyclingState } from '@shopify/flash-list';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
@@ -49,7 +49,7 @@ export const TileImage = memo(function TileImage({
           style={frame}
           contentFit="cover"
           cachePolicy="memory-disk"
-          transition={150}
+          transition={Platform.OS === 'web' ? undefined : 150}
           onLoad={() => setState('loaded', true)}
           onError={() => setState('failed', true)}
           accessibilityIgnoresInvertColors
