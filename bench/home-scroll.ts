@@ -1,7 +1,7 @@
 // How smoothly the web build scrolls the home feed of a large catalogue (60 rows of 30 tiles), in
 // Chromium with the CPU slowed four times, next to a static HTML page of the same pictures.
 //
-//   npx tsx bench/home-scroll.ts [--rebuild] [--speed=1500] [--runs=1]
+//   npx tsx bench/home-scroll.ts [--rebuild] [--speed=1500] [--runs=1] [--throttle=4] [--serve]
 //
 // It starts the stand-in service in this process and, in front of it on one loopback origin,
 // a small server that serves the web build, passes /api, /media and /collect on to the service,
@@ -38,11 +38,11 @@ const PORT = Number(process.env.BENCH_PORT ?? 19481);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const DIST = path.join(os.tmpdir(), 'lorvanta-bench-home-dist');
 const VIEWPORT = { width: 412, height: 915 };
-const THROTTLE = 4;
 const arg = (name: string, fallback: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
 const SPEED = Number(arg('speed', '1500'));
 const RUNS = Number(arg('runs', '1'));
+const THROTTLE = Number(arg('throttle', '4'));
 
 // ---------------------------------------------------------------------------------------------
 // The web build for the bench origin
@@ -293,7 +293,6 @@ function stats(frames: number[]) {
 async function when(page: Page, condition: () => boolean): Promise<number> {
   const handle = await page.waitForFunction(
     (source: string) => {
-      // eslint-disable-next-line no-new-func
       const holds = new Function(`return (${source})()`) as () => boolean;
       return holds() ? performance.now() : 0;
     },
@@ -322,6 +321,13 @@ async function main() {
     dev: true,
     log: false,
     publicOrigin: ORIGIN,
+  });
+
+  // The home-banner popup holds the main view back for its countdown; it is not the feed's time.
+  await fetch(`${service.url}/dev/settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ home_banner_active: false }),
   });
 
   const member = demoMembers.find((m) => m.email.startsWith('subscriber@'))!;
@@ -384,6 +390,7 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await page.goto(`${ORIGIN}/`);
       const main = await when(page, () => document.querySelector('[data-testid="main-screen"]') !== null);
+      const home = await when(page, () => document.querySelector('[data-testid="home-screen"]') !== null);
       const feed = await when(page, () => document.querySelector('[data-testid="home-feed"]') !== null);
       const row = await when(
         page,
@@ -396,9 +403,9 @@ async function main() {
         ),
       );
       console.log(
-        `\nrun ${run}: first row ${ms(row)} after navigation start, ${ms(row - main)} after the ` +
-          `main view appeared and ${ms(row - feed)} after the home page had loaded (the feed replaced its ` +
-          `placeholder); its first picture ${ms(tile)} after navigation start`,
+        `\nrun ${run}: first row ${ms(row)} after navigation start; ${ms(row - main)} after the main view ` +
+          `appeared (${ms(row - home)} after the home tab did); ${ms(row - feed)} after the home page had ` +
+          `loaded and the feed replaced its placeholder; its first picture ${ms(tile - row)} after the row`,
       );
       await page.waitForTimeout(2000);
       const app = await scrollThrough(page, '[data-testid="home-feed"]', SPEED);

@@ -5,41 +5,44 @@ import { SHEEN_PERIOD_MS, SHEEN_STOPS, sheenColors, sheenGradient, type SheenCol
 
 export type { SheenProps } from './Sheen';
 
-// Drawn by the browser from a CSS background: no layout pass, unlike a gradient component.
+// Drawn by the browser from a CSS background, three blocks wide, slid across the block.
 const cssGradient = (colors: SheenColors) =>
   `linear-gradient(to right, ${sheenGradient(colors)
     .map((c, i) => `${c} ${SHEEN_STOPS[i] * 100}%`)
     .join(', ')})`;
 
 /**
- * The browser's version of the sheen: a CSS animation, so the sweep runs on the compositor and a
- * page full of loading tiles costs the script nothing while it scrolls.
+ * The browser's version of the sheen: the block's own background slides under it by a CSS
+ * animation. One element per sheen, no extra layer and no clipping, so a screen of loading
+ * tiles stays cheap to draw while it scrolls.
  */
 export function Sheen({ width, height, radius = 0, isDark, style, testID }: SheenProps) {
   const colors = sheenColors(isDark);
   return (
     <View
       testID={testID}
-      style={[{ width, height, borderRadius: radius, backgroundColor: colors.block }, styles.clip, style]}
-    >
-      {null}
-    </View>
+      style={[
+        { width, height, borderRadius: radius, backgroundColor: colors.block },
+        styles.sweep,
+        { backgroundImage: cssGradient(colors) } as object,
+        style,
+      ]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-  strip: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '300%' },
   sweep: {
-    // Keyframes are a web-only style; react-native-web compiles them into a CSS rule.
+    // Keyframes and backgrounds are web-only styles; react-native-web compiles them into CSS.
     ...({
+      backgroundSize: '300% 100%',
+      backgroundRepeat: 'no-repeat',
       animationKeyframes: [
-        { '0%': { transform: 'translateX(-66.6667%)' }, '100%': { transform: 'translateX(0%)' } },
+        { '0%': { backgroundPosition: '100% 0' }, '100%': { backgroundPosition: '0% 0' } },
       ],
       animationDuration: `${SHEEN_PERIOD_MS}ms`,
       animationTimingFunction: 'linear',
       animationIterationCount: 'infinite',
-      willChange: 'transform',
     } as object),
   },
 });

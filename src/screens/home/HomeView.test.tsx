@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { Profiler } from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContentsViewModel } from '../../state/ContentsViewModel';
 import { HomeView } from './HomeView';
@@ -167,6 +167,33 @@ describe('scrolling the home feed', () => {
     await showHome({ ...start, isScrolled: true }, { width: 400, statusBar: 24 });
     fireEvent.scroll(screen.getByTestId('home-feed'), scrolledTo(493.14));
     expect(world.contents.isScrolled).toBe(false);
+  });
+});
+
+describe('scroll performance', () => {
+  // Guards against a scroll position reaching React state: with a big list every scroll event
+  // would then re-render the feed.
+  it('re-renders nothing on the screen while the feed scrolls past the slider and back', async () => {
+    world = await makeWorld();
+    world.set({
+      homeData: homePage([section('A', [title(1), title(2)]), section('B', [title(3)])]),
+      actionList: lists({ favorite: [entry(4)] }),
+      backgroundColor: '#123456',
+      sliderBackgroundColor: '#123456',
+    });
+    let commits = 0;
+    await renderIn(
+      world,
+      <Profiler id="home" onRender={() => commits++}>
+        <HomeView />
+      </Profiler>,
+    );
+    const before = commits;
+    for (const y of [10, 200, 480, 500, 560, 640, 900, 300, 0]) {
+      fireEvent.scroll(screen.getByTestId('home-feed'), scrolledTo(y));
+    }
+    expect(world.contents.isScrolled).toBe(false);
+    expect(commits - before).toBe(0);
   });
 });
 

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { useRecyclingState } from '@shopify/flash-list';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { Sheen } from '../../widgets/Sheen';
+import { BrokenPicture } from './BrokenPicture';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -49,7 +49,7 @@ export const TileImage = memo(function TileImage({
           style={frame}
           contentFit="cover"
           cachePolicy="memory-disk"
-          transition={Platform.OS === 'web' ? undefined : 150}
+          transition={150}
           onLoad={() => setState('loaded', true)}
           onError={() => setState('failed', true)}
           accessibilityIgnoresInvertColors
@@ -60,25 +60,6 @@ export const TileImage = memo(function TileImage({
   );
 });
 
-/** The picture loader's error mark: a framed landscape with a slash, on a quiet grey. */
-export function BrokenPicture({ width, isDark }: { width: number; height: number; isDark: boolean }) {
-  const size = Math.min(36, width * 0.4);
-  const ink = isDark ? '#5A5A5A' : '#A0A0A0';
-  return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: isDark ? '#1C1C1C' : '#ECECEC' }]}
-    >
-      <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={ink} strokeWidth={1.6}>
-        <Rect x={3} y={5} width={18} height={14} rx={2} />
-        <Circle cx={9} cy={10} r={1.6} />
-        <Path d="M4 17l5-5 4 4 3-3 4 4" />
-        <Path d="M3 3l18 18" />
-      </Svg>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,202 @@
+import React from 'react';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ContentsViewModel } from '../../state/ContentsViewModel';
+import { SUBSCRIPTION_TEXTS } from '../../widgets/gates';
+import { descriptionLimit, nameLines } from './CelebrityView';
+import { HomeView } from './HomeView';
+import { banner, makeWorld, renderIn, scrolledTo, type World } from './testKit';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./testKit').measuredLayout(),
+);
+// The app bar over the faces has tests of its own; here it would only add its animations.
+jest.mock('../main/AppBarWidget', () => ({ AppBarWidget: () => null }));
+
+let world: World;
+afterEach(() => world?.pushes.mockRestore());
+
+async function showFace(fields: Partial<ContentsViewModel>, width = 400) {
+  world = await makeWorld({ width });
+  world.set(fields);
+  await renderIn(world, <HomeView />, { width });
+}
+
+const gated = () => screen.queryByTestId('warning-dialog') !== null;
+
+describe('the movies and series views', () => {
+  it('say so when the category has no list at all, and show the banner over an empty grid for an empty list', async () => {
+    await showFace({ isMoviesSelected: true, movieCategoryData: {} });
+    expect(screen.getByText('No Movies found right now.')).toBeTruthy();
+    world.set({ movieCategoryData: { contents: [] }, categoryBanner: banner(1) });
+    expect(screen.queryByText('No Movies found right now.')).toBeNull();
+    expect(screen.getByTestId('title-banner')).toBeTruthy();
+    world.set({ isMoviesSelected: false, isTeleFilmsSelected: true, teleFilmsCategoryData: {} });
+    expect(screen.getByText('No TV Series found right now.')).toBeTruthy();
+  });
+
+  it('open a grid movie with a capital-A "Adult" genre at once, but gate the same genre on the banner', async () => {
+    await showFace({
+      isMoviesSelected: true,
+      movieCategoryData: { contents: [{ content_id: 5, content_genre: 'Adult', content_path_768: 'p.jpg' }] },
+      categoryBanner: banner(6, { content_genre: 'Adult' }),
+    });
+    fireEvent.press(screen.getByTestId('grid-cell-5-0'));
+    expect(gated()).toBe(false);
+    expect(world.pushes).toHaveBeenCalledWith('MovieDetails', { id: 5, enter: 'fade', fadeMs: 500 });
+    fireEvent.press(screen.getByTestId('title-banner-picture'));
+    expect(gated()).toBe(true);
+  });
+
+  it('never gate the series view, and play its banner title as a series', async () => {
+    await showFace({
+      isTeleFilmsSelected: true,
+      isSubscribedUser: true,
+      teleFilmsCategoryData: { contents: [{ content_id: 7, content_path_537x768: 's.jpg' }] },
+      categoryBanner: banner(8, { content_genre: 'adult' }),
+    });
+    fireEvent.press(screen.getByTestId('watch-now'));
+    expect(gated()).toBe(false);
+    expect(world.pushes).toHaveBeenCalledWith(
+      'VideoPlayer',
+      expect.objectContaining({ contentId: 8, isMovie: false }),
+    );
+    fireEvent.press(screen.getByTestId('grid-cell-7-0'));
+    expect(world.pushes).toHaveBeenLastCalledWith('SeriesDetails', { id: 7, enter: 'fade', fadeMs: 500 });
+  });
+});
+
+describe('the celebrity view', () => {
+  const celebrity = {
+    isCelebritySelected: true,
+    selectedCelebrity: 'Ada Vale',
+    selectedCelebrityData: { name: 'Ada Vale Morgan', description: 'Actor.', image_url: 'a.jpg' },
+    celebrityList: [{ content_id: 3, content_genre: 'Adult', content_path_537x768: 'c.jpg' }],
+  };
+
+  it('shows the first two words of the name and opens a capital-A "Adult" title without the gate', async () => {
+    await showFace(celebrity);
+    expect(screen.getByTestId('celebrity-first-name')).toHaveTextContent('Ada');
+    expect(screen.getByTestId('celebrity-second-name')).toHaveTextContent('Vale');
+    expect(screen.queryByText(/Morgan/)).toBeNull();
+    fireEvent.press(screen.getByTestId('grid-cell-3-0'));
+    expect(gated()).toBe(false);
+    expect(world.pushes).toHaveBeenCalledWith('MovieDetails', { id: 3, enter: 'fade', fadeMs: 500 });
+  });
+
+  it('says "No Movies found right now." under the portrait when the celebrity has no titles', async () => {
+    await showFace({ ...celebrity, celebrityList: [] });
+    expect(screen.getByTestId('celebrity-portrait')).toBeTruthy();
+    expect(screen.getByText('No Movies found right now.')).toBeTruthy();
+  });
+
+  it.each([
+    [100, false],
+    [100.5, true],
+  ])('at offset %d sets scrolled %p', async (offset, scrolled) => {
+    await showFace({ ...celebrity, isScrolled: !scrolled });
+    fireEvent.scroll(screen.getByTestId('celebrity-view'), scrolledTo(offset));
+    expect(world.contents.isScrolled).toBe(scrolled);
+  });
+
+  it.each([
+    ['Ada Vale Morgan', ['Ada', 'Vale']],
+    ['Ada', ['Ada', '']],
+    [undefined, ['', '']],
+  ])('takes the name %p as the lines %p', (name, lines) => {
+    expect(nameLines(name)).toEqual(lines);
+  });
+
+  it.each([
+    [600, 400],
+    [601, 1000],
+  ])('at width %d cuts the description at %d characters', (width, limit) => {
+    expect(descriptionLimit(width)).toBe(limit);
+  });
+});
+
+describe('the originals screen', () => {
+  it('announces the originals as coming soon while there are none', async () => {
+    await showFace({ isOriginalsSelected: true, originalsList: [] });
+    const soon = within(screen.getByTestId('originals-coming-soon'));
+    expect(soon.getByText('Exciting News!')).toBeTruthy();
+    expect(soon.getByText('Lorvanta Originals are \ncoming soon!')).toBeTruthy();
+    expect(
+      soon.getByText(
+        'Get ready for a brand-new wave of exclusive\n movies and series, only on\n Lorvanta app.',
+      ),
+    ).toBeTruthy();
+    expect(soon.getByText('Stay tuned for updates!')).toBeTruthy();
+  });
+
+  it('shows the banner with no rows when every section is empty', async () => {
+    await showFace({
+      isOriginalsSelected: true,
+      categoryBanner: banner(2),
+      originalsList: [{ content_name: 'Empty', content_data: [] }],
+    });
+    expect(screen.getByTestId('title-banner')).toBeTruthy();
+    expect(screen.queryByText('Empty')).toBeNull();
+  });
+
+  it('gates an "ADULT" original (lower-case comparison) and opens a series on the series page', async () => {
+    await showFace({
+      isOriginalsSelected: true,
+      categoryBanner: banner(2),
+      originalsList: [
+        {
+          content_name: 'Original Series',
+          content_data: [{ content_id: 11, content_type: 15, content_genre: 'ADULT', content_path: 'o.jpg' }],
+        },
+      ],
+    });
+    fireEvent.press(screen.getByTestId('tile-11'));
+    expect(gated()).toBe(true);
+    fireEvent.press(screen.getByTestId('warning-enter'));
+    expect(world.pushes).toHaveBeenCalledWith('SeriesDetails', { id: 11, enter: 'fade', fadeMs: 500 });
+  });
+});
+
+describe('the podcasts screen', () => {
+  const podcast = {
+    content_id: 40,
+    content_name: 'Frame by Frame',
+    movie_url: 'm.m3u8',
+    casting_url: 'c.mp4',
+    content_path: 'p.jpg',
+  };
+
+  it('offers the subscription, with its "watch" text, to a member without one', async () => {
+    await showFace({ isPodcastSelected: true, isSubscribedUser: false, podcastList: [podcast] });
+    fireEvent.press(screen.getByTestId('podcast-picture-40'));
+    expect(screen.getByText(SUBSCRIPTION_TEXTS.watch)).toBeTruthy();
+    expect(world.pushes).not.toHaveBeenCalled();
+  });
+
+  it('plays a podcast for a subscriber, and says "Video not available" for one without a stream', async () => {
+    await showFace({
+      isPodcastSelected: true,
+      isSubscribedUser: true,
+      podcastList: [podcast, { ...podcast, content_id: 41, movie_url: undefined }],
+    });
+    fireEvent.press(screen.getByTestId('podcast-picture-40'));
+    expect(world.pushes).toHaveBeenCalledWith('VideoPlayer', {
+      videoUrl: 'm.m3u8',
+      contentName: 'Frame by Frame',
+      castingUrl: 'c.mp4',
+      contentId: 40,
+      isMovie: false,
+      recordStart: true,
+    });
+    fireEvent.press(screen.getByTestId('podcast-picture-41'));
+    expect(world.toasts.messages).toEqual(['Video not available']);
+  });
+
+  it('keeps the "New Podcast" label over the placeholder while the list loads, and says when it is empty', async () => {
+    await showFace({ isPodcastSelected: true, isGetUserActionLoading: true });
+    expect(screen.getByTestId('new-podcast-label')).toBeTruthy();
+    expect(screen.getByTestId('podcast-placeholder')).toBeTruthy();
+    world.set({ isGetUserActionLoading: false, podcastList: [] });
+    expect(screen.getByText('No Podcasts found right now.')).toBeTruthy();
+  });
+});
