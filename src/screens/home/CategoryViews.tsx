@@ -47,25 +47,33 @@ export function EmptyFace({ text, isDark }: { text: string; isDark: boolean }) {
   );
 }
 
-/** `homeMovieView`: all movies, or one sub-category. */
-export function MoviesView(props: CategoryViewProps) {
-  const { screenWidth, screenHeight, isDark, holder, tap } = props;
+interface GridFaceProps<T> extends CategoryViewProps {
+  testID: string;
+  loading: boolean;
+  titles: T[] | undefined;
+  emptyText: string;
+  cellOf: (item: T) => GridCell;
+  onCellTap: (tap: TapContext, item: T) => void;
+  bannerActions: typeof movieBannerActions;
+}
+
+/** The category's banner over a grid of its titles; both category faces are this one frame. */
+function CategoryGridFace<T>(props: GridFaceProps<T>) {
+  const { screenWidth, screenHeight, isDark, holder, tap, cellOf, onCellTap, bannerActions } = props;
   const contents = useContents();
-  const loading = useWatch(contents, (c) => c.isHomeMovieLoading);
-  const titles = useWatch(contents, (c) => c.movieCategoryData.contents);
   const banner = useWatch(contents, (c) => c.categoryBanner);
   const columns = categoryGridColumns(screenWidth);
-  const actions = useMemo(() => movieBannerActions(tap, banner), [tap, banner]);
-  const onPress = useCallback((m: movieCategory.Contents) => onMovieCellTap(tap, m), [tap]);
+  const actions = useMemo(() => bannerActions(tap, banner), [bannerActions, tap, banner]);
+  const onPress = useCallback((item: T) => onCellTap(tap, item), [onCellTap, tap]);
 
-  if (loading)
+  if (props.loading)
     return <GridPlaceholder screenWidth={screenWidth} isDark={isDark} columns={columns} withBanner />;
-  if (titles === undefined) return <EmptyFace text="No Movies found right now." isDark={isDark} />;
+  if (props.titles === undefined) return <EmptyFace text={props.emptyText} isDark={isDark} />;
   return (
     <GridList
-      testID="movies-view"
-      items={titles}
-      cellOf={movieCell}
+      testID={props.testID}
+      items={props.titles}
+      cellOf={cellOf}
       onPress={onPress}
       columns={columns}
       screenWidth={screenWidth}
@@ -86,41 +94,40 @@ export function MoviesView(props: CategoryViewProps) {
   );
 }
 
+/** `homeMovieView`: all movies, or one sub-category. */
+export function MoviesView(props: CategoryViewProps) {
+  const contents = useContents();
+  const loading = useWatch(contents, (c) => c.isHomeMovieLoading);
+  const titles = useWatch(contents, (c) => c.movieCategoryData.contents);
+  return (
+    <CategoryGridFace
+      {...props}
+      testID="movies-view"
+      loading={loading}
+      titles={titles}
+      emptyText="No Movies found right now."
+      cellOf={movieCell}
+      onCellTap={onMovieCellTap}
+      bannerActions={movieBannerActions}
+    />
+  );
+}
+
 /** `homeTeleView`: every series; nothing here is age-gated. */
 export function SeriesView(props: CategoryViewProps) {
-  const { screenWidth, screenHeight, isDark, holder, tap } = props;
   const contents = useContents();
   const loading = useWatch(contents, (c) => c.isHomeTeleLoading);
   const titles = useWatch(contents, (c) => c.teleFilmsCategoryData.contents);
-  const banner = useWatch(contents, (c) => c.categoryBanner);
-  const columns = categoryGridColumns(screenWidth);
-  const actions = useMemo(() => seriesBannerActions(tap, banner), [tap, banner]);
-  const onPress = useCallback((s: teleFilmsCategory.Contents) => onSeriesCellTap(tap, s), [tap]);
-
-  if (loading)
-    return <GridPlaceholder screenWidth={screenWidth} isDark={isDark} columns={columns} withBanner />;
-  if (titles === undefined) return <EmptyFace text="No TV Series found right now." isDark={isDark} />;
   return (
-    <GridList
+    <CategoryGridFace
+      {...props}
       testID="series-view"
-      items={titles}
+      loading={loading}
+      titles={titles}
+      emptyText="No TV Series found right now."
       cellOf={seriesCell}
-      onPress={onPress}
-      columns={columns}
-      screenWidth={screenWidth}
-      isDark={isDark}
-      gapAbove={12}
-      gradient
-      holder={holder}
-      header={
-        <TitleBanner
-          banner={banner}
-          screenWidth={screenWidth}
-          screenHeight={screenHeight}
-          isDark={isDark}
-          actions={actions}
-        />
-      }
+      onCellTap={onSeriesCellTap}
+      bannerActions={seriesBannerActions}
     />
   );
 }
