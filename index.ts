@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler';
-import { main } from './src/main';
-import { defaultStartupPorts } from './src/app/startupPorts';
+import { main } from './src/root/main';
+import { defaultStartupPorts } from './src/root/startupPorts';
 
 void main(defaultStartupPorts);

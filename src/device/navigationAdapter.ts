@@ -1,4 +1,4 @@
-import { AppNavigator } from '../app/navigation';
+import { AppNavigator } from '../core/navigation';
 import type { NavigationPort, ScreenHandle } from './navigationPort';
 
 /** A handle that closes itself, as the shell's dialogs are: closing its page closes the dialog. */

@@ -1,5 +1,5 @@
 import { ContentService, LoginService } from '../api';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { MemoryKeyValueStore } from '../device/keyValueStore';
 import { Preference } from '../device/preference';
 import { setToastPort } from '../device/showToast';

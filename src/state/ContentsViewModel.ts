@@ -20,8 +20,8 @@ import type {
 import type { AnalyticsClient } from '../device/analytics';
 import { Preference } from '../device/preference';
 import { ShowToast } from '../device/showToast';
-import type { Cancel } from '../app/scheduler';
-import { ChangeNotifier } from './ChangeNotifier';
+import type { Cancel } from '../core/scheduler';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import * as actions from './contents/actions';
 import * as category from './contents/category';
 import { deferFlag } from './contents/core';
@@ -428,5 +428,5 @@ function defaultPorts(given: Partial<ContentsPorts> | undefined): Partial<Conten
   ];
   if (given && keys.every((k) => given[k] !== undefined)) return {};
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./appPorts').appContentsPorts();
+  return require('../root/appPorts').appContentsPorts();
 }

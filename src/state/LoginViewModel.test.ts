@@ -1,7 +1,7 @@
 import { createHmac } from 'crypto';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { LoginService } from '../api';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { config } from '../config';
 import { IdentityError } from '../device/identity';
 import { MemoryKeyValueStore } from '../device/keyValueStore';

@@ -2,14 +2,14 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { LoginService, type UserData } from '../api';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { config } from '../config';
 import type { AnalyticsClient } from '../device/analytics';
 import { IdentityError, type IdentityPort } from '../device/identity';
 import type { NavigationPort, ScreenHandle } from '../device/navigationPort';
 import { Preference } from '../device/preference';
 import { ShowToast } from '../device/showToast';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { AnalyticsEvents } from './contents/events';
 
 /** What the sign-in needs besides the backend: the identity service and the page changes. */
@@ -61,7 +61,7 @@ export class LoginViewModel extends ChangeNotifier {
     super();
     const needDefaults = !ports?.identity || !ports?.navigation;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const defaults: Partial<LoginPorts> = needDefaults ? require('./appPorts').appLoginPorts() : {};
+    const defaults: Partial<LoginPorts> = needDefaults ? require('../root/appPorts').appLoginPorts() : {};
     this.ports = { ...defaults, ...ports } as LoginPorts;
   }
 

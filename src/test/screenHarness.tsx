@@ -4,7 +4,7 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ContentService, LoginService } from '../api';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { config } from '../config';
 import { Haptics } from '../device/haptics';
 import { MemoryKeyValueStore } from '../device/keyValueStore';

@@ -4,7 +4,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { setupLocator, locator } from '../app/locator';
+import { locator } from '../core/locator';
+import { setupLocator } from '../root/setupLocator';
 import { Preference } from '../device/preference';
 import { MemoryKeyValueStore } from '../device/keyValueStore';
 import { setToastPort } from '../device/showToast';

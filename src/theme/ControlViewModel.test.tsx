@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { ControlViewModel } from './ControlViewModel';
 import { Preference } from '../device/preference';
 import { MemoryKeyValueStore } from '../device/keyValueStore';
-import { SystemBars, darkBars, lightBars, type SystemBarStyle } from './systemBars';
+import { SystemBars, darkBars, lightBars, type SystemBarStyle } from '../device/systemBars';
 import { Haptics } from '../device/haptics';
 import { darkMode, lightMode, isDark, type AppTheme } from './themes';
-import { useWatch } from '../state/useWatch';
+import { useWatch } from '../core/useWatch';
 
 function ThemeProbe({ vm, seen }: { vm: ControlViewModel; seen: AppTheme[] }) {
   const theme = useWatch(vm, (c) => c.themeData);

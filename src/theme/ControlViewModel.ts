@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../state/ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { Preference } from '../device/preference';
 import { Haptics } from '../device/haptics';
-import { Scheduler } from '../app/scheduler';
-import { SystemBars } from './systemBars';
+import { Scheduler } from '../core/scheduler';
+import { SystemBars } from '../device/systemBars';
 import { darkMode, lightMode, type AppTheme } from './themes';
 
 /** How the app looks, plus the brightness and volume the player last set. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput as RNTextInput, View, type TextStyle } from 'react-native';
 import { Image } from 'expo-image';
-import { useWatch } from '../state/useWatch';
+import { useWatch } from '../core/useWatch';
 import type { TextController } from './TextController';
 import { MAX_INPUT_LENGTH } from './TextInput';
 

@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { useWatch } from '../state/useWatch';
+import { useWatch } from '../core/useWatch';
 import type { TextController } from './TextController';
 
 /** Entry fields accept this many characters at most; no counter is shown. */

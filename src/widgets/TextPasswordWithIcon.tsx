@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { useWatch } from '../state/useWatch';
+import { useWatch } from '../core/useWatch';
 import type { TextController } from './TextController';
 import { MAX_INPUT_LENGTH } from './TextInput';
 

@@ -3,8 +3,8 @@
 // "Video not available" check. None of them remembers anything: each tap asks again with the
 // store's current flags.
 import React from 'react';
-import { AppNavigator } from '../app/navigation';
-import type { RootStackParamList } from '../app/routeTypes';
+import { AppNavigator } from '../core/navigation';
+import type { RootStackParamList } from '../core/routeTypes';
 import { config } from '../config';
 import { FunctionUtil } from '../device/functionUtil';
 import type { ShowToast } from '../device/showToast';

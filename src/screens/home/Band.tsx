@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useWatch } from '../../state/useWatch';
+import { useWatch } from '../../core/useWatch';
 import { useContents } from '../../state/viewModels';
 import { BLACK, WHITE, inkOn, mix } from './colour';
 import { Gradient } from './Gradient';

@@ -3,7 +3,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { movieCategory, teleFilmsCategory } from '../../api';
-import { useWatch } from '../../state/useWatch';
+import { useWatch } from '../../core/useWatch';
 import { useContents } from '../../state/viewModels';
 import { BLACK, WHITE } from './colour';
 import { GridList, type GridCell } from './GridList';

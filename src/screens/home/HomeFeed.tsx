@@ -1,8 +1,8 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { AppNavigator } from '../../app/navigation';
-import { shallowEqual, useWatch } from '../../state/useWatch';
+import { AppNavigator } from '../../core/navigation';
+import { shallowEqual, useWatch } from '../../core/useWatch';
 import { useContents } from '../../state/viewModels';
 import { BLACK, WHITE } from './colour';
 import { buildFeedRows, placeRows, type FeedRow, type UserListKey } from './feedSections';

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { Image as RNImage, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { ContentBanner } from '../../api';
-import { useWatch } from '../../state/useWatch';
+import { useWatch } from '../../core/useWatch';
 import { useContents } from '../../state/viewModels';
 import type { SliderItemModel } from '../../state/ContentsViewModel';
 import { Sheen } from '../../widgets/Sheen';

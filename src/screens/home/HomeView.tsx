@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ShowToast } from '../../device/showToast';
 import type { ContentsViewModel } from '../../state/ContentsViewModel';
-import { useWatch } from '../../state/useWatch';
+import { useWatch } from '../../core/useWatch';
 import { useContents } from '../../state/viewModels';
 import { AppBarWidget } from '../main/AppBarWidget';
 import { MoviesView, SeriesView } from './CategoryViews';

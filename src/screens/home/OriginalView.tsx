@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { original, OriginalContents } from '../../api';
-import { useWatch } from '../../state/useWatch';
+import { useWatch } from '../../core/useWatch';
 import { useContents } from '../../state/viewModels';
 import { Band } from './Band';
 import { BLACK, WHITE } from './colour';

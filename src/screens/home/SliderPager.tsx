@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
-import { Scheduler, type Cancel } from '../../app/scheduler';
+import { Scheduler, type Cancel } from '../../core/scheduler';
 
 /** What the store may ask of the pager on screen. */
 export interface PagerHandle {

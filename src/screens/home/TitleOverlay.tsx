@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ContentBanner } from '../../api';
 import { capitalizeFirstLetter } from '../../device/extensions';
-import { useWatch } from '../../state/useWatch';
+import { useWatch } from '../../core/useWatch';
 import { useContents } from '../../state/viewModels';
 import { RoundButtonWLIcon, RoundGradiantButtonWLIcon } from '../../widgets/Buttons';
 import { primaryButtonLabel } from '../../widgets/gates';

@@ -1,5 +1,5 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useWatch } from '../../state/useWatch';
+import { useWatch } from '../../core/useWatch';
 import { useControl } from '../../state/viewModels';
 import { isDark } from '../../theme/themes';
 

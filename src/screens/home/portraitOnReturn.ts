@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../core/navigation';
 
 /**
  * A title opened from a catalogue row may leave the device in landscape (the player turns it).

@@ -6,8 +6,8 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ActionData, ContentBanner, ContentData, Contents, HomeData, UserAction } from '../../api';
 import { ContentService, LoginService } from '../../api';
-import { locator } from '../../app/locator';
-import { AppNavigator } from '../../app/navigation';
+import { locator } from '../../core/locator';
+import { AppNavigator } from '../../core/navigation';
 import { Haptics } from '../../device/haptics';
 import { MemoryKeyValueStore } from '../../device/keyValueStore';
 import { RecordingNavigationPort } from '../../device/navigationPort';
@@ -20,7 +20,7 @@ import { ViewModelsProvider } from '../../state/viewModels';
 import { scriptedService } from '../../test/scriptedService';
 import { FakeIdentity, fakeContentsPorts } from '../../test/stateFakes';
 import { ControlViewModel } from '../../theme/ControlViewModel';
-import { SystemBars } from '../../theme/systemBars';
+import { SystemBars } from '../../device/systemBars';
 import { DialogHost, Dialogs } from '../../widgets/DialogHost';
 
 /**

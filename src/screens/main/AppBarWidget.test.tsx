@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppNavigator } from '../../app/navigation';
+import { AppNavigator } from '../../core/navigation';
 import { MemoryAnalytics } from '../../test/stateFakes';
 import {
   advance,

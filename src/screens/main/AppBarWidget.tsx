@@ -12,12 +12,12 @@ import {
 import { Image } from 'expo-image';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppNavigator } from '../../app/navigation';
-import { Scheduler } from '../../app/scheduler';
+import { AppNavigator } from '../../core/navigation';
+import { Scheduler } from '../../core/scheduler';
 import { config } from '../../config';
 import { Haptics } from '../../device/haptics';
 import { useContents, useControl, useLogin } from '../../state/viewModels';
-import { shallowEqual, useWatch } from '../../state/useWatch';
+import { shallowEqual, useWatch } from '../../core/useWatch';
 import { isDark as isDarkTheme } from '../../theme/themes';
 import { BlurRoundButton } from '../../widgets/Buttons';
 import { showWebPageSheet, trackHelpVisit } from '../../widgets/WebPageSheet';

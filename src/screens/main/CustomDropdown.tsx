@@ -2,11 +2,11 @@ import React, { forwardRef, useCallback, useImperativeHandle, useRef } from 'rea
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { Ionicons } from '@expo/vector-icons';
-import { Scheduler } from '../../app/scheduler';
+import { Scheduler } from '../../core/scheduler';
 import type { Celebrities, SubCategories } from '../../api';
 import type { ContentsViewModel } from '../../state/ContentsViewModel';
 import { useContents } from '../../state/viewModels';
-import { shallowEqual, useWatch } from '../../state/useWatch';
+import { shallowEqual, useWatch } from '../../core/useWatch';
 import { BlurRoundButton } from '../../widgets/Buttons';
 import { Dialogs, type DialogHandle } from '../../widgets/DialogHost';
 

@@ -7,7 +7,7 @@ import {
   tearDownScreenStack,
   type ScreenStack,
 } from '../../test/screenHarness';
-import { Scheduler } from '../../app/scheduler';
+import { Scheduler } from '../../core/scheduler';
 import { Dialogs } from '../../widgets/DialogHost';
 import { showFullScreenImageDialog } from './FullScreenImageDialog';
 

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { Scheduler } from '../../app/scheduler';
+import { Scheduler } from '../../core/scheduler';
 import { useContents } from '../../state/viewModels';
-import { useWatch } from '../../state/useWatch';
+import { useWatch } from '../../core/useWatch';
 import { Dialogs, type DialogHandle } from '../../widgets/DialogHost';
 
 /** The banner's picture for the width class: phones below 600 points, tablets from there. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
-import { AppNavigator } from '../../app/navigation';
+import { AppNavigator } from '../../core/navigation';
 import { Preference } from '../../device/preference';
 import { ok } from '../../test/scriptedService';
 import {

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppNavigator } from '../../app/navigation';
-import { Scheduler } from '../../app/scheduler';
+import { AppNavigator } from '../../core/navigation';
+import { Scheduler } from '../../core/scheduler';
 import { Connection } from '../../device/connection';
 import { Haptics } from '../../device/haptics';
 import { Preference } from '../../device/preference';
@@ -9,7 +9,7 @@ import { ShowToast } from '../../device/showToast';
 import type { ContentsViewModel } from '../../state/ContentsViewModel';
 import type { LoginViewModel } from '../../state/LoginViewModel';
 import { useContents, useControl, useLogin } from '../../state/viewModels';
-import { useWatch } from '../../state/useWatch';
+import { useWatch } from '../../core/useWatch';
 import { isDark as isDarkTheme } from '../../theme/themes';
 import { pendingTitleScreen } from '../../widgets/gates';
 import { HomeView } from '../home/HomeView';

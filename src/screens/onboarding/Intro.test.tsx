@@ -1,7 +1,7 @@
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppNavigator } from '../../app/navigation';
+import { AppNavigator } from '../../core/navigation';
 import { config } from '../../config';
 import { MemoryAnalytics } from '../../test/stateFakes';
 import {

@@ -13,10 +13,10 @@ import {
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppNavigator } from '../../app/navigation';
+import { AppNavigator } from '../../core/navigation';
 import { config } from '../../config';
 import { useContents, useControl } from '../../state/viewModels';
-import { useWatch } from '../../state/useWatch';
+import { useWatch } from '../../core/useWatch';
 import { isDark as isDarkTheme } from '../../theme/themes';
 import { ACCENT, RoundGradiantButton } from '../../widgets/Buttons';
 import { logoFor } from '../../widgets/SubscriptionPrompt';

@@ -18,7 +18,7 @@ import { Connection } from '../../device/connection';
 import { ShowToast } from '../../device/showToast';
 import type { LoginViewModel } from '../../state/LoginViewModel';
 import { useContents, useControl, useLogin } from '../../state/viewModels';
-import { useWatch } from '../../state/useWatch';
+import { useWatch } from '../../core/useWatch';
 import { isDark as isDarkTheme } from '../../theme/themes';
 import { ACCENT, RoundGradiantButton, RoundLButton } from '../../widgets/Buttons';
 import { DialogCard, Divider, cardText } from '../../widgets/DialogCard';

@@ -1,5 +1,5 @@
 import { type ActionData, ContentService, type DetailsData, type TeleData, type UserAction } from '../../api';
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import type { ContentsViewModel } from '../ContentsViewModel';
 import { copySubscription, type Handle, request, startForceUpdate } from './core';
 import { AnalyticsEvents } from './events';

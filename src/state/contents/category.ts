@@ -6,8 +6,8 @@ import {
   type SubCategories,
   type TeleFilmsCategoryData,
 } from '../../api';
-import { locator } from '../../app/locator';
-import { Scheduler } from '../../app/scheduler';
+import { locator } from '../../core/locator';
+import { Scheduler } from '../../core/scheduler';
 import type { ContentsViewModel } from '../ContentsViewModel';
 import { copySubscription, type Handle, request, startForceUpdate } from './core';
 

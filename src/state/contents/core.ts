@@ -1,5 +1,5 @@
 import { AN_ERROR_OCCURRED, type APIResponse, type Meta } from '../../api';
-import { Scheduler } from '../../app/scheduler';
+import { Scheduler } from '../../core/scheduler';
 import { Preference } from '../../device/preference';
 import type { ContentsViewModel } from '../ContentsViewModel';
 import type { ScreenHandle } from './types';

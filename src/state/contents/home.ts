@@ -5,8 +5,8 @@ import {
   type ContentBanner,
   type HomeData,
 } from '../../api';
-import { locator } from '../../app/locator';
-import { Scheduler } from '../../app/scheduler';
+import { locator } from '../../core/locator';
+import { Scheduler } from '../../core/scheduler';
 import type { ContentsViewModel } from '../ContentsViewModel';
 import { copySubscription, type Handle, request, startForceUpdate } from './core';
 import { BLACK, type Colour, WHITE } from './types';

@@ -1,5 +1,5 @@
 import { ContentService, type Meta } from '../../api';
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import { config } from '../../config';
 import { Preference } from '../../device/preference';
 import type { ContentsViewModel } from '../ContentsViewModel';

@@ -1,6 +1,6 @@
 import { type ContactUsRequest, ContentService, LoginService } from '../../api';
-import { locator } from '../../app/locator';
-import { Scheduler } from '../../app/scheduler';
+import { locator } from '../../core/locator';
+import { Scheduler } from '../../core/scheduler';
 import type { ContentsViewModel } from '../ContentsViewModel';
 import { copySubscription, type Handle, request, startForceUpdate } from './core';
 

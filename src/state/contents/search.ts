@@ -1,6 +1,6 @@
 import { ContentService } from '../../api';
-import { locator } from '../../app/locator';
-import { Scheduler } from '../../app/scheduler';
+import { locator } from '../../core/locator';
+import { Scheduler } from '../../core/scheduler';
 import type { ContentsViewModel } from '../ContentsViewModel';
 import { copySubscription, type Handle, offline, replyData, startForceUpdate, token } from './core';
 import { AnalyticsEvents } from './events';

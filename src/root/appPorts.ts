@@ -10,8 +10,8 @@ import { FirebaseIdentity } from '../device/identityFirebase';
 import { appNavigationPort } from '../device/navigationAdapter';
 import { imageColorsPalette } from '../device/paletteImageColors';
 import { Preference } from '../device/preference';
-import type { ContentsPorts } from './contents/ports';
-import type { LoginPorts } from './LoginViewModel';
+import type { ContentsPorts } from '../state/contents/ports';
+import type { LoginPorts } from '../state/LoginViewModel';
 
 // The platform side of the two shared view models. Kept apart from them so that the stores
 // themselves load anywhere (plain Node included) and tests hand them fakes instead.

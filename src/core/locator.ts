@@ -1,6 +1,3 @@
-import { ContentService, LoginService } from '../api';
-import { config } from '../config';
-
 type Key<T> = abstract new (...args: never[]) => T;
 
 /** A process-wide registry of lazy singletons keyed by type. */
@@ -33,9 +30,3 @@ export class Locator {
 }
 
 export const locator = new Locator();
-
-/** Registers both backend clients; the origin is the build setting unless a test gives one. */
-export function setupLocator(origin: string = config.serviceOrigin) {
-  locator.registerLazySingleton(LoginService, () => new LoginService(origin));
-  locator.registerLazySingleton(ContentService, () => new ContentService(origin));
-}

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { Scheduler } from './scheduler';
+import { Scheduler } from '../core/scheduler';
 import type { RouteDecision } from './routes';
 
 export const SPLASH_FADE_MS = 800;

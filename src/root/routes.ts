@@ -1,19 +1,8 @@
 // The route generator's decision, free of React so it runs anywhere.
 
-export type FirstScreen = 'Intro' | 'LoginView' | 'MainView';
+import type { FirstScreen, RouteDecision, RouteFlags } from '../core/routeTypes';
 
-export interface RouteFlags {
-  isRemember?: boolean;
-  isLogged?: boolean;
-}
-
-export interface RouteDecision {
-  screen: FirstScreen;
-  kind?: string;
-  id?: number;
-  /** The animated splash precedes the screen. */
-  splash: boolean;
-}
+export type { FirstScreen, RouteDecision, RouteFlags };
 
 /** First screen at a cold start, from the two stored flags. */
 export function defaultRoute({ isRemember, isLogged }: RouteFlags): RouteDecision {

@@ -4,10 +4,10 @@ import { NavigationContainer, DarkTheme, DefaultTheme, type Theme } from '@react
 import { createStackNavigator, CardStyleInterpolators, type StackScreenProps } from '@react-navigation/stack';
 import Toast from 'react-native-toast-message';
 import { useControl, useContents } from '../state/viewModels';
-import { useWatch } from '../state/useWatch';
+import { useWatch } from '../core/useWatch';
 import { isDark, type AppTheme } from '../theme/themes';
-import { navigationRef } from './navigation';
-import type { RootStackParamList } from './routeTypes';
+import { navigationRef } from '../core/navigation';
+import type { RootStackParamList } from '../core/routeTypes';
 import { decisionFor } from './deepLinks';
 import { initialiseRoot, type RootInitPorts } from './rootInit';
 import type { RouteDecision } from './routes';

@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 import * as Linking from 'expo-linking';
-import type { StartupPorts } from '../main';
+import type { StartupPorts } from './main';
 import { Preference } from '../device/preference';
 import { Screenshot } from '../device/screenshot';
 import { Analytics, mixpanelAnalytics } from '../device/analytics';
-import { setupLocator } from './locator';
+import { setupLocator } from './setupLocator';
 import { initFirebase } from '../device/firebase';
 import { consoleCrashReporter, routeErrorsTo } from '../device/crashReporter';
 import { Push } from '../device/push';

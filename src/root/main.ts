@@ -1,5 +1,5 @@
-import type { PushMessage, PushPort } from './device/push';
-import type { AnalyticsClient } from './device/analytics';
+import type { PushMessage, PushPort } from '../device/push';
+import type { AnalyticsClient } from '../device/analytics';
 
 /** Every platform step of start-up, each behind a port so the order can be checked. */
 export interface StartupPorts {

@@ -1,9 +1,9 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Preference } from '../device/preference';
-import { SystemBars } from '../theme/systemBars';
+import { SystemBars } from '../device/systemBars';
 import type { ContentsViewModel } from '../state/ContentsViewModel';
 import { initDeepLinks } from './deepLinks';
-import { requestLocationPermission } from './permissions';
+import { requestLocationPermission } from '../device/location';
 
 export interface RootInitPorts {
   initDeepLinks(): () => void;

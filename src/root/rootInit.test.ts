@@ -1,8 +1,8 @@
 import { initialiseRoot } from './rootInit';
-import { requestLocationPermission, type LocationPermissionPort } from './permissions';
+import { requestLocationPermission, type LocationPermissionPort } from '../device/location';
 import { Preference } from '../device/preference';
 import { MemoryKeyValueStore } from '../device/keyValueStore';
-import { SystemBars, darkBars, lightBars, type SystemBarStyle } from '../theme/systemBars';
+import { SystemBars, darkBars, lightBars, type SystemBarStyle } from '../device/systemBars';
 import type { ContentsViewModel } from '../state/ContentsViewModel';
 
 describe('root initialisation', () => {

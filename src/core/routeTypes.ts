@@ -1,4 +1,19 @@
-import type { RouteDecision } from './routes';
+// The route generator's decision, free of React so it runs anywhere.
+
+export type FirstScreen = 'Intro' | 'LoginView' | 'MainView';
+
+export interface RouteFlags {
+  isRemember?: boolean;
+  isLogged?: boolean;
+}
+
+export interface RouteDecision {
+  screen: FirstScreen;
+  kind?: string;
+  id?: number;
+  /** The animated splash precedes the screen. */
+  splash: boolean;
+}
 
 export interface PendingTitleParams {
   kind?: string;

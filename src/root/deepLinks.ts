@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { Preference } from '../device/preference';
 import { routeFor, type RouteDecision } from './routes';
-import { AppNavigator } from './navigation';
+import { AppNavigator } from '../core/navigation';
 import { Push } from '../device/push';
 
 export function currentFlags() {

@@ -1,5 +1,5 @@
 import { main, type StartupPorts } from './main';
-import { LocalPush, type PushMessage } from './device/push';
+import { LocalPush, type PushMessage } from '../device/push';
 
 function recordingPorts() {
   const steps: string[] = [];
