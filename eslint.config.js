@@ -1,6 +1,7 @@
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const reactHooks = require('eslint-plugin-react-hooks');
+const layers = require('./eslint/layers');
 
 // The app is not built with the React Compiler, so its rules advise rather than fail the build;
 // the rules of hooks and effect dependencies stay strict.
@@ -14,6 +15,11 @@ module.exports = [
   ...expoConfig,
   prettier,
   { rules: compilerRules },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { layers },
+    rules: { 'layers/upward-import': 'error', 'layers/no-cycle': 'error' },
+  },
   {
     ignores: [
       'node_modules/',

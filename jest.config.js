@@ -6,6 +6,7 @@ const nodeTests = [
   '<rootDir>/service/**/*.test.ts',
   '<rootDir>/src/**/*.node.test.ts',
   '<rootDir>/src/cast/**/*.test.ts',
+  '<rootDir>/eslint/**/*.test.ts',
 ];
 
 module.exports = {

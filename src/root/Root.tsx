@@ -2,17 +2,22 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ViewModelsProvider, sharedViewModels } from '../state/viewModels';
+import { ViewModelsProvider } from '../state/viewModels';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { appViewModels } from './composition';
 import { MyApp } from './MyApp';
 
-/** The three shared view models above the app root. */
+/** The shared view models and the theme above the app root. */
 export function Root({ initialRoute }: { initialRoute?: string }) {
+  const { control, login, contents } = appViewModels();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <ViewModelsProvider value={sharedViewModels()}>
-          <MyApp initialRoute={initialRoute} />
-        </ViewModelsProvider>
+        <ThemeProvider control={control}>
+          <ViewModelsProvider value={{ login, contents }}>
+            <MyApp initialRoute={initialRoute} />
+          </ViewModelsProvider>
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

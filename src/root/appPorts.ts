@@ -10,7 +10,7 @@ import { FirebaseIdentity } from '../device/identityFirebase';
 import { appNavigationPort } from '../device/navigationAdapter';
 import { imageColorsPalette } from '../device/paletteImageColors';
 import { Preference } from '../device/preference';
-import type { ContentsPorts } from '../state/contents/ports';
+import type { ContentsPorts } from '../state/ports';
 import type { LoginPorts } from '../state/LoginViewModel';
 
 // The platform side of the two shared view models. Kept apart from them so that the stores

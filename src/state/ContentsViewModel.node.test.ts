@@ -3,7 +3,7 @@ import { Preference } from '../device/preference';
 import { HttpAnalytics } from '../test/httpAnalytics';
 import { fakeContentsPorts, type FakeContentsPorts } from '../test/stateFakes';
 import { eventually, startStack, type TestStack } from '../test/stateHarness';
-import { AnalyticsEvents } from './contents/events';
+import { AnalyticsEvents } from './session/events';
 import { ContentsViewModel } from './ContentsViewModel';
 
 const SESSION_EXPIRED = 'Your session has expired. Please login again.';
@@ -209,7 +209,7 @@ describe('analytics at the collector', () => {
   });
 
   it('opens with "App Opened", then "App Updated" from 0.0.0 on a first start only', async () => {
-    const check = jest.spyOn(vm, '_checkForAppUpdate');
+    const check = jest.spyOn(vm.stores.session, '_checkForAppUpdate');
     await vm.initMixpanel();
     await check.mock.results[0].value;
     expect(Preference.getString('app_version')).toBe('1.0.0');

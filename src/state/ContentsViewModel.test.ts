@@ -6,9 +6,9 @@ import { setToastPort } from '../device/showToast';
 import { RecordingToastPort } from '../device/toastPort';
 import { expired, failed, ok, scriptedService } from '../test/scriptedService';
 import { fakeContentsPorts, type FakeContentsPorts } from '../test/stateFakes';
-import { isOlderVersion } from './contents/meta';
-import { readMoviePositions, resumePositionOf, storeMoviePosition } from './contents/positions';
-import { playbackTime, eventTime } from './contents/events';
+import { isOlderVersion } from './session/versions';
+import { readMoviePositions, resumePositionOf, storeMoviePosition } from './titles/positions';
+import { playbackTime, eventTime } from './session/events';
 import { ContentsViewModel } from './ContentsViewModel';
 
 let toasts: RecordingToastPort;

@@ -1,432 +1,355 @@
-import type {
-  ActionData,
-  Celebrities,
-  CelebrityData,
-  ContactUsRequest,
-  ContentBanner,
-  DetailsData,
-  HomeBannerData,
-  HomeData,
-  Meta,
-  MovieCategoryData,
-  OriginalContents,
-  PremierData,
-  SearchData,
-  SubCategories,
-  TeleData,
-  TeleFilmsCategoryData,
-  TopResultsData,
-} from '../api';
-import type { AnalyticsClient } from '../device/analytics';
-import { Preference } from '../device/preference';
-import { ShowToast } from '../device/showToast';
-import type { Cancel } from '../core/scheduler';
+import type { Celebrities, ContactUsRequest, Meta, SubCategories } from '../api';
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import * as actions from './contents/actions';
-import * as category from './contents/category';
-import { deferFlag } from './contents/core';
-import * as home from './contents/home';
-import * as meta from './contents/meta';
-import * as requests from './contents/requests';
-import * as search from './contents/search';
-import type { ContentsPorts } from './contents/ports';
-import {
-  BROWN,
-  CarouselController,
-  type CastingDevices,
-  type Colour,
-  type ScreenHandle,
-  type SliderItemModel,
-} from './contents/types';
+import { ShowToast } from '../device/showToast';
+import { AccountStore } from './account/AccountStore';
+import { CastStore } from './cast/CastStore';
+import { CatalogueStore } from './catalogue/CatalogueStore';
+import { type Category, HomeStore } from './home/HomeStore';
+import type { Handle, StoreKit } from './kit';
+import type { ContentsPorts } from './ports';
+import { SearchStore } from './search/SearchStore';
+import { SessionStore } from './session/SessionStore';
+import { TitlesStore } from './titles/TitlesStore';
 
-export type { ContentsPorts } from './contents/ports';
-export type { CastingDevices, Colour, ScreenHandle, SliderItemModel } from './contents/types';
-export { CarouselController } from './contents/types';
+export type { ContentsPorts } from './ports';
+export type { CastingDevices, Colour, ScreenHandle, SliderItemModel } from './types';
+export { CarouselController } from './types';
 
-/** Optional screen handle: some reports run without a screen. */
-type Handle = ScreenHandle | null | undefined;
+/** The stores behind the content facade, one per concern. */
+export interface ContentStores {
+  session: SessionStore;
+  home: HomeStore;
+  catalogue: CatalogueStore;
+  titles: TitlesStore;
+  search: SearchStore;
+  account: AccountStore;
+  cast: CastStore;
+}
+
+/** Builds the stores over one set of ports, in dependency order. */
+export function createContentStores(ports: ContentsPorts, messenger = new ShowToast()): ContentStores {
+  const session = new SessionStore(ports, messenger);
+  const kit: StoreKit = { ports, messenger, session };
+  const home = new HomeStore(kit);
+  const titles = new TitlesStore(kit, home);
+  const catalogue = new CatalogueStore(kit, home, titles);
+  const search = new SearchStore(kit, titles);
+  const account = new AccountStore(kit, home);
+  const cast = new CastStore();
+  return { session, home, catalogue, titles, search, account, cast };
+}
+
+// Which store holds each field the facade shows under its own name.
+const FIELDS = {
+  home: [
+    'autoPlay',
+    'isHomeLoading',
+    'isHomeBannerLoading',
+    'isScrolled',
+    'isFullScreen',
+    'backgroundColor',
+    'sliderBackgroundColor',
+    'sliderItems',
+    'sliderColors',
+    'currentBanner',
+    'categoryBanner',
+    'homeData',
+    'homeBannerData',
+    'carouselController',
+  ],
+  catalogue: [
+    'isHomeTeleLoading',
+    'isHomeMovieLoading',
+    'selectedMovieCategory',
+    'selectedCelebrity',
+    'selectedCelebrityData',
+    'teleFilmsCategoryData',
+    'movieCategoryData',
+    'celebrityList',
+    'originalsList',
+    'podcastList',
+    'premierList',
+  ],
+  titles: [
+    'isDetailsLoading',
+    'isUserActionLoading',
+    'isGetUserActionLoading',
+    'detailsData',
+    'teleData',
+    'actionList',
+  ],
+  search: ['isTopSearchLoading', 'searchResults', 'topResults', 'isTopSearchShow', '_searchTimer'],
+  session: ['isSubscribedUser', 'isSubscriptionEnabled', 'subscriptionType', 'analytics'],
+  account: ['selectedContactReason'],
+  cast: [
+    'isCastDevicesLoading',
+    'castingDevices',
+    'castSession',
+    'selectedDlnaDevice',
+    'requestId',
+    'mediaSessionId',
+    'isCasting',
+    'isCastPaused',
+    'castEndPosition',
+  ],
+} as const;
+
+type Fields<K extends keyof ContentStores> = {
+  -readonly [F in (typeof FIELDS)[K][number]]: F extends keyof ContentStores[K] ? ContentStores[K][F] : never;
+};
+
+// The facade's fields are the stores' own, read and written through.
+export interface ContentsViewModel
+  extends
+    Fields<'home'>,
+    Fields<'catalogue'>,
+    Fields<'titles'>,
+    Fields<'search'>,
+    Fields<'session'>,
+    Fields<'account'>,
+    Fields<'cast'> {}
 
 /**
- * The one content store of the app, shared by every screen: what the screens show, the loading
- * flags behind their busy indicators, the subscription flags the content gates read, the page
- * colour behind the hero area and the casting state.
+ * The content store under the names every screen and test knows, delegating to the stores of
+ * `createContentStores`. It notifies whenever any of them does; a screen that needs only one
+ * slice subscribes to that slice's store instead.
  */
 export class ContentsViewModel extends ChangeNotifier {
-  /** Shows every toast of the store. */
-  readonly messenger = new ShowToast();
-  /** The home slider advances by itself; false while the current slide is a video. */
-  autoPlay = true;
-
-  /** Home page request under way; also the busy flag of the contact and removal requests. */
-  isHomeLoading = false;
-  /** TV-series category request under way. */
-  isHomeTeleLoading = false;
-  /** Movie-category or celebrity request under way. */
-  isHomeMovieLoading = false;
-  /** The search screen's trending list is being loaded. */
-  isTopSearchLoading = false;
-  /** Title-details or search request under way. */
-  isDetailsLoading = false;
-  /** A like/list change is being sent. */
-  isUserActionLoading = false;
-  /** A list request is under way: the member's lists, premieres, watch time, originals, podcasts. */
-  isGetUserActionLoading = false;
-  /** Cast-device scan under way. */
-  isCastDevicesLoading = false;
-  /** The home-banner popup data is not (yet) usable; stays true after a failure. */
-  isHomeBannerLoading = false;
-
-  private _isTopSearchShow = false;
-
-  /** The member holds a subscription (from every reply's "meta"). */
-  isSubscribedUser = false;
-  /** The service currently requires a subscription to play (from "meta"). */
-  isSubscriptionEnabled = false;
-  /** The member's subscription type: the stored "subscription" at first, then from "meta". */
-  subscriptionType: string;
-
-  /** App-bar category chosen: Movies. At most one category flag is true; none is the home page. */
-  isMoviesSelected = false;
-  /** App-bar category chosen: TV Series. */
-  isTeleFilmsSelected = false;
-  /** App-bar category chosen: My Celebrity. */
-  isCelebritySelected = false;
-  /** App-bar category chosen: Podcasts. */
-  isPodcastSelected = false;
-  /** App-bar category chosen: Originals. */
-  isOriginalsSelected = false;
-
-  /** The current page is scrolled past its hero area; the background colour then stays put. */
-  isScrolled = false;
-  /** A trailer or the player is in full-screen mode. */
-  isFullScreen = false;
-
-  /** Name of the chosen movie sub-category; none means all categories. */
-  selectedMovieCategory: string | undefined = undefined;
-  /** Name of the chosen celebrity. */
-  selectedCelebrity: string | undefined = undefined;
-  /** Reason chosen in the contact form. */
-  selectedContactReason: string | undefined = undefined;
-
-  /** The page background colour behind the hero area ("#RRGGBB"). */
-  backgroundColor: Colour = BROWN;
-  /** The colour of the current slide or hero banner; restored by `scrollOnReset`. */
-  sliderBackgroundColor: Colour = BROWN;
-  /** The home slider: one entry per banner-slider record, in order. */
-  sliderItems: SliderItemModel[] = [];
-  /** One colour per entry of `sliderItems`, same order. */
-  sliderColors: Colour[] = [];
-
-  /** Results of the last search. */
-  searchResults: SearchData[] = [];
-  /** The trending list of the search screen. */
-  topResults: TopResultsData[] = [];
-  /** The "New & Hot" list. */
-  premierList: PremierData[] = [];
-  /** Podcasts. */
-  podcastList: PremierData[] = [];
-  /** Originals rows. */
-  originalsList: OriginalContents[] = [];
-  /** The member's lists; the first entry holds all four. */
-  actionList: ActionData[] = [];
-  /** Titles of the chosen celebrity. */
-  celebrityList: CelebrityData[] = [];
-  /** Cast receivers and renderers found so far, in the order found. */
-  castingDevices: CastingDevices[] = [];
-
-  /** The chosen celebrity. */
-  selectedCelebrityData: Celebrities = {} as Celebrities;
-  /** The open movie. */
-  detailsData: DetailsData = {} as DetailsData;
-  /** The open TV series. */
-  teleData: TeleData = {} as TeleData;
-  /** The banner of the slide now shown on the home page. */
-  currentBanner: ContentBanner = {} as ContentBanner;
-  /** The hero banner of the current page: the home "banner", or the chosen category's. */
-  categoryBanner: ContentBanner = {} as ContentBanner;
-  /** The last home page. */
-  homeData: HomeData = {} as HomeData;
-  /** The home-banner popup. */
-  homeBannerData: HomeBannerData = {} as HomeBannerData;
-  /** The TV-series category. */
-  teleFilmsCategoryData: TeleFilmsCategoryData = {} as TeleFilmsCategoryData;
-  /** The movie category (all movies or one sub-category). */
-  movieCategoryData: MovieCategoryData = {} as MovieCategoryData;
-
-  /** Lets the store move the home slider on by one page; the slider attaches itself. */
-  readonly carouselController = new CarouselController();
-  /** The analytics client; null until `initMixpanel` has started it. */
-  analytics: AnalyticsClient | null = null;
-
-  /** The Google Cast session (kept after a cast ends). */
-  castSession: unknown = undefined;
-  /** The DLNA renderer of the current cast. */
-  selectedDlnaDevice: unknown = undefined;
-  /** The request id reused on every media command of a Google Cast cast. */
-  requestId: unknown = undefined;
-  /** The receiver's media session id. */
-  mediaSessionId: unknown = undefined;
-  /** A cast is running. */
-  isCasting = false;
-  /** The running cast is paused. */
-  isCastPaused = false;
-  /** Where the last DLNA cast ended, as the renderer wrote it (e.g. 00:41:07). */
-  castEndPosition: string | undefined = undefined;
-
-  /** @internal The ports this store reaches the device and the screens through. */
+  /** Shows every toast of the stores. */
+  readonly messenger: ShowToast;
+  /** @internal The ports the stores reach the device and the screens through. */
   readonly ports: ContentsPorts;
+  readonly stores: ContentStores;
 
-  constructor(ports?: Partial<ContentsPorts>) {
+  constructor(ports: ContentsPorts, stores?: ContentStores) {
     super();
-    this.ports = { ...defaultPorts(ports), ...ports } as ContentsPorts;
-    this.subscriptionType = Preference.getString('subscription') ?? '';
+    this.ports = ports;
+    this.stores = stores ?? createContentStores(ports);
+    this.messenger = this.stores.session['messenger'];
+    for (const store of Object.values(this.stores)) store.addListener(() => this.notifyListeners());
   }
 
-  /** The search screen shows its "Top Results" block. Setting it notifies. */
-  get isTopSearchShow(): boolean {
-    return this._isTopSearchShow;
+  private isCategory(category: Category) {
+    return this.stores.home.category === category;
   }
-  set isTopSearchShow(value: boolean) {
-    this._isTopSearchShow = value;
-    this.notifyListeners();
+  private setCategory(category: Category, on: boolean) {
+    if (on) this.stores.home.category = category;
+    else if (this.isCategory(category)) this.stores.home.category = null;
+  }
+  /** App-bar category chosen: Movies. At most one category is chosen; none is the home page. */
+  get isMoviesSelected() {
+    return this.isCategory('movies');
+  }
+  set isMoviesSelected(on: boolean) {
+    this.setCategory('movies', on);
+  }
+  get isTeleFilmsSelected() {
+    return this.isCategory('teleFilms');
+  }
+  set isTeleFilmsSelected(on: boolean) {
+    this.setCategory('teleFilms', on);
+  }
+  get isCelebritySelected() {
+    return this.isCategory('celebrity');
+  }
+  set isCelebritySelected(on: boolean) {
+    this.setCategory('celebrity', on);
+  }
+  get isPodcastSelected() {
+    return this.isCategory('podcast');
+  }
+  set isPodcastSelected(on: boolean) {
+    this.setCategory('podcast', on);
+  }
+  get isOriginalsSelected() {
+    return this.isCategory('originals');
+  }
+  set isOriginalsSelected(on: boolean) {
+    this.setCategory('originals', on);
   }
 
   // Loading setters: each change lands right after the next frame, then notifies.
-  homeLoading(value: boolean): void {
-    deferFlag(this, () => (this.isHomeLoading = value));
+  homeLoading(value: boolean) {
+    this.stores.home.homeLoading(value);
   }
-  homeBannerLoading(value: boolean): void {
-    deferFlag(this, () => (this.isHomeBannerLoading = value));
+  homeBannerLoading(value: boolean) {
+    this.stores.home.homeBannerLoading(value);
   }
-  homeMovieLoading(value: boolean): void {
-    deferFlag(this, () => (this.isHomeMovieLoading = value));
+  homeMovieLoading(value: boolean) {
+    this.stores.catalogue.homeMovieLoading(value);
   }
-  homeTeleLoading(value: boolean): void {
-    deferFlag(this, () => (this.isHomeTeleLoading = value));
+  homeTeleLoading(value: boolean) {
+    this.stores.catalogue.homeTeleLoading(value);
   }
-  topSearchLoading(value: boolean): void {
-    deferFlag(this, () => (this.isTopSearchLoading = value));
+  topSearchLoading(value: boolean) {
+    this.stores.search.topSearchLoading(value);
   }
-  detailsLoading(value: boolean): void {
-    deferFlag(this, () => (this.isDetailsLoading = value));
+  detailsLoading(value: boolean) {
+    this.stores.titles.detailsLoading(value);
   }
-  userActionLoading(value: boolean): void {
-    deferFlag(this, () => (this.isUserActionLoading = value));
+  userActionLoading(value: boolean) {
+    this.stores.titles.userActionLoading(value);
   }
-  getUserActionLoading(value: boolean): void {
-    deferFlag(this, () => (this.isGetUserActionLoading = value));
+  getUserActionLoading(value: boolean) {
+    this.stores.titles.getUserActionLoading(value);
   }
-  castDevicesLoading(value: boolean): void {
-    deferFlag(this, () => (this.isCastDevicesLoading = value));
-  }
-
-  /** Loads the home page; `keepBanner` (pull-to-refresh) keeps the category banner. */
-  getHomeData(context: Handle, isMobile: boolean, keepBanner: boolean): Promise<void> {
-    return home.getHomeData(this, context, isMobile, keepBanner);
-  }
-  /** Loads the home-banner popup data (once, at start). */
-  getHomeBannerData(context?: Handle): Promise<void> {
-    return home.getHomeBannerData(this, context);
-  }
-  /** Builds `sliderItems` and `sliderColors` from the home page's banner slider. */
-  preloadBackgroundColors(isMobile: boolean): Promise<void> {
-    return home.preloadBackgroundColors(this, isMobile);
-  }
-  /** Sets `backgroundColor` and `sliderBackgroundColor` from an image's dominant colour. */
-  setBackgroundColor(isDark: boolean, { url }: { url?: string } = {}): Promise<void> {
-    return home.setBackgroundColor(this, isDark, url);
-  }
-  /** True if the text ends with ".jpg", ".jpeg" or ".png" (case-sensitive). */
-  isImageUrl(url: string): boolean {
-    return home.isImageUrl(url);
-  }
-  /** The home slider moved to this slide. */
-  sliderOnChange(index: number): void {
-    home.sliderOnChange(this, index);
-  }
-  /** Sets `isScrolled`, notifies. */
-  setScrolled(value: boolean): void {
-    this.isScrolled = value;
-    this.notifyListeners();
-  }
-  /** Restores the slide colour after scrolling back. */
-  scrollOnReset(): void {
-    this.backgroundColor = this.sliderBackgroundColor;
-    this.notifyListeners();
-  }
-  /** A video slide has ended: moves the slider on and turns `autoPlay` back on. */
-  setAutoPlay(): void {
-    this.carouselController.nextPage();
-    this.autoPlay = true;
-    this.notifyListeners();
-  }
-  /** Sets `isFullScreen`, notifies. */
-  onFullScreen(value: boolean): void {
-    this.isFullScreen = value;
-    this.notifyListeners();
-  }
-  /** Back to the home page's state. */
-  resetSelection(isDark: boolean): Promise<void> {
-    return home.resetSelection(this, isDark);
+  castDevicesLoading(value: boolean) {
+    this.stores.cast.castDevicesLoading(value);
   }
 
-  /** Choose Movies and load all movies. */
-  toggleMovies(context?: Handle): void {
-    category.toggleMovies(this, context);
+  // Home page.
+  getHomeData(context: Handle, isMobile: boolean, keepBanner: boolean) {
+    return this.stores.home.getHomeData(context, isMobile, keepBanner);
   }
-  /** Choose TV Series (after 100 ms) and load them. */
-  toggleTeleFilms(context?: Handle): void {
-    category.toggleTeleFilms(this, context);
+  getHomeBannerData(context?: Handle) {
+    return this.stores.home.getHomeBannerData(context);
   }
-  /** Choose Originals and load them. */
-  toggleOriginals(context?: Handle): void {
-    category.toggleOriginals(this, context);
+  preloadBackgroundColors(isMobile: boolean) {
+    return this.stores.home.preloadBackgroundColors(isMobile);
   }
-  /** Choose Podcasts and load them. */
-  togglePodcast(context?: Handle): void {
-    category.togglePodcast(this, context);
+  setBackgroundColor(isDark: boolean, options: { url?: string } = {}) {
+    return this.stores.home.setBackgroundColor(isDark, options);
   }
-  /** Choose My Celebrity (nothing loads until a celebrity is picked). */
-  toggleCelebrity(): void {
-    category.toggleCelebrity(this);
+  isImageUrl(url: string) {
+    return this.stores.home.isImageUrl(url);
   }
-  /** Pick a movie sub-category and load it. */
-  selectedMovieCategoryValueChange(subCategory: SubCategories, context?: Handle): void {
-    category.selectedMovieCategoryValueChange(this, subCategory, context);
+  sliderOnChange(index: number) {
+    this.stores.home.sliderOnChange(index);
   }
-  /** Pick a celebrity and load their titles. */
-  selectedCelebrityCategoryValueChange(celebrity: Celebrities, context?: Handle): void {
-    category.selectedCelebrityCategoryValueChange(this, celebrity, context);
+  setScrolled(value: boolean) {
+    this.stores.home.setScrolled(value);
   }
-  /** Loads movies; sub-category id 0 means all. */
-  getMovieCategoryData(context: Handle, subCategoryId: number): Promise<void> {
-    return category.getMovieCategoryData(this, context, subCategoryId);
+  scrollOnReset() {
+    this.stores.home.scrollOnReset();
   }
-  /** Loads TV series. */
-  getTeleFilmCategoryData(context?: Handle): Promise<void> {
-    return category.getTeleFilmCategoryData(this, context);
+  setAutoPlay() {
+    this.stores.home.setAutoPlay();
   }
-  /** Loads originals. */
-  getOriginalsData(context?: Handle): Promise<void> {
-    return category.getOriginalsData(this, context);
+  onFullScreen(value: boolean) {
+    this.stores.home.onFullScreen(value);
   }
-  /** Loads podcasts. */
-  getPodcastData(context?: Handle): Promise<void> {
-    return category.getPodcastData(this, context);
-  }
-  /** Loads a celebrity's titles; the page takes the portrait's colour at once. */
-  getCelebrityCategoryData(context: Handle, name: string, imageUrl: string): Promise<void> {
-    return category.getCelebrityCategoryData(this, context, name, imageUrl);
-  }
-  /** Loads the "New & Hot" premieres. */
-  getPremierData(context?: Handle): Promise<void> {
-    return category.getPremierData(this, context);
+  resetSelection(isDark: boolean) {
+    return this.stores.home.resetSelection(isDark);
   }
 
-  /**
-   * Sends an action (1 like, 2 My List, 3 Favorites, 4 recently watched, 5 continue watching,
-   * which carries `duration`, the position in whole seconds as text).
-   */
+  // Categories.
+  toggleMovies(context?: Handle) {
+    this.stores.catalogue.toggleMovies(context);
+  }
+  toggleTeleFilms(context?: Handle) {
+    this.stores.catalogue.toggleTeleFilms(context);
+  }
+  toggleOriginals(context?: Handle) {
+    this.stores.catalogue.toggleOriginals(context);
+  }
+  togglePodcast(context?: Handle) {
+    this.stores.catalogue.togglePodcast(context);
+  }
+  toggleCelebrity() {
+    this.stores.catalogue.toggleCelebrity();
+  }
+  selectedMovieCategoryValueChange(subCategory: SubCategories, context?: Handle) {
+    this.stores.catalogue.selectedMovieCategoryValueChange(subCategory, context);
+  }
+  selectedCelebrityCategoryValueChange(celebrity: Celebrities, context?: Handle) {
+    this.stores.catalogue.selectedCelebrityCategoryValueChange(celebrity, context);
+  }
+  getMovieCategoryData(context: Handle, subCategoryId: number) {
+    return this.stores.catalogue.getMovieCategoryData(context, subCategoryId);
+  }
+  getTeleFilmCategoryData(context?: Handle) {
+    return this.stores.catalogue.getTeleFilmCategoryData(context);
+  }
+  getOriginalsData(context?: Handle) {
+    return this.stores.catalogue.getOriginalsData(context);
+  }
+  getPodcastData(context?: Handle) {
+    return this.stores.catalogue.getPodcastData(context);
+  }
+  getCelebrityCategoryData(context: Handle, name: string, imageUrl: string) {
+    return this.stores.catalogue.getCelebrityCategoryData(context, name, imageUrl);
+  }
+  getPremierData(context?: Handle) {
+    return this.stores.catalogue.getPremierData(context);
+  }
+
+  // Titles, actions and positions.
   setAction(
     context: Handle,
     uid: string,
     contentId: number,
     actionType: number,
     isMovie: boolean,
-    { duration }: { duration?: string } = {},
-  ): Promise<void> {
-    return actions.setAction(this, context, uid, contentId, actionType, isMovie, duration);
+    options: { duration?: string } = {},
+  ) {
+    return this.stores.titles.setAction(context, uid, contentId, actionType, isMovie, options);
   }
-  /** Withdraws an action; the lists are trimmed at once, then reloaded. */
-  removeAction(
-    context: Handle,
-    uid: string,
-    contentId: number,
-    actionType: number,
-    isMovie: boolean,
-  ): Promise<void> {
-    return actions.removeAction(this, context, uid, contentId, actionType, isMovie);
+  removeAction(context: Handle, uid: string, contentId: number, actionType: number, isMovie: boolean) {
+    return this.stores.titles.removeAction(context, uid, contentId, actionType, isMovie);
   }
-  /** Loads the member's lists into `actionList`, then merges their positions (`setDuration`). */
-  getActionList(context: Handle, uid: string): Promise<void> {
-    return actions.getActionList(this, context, uid);
+  getActionList(context: Handle, uid: string) {
+    return this.stores.titles.getActionList(context, uid);
   }
-  /** Copies the continue-watching positions into the resume-position store. */
-  setDuration(): void {
-    actions.setDuration(this);
+  setDuration() {
+    this.stores.titles.setDuration();
   }
-  /** Asks the service for the stored watch time of a title. */
-  getDuration(context: Handle, uid: string, contentId: number): Promise<void> {
-    return actions.getDuration(this, context, uid, contentId);
+  getDuration(context: Handle, uid: string, contentId: number) {
+    return this.stores.titles.getDuration(context, uid, contentId);
   }
-  /** Loads a movie's details (through `getContentData`). */
-  getContentDetails(context: Handle, contentId: number): Promise<void> {
-    return this.getContentData(context, contentId);
+  getContentDetails(context: Handle, contentId: number) {
+    return this.stores.titles.getContentDetails(context, contentId);
   }
-  /** Loads a movie's details into `detailsData`. */
-  getContentData(context: Handle, contentId: number): Promise<void> {
-    return actions.getContentData(this, context, contentId);
+  getContentData(context: Handle, contentId: number) {
+    return this.stores.titles.getContentData(context, contentId);
   }
-  /** Loads a TV series' details into `teleData`. */
-  getTeleContentData(context: Handle, contentId: number): Promise<void> {
-    return actions.getTeleContentData(this, context, contentId);
+  getTeleContentData(context: Handle, contentId: number) {
+    return this.stores.titles.getTeleContentData(context, contentId);
   }
 
-  /** @internal The pending search debounce timer. */
-  _searchTimer: Cancel | null = null;
-  /** Clears the previous search and loads the trending list. */
-  getTopSearchContentData(context?: Handle): Promise<void> {
-    return search.getTopSearchContentData(this, context);
+  // Search.
+  getTopSearchContentData(context?: Handle) {
+    return this.stores.search.getTopSearchContentData(context);
   }
-  /** Debounced search: only the last call within one second reaches the service. */
-  getSearchContentData(context: Handle, text: string): void {
-    search.getSearchContentData(this, context, text);
+  getSearchContentData(context: Handle, text: string) {
+    this.stores.search.getSearchContentData(context, text);
   }
 
-  /** Starts the analytics client, emits "App Opened", then checks for an app update. */
-  initMixpanel(): Promise<void> {
-    return meta.initMixpanel(this);
+  // Analytics, metadata and updates.
+  initMixpanel() {
+    return this.stores.session.initMixpanel();
   }
-  /** Emits "App Updated" when the installed version differs from the last one seen. */
-  _checkForAppUpdate(): Promise<void> {
-    return meta.checkForAppUpdate(this);
+  _checkForAppUpdate() {
+    return this.stores.session._checkForAppUpdate();
   }
-  /** Loads the service metadata and applies it. */
-  getMetaData(context?: Handle): Promise<void> {
-    return meta.getMetaData(this, context);
+  getMetaData(context?: Handle) {
+    return this.stores.session.getMetaData(context);
   }
-  /** Opens the forced-update dialog when the installed version is too old. */
-  checkForceUpdate(replyMeta: Meta | undefined, context?: Handle): Promise<void> {
-    return meta.checkForceUpdate(this, replyMeta, context);
+  checkForceUpdate(replyMeta: Meta | undefined, context?: Handle) {
+    return this.stores.session.checkForceUpdate(replyMeta, context);
   }
 
-  /** Picks the contact reason. */
-  selectedContactReasonValueChange(reason: string): void {
-    requests.selectedContactReasonValueChange(this, reason);
+  // The member's requests.
+  selectedContactReasonValueChange(reason: string) {
+    this.stores.account.selectedContactReasonValueChange(reason);
   }
-  /** Checks and sends the contact request. */
-  onContactUsBtnClick(request: ContactUsRequest, context?: Handle): Promise<void> {
-    return requests.onContactUsBtnClick(this, request, context);
+  onContactUsBtnClick(request: ContactUsRequest, context?: Handle) {
+    return this.stores.account.onContactUsBtnClick(request, context);
   }
-  /** Checks and sends the account-removal request. */
-  removeAccount(context: Handle, name: string, email: string, remark: string): Promise<void> {
-    return requests.removeAccount(this, context, name, email, remark);
+  removeAccount(context: Handle, name: string, email: string, remark: string) {
+    return this.stores.account.removeAccount(context, name, email, remark);
   }
 }
 
-// The platform adapters load only when a store is made without its ports (the running app).
-function defaultPorts(given: Partial<ContentsPorts> | undefined): Partial<ContentsPorts> {
-  const keys: (keyof ContentsPorts)[] = [
-    'connection',
-    'haptics',
-    'navigation',
-    'dialogs',
-    'palette',
-    'analytics',
-    'appVersion',
-    'isDark',
-  ];
-  if (given && keys.every((k) => given[k] !== undefined)) return {};
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../root/appPorts').appContentsPorts();
+for (const [storeName, names] of Object.entries(FIELDS) as [keyof ContentStores, readonly string[]][]) {
+  for (const name of names) {
+    Object.defineProperty(ContentsViewModel.prototype, name, {
+      get(this: ContentsViewModel) {
+        return (this.stores[storeName] as unknown as Record<string, unknown>)[name];
+      },
+      set(this: ContentsViewModel, value: unknown) {
+        (this.stores[storeName] as unknown as Record<string, unknown>)[name] = value;
+      },
+      configurable: true,
+    });
+  }
 }

@@ -10,7 +10,7 @@ import type { NavigationPort, ScreenHandle } from '../device/navigationPort';
 import { Preference } from '../device/preference';
 import { ShowToast } from '../device/showToast';
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { AnalyticsEvents } from './contents/events';
+import { AnalyticsEvents } from './session/events';
 
 /** What the sign-in needs besides the backend: the identity service and the page changes. */
 export interface LoginPorts {
@@ -57,12 +57,9 @@ export class LoginViewModel extends ChangeNotifier {
 
   private readonly ports: LoginPorts;
 
-  constructor(ports?: Partial<LoginPorts>) {
+  constructor(ports: LoginPorts) {
     super();
-    const needDefaults = !ports?.identity || !ports?.navigation;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const defaults: Partial<LoginPorts> = needDefaults ? require('../root/appPorts').appLoginPorts() : {};
-    this.ports = { ...defaults, ...ports } as LoginPorts;
+    this.ports = ports;
   }
 
   /** Sets `isLoading` and notifies. */

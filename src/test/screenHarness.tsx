@@ -16,6 +16,7 @@ import { ContentsViewModel } from '../state/ContentsViewModel';
 import { LoginViewModel } from '../state/LoginViewModel';
 import { ViewModelsProvider } from '../state/viewModels';
 import { ControlViewModel } from '../theme/ControlViewModel';
+import { ThemeProvider } from '../theme/ThemeProvider';
 import { DialogHost, Dialogs } from '../widgets/DialogHost';
 import { scriptedService } from './scriptedService';
 import { FakeIdentity, fakeContentsPorts, type FakeContentsPorts } from './stateFakes';
@@ -105,10 +106,12 @@ export function tearDownScreenStack() {
 export function renderScreen(stack: ScreenStack, element: React.ReactElement, metrics = PHONE_METRICS) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <ViewModelsProvider value={{ control: stack.control, login: stack.login, contents: stack.contents }}>
-        {element}
-        <DialogHost />
-      </ViewModelsProvider>
+      <ThemeProvider control={stack.control}>
+        <ViewModelsProvider value={{ login: stack.login, contents: stack.contents }}>
+          {element}
+          <DialogHost />
+        </ViewModelsProvider>
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
 }

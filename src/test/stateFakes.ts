@@ -4,7 +4,7 @@ import { RecordingDialogsPort } from '../device/dialogs';
 import { IdentityError, type IdentityPort, type IdentityUser } from '../device/identity';
 import { RecordingNavigationPort } from '../device/navigationPort';
 import { FixedPalette } from '../device/palette';
-import type { ContentsPorts } from '../state/contents/ports';
+import type { ContentsPorts } from '../state/ports';
 
 /** Connectivity the test switches; online by default. */
 export class FakeConnection {

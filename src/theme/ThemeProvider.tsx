@@ -49,3 +49,6 @@ export function useControlViewModel(): ControlViewModel {
 }
 
 const DARK: Theme = { isDark: true, colors: darkColors, appTheme: darkMode };
+
+/** The display view model (theme, brightness, volume) the screens share. */
+export const useControl = useControlViewModel;

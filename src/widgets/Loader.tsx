@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { BlurView } from 'expo-blur';
-import { useControl } from '../state/viewModels';
+import { useControl } from '../theme/ThemeProvider';
 import { useWatch } from '../core/useWatch';
 import { isDark as isDarkTheme } from '../theme/themes';
 

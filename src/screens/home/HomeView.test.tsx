@@ -42,23 +42,13 @@ const feedRowKeys = () => screen.getAllByTestId(/^feed-row-/).map((e) => e.props
 
 describe('the face of the home screen', () => {
   it.each<[string, Partial<ContentsViewModel>, string]>([
-    ['movies over series', { isMoviesSelected: true, isTeleFilmsSelected: true }, 'movies'],
-    [
-      'series over a picked celebrity',
-      { isTeleFilmsSelected: true, isCelebritySelected: true, selectedCelebrity: 'Ada Vale' },
-      'series',
-    ],
-    [
-      'a picked celebrity over podcasts',
-      { isCelebritySelected: true, selectedCelebrity: 'Ada Vale', isPodcastSelected: true },
-      'celebrity',
-    ],
-    [
-      'podcasts over a celebrity not yet picked',
-      { isCelebritySelected: true, isPodcastSelected: true },
-      'podcasts',
-    ],
-    ['podcasts over originals', { isPodcastSelected: true, isOriginalsSelected: true }, 'podcasts'],
+    // One category is on show at a time: choosing another replaces it.
+    ['movies', { isMoviesSelected: true }, 'movies'],
+    ['series', { isMoviesSelected: true, isTeleFilmsSelected: true }, 'series'],
+    ['a picked celebrity', { isCelebritySelected: true, selectedCelebrity: 'Ada Vale' }, 'celebrity'],
+    ['podcasts', { isCelebritySelected: true, isPodcastSelected: true }, 'podcasts'],
+    ['originals', { isPodcastSelected: true, isOriginalsSelected: true }, 'originals'],
+    ['the feed while no celebrity is picked yet', { isCelebritySelected: true }, 'home'],
     [
       'the feed while the celebrity chip shows " Select Celebrity "',
       { isCelebritySelected: true, selectedCelebrity: ' Select Celebrity ' },

@@ -1,6 +1,6 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '../../core/useWatch';
-import { useControl } from '../../state/viewModels';
+import { useControl } from '../../theme/ThemeProvider';
 import { isDark } from '../../theme/themes';
 
 /** Whether the dark theme is on; re-renders only when that changes. */

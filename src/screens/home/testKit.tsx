@@ -20,6 +20,7 @@ import { ViewModelsProvider } from '../../state/viewModels';
 import { scriptedService } from '../../test/scriptedService';
 import { FakeIdentity, fakeContentsPorts } from '../../test/stateFakes';
 import { ControlViewModel } from '../../theme/ControlViewModel';
+import { ThemeProvider } from '../../theme/ThemeProvider';
 import { SystemBars } from '../../device/systemBars';
 import { DialogHost, Dialogs } from '../../widgets/DialogHost';
 
@@ -124,10 +125,12 @@ export async function renderIn(
         insets: { top: statusBar, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <ViewModelsProvider value={{ control: world.control, login, contents: world.contents }}>
-        {ui}
-        <DialogHost />
-      </ViewModelsProvider>
+      <ThemeProvider control={world.control}>
+        <ViewModelsProvider value={{ login, contents: world.contents }}>
+          {ui}
+          <DialogHost />
+        </ViewModelsProvider>
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
   await settle();

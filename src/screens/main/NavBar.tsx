@@ -4,7 +4,8 @@ import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Haptics } from '../../device/haptics';
-import { useContents, useControl, useLogin } from '../../state/viewModels';
+import { useContents, useLogin } from '../../state/viewModels';
+import { useControl } from '../../theme/ThemeProvider';
 import { isDark, navTextGray } from '../../theme/themes';
 
 export const NAV_ITEMS = [

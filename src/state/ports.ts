@@ -1,7 +1,7 @@
-import type { AnalyticsPort } from '../../device/analytics';
-import type { DialogsPort } from '../../device/dialogs';
-import type { NavigationPort } from '../../device/navigationPort';
-import type { PalettePort } from '../../device/palette';
+import type { AnalyticsPort } from '../device/analytics';
+import type { DialogsPort } from '../device/dialogs';
+import type { NavigationPort } from '../device/navigationPort';
+import type { PalettePort } from '../device/palette';
 
 /** What the content store needs of the device and the screens, each behind a port. */
 export interface ContentsPorts {

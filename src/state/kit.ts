@@ -1,12 +1,15 @@
-import { AN_ERROR_OCCURRED, type APIResponse, type Meta } from '../../api';
-import { Scheduler } from '../../core/scheduler';
-import { Preference } from '../../device/preference';
-import type { ContentsViewModel } from '../ContentsViewModel';
+import { AN_ERROR_OCCURRED, type APIResponse, type Meta } from '../api';
+import { Scheduler } from '../core/scheduler';
+import type { ChangeNotifier } from '../core/ChangeNotifier';
+import type { AnalyticsClient } from '../device/analytics';
+import { Preference } from '../device/preference';
+import type { ShowToast } from '../device/showToast';
+import type { ContentsPorts } from './ports';
 import type { ScreenHandle } from './types';
 
 export type Handle = ScreenHandle | null | undefined;
 
-/** What every reply record opens with, as far as the store reads it. */
+/** What every reply record opens with, as far as the stores read it. */
 export interface Envelope {
   code?: number;
   message?: string;
@@ -16,14 +19,31 @@ export interface Envelope {
 export const OFFLINE_MESSAGE = 'Please check your Internet Connection';
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please login again.';
 
+/** What every reply passes through once it counts: the subscription flags and the update check. */
+export interface MetaSink {
+  /** Starts the forced-update check on a reply's meta; never waited for. */
+  startForceUpdate(meta: Meta | undefined, context: Handle): void;
+  /** Copies the subscription state from a reply's meta. */
+  copySubscription(meta: Meta | undefined): void;
+  /** Where the events go; null until the analytics client has started. */
+  readonly analytics: AnalyticsClient | null;
+}
+
+/** What the stores share: the device ports, the one toast messenger and the session's meta sink. */
+export interface StoreKit {
+  readonly ports: ContentsPorts;
+  readonly messenger: ShowToast;
+  readonly session: MetaSink;
+}
+
 /**
  * A loading flag never changes at once: the change lands right after the next frame, so a
  * screen may set it while it is being built. Changes made in one frame land in call order.
  */
-export function deferFlag(vm: ContentsViewModel, apply: () => void): void {
+export function deferFlag(store: ChangeNotifier, apply: () => void): void {
   Scheduler.nextFrame(() => {
     apply();
-    vm.notifyListeners();
+    store.notifyListeners();
   });
 }
 
@@ -33,10 +53,10 @@ export function token(): string {
 }
 
 /** What an offline device sees: the toast after 100 ms, and for some pages the page closes. */
-export function offline(vm: ContentsViewModel, closePage: boolean, context: Handle): void {
+export function offline(kit: StoreKit, closePage: boolean, context: Handle): void {
   Scheduler.delay(100, () => {
-    vm.messenger.showToastError(OFFLINE_MESSAGE);
-    if (closePage) vm.ports.navigation.closePage(context);
+    kit.messenger.showToastError(OFFLINE_MESSAGE);
+    if (closePage) kit.ports.navigation.closePage(context);
   });
 }
 
@@ -47,13 +67,13 @@ export function offline(vm: ContentsViewModel, closePage: boolean, context: Hand
  */
 export type Expiry = 'full' | 'toast' | 'handle' | 'none';
 
-export function sessionExpired(vm: ContentsViewModel, expiry: Expiry, context: Handle): void {
+export function sessionExpired(kit: StoreKit, expiry: Expiry, context: Handle): void {
   if (expiry === 'none') return;
-  Scheduler.nextTurn(() => vm.messenger.showToastError(SESSION_EXPIRED_MESSAGE));
+  Scheduler.nextTurn(() => kit.messenger.showToastError(SESSION_EXPIRED_MESSAGE));
   if (expiry === 'toast') return;
   // Only the flag: token, member, theme and resume positions stay for the next sign-in.
   Preference.setBool('isRemember', false);
-  if (expiry === 'full' || context) vm.ports.navigation.toSignIn();
+  if (expiry === 'full' || context) kit.ports.navigation.toSignIn();
 }
 
 export interface ReplyPolicy {
@@ -65,7 +85,7 @@ export interface ReplyPolicy {
 
 /** The reply record when the reply counts (no error, code 200); every other outcome is handled here. */
 export function replyData<T extends Envelope>(
-  vm: ContentsViewModel,
+  kit: StoreKit,
   result: APIResponse<T>,
   policy: ReplyPolicy,
 ): T | undefined {
@@ -74,32 +94,15 @@ export function replyData<T extends Envelope>(
     if (data === undefined) {
       if (policy.failure !== 'nothing') {
         const message = result.errorMessage ?? AN_ERROR_OCCURRED;
-        Scheduler.nextTurn(() => vm.messenger.showToastError(message));
-        if (policy.failure === 'close') vm.ports.navigation.closePage(policy.context);
+        Scheduler.nextTurn(() => kit.messenger.showToastError(message));
+        if (policy.failure === 'close') kit.ports.navigation.closePage(policy.context);
       }
     } else if (data.code === 401) {
-      sessionExpired(vm, policy.expiry, policy.context);
+      sessionExpired(kit, policy.expiry, policy.context);
     }
     return undefined;
   }
   return data?.code === 200 ? data : undefined;
-}
-
-/** Starts the forced-update check on a reply's meta; never waited for. */
-export function startForceUpdate(vm: ContentsViewModel, meta: Meta | undefined, context: Handle): void {
-  void vm.checkForceUpdate(meta, context).catch((e: unknown) => console.log('Update check failed', e));
-}
-
-/**
- * Copies the subscription state from a reply's meta. A reply without meta, or a meta without one
- * of the flags, leaves the held value: the service always sends them, and a gap must not lock a
- * subscriber out.
- */
-export function copySubscription(vm: ContentsViewModel, meta: Meta | undefined): void {
-  if (!meta) return;
-  if (meta.is_subscribed_user !== undefined) vm.isSubscribedUser = meta.is_subscribed_user;
-  if (meta.subscription_enable !== undefined) vm.isSubscriptionEnabled = meta.subscription_enable;
-  vm.subscriptionType = meta.subscription_type ?? '';
 }
 
 export interface Request<T extends Envelope> extends ReplyPolicy {
@@ -107,6 +110,11 @@ export interface Request<T extends Envelope> extends ReplyPolicy {
   offline: 'none' | 'toast' | 'close';
   /** The operation's loading setter, or none. */
   flag?: (value: boolean) => void;
+  /**
+   * How the reply's meta is applied: `always` (the default), `withScreen` only when a screen asked
+   * for the request (background reports leave the update dialog alone), `never`.
+   */
+  meta?: 'always' | 'withScreen' | 'never';
   /** Runs once the device is known to be online, before the flag and the request. */
   beforeSend?: () => void | Promise<void>;
   send(token: string): Promise<APIResponse<T>>;
@@ -117,12 +125,13 @@ export interface Request<T extends Envelope> extends ReplyPolicy {
 }
 
 /**
- * The store's one request pattern: connectivity check, token, loading flag on, request, reply
- * handling, loading flag off. Nothing is raised to the screen; the flag is cleared on every path.
+ * The stores' one request path: connectivity check, token, loading flag on, request, reply
+ * handling (the meta of a reply that counts is applied here, once for every operation), loading
+ * flag off. Nothing is raised to the screen; the flag is cleared on every path.
  */
-export async function request<T extends Envelope>(vm: ContentsViewModel, r: Request<T>): Promise<void> {
-  if (r.offline !== 'none' && !(await vm.ports.connection.check())) {
-    offline(vm, r.offline === 'close', r.context);
+export async function request<T extends Envelope>(kit: StoreKit, r: Request<T>): Promise<void> {
+  if (r.offline !== 'none' && !(await kit.ports.connection.check())) {
+    offline(kit, r.offline === 'close', r.context);
     return;
   }
   await r.beforeSend?.();
@@ -130,8 +139,14 @@ export async function request<T extends Envelope>(vm: ContentsViewModel, r: Requ
   r.flag?.(true);
   try {
     const result = await r.send(bearer);
-    const data = replyData(vm, result, r);
-    if (data !== undefined) await r.onData?.(data);
+    const data = replyData(kit, result, r);
+    if (data !== undefined) {
+      const meta = r.meta ?? 'always';
+      const applies = meta === 'always' || (meta === 'withScreen' && !!r.context);
+      if (applies) kit.session.startForceUpdate(data.meta, r.context);
+      await r.onData?.(data);
+      if (meta !== 'never') kit.session.copySubscription(data.meta);
+    }
     await r.afterReply?.();
   } catch (failure) {
     // Only a fault of this program gets here (the clients never throw); keep it off the screen.

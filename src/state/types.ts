@@ -1,7 +1,7 @@
-import type { Colour } from '../../device/palette';
+import type { Colour } from '../device/palette';
 
-export type { Colour } from '../../device/palette';
-export type { ScreenHandle } from '../../device/navigationPort';
+export type { Colour } from '../device/palette';
+export type { ScreenHandle } from '../device/navigationPort';
 
 /** One page of the home slider. */
 export interface SliderItemModel {

@@ -1,0 +1,234 @@
+import {
+  bannerMobileMedia,
+  bannerTabMedia,
+  ContentService,
+  type ContentBanner,
+  type HomeBannerData,
+  type HomeData,
+} from '../../api';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { locator } from '../../core/locator';
+import { Scheduler } from '../../core/scheduler';
+import { deferFlag, type Handle, request, type StoreKit } from '../kit';
+import { BLACK, BROWN, CarouselController, type Colour, type SliderItemModel, WHITE } from '../types';
+
+/** The app-bar category on show; none is the home page itself. */
+export type Category = 'movies' | 'teleFilms' | 'celebrity' | 'podcast' | 'originals';
+
+/** True if the address ends with ".jpg", ".jpeg" or ".png", exactly in that case. */
+export function isImageUrl(url: string): boolean {
+  return url.endsWith('.jpg') || url.endsWith('.jpeg') || url.endsWith('.png');
+}
+
+/**
+ * The home page: its reply, the slider and its colours, the hero banner, the category on show and
+ * the page's scroll state.
+ */
+export class HomeStore extends ChangeNotifier {
+  /** The home slider advances by itself; false while the current slide is a video. */
+  autoPlay = true;
+  /** Home page request under way; also the busy flag of the contact and removal requests. */
+  isHomeLoading = false;
+  /** The home-banner popup data is not (yet) usable; stays true after a failure. */
+  isHomeBannerLoading = false;
+  /** The current page is scrolled past its hero area; the background colour then stays put. */
+  isScrolled = false;
+  /** A trailer or the player is in full-screen mode. */
+  isFullScreen = false;
+  /** The app-bar category on show; one value, so at most one category is ever chosen. */
+  category: Category | null = null;
+
+  /** The page background colour behind the hero area ("#RRGGBB"). */
+  backgroundColor: Colour = BROWN;
+  /** The colour of the current slide or hero banner; restored by `scrollOnReset`. */
+  sliderBackgroundColor: Colour = BROWN;
+  /** The home slider: one entry per banner-slider record, in order. */
+  sliderItems: SliderItemModel[] = [];
+  /** One colour per entry of `sliderItems`, same order. */
+  sliderColors: Colour[] = [];
+  /** The banner of the slide now shown on the home page. */
+  currentBanner: ContentBanner = {} as ContentBanner;
+  /** The hero banner of the current page: the home "banner", or the chosen category's. */
+  categoryBanner: ContentBanner = {} as ContentBanner;
+  /** The last home page. */
+  homeData: HomeData = {} as HomeData;
+  /** The home-banner popup. */
+  homeBannerData: HomeBannerData = {} as HomeBannerData;
+  /** Lets the store move the home slider on by one page; the slider attaches itself. */
+  readonly carouselController = new CarouselController();
+
+  constructor(private readonly kit: StoreKit) {
+    super();
+  }
+
+  homeLoading(value: boolean): void {
+    deferFlag(this, () => (this.isHomeLoading = value));
+  }
+  homeBannerLoading(value: boolean): void {
+    deferFlag(this, () => (this.isHomeBannerLoading = value));
+  }
+
+  /** Loads the home page; `keepBanner` (pull-to-refresh) keeps the category banner. */
+  async getHomeData(context: Handle, isMobile: boolean, keepBanner: boolean): Promise<void> {
+    await request(this.kit, {
+      offline: 'none',
+      failure: 'message',
+      expiry: 'full',
+      context,
+      flag: (v) => this.homeLoading(v),
+      send: (bearer) => locator.get(ContentService).getHomeData(bearer),
+      onData: async (reply) => {
+        this.homeData = reply.data ?? ({} as HomeData);
+        if (!keepBanner) this.categoryBanner = this.homeData.banner ?? ({} as ContentBanner);
+        // Waited for, so the first slide's colour (below) is the one that stays on the page.
+        await this.setBackgroundColor(this.kit.ports.isDark());
+      },
+      // The slider is rebuilt from whatever home page is held, after a failure too.
+      afterReply: () => this.preloadBackgroundColors(isMobile),
+    });
+    this.notifyListeners();
+  }
+
+  /** Loads the home-banner popup data (once, at start). */
+  async getHomeBannerData(context?: Handle): Promise<void> {
+    // The flag is cleared only for a banner that can be shown: it also means "no popup".
+    this.homeBannerLoading(true);
+    await request(this.kit, {
+      offline: 'none',
+      failure: 'message',
+      expiry: 'toast',
+      context,
+      send: () => locator.get(ContentService).getHomeBannerData(),
+      onData: (reply) => {
+        this.homeBannerData = reply.data;
+        if (reply.data.mobile_banner || reply.data.tab_banner) this.homeBannerLoading(false);
+      },
+    });
+    this.notifyListeners();
+  }
+
+  private async dominantOrWhite(url: string): Promise<Colour> {
+    if (url === '') return WHITE;
+    try {
+      return (await this.kit.ports.palette.dominantColor(url)) ?? WHITE;
+    } catch {
+      return WHITE;
+    }
+  }
+
+  /** Builds `sliderItems` and `sliderColors` from the home page's banner slider. */
+  async preloadBackgroundColors(isMobile: boolean): Promise<void> {
+    const slides = this.homeData.banner_slider;
+    if (!slides) return;
+    this.sliderItems = slides.map((banner) => ({
+      url: (isMobile ? bannerMobileMedia(banner) : bannerTabMedia(banner)) ?? '',
+      isVideo: banner.is_video === true,
+    }));
+    if (this.sliderItems.length === 0) {
+      this.notifyListeners();
+      return;
+    }
+    const items = this.sliderItems;
+    this.autoPlay = !items[0].isVideo;
+    this.currentBanner = slides[0];
+    // A fresh list: a second home load that starts meanwhile fills its own, not this one.
+    const colours: Colour[] = [];
+    this.sliderColors = colours;
+    for (const item of items) {
+      colours.push(item.isVideo ? BLACK : await this.dominantOrWhite(item.url));
+    }
+    if (this.sliderColors === colours) this.backgroundColor = colours[0];
+    this.notifyListeners();
+  }
+
+  /** Sets `backgroundColor` and `sliderBackgroundColor` from an image's dominant colour. */
+  async setBackgroundColor(isDark: boolean, { url }: { url?: string } = {}): Promise<void> {
+    let result: Colour = isDark ? BLACK : WHITE;
+    if (this.homeData.banner_slider) {
+      const candidate = url ?? bannerMobileMedia(this.categoryBanner);
+      if (candidate !== undefined && isImageUrl(candidate)) result = await this.dominantOrWhite(candidate);
+    }
+    this.backgroundColor = result;
+    this.sliderBackgroundColor = result;
+    this.notifyListeners();
+  }
+
+  isImageUrl(url: string): boolean {
+    return isImageUrl(url);
+  }
+
+  /** The home slider moved to this slide. */
+  sliderOnChange(index: number): void {
+    const colour = this.sliderColors[index];
+    if (colour !== undefined) {
+      if (!this.isScrolled) this.backgroundColor = colour;
+      this.sliderBackgroundColor = colour;
+    }
+    const banner = this.homeData.banner_slider?.[index];
+    if (banner) this.currentBanner = banner;
+    this.autoPlay = !(this.sliderItems[index]?.isVideo ?? false);
+    this.notifyListeners();
+  }
+
+  setScrolled(value: boolean): void {
+    this.isScrolled = value;
+    this.notifyListeners();
+  }
+
+  /** Restores the slide colour after scrolling back. */
+  scrollOnReset(): void {
+    this.backgroundColor = this.sliderBackgroundColor;
+    this.notifyListeners();
+  }
+
+  /** A video slide has ended: moves the slider on and turns `autoPlay` back on. */
+  setAutoPlay(): void {
+    this.carouselController.nextPage();
+    this.autoPlay = true;
+    this.notifyListeners();
+  }
+
+  onFullScreen(value: boolean): void {
+    this.isFullScreen = value;
+    this.notifyListeners();
+  }
+
+  /** Chooses an app-bar category (with the chip's haptic); the page starts from its top. */
+  choose(category: Category | null): void {
+    this.kit.ports.haptics.medium();
+    this.category = category;
+    this.isScrolled = false;
+  }
+
+  /** The home page's first category with exactly this name. */
+  homeCategory(name: string) {
+    return this.homeData.categories?.find((c) => c.name === name);
+  }
+
+  /** A category's hero banner; a home page without it leaves the banner as it was. */
+  showBanner(banner: ContentBanner | undefined): void {
+    if (banner) this.categoryBanner = banner;
+    void this.setBackgroundColor(this.kit.ports.isDark());
+  }
+
+  /** Back to the home page's state. */
+  async resetSelection(isDark: boolean): Promise<void> {
+    this.kit.ports.haptics.medium();
+    this.category = null;
+    Scheduler.delay(100, () => {
+      this.isScrolled = false;
+      this.notifyListeners();
+    });
+    const slides = this.homeData.banner_slider;
+    let colour: Promise<void>;
+    if (slides) {
+      const first = slides[0];
+      if (first) this.currentBanner = first;
+      colour = this.setBackgroundColor(isDark, { url: first ? bannerMobileMedia(first) : undefined });
+    } else {
+      colour = this.setBackgroundColor(isDark);
+    }
+    this.notifyListeners();
+    await colour;
+  }
+}
