@@ -60,3 +60,4 @@ export * as movieCategory from './records/movieCategory';
 export * as teleFilmsCategory from './records/teleFilmsCategory';
 export * as original from './records/original';
 export * as duration from './records/duration';
+export { ContentType, ORIGINAL_SUB_CATEGORIES, isMovieType, isPodcast, isSeries } from './contentType';

@@ -1,9 +1,9 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Preference } from '../device/preference';
 import { SystemBars } from '../device/systemBars';
 import type { ContentsViewModel } from '../state/ContentsViewModel';
 import { initDeepLinks } from './deepLinks';
 import { requestLocationPermission } from '../device/location';
+import { Orientation } from '../device/orientation';
 
 export interface RootInitPorts {
   initDeepLinks(): () => void;
@@ -13,8 +13,7 @@ export interface RootInitPorts {
 
 export const defaultRootInitPorts: RootInitPorts = {
   initDeepLinks,
-  lockPortrait: () =>
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined),
+  lockPortrait: () => Orientation.lockPortrait().catch(() => undefined),
   requestLocationPermission: () => requestLocationPermission(),
 };
 

@@ -14,17 +14,14 @@ import {
   type ScreenStack,
 } from '../test/screenHarness';
 import { Dialogs } from './DialogHost';
+import { ageGate, showWebViewConfirmationDialog, subscriptionGate, videoAvailable } from './gates';
 import {
-  ageGate,
   isAdult,
   primaryButtonLabel,
-  showWebViewConfirmationDialog,
   SUBSCRIPTION_TEXTS,
-  subscriptionGate,
   titleScreenFor,
-  videoAvailable,
   type TitleSource,
-} from './gates';
+} from '../state/titleRules';
 import { WARNING_TEXT } from './WarningDialog';
 
 let stack: ScreenStack;

@@ -5,7 +5,7 @@ import { capitalizeFirstLetter } from '../../device/extensions';
 import { useWatch } from '../../core/useWatch';
 import { useContents } from '../../state/viewModels';
 import { RoundButtonWLIcon, RoundGradiantButtonWLIcon } from '../../widgets/Buttons';
-import { primaryButtonLabel } from '../../widgets/gates';
+import { primaryButtonLabel } from '../../state/titleRules';
 import { withRedDot } from '../../widgets/TextWithRedDot';
 import { WHITE } from './colour';
 import { Gradient } from './Gradient';

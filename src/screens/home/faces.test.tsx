@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContentsViewModel } from '../../state/ContentsViewModel';
-import { SUBSCRIPTION_TEXTS } from '../../widgets/gates';
+import { SUBSCRIPTION_TEXTS } from '../../state/titleRules';
 import { descriptionLimit, nameLines } from './CelebrityView';
 import { HomeView } from './HomeView';
 import { banner, makeWorld, renderIn, scrolledTo, type World } from './testKit';

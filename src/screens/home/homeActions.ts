@@ -1,19 +1,24 @@
 // What a tap on the home screen's tiles, slider and banners does. Each handler applies the
 // content gates in the order its row asks for, then opens the details page or the player.
 
-import type { Celebrities, ContentBanner, ContentData, UserAction } from '../../api';
+import {
+  type Celebrities,
+  type ContentBanner,
+  type ContentData,
+  ContentType,
+  type UserAction,
+} from '../../api';
 import type { ShowToast } from '../../device/showToast';
 import type { ContentsViewModel, ScreenHandle } from '../../state/ContentsViewModel';
+import { ageGate, showWebViewConfirmationDialog, videoAvailable } from '../../widgets/gates';
 import {
-  ageGate,
   isAdult,
   openDetails,
   openPlayer,
   openTitle,
-  showWebViewConfirmationDialog,
-  videoAvailable,
   type PlayerParams,
-} from '../../widgets/gates';
+  playerInputs,
+} from '../../state/titleRules';
 import { portraitOnReturn } from './portraitOnReturn';
 
 /** The home screen as the store's operations see it when a tap reaches them. */
@@ -26,8 +31,6 @@ export interface TapContext {
   messenger: ShowToast;
 }
 
-const PODCAST = 25;
-
 // ---------------------------------------------------------------------------------------------
 // Feed rows
 
@@ -38,18 +41,16 @@ export function onCelebrityTap({ contents }: TapContext, celebrity: Celebrities)
 
 /** A content-section title (and an originals title): genre compared in lower case. */
 export function onContentTap({ contents, isDark }: TapContext, item: ContentData) {
-  if (!contents.isSubscribedUser && item.content_type === PODCAST) {
+  if (!contents.isSubscribedUser && item.content_type === ContentType.Podcast) {
     showWebViewConfirmationDialog(isDark);
     return;
   }
-  const player: PlayerParams = {
-    videoUrl: item.movie_url ?? '',
-    contentName: item.content_name ?? '',
-    castingUrl: item.casting_url ?? '',
-    contentId: item.content_id ?? 0,
-    isMovie: false,
-    recordStart: true,
-  };
+  const player = playerInputs({
+    videoUrl: item.movie_url,
+    contentName: item.content_name,
+    castingUrl: item.casting_url,
+    contentId: item.content_id,
+  });
   ageGate(item.content_genre, 'ignoreCase', isDark, () => {
     openTitle('homeRow', item, { player });
     portraitOnReturn();
@@ -64,14 +65,17 @@ export function onContinueWatchingTap({ contents, isDark }: TapContext, entry: U
       showWebViewConfirmationDialog(isDark);
       return;
     }
-    openPlayer({
-      videoUrl: details.content_path ?? '',
-      contentName: details.name ?? '',
-      castingUrl: details.casting_url ?? '',
-      contentId: entry.content_id ?? 0,
-      isMovie: details.content_type === 2,
-      recordStart: true,
-    });
+    openPlayer(
+      playerInputs(
+        {
+          videoUrl: details.content_path,
+          contentName: details.name,
+          castingUrl: details.casting_url,
+          contentId: entry.content_id,
+        },
+        { isMovie: details.content_type === ContentType.Movie },
+      ),
+    );
   };
   // This one gate also closes on a tap outside it.
   ageGate(details.content_genre, 'exact', isDark, play, { dismissible: true });
@@ -85,7 +89,7 @@ export function onListTap({ isDark }: TapContext, entry: UserAction) {
 /** Recently Watched: podcasts play (for a subscriber), everything else opens its movie page. */
 export function onRecentlyWatchedTap({ contents, isDark }: TapContext, entry: UserAction) {
   const details = entry.details ?? {};
-  const isPodcast = details.content_type === PODCAST;
+  const isPodcast = details.content_type === ContentType.Podcast;
   if (!contents.isSubscribedUser && isPodcast) {
     showWebViewConfirmationDialog(isDark);
     return;
@@ -96,14 +100,14 @@ export function onRecentlyWatchedTap({ contents, isDark }: TapContext, entry: Us
       return;
     }
     // The address for casting is the title's casting address, as on every other row.
-    openPlayer({
-      videoUrl: details.movie_url ?? '',
-      contentName: details.name ?? '',
-      castingUrl: details.casting_url ?? '',
-      contentId: entry.content_id ?? 0,
-      isMovie: false,
-      recordStart: true,
-    });
+    openPlayer(
+      playerInputs({
+        videoUrl: details.movie_url,
+        contentName: details.name,
+        castingUrl: details.casting_url,
+        contentId: entry.content_id,
+      }),
+    );
   });
 }
 
@@ -112,26 +116,23 @@ export function onRecentlyWatchedTap({ contents, isDark }: TapContext, entry: Us
 
 /** The banner's own title in the player. */
 export function titlePlayer(banner: ContentBanner, isMovie: boolean): PlayerParams {
-  return {
-    videoUrl: banner.movie_url ?? '',
-    contentName: banner.content_name ?? '',
-    castingUrl: banner.casting_url ?? '',
-    contentId: banner.content_id ?? 0,
-    isMovie,
-    recordStart: true,
-  };
+  return playerInputs(
+    {
+      videoUrl: banner.movie_url,
+      contentName: banner.content_name,
+      castingUrl: banner.casting_url,
+      contentId: banner.content_id,
+    },
+    { isMovie },
+  );
 }
 
 /** The banner's trailer in the player: nothing is recorded for it. */
 export function trailerPlayer(banner: ContentBanner, trailer: string): PlayerParams {
-  return {
-    videoUrl: trailer,
-    contentName: banner.content_name ?? '',
-    castingUrl: trailer,
-    contentId: 0,
-    isMovie: false,
-    recordStart: false,
-  };
+  return playerInputs(
+    { videoUrl: trailer, contentName: banner.content_name, castingUrl: trailer, contentId: 0 },
+    { recordStart: false },
+  );
 }
 
 /** The four actions a title banner or slider page offers. */
@@ -239,12 +240,12 @@ export function onPodcastTap(
     return;
   }
   if (!videoAvailable(podcast.movie_url, messenger)) return;
-  openPlayer({
-    videoUrl: podcast.movie_url,
-    contentName: podcast.content_name ?? '',
-    castingUrl: podcast.casting_url ?? '',
-    contentId: podcast.content_id ?? 0,
-    isMovie: false,
-    recordStart: true,
-  });
+  openPlayer(
+    playerInputs({
+      videoUrl: podcast.movie_url,
+      contentName: podcast.content_name,
+      castingUrl: podcast.casting_url,
+      contentId: podcast.content_id,
+    }),
+  );
 }

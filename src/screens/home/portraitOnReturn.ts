@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { navigationRef } from '../../core/navigation';
+import { Orientation } from '../../device/orientation';
 
 /**
  * A title opened from a catalogue row may leave the device in landscape (the player turns it).
@@ -22,9 +22,7 @@ export function portraitOnReturn(): void {
     unsubscribe();
     const { width, height } = Dimensions.get('window');
     if (width > height) {
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
-        console.log('Portrait request failed', e),
-      );
+      Orientation.lockPortrait().catch((e: unknown) => console.log('Portrait request failed', e));
     }
   });
 }

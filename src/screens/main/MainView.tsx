@@ -12,7 +12,7 @@ import { useContents, useLogin } from '../../state/viewModels';
 import { useControl } from '../../theme/ThemeProvider';
 import { useWatch } from '../../core/useWatch';
 import { isDark as isDarkTheme } from '../../theme/themes';
-import { pendingTitleScreen } from '../../widgets/gates';
+import { pendingTitleScreen } from '../../state/titleRules';
 import { HomeView } from '../home/HomeView';
 import { PlaceholderScreen } from '../Placeholder';
 import { bannerImageFor, showFullScreenImageDialog } from './FullScreenImageDialog';
