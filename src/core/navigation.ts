@@ -6,6 +6,8 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type Name = keyof RootStackParamList;
 
+const resetListeners = new Set<() => void>();
+
 export const AppNavigator = {
   push<N extends Name>(name: N, params?: RootStackParamList[N]) {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params as object));
@@ -15,8 +17,14 @@ export const AppNavigator = {
   },
   /** Replaces the whole stack with one screen. */
   resetTo<N extends Name>(name: N, params?: RootStackParamList[N]) {
-    if (navigationRef.isReady())
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params as object }] }));
+    if (!navigationRef.isReady()) return;
+    for (const l of [...resetListeners]) l();
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params as object }] }));
+  },
+  /** Called just before the whole stack is replaced; returns the unsubscribe. */
+  onReset(listener: () => void): () => void {
+    resetListeners.add(listener);
+    return () => resetListeners.delete(listener);
   },
   pop() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -181,15 +181,98 @@ describe('reply handling', () => {
   });
 });
 
+describe('refused replies keep what the store holds', () => {
+  const refusedWith = (message?: string) => ({
+    error: false,
+    data: { status: false, code: 422, message, meta: { is_subscribed_user: false } },
+  });
+  const withoutData = { error: false, data: { status: true, code: 200, message: 'Nothing here' } };
+
+  // A 200 whose body refused, or lacked its data, emptied the page the member was looking at.
+  it.each([
+    ['a body code that is not 200', refusedWith('Try later'), 'Try later'],
+    ['a body code that is not 200 and no message', refusedWith(undefined), 'Error Occurred'],
+    ['no data', withoutData, 'Nothing here'],
+  ])('home page, lists, details and search survive %s', async (_case, reply, message) => {
+    const home = { banner_slider: [], content_data: [{ name: 'Trending' }] };
+    const lists = [{ favorite: [{ content_id: 1 }] }];
+    vm.homeData = home;
+    vm.actionList = lists;
+    vm.detailsData = { content_id: 4, content_name: 'Kept' };
+    vm.searchResults = [{ content_id: 9 }];
+    vm.isSubscribedUser = true;
+    for (const op of ['getHomeData', 'getActionList', 'getContentDetails', 'getSearchDetails']) {
+      service.script[op] = () => reply;
+    }
+    await vm.getHomeData({}, true, false);
+    await vm.getActionList({}, '7');
+    await vm.getContentDetails({}, 4);
+    vm.getSearchContentData({}, 'abc');
+    await advance(1100);
+    expect(vm.homeData).toBe(home);
+    expect(vm.actionList).toBe(lists);
+    expect(vm.detailsData).toEqual({ content_id: 4, content_name: 'Kept' });
+    expect(vm.searchResults).toEqual([{ content_id: 9 }]);
+    // A refused reply's meta is not applied either.
+    expect(vm.isSubscribedUser).toBe(true);
+    expect(toasts.messages).toEqual([message, message, message, message]);
+    // The details page has nothing to show, so it closes.
+    expect(ports.navigation.ops).toEqual(['closePage']);
+  });
+});
+
+describe('search replies out of order', () => {
+  // A slow reply for an older text used to overwrite the results of the newer one.
+  it('keeps the results of the latest text sent', async () => {
+    let releaseOld: () => void = () => undefined;
+    service.script.getSearchDetails = (_t: string, text: string) => {
+      const reply = ok([{ content_id: text.length, content_name: text }]);
+      if (text !== 'ab') return reply;
+      return new Promise((resolve) => (releaseOld = () => resolve(reply)));
+    };
+    vm.getSearchContentData({}, 'ab');
+    await advance(1000);
+    vm.getSearchContentData({}, 'abcd');
+    await advance(1000);
+    expect(vm.searchResults).toEqual([{ content_id: 4, content_name: 'abcd' }]);
+    releaseOld();
+    await advance(10);
+    expect(vm.searchResults).toEqual([{ content_id: 4, content_name: 'abcd' }]);
+  });
+});
+
+describe('like counters', () => {
+  it.each([
+    [undefined, 0],
+    [0, 0],
+    [3, 2],
+  ])('a withdrawn like on a counter of %p shows %p', async (before, after) => {
+    vm.detailsData = { content_id: 4, isLike: true, no_of_likes: before };
+    service.script.removeAction = () => ok(undefined);
+    service.script.getActionList = () => ok([]);
+    await vm.removeAction({}, '7', 4, 1, true);
+    expect(vm.detailsData.no_of_likes).toBe(after);
+  });
+});
+
 describe('the forced update', () => {
+  // Versions compare part by part as numbers: as texts, 1.2.10 ordered before 1.2.9 and opened a
+  // dialog that no update could close.
   it.each([
     ['1.2.3', '1.2.4', true],
-    ['1.2.10', '1.2.9', true],
-    ['1.10.0', '1.9.0', true],
-    ['2.0.0', '10.0.0', false],
+    ['1.2.10', '1.2.9', false],
+    ['1.2.9', '1.2.10', true],
+    ['1.10.0', '1.9.0', false],
+    ['1.9.0', '1.10.0', true],
+    ['2.0.0', '10.0.0', true],
     ['1.2.4', '1.2.3', false],
     ['1.2.3', '1.2.3', false],
-    ['1.2', '1.2.0', true],
+    ['1.2', '1.2.0', false],
+    ['1.2', '1.2.1', true],
+    ['01.2', '1.2', false],
+    ['1.0.0', '1.0.0-beta', false],
+    ['abc', '9.9.9', false],
+    ['', '1.0.0', false],
   ])('installed %s, required %s: outdated %s', async (installed, required, outdated) => {
     expect(isOlderVersion(installed, required)).toBe(outdated);
     ports.version.current = installed;
@@ -340,18 +423,34 @@ describe('the resume-position store', () => {
     expect(resumePositionOf(42)).toBe(at);
   });
 
-  it('writes 0 for a continue-watching record without a whole-number duration', () => {
+  // A reply without a usable duration used to turn the device's good position into 0 (or -40).
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['fractional', '1.5'],
+    ['negative', '-40'],
+    ['not a number', 'soon'],
+  ])('keeps the device position when the reply duration is %s', async (_kind, duration) => {
+    await Preference.setString('moviePositions', JSON.stringify({ 2: 300, 7: 45 }));
+    vm.actionList = [
+      { continue_watching: [{ content_id: 1, duration: '125' }, { content_id: 2, duration } as never] },
+    ];
+    vm.setDuration();
+    expect(readMoviePositions()).toEqual({ 1: 125, 2: 300, 7: 45 });
+  });
+
+  it('takes a whole reported duration over the device position, keeping other titles', async () => {
+    await Preference.setString('moviePositions', JSON.stringify({ 2: 300, 7: 45 }));
     vm.actionList = [
       {
         continue_watching: [
-          { content_id: 1, duration: '125' },
-          { content_id: 2 },
-          { content_id: 3, duration: '1.5' },
+          { content_id: 2, duration: '0' },
+          { content_id: 3, duration: '61' },
         ],
       },
     ];
     vm.setDuration();
-    expect(readMoviePositions()).toEqual({ 1: 125, 2: 0, 3: 0 });
+    expect(readMoviePositions()).toEqual({ 2: 0, 3: 61, 7: 45 });
   });
 });
 

@@ -59,7 +59,12 @@ describe('the sign-in checks before anything is sent', () => {
     ['ada@host', false],
     ['@host.org', false],
     [' ada@host.org', false],
-    ['ada@ho-st.org', false],
+    // Hyphens inside domain labels, and several labels, are real addresses.
+    ['ada@ho-st.org', true],
+    ['ada@my-isp.co.uk', true],
+    ['ada@-host.org', false],
+    ['ada@host-.org', false],
+    ['ada@host..org', false],
     ['ada@@host.org', false],
   ])('%j passes the address pattern: %s', (email, valid) => {
     expect(isValidEmail(email)).toBe(valid);
@@ -105,28 +110,45 @@ describe('failures of the identity service', () => {
     expect(service.calls).toEqual([]);
   });
 
-  it('stays quiet about a reply whose code is not 200', async () => {
-    service.script.userLoginV2 = () => ({
-      error: false,
-      data: { status: true, code: 202, data: { token: 't' } },
-    });
+  // A refused reply ended with nothing on screen.
+  it.each([
+    [{ status: false, code: 202, message: 'Account suspended' }, 'Account suspended'],
+    [{ status: true, code: 202, data: { token: 't' } }, 'Error Occurred'],
+  ])('tells the message of a reply whose code is not 200 and stores nothing', async (body, message) => {
+    service.script.userLoginV2 = () => ({ error: false, data: body });
     await login.onLoginBtnClick('ada@x.io', 'pw', {});
-    expect(toasts.messages).toEqual([]);
+    expect(toasts.messages).toEqual([message]);
     expect(navigation.calls).toEqual([]);
     expect(Preference.getBool('isRemember')).toBeUndefined();
   });
 
-  it('stores "1" for a member without user_id, as the reply parser supplies it', async () => {
-    service.script.userLoginV2 = () => ({
-      error: false,
-      data: { status: true, code: 200, data: { token: 't', user_id: '1' } },
-    });
+  // A reply without the member's id used to sign the device in as member "1".
+  it.each([
+    ['without user_id', { token: 't' }],
+    ['with an empty user_id', { token: 't', user_id: '' }],
+  ])('refuses a reply %s and stores nothing', async (_case, data) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    service.script.userLoginV2 = () => ({ error: false, data: { status: true, code: 200, data } });
     await login.onLoginBtnClick('ada@x.io', 'pw', {});
+    expect(toasts.messages).toEqual(['Error Occurred']);
     expect([
       Preference.getString('uid'),
-      Preference.getString('name'),
-      Preference.getString('subscription'),
-    ]).toEqual(['1', '', '']);
+      Preference.getString('token'),
+      Preference.getBool('isRemember'),
+    ]).toEqual([undefined, undefined, undefined]);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  // These used to read "Email or password is incorrect" although nothing typed was wrong.
+  it.each([
+    ['network-request-failed', 'Please check your Internet Connection'],
+    ['too-many-requests', 'Too many attempts. Please try again later.'],
+  ])('says what an identity failure "%s" means and sends nothing to the service', async (code, message) => {
+    identity.signInFailure = new IdentityError(code);
+    await login.onLoginBtnClick('ada@x.io', 'pw', {});
+    expect(toasts.messages).toEqual([message]);
+    expect(service.calls).toEqual([]);
+    expect(login.isLoading).toBe(false);
   });
 });
 

@@ -10,7 +10,9 @@ import type { NavigationPort, ScreenHandle } from '../device/navigationPort';
 import { Preference } from '../device/preference';
 import { ShowToast } from '../device/showToast';
 import { ChangeNotifier } from '../core/ChangeNotifier';
+import { isValidEmail } from './session/email';
 import { AnalyticsEvents } from './session/events';
+import { FALLBACK_MESSAGE, OFFLINE_MESSAGE } from './kit';
 
 /** What the sign-in needs besides the backend: the identity service and the page changes. */
 export interface LoginPorts {
@@ -20,16 +22,7 @@ export interface LoginPorts {
   analytics?: () => AnalyticsClient | null;
 }
 
-// Anchored at the start only: text after a valid address does not make it fail. Inside the
-// first class "+-/" is the range from "+" to "/".
-const EMAIL_PATTERN = new RegExp(
-  String.raw`^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_` + '`' + String.raw`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+`,
-);
-
-/** Whether the sign-in accepts the text as an e-mail address. */
-export function isValidEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
-}
+export { isValidEmail };
 
 /** Texts the subscription preference must hold, whatever the service sent for it. */
 function asText(value: unknown): string {
@@ -37,6 +30,12 @@ function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
+
+/** Identity failures that are not about the address or password typed. */
+const IDENTITY_MESSAGES: Record<string, string> = {
+  'network-request-failed': OFFLINE_MESSAGE,
+  'too-many-requests': 'Too many attempts. Please try again later.',
+};
 
 const RESET_MESSAGES: Record<string, string> = {
   'invalid-email': 'The email address is not valid.',
@@ -116,9 +115,15 @@ export class LoginViewModel extends ChangeNotifier {
       await identity.signIn(email, password);
     } catch (failure) {
       if (!(failure instanceof IdentityError)) throw failure;
-      // Wrong password and unknown address are not told apart to the member (see below).
+      // Wrong password and unknown address are not told apart to the member (see below); a
+      // failing link or a locked-out address are not the member's typing, so they say so.
       if (failure.code === 'user-not-found') console.log('No user found for that email.');
       else if (failure.code === 'wrong-password') console.log('Wrong password provided for that user.');
+      const told = IDENTITY_MESSAGES[failure.code];
+      if (told) {
+        this.messenger.showToastError(told);
+        return;
+      }
     }
 
     const user = identity.currentUser();
@@ -137,10 +142,19 @@ export class LoginViewModel extends ChangeNotifier {
       this.messenger.showToastError('Error Occurred');
       return;
     }
-    if (result.data?.code !== 200) return;
+    if (result.data?.code !== 200) {
+      this.messenger.showToastError(result.data?.message || FALLBACK_MESSAGE);
+      return;
+    }
     const record = result.data.data ?? ({} as UserData);
     if (record.token === undefined) {
       this.messenger.showToastError('Email or password is incorrect');
+      return;
+    }
+    // Without the member's id the session would belong to nobody (or to another member).
+    if (record.user_id === undefined || record.user_id === '') {
+      console.log('Sign-in reply without a member id');
+      this.messenger.showToastError(FALLBACK_MESSAGE);
       return;
     }
     this._storeSession(record);
@@ -151,7 +165,7 @@ export class LoginViewModel extends ChangeNotifier {
     void Preference.setString('token', `Bearer ${record.token}`);
     void Preference.setString('name', record.name ?? '');
     void Preference.setString('email', record.email ?? '');
-    void Preference.setString('uid', record.user_id ?? '0');
+    void Preference.setString('uid', record.user_id ?? '');
     void Preference.setString('subscription', asText(record.current_subcription));
     Preference.setBool('isRemember', true);
     this.userData = record;

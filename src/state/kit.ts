@@ -102,8 +102,25 @@ export function replyData<T extends Envelope>(
     }
     return undefined;
   }
-  return data?.code === 200 ? data : undefined;
+  if (data?.code === 200) return data;
+  refused(kit, policy, data?.message);
+  return undefined;
 }
+
+/**
+ * A reply the service answered but refused (its body's code is not 200, or it lacks the data it
+ * exists for): what the store holds stays, and the member hears why; a page that cannot show
+ * anything closes. A background request with no screen stays quiet.
+ */
+export function refused(kit: StoreKit, policy: ReplyPolicy, message: string | undefined): void {
+  if (policy.failure === 'nothing' && !policy.context) return;
+  const text = message || FALLBACK_MESSAGE;
+  Scheduler.nextTurn(() => kit.messenger.showToastError(text));
+  if (policy.failure === 'close') kit.ports.navigation.closePage(policy.context);
+}
+
+/** What the member sees when a refused reply carries no message of its own. */
+export const FALLBACK_MESSAGE = 'Error Occurred';
 
 export interface Request<T extends Envelope> extends ReplyPolicy {
   /** `none`: no connectivity check; `toast`: the offline toast; `close`: the toast and the page closes. */
@@ -115,6 +132,11 @@ export interface Request<T extends Envelope> extends ReplyPolicy {
    * for the request (background reports leave the update dialog alone), `never`.
    */
   meta?: 'always' | 'withScreen' | 'never';
+  /**
+   * The reply must carry its `data` to count: a 200 reply without it is refused like one whose
+   * code is not 200, so the store keeps the page it holds instead of emptying it.
+   */
+  requireData?: boolean;
   /** Runs once the device is known to be online, before the flag and the request. */
   beforeSend?: () => void | Promise<void>;
   send(token: string): Promise<APIResponse<T>>;
@@ -139,7 +161,11 @@ export async function request<T extends Envelope>(kit: StoreKit, r: Request<T>):
   r.flag?.(true);
   try {
     const result = await r.send(bearer);
-    const data = replyData(kit, result, r);
+    let data = replyData(kit, result, r);
+    if (data !== undefined && r.requireData && (data as { data?: unknown }).data === undefined) {
+      refused(kit, r, data.message);
+      data = undefined;
+    }
     if (data !== undefined) {
       const meta = r.meta ?? 'always';
       const applies = meta === 'always' || (meta === 'withScreen' && !!r.context);

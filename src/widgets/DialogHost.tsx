@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { BlurView } from 'expo-blur';
+import { AppNavigator } from '../core/navigation';
 import { dialogRequests } from '../device/dialogs';
 import { ForceUpdateDialog } from './ForceUpdateDialog';
 
@@ -78,9 +79,15 @@ class DialogStack {
     return true;
   }
 
+  /** Closes every open dialog, top first, each with its close callback. */
+  closeAll() {
+    for (const e of [...this.entries].reverse()) e.handle.close();
+  }
+
   /** Test hook: forget every dialog without running their close callbacks. */
   reset() {
     this.entries = [];
+    dialogRequests.reset();
     this.emit();
   }
 
@@ -115,6 +122,8 @@ export function openForceUpdateDialog() {
     dismissible: false,
     ignoresBack: true,
     testID: 'force-update',
+    // Only a replaced stack closes it; the next outdated reply may then open it again.
+    onClose: () => dialogRequests.forceUpdateClosed(),
   });
 }
 
@@ -123,6 +132,8 @@ export function DialogHost() {
   const entries = useSyncExternalStore(Dialogs.subscribe, Dialogs.snapshot, Dialogs.snapshot);
 
   useEffect(() => dialogRequests.onForceUpdate(() => openForceUpdateDialog()), []);
+  // A replaced stack (sign-out, an expired session) takes its dialogs with it.
+  useEffect(() => AppNavigator.onReset(() => Dialogs.closeAll()), []);
 
   useEffect(() => {
     if (Platform.OS !== 'android') return;

@@ -216,4 +216,20 @@ describe('forced-update dialog', () => {
     expect(openURL).toHaveBeenCalledWith(expect.stringContaining(encodeURIComponent(config.playStoreId)));
     expect(Dialogs.count).toBe(1);
   });
+
+  // Every reply of an outdated app asks for the dialog; they used to stack one on another.
+  it('opens one dialog however often it is asked, and again once that one is gone', async () => {
+    show();
+    act(() => {
+      dialogRequests.openForceUpdate(null);
+      dialogRequests.openForceUpdate(null);
+      dialogRequests.openForceUpdate({});
+    });
+    await advance(300);
+    expect(screen.getAllByText('New update is available')).toHaveLength(1);
+    act(() => Dialogs.closeAll());
+    act(() => dialogRequests.openForceUpdate(null));
+    await advance(300);
+    expect(screen.getAllByText('New update is available')).toHaveLength(1);
+  });
 });

@@ -33,8 +33,9 @@ describe('absent and null members', () => {
   it.each<[string, unknown]>([
     ['absent', {}],
     ['null', { user_id: null }],
-  ])('gives the member id "1" when user_id is %s', (_name, data) => {
-    expect(fromJson(LoginResponse, { data }).data).toStrictEqual({ user_id: '1' });
+  ])('leaves the member id absent when user_id is %s', (_name, data) => {
+    // It once defaulted to "1": a reply without an id signed the device in as member 1.
+    expect(fromJson(LoginResponse, { data }).data).toStrictEqual({});
   });
 
   it('reads an absent subscription type as the empty text', () => {

@@ -74,7 +74,7 @@ const good: Record<Rule, { body: object; data: object }> = {
       status: true,
       code: 200,
       message: 'Welcome',
-      data: { token: 't0k', user_id: '1', name: 'Ann' },
+      data: { token: 't0k', name: 'Ann' },
       meta: [],
     },
   },

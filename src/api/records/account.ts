@@ -7,7 +7,8 @@ import { json, record, text } from './read';
 
 export const UserData = record({
   token: text,
-  user_id: z.string().default('1'),
+  // No default: a sign-in without the member's id must be refused, not stored as another member.
+  user_id: text,
   name: text,
   email: text,
   /** Expected to be a text or null, but taken as sent. */

@@ -132,6 +132,7 @@ export class CatalogueStore extends ChangeNotifier {
       expiry: 'full',
       context,
       flag: (v) => this.homeMovieLoading(v),
+      requireData: true,
       send: (bearer) => locator.get(ContentService).getMovieCategoryData(bearer, subCategoryId),
       onData: (reply) => {
         const movies = this.home.homeCategory('Movies');
@@ -154,6 +155,7 @@ export class CatalogueStore extends ChangeNotifier {
       expiry: 'full',
       context,
       flag: (v) => this.homeTeleLoading(v),
+      requireData: true,
       send: (bearer) => locator.get(ContentService).getTeleFilmsCategoryData(bearer),
       onData: (reply) => {
         this.teleFilmsCategoryData = reply.data ?? ({} as TeleFilmsCategoryData);
@@ -171,6 +173,7 @@ export class CatalogueStore extends ChangeNotifier {
       expiry: 'full',
       context,
       flag: (v) => this.titles.getUserActionLoading(v),
+      requireData: true,
       send: (bearer) => locator.get(ContentService).getOriginalsData(bearer),
       onData: (reply) => {
         this.originalsList = reply.data?.contents ?? [];
@@ -188,6 +191,7 @@ export class CatalogueStore extends ChangeNotifier {
       expiry: 'full',
       context,
       flag: (v) => this.titles.getUserActionLoading(v),
+      requireData: true,
       send: (bearer) => locator.get(ContentService).getPodcastData(bearer),
       onData: (reply) => {
         this.podcastList = reply.data ?? [];
@@ -207,6 +211,7 @@ export class CatalogueStore extends ChangeNotifier {
       // The page takes the portrait's colour at once, before the titles arrive.
       beforeSend: () => void this.home.setBackgroundColor(this.kit.ports.isDark(), { url: imageUrl }),
       flag: (v) => this.homeMovieLoading(v),
+      requireData: true,
       send: (bearer) => locator.get(ContentService).getCelebrityCategoryData(bearer, name),
       onData: (reply) => {
         this.celebrityList = reply.data ?? [];
@@ -223,6 +228,7 @@ export class CatalogueStore extends ChangeNotifier {
       expiry: 'full',
       context,
       flag: (v) => this.titles.getUserActionLoading(v),
+      requireData: true,
       send: (bearer) => locator.get(ContentService).getPremierData(bearer),
       onData: (reply) => {
         this.premierList = reply.data ?? [];

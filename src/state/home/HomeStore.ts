@@ -76,6 +76,7 @@ export class HomeStore extends ChangeNotifier {
       expiry: 'full',
       context,
       flag: (v) => this.homeLoading(v),
+      requireData: true,
       send: (bearer) => locator.get(ContentService).getHomeData(bearer),
       onData: async (reply) => {
         this.homeData = reply.data ?? ({} as HomeData);
@@ -98,6 +99,7 @@ export class HomeStore extends ChangeNotifier {
       failure: 'message',
       expiry: 'toast',
       context,
+      requireData: true,
       send: () => locator.get(ContentService).getHomeBannerData(),
       onData: (reply) => {
         this.homeBannerData = reply.data;

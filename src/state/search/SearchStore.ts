@@ -2,7 +2,7 @@ import { ContentService, type SearchData, type TopResultsData } from '../../api'
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { locator } from '../../core/locator';
 import { type Cancel, Scheduler } from '../../core/scheduler';
-import { deferFlag, type Handle, offline, replyData, type StoreKit, token } from '../kit';
+import { deferFlag, type Handle, offline, refused, replyData, type StoreKit, token } from '../kit';
 import { AnalyticsEvents } from '../session/events';
 import type { TitlesStore } from '../titles/TitlesStore';
 
@@ -18,6 +18,8 @@ export class SearchStore extends ChangeNotifier {
   /** The trending list of the search screen. */
   topResults: TopResultsData[] = [];
   private _isTopSearchShow = false;
+  /** The text of the last search sent; only its reply is shown. */
+  private latestText: string | undefined = undefined;
   /** @internal The pending search debounce timer. */
   _searchTimer: Cancel | null = null;
 
@@ -55,7 +57,12 @@ export class SearchStore extends ChangeNotifier {
     this.topSearchLoading(true);
     try {
       const result = await locator.get(ContentService).getTopResultsDetails(bearer);
-      const reply = replyData(this.kit, result, { failure: 'message', expiry: 'full', context });
+      const policy = { failure: 'message', expiry: 'full', context } as const;
+      let reply = replyData(this.kit, result, policy);
+      if (reply && reply.data === undefined) {
+        refused(this.kit, policy, reply.message);
+        reply = undefined;
+      }
       if (reply) {
         this.kit.session.startForceUpdate(reply.meta, context);
         this.topResults = reply.data ?? [];
@@ -78,6 +85,7 @@ export class SearchStore extends ChangeNotifier {
 
   private async search(context: Handle, text: string): Promise<void> {
     if (text === '') {
+      this.latestText = text;
       this.searchResults = [];
       this.notifyListeners();
       return;
@@ -87,10 +95,18 @@ export class SearchStore extends ChangeNotifier {
       return;
     }
     const bearer = token();
+    this.latestText = text;
     this.titles.detailsLoading(true);
     try {
       const result = await locator.get(ContentService).getSearchDetails(bearer, text);
-      const reply = replyData(this.kit, result, { failure: 'message', expiry: 'full', context });
+      const policy = { failure: 'message', expiry: 'full', context } as const;
+      let reply = replyData(this.kit, result, policy);
+      // A reply for an older text than the latest one sent is of no use any more.
+      if (text !== this.latestText) return;
+      if (reply && reply.data === undefined) {
+        refused(this.kit, policy, reply.message);
+        reply = undefined;
+      }
       if (reply) {
         const found = reply.data ?? [];
         AnalyticsEvents.searchEvent(this.kit.session, text, found.length);

@@ -4,7 +4,7 @@ import { locator } from '../../core/locator';
 import type { HomeStore } from '../home/HomeStore';
 import { deferFlag, type Handle, request, type StoreKit } from '../kit';
 import { AnalyticsEvents } from '../session/events';
-import { readMoviePositions, wholeSeconds, writeMoviePositions } from './positions';
+import { readMoviePositions, reportedSeconds, writeMoviePositions } from './positions';
 
 export const ACTION = {
   like: 1,
@@ -19,8 +19,8 @@ type OpenTitle = Pick<
   'isLike' | 'no_of_likes' | 'wish_list_status' | 'favorite_status'
 >;
 
-// A title without a like counter counts from 0.
-const likes = (t: OpenTitle, by: number) => ({ no_of_likes: (t.no_of_likes ?? 0) + by });
+// A title without a like counter counts from 0, and no counter goes below 0.
+const likes = (t: OpenTitle, by: number) => ({ no_of_likes: Math.max(0, (t.no_of_likes ?? 0) + by) });
 
 type ListKey = 'wish_list' | 'favorite' | 'recentlywatched' | 'continue_watching';
 const LIST_OF: Record<number, ListKey> = {
@@ -160,6 +160,7 @@ export class TitlesStore extends ChangeNotifier {
       context,
       beforeSend: () => this.notifyListeners(),
       flag: (v) => this.getUserActionLoading(v),
+      requireData: true,
       send: (bearer) => locator.get(ContentService).getActionList(bearer, uid),
       onData: (reply) => {
         this.actionList = reply.data ?? [];
@@ -169,16 +170,24 @@ export class TitlesStore extends ChangeNotifier {
     });
   }
 
-  /** The service's continue-watching positions replace the device's, title by title. */
+  /**
+   * The service's continue-watching positions replace the device's, title by title. Only a whole,
+   * non-negative number of seconds replaces one: a missing, fractional or negative duration leaves
+   * the device's own position, which is never worse than what the reply lacks.
+   */
   setDuration(): void {
     const records = this.actionList[0]?.continue_watching;
     if (!records || records.length === 0) return;
     const positions = readMoviePositions();
+    let changed = false;
     for (const record of records) {
       if (record.content_id === undefined) continue;
-      positions[String(record.content_id)] = wholeSeconds(record.duration);
+      const seconds = reportedSeconds(record.duration);
+      if (seconds === undefined) continue;
+      positions[String(record.content_id)] = seconds;
+      changed = true;
     }
-    void writeMoviePositions(positions);
+    if (changed) void writeMoviePositions(positions);
   }
 
   /** Asks the service for the stored watch time of a title. */
@@ -211,6 +220,7 @@ export class TitlesStore extends ChangeNotifier {
         this.home.isFullScreen = false;
       },
       flag: (v) => this.detailsLoading(v),
+      requireData: true,
       send: (bearer) => locator.get(ContentService).getContentDetails(bearer, contentId),
       onData: (reply) => {
         this.detailsData = reply.data ?? ({} as DetailsData);
@@ -234,6 +244,7 @@ export class TitlesStore extends ChangeNotifier {
         this.home.isFullScreen = false;
       },
       flag: (v) => this.detailsLoading(v),
+      requireData: true,
       send: (bearer) => locator.get(ContentService).getTeleContentDetails(bearer, contentId),
       onData: (reply) => {
         this.teleData = reply.data ?? ({} as TeleData);

@@ -47,3 +47,10 @@ export function wholeSeconds(text: string | undefined): number {
   const n = Number.parseInt(text, 10);
   return Number.isSafeInteger(n) ? n : 0;
 }
+
+/** A position the service reported: whole non-negative seconds in decimal, else none. */
+export function reportedSeconds(text: string | null | undefined): number | undefined {
+  if (typeof text !== 'string' || !/^\d+$/.test(text)) return undefined;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
