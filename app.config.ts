@@ -1,13 +1,66 @@
 import type { ExpoConfig } from 'expo/config';
 import { config as loadEnv } from 'dotenv';
 
-// Build settings come from the environment; a development build falls back to
-// .env.development, which matches the stand-in service.
-loadEnv({ path: '.env.development', quiet: true });
+/**
+ * Which build this is: `development` (the default: `npm start`, the tests, the journeys) reads
+ * .env.development, which matches the stand-in service; `preview` and `production` (set by the
+ * build profile) take every setting from the build environment and fail, naming the setting,
+ * when one is missing, so a release can never carry development values.
+ */
+/** The environment as the build sees it. */
+type Env = Record<string, string | undefined>;
 
-const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+export type BuildProfile = 'development' | 'preview' | 'production';
 
-const androidPackage = env('LORVANTA_ANDROID_PACKAGE', 'com.lorvanta.app');
+export function buildProfile(env: Env = process.env): BuildProfile {
+  const named = env.LORVANTA_PROFILE ?? env.EAS_BUILD_PROFILE ?? 'development';
+  if (named === 'development' || named === 'preview' || named === 'production') return named;
+  throw new Error(`Unknown build profile "${named}" (LORVANTA_PROFILE)`);
+}
+
+/** Settings a release build must be given; development falls back to .env.development for them. */
+export const RELEASE_SETTINGS = [
+  'LORVANTA_SERVICE_ORIGIN',
+  'LORVANTA_SIGNIN_KEY',
+  'LORVANTA_MIXPANEL_TOKEN',
+  'LORVANTA_MIXPANEL_SERVER_URL',
+  'LORVANTA_ANDROID_PACKAGE',
+  'LORVANTA_PLAY_STORE_ID',
+  'LORVANTA_FIREBASE_API_KEY',
+  'LORVANTA_FIREBASE_PROJECT_ID',
+] as const;
+
+/** The settings of this build, from the environment (and .env.development for development). */
+export function readBuildSettings(env: Env = process.env) {
+  const profile = buildProfile(env);
+  const source: Env = { ...env };
+  if (profile === 'development') loadEnv({ path: '.env.development', quiet: true, processEnv: source });
+  if (profile !== 'development') {
+    const missing = RELEASE_SETTINGS.filter((name) => !source[name]);
+    if (missing.length > 0)
+      throw new Error(`Missing build setting ${missing.join(', ')} for a ${profile} build`);
+  }
+  const get = (name: string, fallback = '') => source[name] ?? fallback;
+  const androidPackage = get('LORVANTA_ANDROID_PACKAGE', 'com.lorvanta.app');
+  return {
+    profile,
+    serviceOrigin: get('LORVANTA_SERVICE_ORIGIN'),
+    signInKey: get('LORVANTA_SIGNIN_KEY'),
+    mixpanelToken: get('LORVANTA_MIXPANEL_TOKEN'),
+    mixpanelServerUrl: get('LORVANTA_MIXPANEL_SERVER_URL'),
+    androidPackage,
+    playStoreId: get('LORVANTA_PLAY_STORE_ID', androidPackage),
+    firebase: {
+      apiKey: get('LORVANTA_FIREBASE_API_KEY'),
+      projectId: get('LORVANTA_FIREBASE_PROJECT_ID'),
+      // The Auth emulator is a development tool: a release never talks to one.
+      authEmulator: profile === 'development' ? get('LORVANTA_FIREBASE_AUTH_EMULATOR') : '',
+    },
+  };
+}
+
+const settings = readBuildSettings();
+const androidPackage = settings.androidPackage;
 
 const config: ExpoConfig = {
   name: 'Lorvanta',
@@ -36,17 +89,13 @@ const config: ExpoConfig = {
     ],
   ],
   extra: {
-    serviceOrigin: env('LORVANTA_SERVICE_ORIGIN'),
-    signInKey: env('LORVANTA_SIGNIN_KEY'),
-    mixpanelToken: env('LORVANTA_MIXPANEL_TOKEN'),
-    mixpanelServerUrl: env('LORVANTA_MIXPANEL_SERVER_URL'),
+    serviceOrigin: settings.serviceOrigin,
+    signInKey: settings.signInKey,
+    mixpanelToken: settings.mixpanelToken,
+    mixpanelServerUrl: settings.mixpanelServerUrl,
     androidPackage,
-    playStoreId: env('LORVANTA_PLAY_STORE_ID', androidPackage),
-    firebase: {
-      apiKey: env('LORVANTA_FIREBASE_API_KEY'),
-      projectId: env('LORVANTA_FIREBASE_PROJECT_ID'),
-      authEmulator: env('LORVANTA_FIREBASE_AUTH_EMULATOR'),
-    },
+    playStoreId: settings.playStoreId,
+    firebase: settings.firebase,
   },
 };
 

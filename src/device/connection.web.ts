@@ -1,13 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
-
-// Desktop browsers report no Wi-Fi or mobile kind, so any online state counts here.
+// Browsers report themselves offline whenever their only network is loopback (a developer
+// machine, a test host), and a desktop browser reports no Wi-Fi or mobile kind at all. So the web
+// build never holds a request back: it runs, and a failure is reported as the failure it is.
 export const Connection = {
   async check(): Promise<boolean> {
-    try {
-      const state = await NetInfo.fetch();
-      return state.isConnected !== false;
-    } catch {
-      return typeof navigator === 'undefined' || navigator.onLine !== false;
-    }
+    return true;
   },
 };

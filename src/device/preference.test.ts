@@ -71,4 +71,17 @@ describe('Preference', () => {
     expect(Preference.getString('uid')).toBe('9');
     log.mockRestore();
   });
+
+  // A secure store that throws on read (keys lost after a restore) left start-up hanging.
+  it('reads a session whose secrets cannot be read as signed out, keeping the rest', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await plain.set('isRemember', 'true');
+    await plain.set('name', 'Ada');
+    const broken = new MemoryKeyValueStore();
+    broken.getMany = () => Promise.reject(new Error('key invalidated'));
+    await Preference.init(plain, broken);
+    expect(Preference.getString('token')).toBeUndefined();
+    expect(Preference.getBool('isRemember')).toBe(false);
+    expect(Preference.getString('name')).toBe('Ada');
+  });
 });

@@ -29,6 +29,15 @@ type Value = string | boolean;
  * `init`; writes update the copy immediately and reach the disk later. Before `init`
  * has finished, reads give absent and writes are dropped.
  */
+async function readOrNothing(store: KeyValueStore, keys: string[], what: string) {
+  try {
+    return await store.getMany(keys);
+  } catch (failure) {
+    console.log(`The ${what} could not be read`, failure);
+    return null;
+  }
+}
+
 export class Preference {
   private static plain: KeyValueStore | null = null;
   private static secret: KeyValueStore | null = null;
@@ -38,12 +47,18 @@ export class Preference {
   static async init(plain: KeyValueStore = asyncStorageStore, secret: KeyValueStore = secretStore) {
     const secretKeys = PREFERENCE_KEYS.filter((k) => SECRET_KEYS.has(k));
     const plainKeys = PREFERENCE_KEYS.filter((k) => !SECRET_KEYS.has(k));
-    const [p, s] = await Promise.all([plain.getMany(plainKeys), secret.getMany(secretKeys)]);
+    const [p, s] = await Promise.all([
+      readOrNothing(plain, plainKeys, 'preferences'),
+      readOrNothing(secret, secretKeys, 'secure store'),
+    ]);
     const cache = new Map<string, Value>();
-    for (const [k, raw] of Object.entries({ ...p, ...s })) {
+    for (const [k, raw] of Object.entries({ ...(p ?? {}), ...(s ?? {}) })) {
       if (raw === null || raw === undefined) continue;
       cache.set(k, decode(raw));
     }
+    // Secrets that cannot be read (keys lost after a restore) leave no session to resume: the
+    // member signs in again instead of reaching a main view that every request refuses.
+    if (s === null) cache.set('isRemember', false);
     Preference.cache = cache;
     Preference.plain = plain;
     Preference.secret = secret;

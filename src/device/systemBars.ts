@@ -31,13 +31,21 @@ export interface SystemBarsPort {
   apply(style: SystemBarStyle): void;
 }
 
+/**
+ * The navigation bar's style names the colour of its buttons, as the native module applies it
+ * ("dark" gives dark buttons for a light background), so light icons take "light".
+ */
+export function navigationBarStyleFor(icons: SystemBarStyle['navigationBarIcons']): 'light' | 'dark' {
+  return icons;
+}
+
 export const nativeSystemBars: SystemBarsPort = {
   apply(style) {
     setStatusBarStyle(style.statusBarIcons, true);
     if (Platform.OS !== 'android') return;
     // Edge to edge, both bars are transparent over our own background; only the icon tint is ours to set.
     try {
-      NavigationBar.setStyle(style.navigationBarIcons === 'light' ? 'dark' : 'light');
+      NavigationBar.setStyle(navigationBarStyleFor(style.navigationBarIcons));
     } catch {
       // older system images have no navigation-bar styling
     }

@@ -25,7 +25,10 @@ function recordingPorts() {
   const ports: StartupPorts = {
     prepareBindings: wrap('prepareBindings', () => undefined),
     // Slow platform calls must still be waited for before the next step.
-    openPreferences: wrap('openPreferences', () => new Promise<void>((r) => setTimeout(r, 5))),
+    openPreferences: wrap(
+      'openPreferences',
+      () => new Promise<void>((r) => setTimeout(() => (steps.push('preferences open'), r()), 5)),
+    ),
     initScreenshot: wrap('initScreenshot', () => undefined),
     startAnalytics: wrap('startAnalytics', async () => null),
     setupLocator: wrap('setupLocator', () => undefined),
@@ -46,6 +49,8 @@ describe('start-up', () => {
     expect(steps).toEqual([
       'prepareBindings',
       'openPreferences',
+      // Nothing may read a preference before the store is open.
+      'preferences open',
       'initScreenshot',
       'startAnalytics',
       'setupLocator',
@@ -61,6 +66,21 @@ describe('start-up', () => {
     ]);
     expect(push.topics).toEqual(['lorvanta']);
   });
+
+  // A throwing step (the secure store after a restore, a push service that is not there) left
+  // a blank app: start-up now always reaches the root.
+  it.each(['openPreferences', 'initFirebase', 'push.init'] as const)(
+    'reaches the root when %s throws',
+    async (failing) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { ports, steps } = recordingPorts();
+      const boom = () => Promise.reject(new Error('unavailable'));
+      if (failing === 'push.init') ports.push.init = boom;
+      else ports[failing] = boom;
+      await main(ports);
+      expect(steps[steps.length - 1]).toBe('runApp');
+    },
+  );
 
   it('hands a tapped notification to the opened-app handler', async () => {
     const { ports, push, opened } = recordingPorts();

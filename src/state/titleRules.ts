@@ -10,17 +10,11 @@ import type { RootStackParamList } from '../core/routeTypes';
 // Age
 
 /**
- * How a screen compares a genre with "adult". `ignoreCase`: the slider and title banners, the
- * home page's content sections, the originals page and the player controls. `exact` (only the
- * lower-case word counts): the home rows of the member's lists, the movie-category grid, the
- * celebrity page, search results and the list tabs.
+ * Whether a title's genre marks it as adult; a missing genre counts as "". Every row compares
+ * without regard to case, so "Adult" is gated wherever the title appears.
  */
-export type AdultComparison = 'ignoreCase' | 'exact';
-
-/** Whether a title's genre marks it as adult; a missing genre counts as "". */
-export function isAdult(genre: string | null | undefined, comparison: AdultComparison): boolean {
-  const text = genre ?? '';
-  return (comparison === 'ignoreCase' ? text.toLowerCase() : text) === 'adult';
+export function isAdult(genre: string | null | undefined): boolean {
+  return (genre ?? '').toLowerCase() === 'adult';
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -72,6 +72,15 @@ describe('AppWebView', () => {
     expect(openURL.mock.calls).toEqual([['https://elsewhere.example/page']]);
   });
 
+  // Each redraw of the native view used to open the outside address in the browser again.
+  it('opens an outside address in the browser once, however often it is drawn', async () => {
+    const view = render(<AppWebView url="https://elsewhere.example/" />);
+    view.rerender(<AppWebView url="https://elsewhere.example/" style={{ margin: 1 }} />);
+    view.rerender(<AppWebView url="https://elsewhere.example/" style={{ margin: 2 }} />);
+    await act(settle);
+    expect(openURL.mock.calls).toEqual([['https://elsewhere.example/']]);
+  });
+
   it('never loads an address off the service: the browser gets it instead', async () => {
     render(<AppWebView url="https://elsewhere.example/" />);
     await act(settle);

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { config } from '../config';
@@ -23,10 +23,12 @@ export function AppWebView({ url, style, testID = 'app-web-view' }: AppWebViewPr
     if (request.isTopFrame !== false) void openInBrowser(request.url);
     return false;
   };
-  if (!isServiceUrl(url)) {
-    void openInBrowser(url);
-    return <View style={[styles.page, style]} testID={testID} />;
-  }
+  const outside = !isServiceUrl(url);
+  // An address elsewhere goes to the browser once, when it is given, not on every redraw.
+  useEffect(() => {
+    if (outside) void openInBrowser(url);
+  }, [outside, url]);
+  if (outside) return <View style={[styles.page, style]} testID={testID} />;
   return (
     <WebView
       testID={testID}

@@ -39,23 +39,22 @@ afterEach(() => {
 const show = () => renderScreen(stack, <Text>screen</Text>);
 
 describe('age gate', () => {
+  // Some rows compared exactly, so "Adult" passed there while the same title was gated elsewhere.
   it.each([
-    ['adult', 'ignoreCase', true],
-    ['Adult', 'ignoreCase', true],
-    ['ADULT', 'ignoreCase', true],
-    ['adult', 'exact', true],
-    ['Adult', 'exact', false],
-    ['adults', 'ignoreCase', false],
-    [undefined, 'ignoreCase', false],
-    ['', 'exact', false],
-  ] as const)('genre %p compared %s counts as adult: %p', (genre, comparison, adult) => {
-    expect(isAdult(genre, comparison)).toBe(adult);
+    ['adult', true],
+    ['Adult', true],
+    ['ADULT', true],
+    ['adults', false],
+    [undefined, false],
+    ['', false],
+  ] as const)('genre %p counts as adult: %p', (genre, adult) => {
+    expect(isAdult(genre)).toBe(adult);
   });
 
-  it('asks about a title of genre "Adult" on the home rows and opens it only after "Enter"', () => {
+  it('asks about a title of genre "Adult" and opens it only after "Enter"', () => {
     show();
     const open = jest.fn();
-    act(() => ageGate('Adult', 'ignoreCase', true, open));
+    act(() => ageGate('Adult', true, open));
     expect(screen.getByText('Restricted Content Warning!')).toBeTruthy();
     // The text is kept exactly, without a space after "only.".
     expect(screen.getByText(WARNING_TEXT)).toBeTruthy();
@@ -65,18 +64,10 @@ describe('age gate', () => {
     expect(screen.queryByText('Restricted Content Warning!')).toBeNull();
   });
 
-  it('opens the same "Adult" title at once in the list tabs, which compare exactly', () => {
-    show();
-    const open = jest.fn();
-    act(() => ageGate('Adult', 'exact', true, open));
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Restricted Content Warning!')).toBeNull();
-  });
-
   it.each([['I am under 18 - Exit'], ['Close']])('"%s" leaves the member where they were', (control) => {
     show();
     const open = jest.fn();
-    act(() => ageGate('adult', 'exact', false, open));
+    act(() => ageGate('adult', false, open));
     if (control === 'Close') fireEvent.press(screen.getByTestId('dialog-close'));
     else fireEvent.press(screen.getByText(control));
     expect(open).not.toHaveBeenCalled();
@@ -86,20 +77,20 @@ describe('age gate', () => {
   it('asks again every time: the confirmation is not remembered', () => {
     show();
     const open = jest.fn();
-    act(() => ageGate('adult', 'exact', true, open));
+    act(() => ageGate('adult', true, open));
     fireEvent.press(screen.getByText('I am 18 or older - Enter'));
-    act(() => ageGate('adult', 'exact', true, open));
+    act(() => ageGate('adult', true, open));
     expect(screen.getByText('Restricted Content Warning!')).toBeTruthy();
     expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('is not closed by a tap outside unless the caller allows it', () => {
     show();
-    act(() => ageGate('adult', 'exact', true, jest.fn()));
+    act(() => ageGate('adult', true, jest.fn()));
     fireEvent.press(screen.getByTestId('warning-outside'));
     expect(Dialogs.count).toBe(1);
     act(() => Dialogs.reset());
-    act(() => ageGate('adult', 'exact', true, jest.fn(), { dismissible: true }));
+    act(() => ageGate('adult', true, jest.fn(), { dismissible: true }));
     fireEvent.press(screen.getByTestId('warning-outside'));
     expect(Dialogs.count).toBe(0);
   });

@@ -5,7 +5,6 @@ import { config } from '../config';
 import { FunctionUtil } from '../device/functionUtil';
 import type { ShowToast } from '../device/showToast';
 import {
-  type AdultComparison,
   hasVideo,
   isAdult,
   SUBSCRIPTION_TEXTS,
@@ -57,12 +56,11 @@ export function showWarningDialog({
  */
 export function ageGate(
   genre: string | null | undefined,
-  comparison: AdultComparison,
   isDark: boolean,
   go: () => void,
   { dismissible = false }: { dismissible?: boolean } = {},
 ): void {
-  if (isAdult(genre, comparison)) showWarningDialog({ isDark, onConfirm: go, dismissible });
+  if (isAdult(genre)) showWarningDialog({ isDark, onConfirm: go, dismissible });
   else go();
 }
 

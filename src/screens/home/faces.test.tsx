@@ -35,14 +35,17 @@ describe('the movies and series views', () => {
     expect(screen.getByText('No TV Series found right now.')).toBeTruthy();
   });
 
-  it('open a grid movie with a capital-A "Adult" genre at once, but gate the same genre on the banner', async () => {
+  // The grid compared the genre exactly, so "Adult" opened there while the banner gated it.
+  it('gate a grid movie of genre "Adult" as the banner does', async () => {
     await showFace({
       isMoviesSelected: true,
       movieCategoryData: { contents: [{ content_id: 5, content_genre: 'Adult', content_path_768: 'p.jpg' }] },
       categoryBanner: banner(6, { content_genre: 'Adult' }),
     });
     fireEvent.press(screen.getByTestId('grid-cell-5-0'));
-    expect(gated()).toBe(false);
+    expect(gated()).toBe(true);
+    expect(world.pushes).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('I am 18 or older - Enter'));
     expect(world.pushes).toHaveBeenCalledWith('MovieDetails', { id: 5, enter: 'fade', fadeMs: 500 });
     fireEvent.press(screen.getByTestId('title-banner-picture'));
     expect(gated()).toBe(true);
@@ -66,6 +69,19 @@ describe('the movies and series views', () => {
   });
 });
 
+describe('a banner without an address to play', () => {
+  // "Watch Now" used to open the player with an empty address.
+  it.each([
+    ['movies', { isMoviesSelected: true, movieCategoryData: { contents: [] } }],
+    ['series', { isTeleFilmsSelected: true, teleFilmsCategoryData: { contents: [] } }],
+  ])('on the %s view says "Video not available"', async (_face, fields) => {
+    await showFace({ ...fields, isSubscribedUser: true, categoryBanner: banner(8, { movie_url: '' }) });
+    fireEvent.press(screen.getByTestId('watch-now'));
+    expect(world.toasts.messages).toEqual(['Video not available']);
+    expect(world.pushes).not.toHaveBeenCalled();
+  });
+});
+
 describe('the celebrity view', () => {
   const celebrity = {
     isCelebritySelected: true,
@@ -74,14 +90,27 @@ describe('the celebrity view', () => {
     celebrityList: [{ content_id: 3, content_genre: 'Adult', content_path_537x768: 'c.jpg' }],
   };
 
-  it('shows the first two words of the name and opens a capital-A "Adult" title without the gate', async () => {
+  it('shows the first two words of the name and gates a title of genre "Adult"', async () => {
     await showFace(celebrity);
     expect(screen.getByTestId('celebrity-first-name')).toHaveTextContent('Ada');
     expect(screen.getByTestId('celebrity-second-name')).toHaveTextContent('Vale');
     expect(screen.queryByText(/Morgan/)).toBeNull();
     fireEvent.press(screen.getByTestId('grid-cell-3-0'));
-    expect(gated()).toBe(false);
+    expect(gated()).toBe(true);
+    fireEvent.press(screen.getByText('I am 18 or older - Enter'));
     expect(world.pushes).toHaveBeenCalledWith('MovieDetails', { id: 3, enter: 'fade', fadeMs: 500 });
+  });
+
+  // A celebrity's series opened the movie page.
+  it("opens a celebrity's series on the series page", async () => {
+    await showFace({
+      ...celebrity,
+      celebrityList: [
+        { content_id: 4, content_type: 15, content_genre: 'Drama', content_path_537x768: 's.jpg' },
+      ],
+    });
+    fireEvent.press(screen.getByTestId('grid-cell-4-0'));
+    expect(world.pushes).toHaveBeenCalledWith('SeriesDetails', { id: 4, enter: 'fade', fadeMs: 500 });
   });
 
   it('says "No Movies found right now." under the portrait when the celebrity has no titles', async () => {

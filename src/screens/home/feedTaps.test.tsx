@@ -61,7 +61,8 @@ describe('tapping a content-section title', () => {
 });
 
 describe("tapping a title of the member's lists", () => {
-  it('plays a Continue Watching title at once, without a gate for "Adult" with a capital A', async () => {
+  // "Adult" with a capital A passed this row's gate, and the player was given the picture address.
+  it('gates a Continue Watching title of genre "Adult", then plays its video', async () => {
     const watching = entry(3, { content_genre: 'Adult', content_type: 2, name: 'Cold Ledger' });
     await showFeed({
       homeData: homePage([]),
@@ -69,15 +70,30 @@ describe("tapping a title of the member's lists", () => {
       isSubscribedUser: true,
     });
     fireEvent.press(screen.getByTestId('tile-3'));
-    expect(gated()).toBe(false);
+    expect(gated()).toBe(true);
+    fireEvent.press(screen.getByText('I am 18 or older - Enter'));
     expect(world.pushes).toHaveBeenCalledWith('VideoPlayer', {
-      videoUrl: watching.details!.content_path,
+      videoUrl: watching.details!.movie_url,
       contentName: 'Cold Ledger',
       castingUrl: watching.details!.casting_url,
       contentId: 3,
       isMovie: true,
       recordStart: true,
     });
+  });
+
+  it('plays a Continue Watching entry without a video from its content path', async () => {
+    const watching = entry(8, { movie_url: undefined, content_path: 'http://127.0.0.1/media/clips/8.mp4' });
+    await showFeed({
+      homeData: homePage([]),
+      actionList: lists({ continue_watching: [watching] }),
+      isSubscribedUser: true,
+    });
+    fireEvent.press(screen.getByTestId('tile-8'));
+    expect(world.pushes).toHaveBeenCalledWith(
+      'VideoPlayer',
+      expect.objectContaining({ videoUrl: 'http://127.0.0.1/media/clips/8.mp4' }),
+    );
   });
 
   it('gates a lower-case "adult" Continue Watching title with a gate a tap outside closes', async () => {
@@ -105,14 +121,21 @@ describe("tapping a title of the member's lists", () => {
     expect(world.pushes).not.toHaveBeenCalled();
   });
 
-  it('opens a favourite on the movie page whatever its kind', async () => {
-    await showFeed({
-      homeData: homePage([]),
-      actionList: lists({ favorite: [entry(6, { content_type: 15 })] }),
-    });
-    fireEvent.press(screen.getByTestId('tile-6'));
-    expect(world.pushes).toHaveBeenCalledWith('MovieDetails', { id: 6, enter: 'fade', fadeMs: 500 });
-  });
+  // Series in the member's lists opened the movie page.
+  it.each(['favorite', 'wish_list', 'recentlywatched'] as const)(
+    'opens a series from %s on the series page and a movie on the movie page',
+    async (list) => {
+      await showFeed({
+        homeData: homePage([]),
+        actionList: lists({ [list]: [entry(6, { content_type: 15 }), entry(16, { content_type: 2 })] }),
+        isSubscribedUser: true,
+      });
+      fireEvent.press(screen.getByTestId('tile-6'));
+      expect(world.pushes).toHaveBeenLastCalledWith('SeriesDetails', { id: 6, enter: 'fade', fadeMs: 500 });
+      fireEvent.press(screen.getByTestId('tile-16'));
+      expect(world.pushes).toHaveBeenLastCalledWith('MovieDetails', { id: 16, enter: 'fade', fadeMs: 500 });
+    },
+  );
 
   it('plays a recently watched podcast with its casting address', async () => {
     const podcast = entry(7, { content_type: 25, name: 'Frame by Frame' });
@@ -151,5 +174,37 @@ describe('tapping a celebrity', () => {
     expect(screen.getByTestId('celebrity-first-name')).toHaveTextContent('Ada');
     await waitFor(() => expect(screen.getByTestId('grid-cell-31-0')).toBeTruthy());
     expect(world.service.calls.find((c) => c.op === 'getCelebrityCategoryData')?.args[1]).toBe('Ada Vale');
+  });
+});
+
+// The player used to open with an empty address, which plays nothing and reports nothing.
+describe('a title without an address to play', () => {
+  it.each([
+    [
+      'a content-section podcast',
+      () => ({ homeData: homePage([section('S', [title(9, { content_type: 25, movie_url: '' })])]) }),
+      'tile-9',
+    ],
+    [
+      'a Continue Watching entry',
+      () => ({
+        homeData: homePage([]),
+        actionList: lists({ continue_watching: [entry(3, { movie_url: '', content_path: undefined })] }),
+      }),
+      'tile-3',
+    ],
+    [
+      'a recently watched podcast',
+      () => ({
+        homeData: homePage([]),
+        actionList: lists({ recentlywatched: [entry(7, { content_type: 25, movie_url: undefined })] }),
+      }),
+      'tile-7',
+    ],
+  ])('%s says "Video not available" and opens nothing', async (_case, fields, tile) => {
+    await showFeed({ ...fields(), isSubscribedUser: true });
+    fireEvent.press(screen.getByTestId(tile));
+    expect(world.toasts.messages).toEqual(['Video not available']);
+    expect(world.pushes).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import {
   type ContentBanner,
   type ContentData,
   ContentType,
+  isSeries,
   type UserAction,
 } from '../../api';
 import type { ShowToast } from '../../device/showToast';
@@ -18,6 +19,7 @@ import {
   openTitle,
   type PlayerParams,
   playerInputs,
+  titleScreenFor,
 } from '../../state/titleRules';
 import { portraitOnReturn } from './portraitOnReturn';
 
@@ -40,7 +42,7 @@ export function onCelebrityTap({ contents }: TapContext, celebrity: Celebrities)
 }
 
 /** A content-section title (and an originals title): genre compared in lower case. */
-export function onContentTap({ contents, isDark }: TapContext, item: ContentData) {
+export function onContentTap({ contents, isDark, messenger }: TapContext, item: ContentData) {
   if (!contents.isSubscribedUser && item.content_type === ContentType.Podcast) {
     showWebViewConfirmationDialog(isDark);
     return;
@@ -51,24 +53,30 @@ export function onContentTap({ contents, isDark }: TapContext, item: ContentData
     castingUrl: item.casting_url,
     contentId: item.content_id,
   });
-  ageGate(item.content_genre, 'ignoreCase', isDark, () => {
-    openTitle('homeRow', item, { player });
-    portraitOnReturn();
+  ageGate(item.content_genre, isDark, () => {
+    if (titleScreenFor('homeRow', item) === 'player' && !videoAvailable(player.videoUrl, messenger)) return;
+    portraitOnReturn(() => openTitle('homeRow', item, { player }));
   });
 }
 
-/** A Continue Watching tile plays at once, for a subscriber; genre compared exactly. */
-export function onContinueWatchingTap({ contents, isDark }: TapContext, entry: UserAction) {
+/**
+ * A Continue Watching tile plays at once, for a subscriber. It plays the title's video
+ * (`details.movie_url`); `details.content_path`, which the record calls a picture, is only the
+ * fallback for entries that carry nothing else.
+ */
+export function onContinueWatchingTap({ contents, isDark, messenger }: TapContext, entry: UserAction) {
   const details = entry.details ?? {};
   const play = () => {
     if (!contents.isSubscribedUser) {
       showWebViewConfirmationDialog(isDark);
       return;
     }
+    const videoUrl = details.movie_url || details.content_path;
+    if (!videoAvailable(videoUrl, messenger)) return;
     openPlayer(
       playerInputs(
         {
-          videoUrl: details.content_path,
+          videoUrl,
           contentName: details.name,
           castingUrl: details.casting_url,
           contentId: entry.content_id,
@@ -78,27 +86,34 @@ export function onContinueWatchingTap({ contents, isDark }: TapContext, entry: U
     );
   };
   // This one gate also closes on a tap outside it.
-  ageGate(details.content_genre, 'exact', isDark, play, { dismissible: true });
+  ageGate(details.content_genre, isDark, play, { dismissible: true });
 }
 
-/** Favorites and My List open the movie details page, whatever the title is. */
+/** Favorites and My List open the title's details page: the series page for a series. */
 export function onListTap({ isDark }: TapContext, entry: UserAction) {
-  ageGate(entry.details?.content_genre, 'exact', isDark, () => openDetails('movie', entry.content_id ?? 0));
+  const details = entry.details ?? {};
+  ageGate(details.content_genre, isDark, () =>
+    openDetails(detailsScreenOf(details.content_type), entry.content_id ?? 0),
+  );
 }
+
+/** The details page of a title from the member's lists or a grid: a series has its own page. */
+const detailsScreenOf = (type: number | undefined) => (isSeries(type) ? 'series' : 'movie');
 
 /** Recently Watched: podcasts play (for a subscriber), everything else opens its movie page. */
-export function onRecentlyWatchedTap({ contents, isDark }: TapContext, entry: UserAction) {
+export function onRecentlyWatchedTap({ contents, isDark, messenger }: TapContext, entry: UserAction) {
   const details = entry.details ?? {};
   const isPodcast = details.content_type === ContentType.Podcast;
   if (!contents.isSubscribedUser && isPodcast) {
     showWebViewConfirmationDialog(isDark);
     return;
   }
-  ageGate(details.content_genre, 'exact', isDark, () => {
+  ageGate(details.content_genre, isDark, () => {
     if (!isPodcast) {
-      openDetails('movie', entry.content_id ?? 0);
+      openDetails(detailsScreenOf(details.content_type), entry.content_id ?? 0);
       return;
     }
+    if (!videoAvailable(details.movie_url, messenger)) return;
     // The address for casting is the title's casting address, as on every other row.
     openPlayer(
       playerInputs({
@@ -135,6 +150,11 @@ export function trailerPlayer(banner: ContentBanner, trailer: string): PlayerPar
   );
 }
 
+/** A banner's "Watch Now": the player opens only with an address to play. */
+function playBanner(ctx: TapContext, player: PlayerParams) {
+  if (videoAvailable(player.videoUrl, ctx.messenger)) openPlayer(player);
+}
+
 /** The four actions a title banner or slider page offers. */
 export interface BannerActions {
   onPicture(): void;
@@ -148,7 +168,7 @@ function trailerAction(ctx: TapContext, banner: ContentBanner, gated: boolean) {
   const trailer = banner.content_trailer;
   if (!videoAvailable(trailer, ctx.messenger)) return;
   const go = () => openPlayer(trailerPlayer(banner, trailer));
-  if (gated) ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, go);
+  if (gated) ageGate(banner.content_genre, ctx.isDark, go);
   else go();
 }
 
@@ -158,14 +178,14 @@ export function sliderActions(ctx: TapContext, banner: ContentBanner, isWide: bo
     onPicture() {
       if (banner.detail_page_availability !== true) return;
       const id = banner.content_id ?? 0;
-      if (isAdult(banner.content_genre, 'ignoreCase')) {
-        ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, () => openDetails('movie', id));
+      if (isAdult(banner.content_genre)) {
+        ageGate(banner.content_genre, ctx.isDark, () => openDetails('movie', id));
         return;
       }
       openTitle('heroBanner', banner);
     },
     onWatchNow() {
-      ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, () => openPlayer(titlePlayer(banner, !isWide)));
+      ageGate(banner.content_genre, ctx.isDark, () => playBanner(ctx, titlePlayer(banner, !isWide)));
     },
     onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
     onTrailer: () => trailerAction(ctx, banner, true),
@@ -176,9 +196,9 @@ export function sliderActions(ctx: TapContext, banner: ContentBanner, isWide: bo
 export function movieBannerActions(ctx: TapContext, banner: ContentBanner): BannerActions {
   const id = banner.content_id ?? 0;
   return {
-    onPicture: () => ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, () => openDetails('movie', id)),
+    onPicture: () => ageGate(banner.content_genre, ctx.isDark, () => openDetails('movie', id)),
     onWatchNow: () =>
-      ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, () => openPlayer(titlePlayer(banner, true))),
+      ageGate(banner.content_genre, ctx.isDark, () => playBanner(ctx, titlePlayer(banner, true))),
     onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
     onTrailer: () => trailerAction(ctx, banner, true),
   };
@@ -188,7 +208,7 @@ export function movieBannerActions(ctx: TapContext, banner: ContentBanner): Bann
 export function seriesBannerActions(ctx: TapContext, banner: ContentBanner): BannerActions {
   return {
     onPicture: () => openDetails('series', banner.content_id ?? 0),
-    onWatchNow: () => openPlayer(titlePlayer(banner, false)),
+    onWatchNow: () => playBanner(ctx, titlePlayer(banner, false)),
     onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
     onTrailer: () => trailerAction(ctx, banner, false),
   };
@@ -198,7 +218,7 @@ export function seriesBannerActions(ctx: TapContext, banner: ContentBanner): Ban
 export function originalsBannerActions(ctx: TapContext, banner: ContentBanner): BannerActions {
   return {
     onPicture: () => openTitle('originals', banner),
-    onWatchNow: () => openPlayer(titlePlayer(banner, false)),
+    onWatchNow: () => playBanner(ctx, titlePlayer(banner, false)),
     onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
     onTrailer: () => trailerAction(ctx, banner, false),
   };
@@ -207,12 +227,14 @@ export function originalsBannerActions(ctx: TapContext, banner: ContentBanner): 
 // ---------------------------------------------------------------------------------------------
 // Grids and lists of the other faces
 
-/** Movies grid and celebrity grid: exact comparison, movie details page. */
+/** Movies grid and celebrity grid: the details page, the series page for a celebrity's series. */
 export function onMovieCellTap(
   { isDark }: TapContext,
-  title: { content_id?: number; content_genre?: string },
+  title: { content_id?: number; content_type?: number; content_genre?: string },
 ) {
-  ageGate(title.content_genre, 'exact', isDark, () => openDetails('movie', title.content_id ?? 0));
+  ageGate(title.content_genre, isDark, () =>
+    openDetails(detailsScreenOf(title.content_type), title.content_id ?? 0),
+  );
 }
 
 export function onSeriesCellTap(_ctx: TapContext, title: { content_id?: number }) {
@@ -224,10 +246,7 @@ export function onOriginalTap(
   { isDark }: TapContext,
   title: { content_id?: number; content_type?: number; content_genre?: string },
 ) {
-  ageGate(title.content_genre, 'ignoreCase', isDark, () => {
-    openTitle('originals', title);
-    portraitOnReturn();
-  });
+  ageGate(title.content_genre, isDark, () => portraitOnReturn(() => openTitle('originals', title)));
 }
 
 /** A podcast plays for a subscriber; everyone else is offered the subscription. */

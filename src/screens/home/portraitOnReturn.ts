@@ -4,18 +4,20 @@ import { Orientation } from '../../device/orientation';
 
 /**
  * A title opened from a catalogue row may leave the device in landscape (the player turns it).
- * Once the member is back on the page the tap came from, and the screen is wider than tall, the
- * app asks for portrait again, upright or upside down.
+ * `open` pushes the title; once the member is back on the page the tap came from, and the screen
+ * is wider than tall, the app asks for portrait again. The page is taken before the push, and the
+ * watch ends on return or when that page leaves the stack, so no listener outlives its tap.
  */
-export function portraitOnReturn(): void {
-  if (!navigationRef.isReady()) return;
-  const from = navigationRef.getCurrentRoute()?.key;
+export function portraitOnReturn(open: () => void): void {
+  const from = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  open();
   if (from === undefined) return;
   let left = false;
   const unsubscribe = navigationRef.addListener('state', () => {
     const here = navigationRef.getCurrentRoute()?.key;
     if (here !== from) {
       left = true;
+      if (!stackHolds(from)) unsubscribe();
       return;
     }
     if (!left) return;
@@ -25,4 +27,13 @@ export function portraitOnReturn(): void {
       Orientation.lockPortrait().catch((e: unknown) => console.log('Portrait request failed', e));
     }
   });
+}
+
+type State = { routes?: { key?: string; state?: unknown }[] } | undefined;
+
+/** Whether a route with this key is still anywhere in the navigator's state. */
+function stackHolds(key: string): boolean {
+  const holds = (state: State): boolean =>
+    (state?.routes ?? []).some((r) => r.key === key || holds(r.state as State));
+  return holds(navigationRef.getRootState() as State);
 }

@@ -181,7 +181,8 @@ export const entry = (
     name: `Entry ${id}`,
     content_genre: 'Drama',
     duration: '01:30:00',
-    content_path: `http://127.0.0.1/media/clips/${id}.mp4`,
+    // As the record has it: a picture here, the video in movie_url.
+    content_path: `http://127.0.0.1/media/poster/${id}-wide.jpg`,
     movie_url: `http://127.0.0.1/media/clips/${id}.mp4`,
     casting_url: `http://127.0.0.1/media/cast/${id}.mp4`,
     content_type: 2,
