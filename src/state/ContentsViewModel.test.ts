@@ -350,6 +350,25 @@ describe('category browsing', () => {
   });
 });
 
+describe('the home page before its colours', () => {
+  // The rows waited for every slide's colour to be read (a second or more on a slow phone).
+  it('draws the rows while the page colour is still being read', async () => {
+    let readColour: (c: string) => void = () => undefined;
+    ports.palette.dominantColor = () => new Promise((resolve) => (readColour = resolve));
+    const page = { banner_slider: [{ mobile_image: 's.jpg' }], content_data: [{ name: 'Trending' }] };
+    service.script.getHomeData = () => ok(page);
+    const seen: unknown[] = [];
+    vm.addListener(() => seen.push(vm.homeData));
+    void vm.getHomeData({}, true, false);
+    await settle();
+    expect(seen).toContain(page);
+    readColour('#112233');
+    await settle();
+    await settle();
+    expect(vm.backgroundColor).toBe('#112233');
+  });
+});
+
 describe('slider and colours', () => {
   it.each([
     ['a.jpg', true],

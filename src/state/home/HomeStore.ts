@@ -81,6 +81,8 @@ export class HomeStore extends ChangeNotifier {
       onData: async (reply) => {
         this.homeData = reply.data ?? ({} as HomeData);
         if (!keepBanner) this.categoryBanner = this.homeData.banner ?? ({} as ContentBanner);
+        // The rows draw now; the page colour follows when the pictures have been read.
+        this.notifyListeners();
         // Waited for, so the first slide's colour (below) is the one that stays on the page.
         await this.setBackgroundColor(this.kit.ports.isDark());
       },
