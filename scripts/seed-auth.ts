@@ -1,7 +1,7 @@
 // Puts the demo members into the Firebase Auth emulator with their fixed uids, e-mails,
 // passwords and verification flags, so sign-in against the emulator reaches the stand-in service
-// with the uid it knows. Safe to run again: an existing account with the same uid or e-mail is
-// deleted and created anew. Talks only to the emulator (its "Bearer owner" admin access).
+// with the uid it knows. Safe to run again, even while others sign in: an existing account is
+// updated in place. Talks only to the emulator (its "Bearer owner" admin access).
 //
 //   npx tsx scripts/seed-auth.ts
 //
@@ -52,23 +52,33 @@ export async function seedAuth(opts: SeedAuthOptions): Promise<void> {
   });
   if (!found.ok)
     throw new Error(`Auth emulator lookup failed (${found.status}): ${JSON.stringify(found.json)}`);
-  const existing: string[] = (found.json.users ?? []).map((u: { localId: string }) => u.localId);
-  for (const localId of new Set(existing)) {
-    const removed = await call(opts, 'accounts:delete', { localId });
-    if (!removed.ok)
-      throw new Error(`could not delete ${localId} (${removed.status}): ${JSON.stringify(removed.json)}`);
-  }
+  const existing: { localId: string; email?: string }[] = found.json.users ?? [];
 
+  // A member whose account is there is updated in place, never deleted and made again: tests
+  // that run at the same time may be signing that member in, and must always find the account.
   for (const m of members) {
-    const created = await call(opts, 'accounts', {
-      localId: m.firebaseUid,
+    const fields = {
       email: m.email,
       password: m.password,
       emailVerified: m.emailVerified,
       displayName: m.name,
-    });
-    if (!created.ok)
-      throw new Error(`could not create ${m.email} (${created.status}): ${JSON.stringify(created.json)}`);
+    };
+    // An account holding the member's e-mail under another uid would block the member's own.
+    for (const other of existing.filter((u) => u.email === m.email && u.localId !== m.firebaseUid)) {
+      const removed = await call(opts, 'accounts:delete', { localId: other.localId });
+      if (!removed.ok)
+        throw new Error(
+          `could not delete ${other.localId} (${removed.status}): ${JSON.stringify(removed.json)}`,
+        );
+    }
+    const known = existing.some((u) => u.localId === m.firebaseUid);
+    const done = known
+      ? await call(opts, 'accounts:update', { localId: m.firebaseUid, ...fields })
+      : await call(opts, 'accounts', { localId: m.firebaseUid, ...fields });
+    if (!done.ok)
+      throw new Error(
+        `could not ${known ? 'update' : 'create'} ${m.email} (${done.status}): ${JSON.stringify(done.json)}`,
+      );
   }
 }
 
