@@ -531,3 +531,47 @@ describe('event value formats', () => {
     expect(eventTime(at, 789)).toBe('2024-01-02 03:04:05.006789');
   });
 });
+
+// Each of these held against a deliberate break of the code that the suite once let through.
+describe('guards against faults the suite once missed', () => {
+  it('sends the member to sign-in when a request a screen made finds the session expired', async () => {
+    service.script.getContentDetails = () => expired;
+    await vm.getContentDetails({ screen: 'MovieDetails' }, 4);
+    await advance(10);
+    expect(ports.navigation.ops).toContain('toSignIn');
+    expect(Preference.getBool('isRemember')).toBe(false);
+    expect(toasts.messages).toEqual(['Your session has expired. Please login again.']);
+  });
+
+  it('keeps a subscriber subscribed when a reply leaves the flag out of its meta', async () => {
+    vm.isSubscribedUser = true;
+    service.script.getPremierData = () => ({
+      error: false,
+      data: { status: true, code: 200, data: [], meta: { subscription_enable: true } },
+    });
+    await vm.getPremierData({});
+    expect(vm.isSubscribedUser).toBe(true);
+  });
+
+  it("stores one title's position without dropping the others'", async () => {
+    await Preference.setString('moviePositions', JSON.stringify({ 7: 45, 9: 600 }));
+    await storeMoviePosition(42, 754.9);
+    expect(readMoviePositions()).toEqual({ 7: 45, 9: 600, 42: 754 });
+  });
+
+  it('removes a title from the one list it was removed from, not from the others', async () => {
+    vm.actionList = [
+      {
+        favorite: [{ content_id: 4 }, { content_id: 5 }],
+        wish_list: [{ content_id: 4 }],
+        recentlywatched: [{ content_id: 4 }],
+      },
+    ];
+    service.script.removeAction = () => ok(undefined);
+    service.script.getActionList = () => new Promise(() => undefined);
+    await vm.removeAction({}, '7', 4, 3, true);
+    expect(vm.actionList).toEqual([
+      { favorite: [{ content_id: 5 }], wish_list: [{ content_id: 4 }], recentlywatched: [{ content_id: 4 }] },
+    ]);
+  });
+});

@@ -125,6 +125,21 @@ describe('the title overlay', () => {
     expect(world.pushes).not.toHaveBeenCalled();
   });
 
+  it.each(['watch-now', 'watch-trailer'])(
+    'asks the age gate before %s plays an adult title',
+    async (button) => {
+      await showSlider({ ...slidesOf([banner(9, { content_genre: 'Adult' })]), isSubscribedUser: true });
+      fireEvent.press(screen.getByTestId(button));
+      expect(screen.queryByTestId('warning-dialog')).not.toBeNull();
+      expect(world.pushes).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText('I am 18 or older - Enter'));
+      expect(world.pushes).toHaveBeenCalledWith(
+        'VideoPlayer',
+        expect.objectContaining({ contentName: 'Banner 9' }),
+      );
+    },
+  );
+
   it('plays the trailer, recording nothing', async () => {
     const b = banner(6);
     await showSlider(slidesOf([b]));

@@ -137,6 +137,17 @@ describe("tapping a title of the member's lists", () => {
     },
   );
 
+  it('offers the subscription for a recently watched podcast to a member without one', async () => {
+    await showFeed({
+      homeData: homePage([]),
+      actionList: lists({ recentlywatched: [entry(7, { content_type: 25 })] }),
+      isSubscribedUser: false,
+    });
+    fireEvent.press(screen.getByTestId('tile-7'));
+    expect(prompted()).toBe(true);
+    expect(world.pushes).not.toHaveBeenCalled();
+  });
+
   it('plays a recently watched podcast with its casting address', async () => {
     const podcast = entry(7, { content_type: 25, name: 'Frame by Frame' });
     await showFeed({
