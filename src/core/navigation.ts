@@ -7,10 +7,26 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 type Name = keyof RootStackParamList;
 
 const resetListeners = new Set<() => void>();
+// Pages asked for before the navigator is ready (a link or notification handled at a cold
+// start); shown, in order, as soon as it is.
+let pending: (() => void)[] = [];
 
 export const AppNavigator = {
   push<N extends Name>(name: N, params?: RootStackParamList[N]) {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params as object));
+    const go = () => navigationRef.dispatch(StackActions.push(name, params as object));
+    if (navigationRef.isReady()) go();
+    else pending.push(go);
+  },
+  /** The navigator became ready: shows what was asked for before. */
+  flushPending() {
+    if (!navigationRef.isReady()) return;
+    const waiting = pending;
+    pending = [];
+    for (const go of waiting) go();
+  },
+  /** Test hook: forget pages asked for before the navigator was ready. */
+  clearPending() {
+    pending = [];
   },
   replace<N extends Name>(name: N, params?: RootStackParamList[N]) {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params as object));

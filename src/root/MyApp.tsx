@@ -7,7 +7,7 @@ import { useContents } from '../state/viewModels';
 import { useControl } from '../theme/ThemeProvider';
 import { useWatch } from '../core/useWatch';
 import { isDark, type AppTheme } from '../theme/themes';
-import { navigationRef } from '../core/navigation';
+import { AppNavigator, navigationRef } from '../core/navigation';
 import type { RootStackParamList } from '../core/routeTypes';
 import { decisionFor } from './deepLinks';
 import { initialiseRoot, type RootInitPorts } from './rootInit';
@@ -111,6 +111,7 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
     <>
       <NavigationContainer
         ref={navigationRef}
+        onReady={AppNavigator.flushPending}
         theme={navigationTheme(theme)}
         documentTitle={{ formatter: () => 'Lorvanta' }}
       >

@@ -104,12 +104,13 @@ it('loads the home page, its slider and one colour per slide', async () => {
   expect(vm.sliderItems).toEqual(
     slides.map((s) => ({ url: s.is_video ? s.mobile_video : s.mobile_image, isVideo: s.is_video === true })),
   );
-  // Each image downloaded once, in slide order; videos are black, images without a palette white.
+  // Each image downloaded once, in slide order; videos are black, and so are images whose colour
+  // cannot be read, since the dark theme's page is black (white there hid the hero's white texts).
   expect(ports.palette.asked).toEqual([
     vm.homeData.banner!.mobile_image,
     ...slides.filter((s) => !s.is_video).map((s) => s.mobile_image),
   ]);
-  expect(vm.sliderColors).toEqual(slides.map((s) => (s.is_video ? '#000000' : '#FFFFFF')));
+  expect(vm.sliderColors).toEqual(slides.map(() => '#000000'));
   expect(vm.backgroundColor).toBe(vm.sliderColors[0]);
   expect(vm.currentBanner).toEqual(slides[0]);
   expect(vm.categoryBanner).toEqual(vm.homeData.banner);

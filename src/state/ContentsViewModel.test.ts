@@ -369,6 +369,22 @@ describe('the home page before its colours', () => {
   });
 });
 
+describe('a picture whose colour cannot be read', () => {
+  it.each([
+    [true, '#000000'],
+    [false, '#FFFFFF'],
+  ])('keeps the page colour of the theme (dark: %p)', async (dark, colour) => {
+    ports.isDark = () => dark;
+    ports.palette.dominantColor = async () => {
+      throw new Error('tainted canvas');
+    };
+    vm.homeData = { banner_slider: [{ mobile_image: 'a.jpg' }] };
+    await vm.preloadBackgroundColors(true);
+    expect(vm.sliderColors).toEqual([colour]);
+    expect(vm.backgroundColor).toBe(colour);
+  });
+});
+
 describe('slider and colours', () => {
   it.each([
     ['a.jpg', true],

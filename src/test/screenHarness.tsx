@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ContentService, LoginService } from '../api';
 import { locator } from '../core/locator';
+import { AppNavigator } from '../core/navigation';
 import { config } from '../config';
 import { Haptics } from '../device/haptics';
 import { MemoryKeyValueStore } from '../device/keyValueStore';
@@ -95,6 +96,7 @@ export async function screenStack({
 /** Undoes what `screenStack` set globally. */
 export function tearDownScreenStack() {
   act(() => Dialogs.reset());
+  AppNavigator.clearPending();
   setToastPort(null);
   Haptics.setPort(null);
   locator.reset();

@@ -111,12 +111,17 @@ export class HomeStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async dominantOrWhite(url: string): Promise<Colour> {
-    if (url === '') return WHITE;
+  /**
+   * A picture's dominant colour. A picture whose colour cannot be read keeps the theme's own page
+   * colour: white behind the dark theme's hero would turn its white texts unreadable.
+   */
+  private async dominantOrPageColour(url: string): Promise<Colour> {
+    const fallback = this.kit.ports.isDark() ? BLACK : WHITE;
+    if (url === '') return fallback;
     try {
-      return (await this.kit.ports.palette.dominantColor(url)) ?? WHITE;
+      return (await this.kit.ports.palette.dominantColor(url)) ?? fallback;
     } catch {
-      return WHITE;
+      return fallback;
     }
   }
 
@@ -139,7 +144,7 @@ export class HomeStore extends ChangeNotifier {
     const colours: Colour[] = [];
     this.sliderColors = colours;
     for (const item of items) {
-      colours.push(item.isVideo ? BLACK : await this.dominantOrWhite(item.url));
+      colours.push(item.isVideo ? BLACK : await this.dominantOrPageColour(item.url));
     }
     if (this.sliderColors === colours) this.backgroundColor = colours[0];
     this.notifyListeners();
@@ -150,7 +155,8 @@ export class HomeStore extends ChangeNotifier {
     let result: Colour = isDark ? BLACK : WHITE;
     if (this.homeData.banner_slider) {
       const candidate = url ?? bannerMobileMedia(this.categoryBanner);
-      if (candidate !== undefined && isImageUrl(candidate)) result = await this.dominantOrWhite(candidate);
+      if (candidate !== undefined && isImageUrl(candidate))
+        result = await this.dominantOrPageColour(candidate);
     }
     this.backgroundColor = result;
     this.sliderBackgroundColor = result;
