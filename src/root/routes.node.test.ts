@@ -19,7 +19,14 @@ describe('first screen at a cold start', () => {
 });
 
 describe('a route naming a title', () => {
-  const links = ['/movies/42', 'https://lorvanta.example/movies/42', 'lorvanta://app/movies/42?utm=x#top'];
+  // lorvanta://movies/42 read "movies" as a host and opened the default page.
+  const links = [
+    '/movies/42',
+    'https://lorvanta.example/movies/42',
+    'lorvanta://app/movies/42?utm=x#top',
+    'lorvanta://movies/42',
+    'LORVANTA://movies/42?from=mail',
+  ];
 
   it.each(flagsRows)('flags $flags open $titled without the splash', ({ flags, titled }) => {
     for (const link of links) {

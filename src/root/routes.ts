@@ -29,19 +29,29 @@ export function routeFor(routeName: string | null | undefined, flags: RouteFlags
   return { screen: 'LoginView', kind, id, splash: false };
 }
 
-/** Path segments of a URI reference, decoded; undefined when the text is not a URI. */
+/** The app's own link scheme (the `scheme` of the build settings). */
+export const APP_SCHEME = 'lorvanta';
+
+/**
+ * Path segments of a URI reference, decoded; undefined when the text is not a URI. In a link of
+ * the app's own scheme the host may be the first segment: `lorvanta://movies/42` names the same
+ * title as `lorvanta://app/movies/42` and `https://<service>/movies/42`.
+ */
 export function pathSegments(text: string): string[] | undefined {
   let rest = text;
-  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(rest);
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(rest);
   if (scheme) rest = rest.slice(scheme[0].length);
+  let host = '';
   if (rest.startsWith('//')) {
     const end = rest.slice(2).search(/[/?#]/);
+    host = end < 0 ? rest.slice(2) : rest.slice(2, 2 + end);
     rest = end < 0 ? '' : rest.slice(2 + end);
   }
   const cut = rest.search(/[?#]/);
   const path = cut < 0 ? rest : rest.slice(0, cut);
-  if (path === '' || path === '/') return [];
-  const parts = (path.startsWith('/') ? path.slice(1) : path).split('/');
+  const parts = path === '' || path === '/' ? [] : (path.startsWith('/') ? path.slice(1) : path).split('/');
+  const ownScheme = scheme?.[1].toLowerCase() === APP_SCHEME;
+  if (ownScheme && host !== '' && parts.length === 1) parts.unshift(host);
   try {
     return parts.map((p) => decodeURIComponent(p));
   } catch {
