@@ -3,7 +3,10 @@ import {
   type JsonObject,
   NS_CONNECTION,
   NS_HEARTBEAT,
+  NS_MEDIA,
   RECEIVER_ID,
+  currentTimeOf,
+  getStatusMessage,
   parseJsonObject,
   transportIdOf,
 } from './castProtocol';
@@ -229,4 +232,37 @@ export class CastSession {
   private log(line: string) {
     this.options.log?.(line);
   }
+}
+
+export const STATUS_WAIT_MS = 5000;
+
+/**
+ * Asks for the media status and waits for the next message whose "status" is a list: its first
+ * element's "currentTime". `received` is false when no such message came within `timeoutMs` or
+ * the session closed first.
+ */
+export function readCurrentTime(
+  session: CastSession,
+  timeoutMs = STATUS_WAIT_MS,
+): Promise<{ received: boolean; currentTime?: number }> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (result: { received: boolean; currentTime?: number }) => {
+      if (done) return;
+      done = true;
+      stopListening();
+      stopWatching();
+      cancel();
+      resolve(result);
+    };
+    const stopListening = session.onMessage((m) => {
+      const status = currentTimeOf(m.body);
+      if (status.isStatus) finish({ received: true, currentTime: status.currentTime });
+    });
+    const stopWatching = session.onState((s) => {
+      if (s === 'closed') finish({ received: false });
+    });
+    const cancel = Scheduler.delay(timeoutMs, () => finish({ received: false }));
+    session.send(NS_MEDIA, getStatusMessage()).catch(() => finish({ received: false }));
+  });
 }
