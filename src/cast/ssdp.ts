@@ -14,7 +14,9 @@ import { parseHttpUrl } from './url';
 export const SSDP_GROUP: SocketAddress = { address: '239.255.255.250', port: 1900 };
 export const MEDIA_RENDERER = 'urn:schemas-upnp-org:device:MediaRenderer:1';
 const MAX_SSDP_PACKET = 8192;
+/** Devices described per search, and answers remembered (a flood of junk must not crowd out a TV). */
 const MAX_LOCATIONS = 64;
+const MAX_REMEMBERED = 1024;
 const CONCURRENT_FETCHES = 4;
 
 export function buildMSearch(searchTarget: string, mx = 2): Uint8Array {
@@ -83,6 +85,7 @@ export class DlnaSearch {
   private readonly seen = new Set<string>();
   private readonly queue: { location: string; from: SocketAddress }[] = [];
   private fetching = 0;
+  private accepted = 0;
   private readonly found: DlnaDevice[] = [];
   private readonly deviceListeners: ((devices: DlnaDevice[]) => void)[] = [];
   private readonly errorListeners: ((error: Error) => void)[] = [];
@@ -163,8 +166,7 @@ export class DlnaSearch {
   private receive(data: Uint8Array, from: SocketAddress) {
     if (this.stopped) return;
     const answer = parseSsdpResponse(data);
-    if (!answer || this.seen.has(answer.location)) return;
-    if (this.seen.size >= MAX_LOCATIONS) return;
+    if (!answer || this.seen.has(answer.location) || this.seen.size >= MAX_REMEMBERED) return;
     this.seen.add(answer.location);
     const url = parseHttpUrl(answer.location);
     if (!url)
@@ -176,6 +178,8 @@ export class DlnaSearch {
         reason: `LOCATION host ${url.host} is not the answering local address ${from.address}`,
       });
     }
+    if (this.accepted >= MAX_LOCATIONS) return;
+    this.accepted++;
     this.queue.push({ location: answer.location, from });
     this.pump();
   }
