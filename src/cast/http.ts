@@ -35,7 +35,10 @@ type Framing =
 export class HttpResponseReader {
   private buf = new Uint8Array(1024);
   private size = 0;
+  /** Where the current head starts, how far it has been searched, and the length of its end. */
   private headScan = 0;
+  private lastScan = 0;
+  private headEndLength = 0;
   private head: {
     status: number;
     headers: Record<string, string>;
@@ -79,7 +82,7 @@ export class HttpResponseReader {
         if (this.size - this.headScan > MAX_HEAD_BYTES) return this.fail('reply head too large');
         return this.state;
       }
-      const parsed = parseHead(latin1Decode(this.buf, this.headScan, end.valueOf()));
+      const parsed = parseHead(latin1Decode(this.buf, this.headScan, end));
       const bodyStart = this.headEndLength + end;
       if (typeof parsed === 'string') return this.fail(parsed);
       if (parsed.status < 200) {
@@ -108,8 +111,6 @@ export class HttpResponseReader {
     }
   }
 
-  private headEndLength = 0;
-
   /** Index of the line break that ends the head (CRLF CRLF, or bare LF LF from sloppy devices). */
   private findHeadEnd(): number {
     const b = this.buf;
@@ -127,8 +128,6 @@ export class HttpResponseReader {
     this.lastScan = this.size;
     return -1;
   }
-
-  private lastScan = 0;
 
   private readChunks(): HttpReadState {
     const b = this.buf;
