@@ -9,7 +9,12 @@ const nodeTests = [
   '<rootDir>/eslint/**/*.test.ts',
 ];
 
+// A busy CI machine can take several seconds just to load a screen's modules, so a test gets
+// far more than Jest's 5 s default; no test measures time with it.
+const testTimeout = 60_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
