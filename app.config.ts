@@ -82,7 +82,6 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-location',
     'expo-screen-orientation',
-    'expo-video',
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', backgroundColor: '#000000', imageWidth: 200 },

@@ -20,3 +20,7 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => React.createElement(View, props);
   return { __esModule: true, WebView, default: WebView };
 });
+// Reanimated runs its animations on the JS thread under Jest: worklets get their in-process
+// stand-in, and Reanimated's test set-up drives animation frames from Jest's (fake) timers.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();
