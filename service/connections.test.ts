@@ -96,7 +96,7 @@ describe('clients that hold a socket', () => {
   // Short limits so that the service gives up long before any of these clients would finish.
   beforeAll(async () => {
     service = await startTestService({
-      limits: { requestTimeoutMs: 300, headersTimeoutMs: 200, keepAliveTimeoutMs: 200, idleTimeoutMs: 400 },
+      limits: { requestTimeoutMs: 300, headersTimeoutMs: 200, keepAliveTimeoutMs: 200, idleTimeoutMs: 5000 },
     });
     port = portOf(service);
   });
@@ -151,6 +151,12 @@ describe('clients that hold a socket', () => {
     },
     60_000,
   );
+
+  // The request time-out covers receiving the request, not waiting for the reply.
+  it('still answers a request whose reply takes longer than the request time-out', async () => {
+    await service.dev('/dev/faults', { path: '/api/get_meta', delayMs: 1000, times: 1 });
+    expect((await fetch(`${service.url}/api/get_meta`)).status).toBe(200);
+  });
 
   it('answers a body that arrives in time', async () => {
     const data = encodeURIComponent(JSON.stringify([{ event: 'App Opened', properties: {} }]));
