@@ -88,6 +88,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const log: (line: string) => void =
     typeof logOption === 'function' ? logOption : logOption ? (line) => console.log(line) : () => undefined;
 
+  if (options.publicOrigin !== undefined && !URL.canParse(options.publicOrigin))
+    throw new Error(`not an origin: ${options.publicOrigin}`);
   const androidSetting = options.androidApp === undefined ? androidAppFromSettings() : options.androidApp;
   const androidApp = androidSetting ? checkedAndroidApp(androidSetting) : undefined;
 
