@@ -1,24 +1,75 @@
 // `npm start`: the Auth emulator, the stand-in service and the app's web build on loopback.
+// The service runs as a process of its own: `r` in this terminal (or `--restart-service` from
+// another one) restarts it alone, with the code as it now is, while everything else keeps running.
+//
+//   npx tsx scripts/dev-stack.ts                    start the stack
+//   npx tsx scripts/dev-stack.ts --restart-service  restart the service of the running stack
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, log, runMetroWeb, startAuthEmulator, startStandIn, stopOnSignals, waitFor } from './stack';
+import {
+  RESTART_SIGNAL,
+  ROOT,
+  STACK_PID_FILE,
+  bindKeys,
+  log,
+  requestServiceRestart,
+  runMetroWeb,
+  startAuthEmulator,
+  startServiceProcess,
+  stopAll,
+  stopOnSignals,
+  warmWebApp,
+} from './stack';
 import { demoMembers } from '../service/demoMembers';
 
 async function main() {
+  if (process.argv.includes('--restart-service')) {
+    if (requestServiceRestart()) return log('asked the dev stack to restart the service');
+    throw new Error('no dev stack is running (start one with `npm start`)');
+  }
   stopOnSignals();
   const port = Number(process.env.LORVANTA_SERVICE_PORT ?? 8787);
   const webPort = Number(process.env.LORVANTA_WEB_PORT ?? 8081);
   await startAuthEmulator();
-  await startStandIn(port, join(ROOT, '.data', 'service.sqlite'));
+  const service = await startServiceProcess(port, join(ROOT, '.data', 'service.sqlite'));
+  log(`stand-in service at ${service.url}`);
+
+  const restart = () => {
+    log('restarting the service');
+    service.restart().then(
+      () => log(`stand-in service at ${service.url} again`),
+      (e: unknown) => log(`the service did not come back: ${e instanceof Error ? e.message : e}`),
+    );
+  };
+  mkdirSync(join(ROOT, '.data'), { recursive: true });
+  writeFileSync(STACK_PID_FILE, `${process.pid}\n`);
+  process.on('exit', () => rmSync(STACK_PID_FILE, { force: true }));
+  process.on(RESTART_SIGNAL, restart);
+
+  let releaseTerminal = () => undefined as void;
+  const quit = (code: number) => () => {
+    releaseTerminal();
+    void stopAll().then(() => process.exit(code));
+  };
+  if (process.stdin.isTTY)
+    releaseTerminal = bindKeys(process.stdin, { r: restart, q: quit(0), '\u0003': quit(130) });
+
   runMetroWeb(webPort);
-  await waitFor(`http://localhost:${webPort}`, 'web dev server', 180);
+  // The address is worth printing only once the app loads: the first bundle takes a while.
+  const appUrl = `http://localhost:${webPort}`;
+  const status = await warmWebApp(appUrl);
   const lines = [
     '',
-    `  Lorvanta is running: open http://localhost:${webPort}`,
+    status === 200
+      ? `  Lorvanta is running: open ${appUrl}`
+      : `  The web build answered ${status}; see the web dev server's output above (${appUrl}).`,
     '',
     '  Demo sign-ins:',
     ...demoMembers.map((m) => `    ${m.email.padEnd(28)} ${m.password}   (${describe(m)})`),
     '',
-    '  Ctrl-C stops everything.',
+    process.stdin.isTTY
+      ? '  r restarts the service alone; q or Ctrl-C stops everything.'
+      : '  Ctrl-C stops everything.',
     '',
   ];
   log(lines.join('\n'));
@@ -29,7 +80,8 @@ function describe(m: (typeof demoMembers)[number]) {
   return m.subscription ? `subscriber: ${m.subscription}` : 'no subscription';
 }
 
-main().catch((e) => {
+main().catch(async (e) => {
   console.error(e instanceof Error ? e.message : e);
+  await stopAll();
   process.exit(1);
 });

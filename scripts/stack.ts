@@ -1,7 +1,7 @@
 // Starts and stops the local development stack: the Auth emulator, the stand-in service and
 // a static server of the web build. Used by `npm start`, `npm test` and `npm run e2e`.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, statSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { config as loadEnv } from 'dotenv';
 
@@ -97,6 +97,161 @@ export async function startAuthEmulator() {
   log('demo members are in the Auth emulator');
 }
 
+/** A stand-in service run as its own process, so it can be restarted (with fresh code) alone. */
+export interface ServiceProcess {
+  readonly url: string;
+  /** Stops the running service, waits for its port to be free and starts it again. */
+  restart(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+const TSX = join(ROOT, 'node_modules/.bin/tsx');
+
+/**
+ * Runs `service/main.ts` on the port with the database file; answers once the service does.
+ * `output: 'ignore'` keeps its request log off the terminal.
+ */
+export async function startServiceProcess(
+  port: number,
+  dbFile: string,
+  opts: { output?: 'inherit' | 'ignore'; env?: Record<string, string> } = {},
+): Promise<ServiceProcess> {
+  const url = `http://127.0.0.1:${port}`;
+  let child: ChildProcess | undefined;
+  let pending: Promise<void> | undefined;
+
+  const start = async () => {
+    const c = spawn(TSX, ['service/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, ...opts.env, LORVANTA_SERVICE_PORT: String(port), LORVANTA_SERVICE_DB: dbFile },
+      // Its output passes through this process rather than going to the terminal itself: a Node
+      // process that holds the terminal puts back, when it exits, the terminal mode it found at
+      // its start, which would undo the raw mode the dev stack reads its keys in.
+      stdio: [
+        'ignore',
+        opts.output === 'ignore' ? 'ignore' : 'pipe',
+        opts.output === 'ignore' ? 'ignore' : 'pipe',
+      ],
+      // Its own process group: tsx runs the service in a child of its own.
+      detached: true,
+    });
+    c.stdout?.pipe(process.stdout, { end: false });
+    c.stderr?.pipe(process.stderr, { end: false });
+    child = c;
+    const exited = new Promise<never>((_, reject) =>
+      c.once('exit', (code, signal) => reject(new Error(`the service exited (${code ?? signal})`))),
+    );
+    exited.catch(() => undefined);
+    c.once('exit', (code, signal) => {
+      if (child === c) child = undefined;
+      if (!stopping && pending === undefined)
+        log(`the service exited (${code ?? signal}); press r to start it again`);
+    });
+    await Promise.race([waitFor(`${url}/api/get_meta`, 'stand-in service', 60), exited]);
+  };
+
+  const stop = async () => {
+    const c = child;
+    if (!c || c.exitCode !== null || c.signalCode !== null) return;
+    child = undefined;
+    const gone = new Promise<void>((resolve) => c.once('exit', () => resolve()));
+    const signal = (name: NodeJS.Signals) => {
+      try {
+        process.kill(-c.pid!, name);
+      } catch {
+        // already gone
+      }
+    };
+    signal('SIGTERM');
+    const force = setTimeout(() => signal('SIGKILL'), 5000);
+    await gone;
+    clearTimeout(force);
+  };
+
+  // One restart at a time; a request during one joins it.
+  const serialised = (work: () => Promise<void>) => {
+    pending ??= work().finally(() => (pending = undefined));
+    return pending;
+  };
+
+  await start();
+  closers.push(stop);
+  return {
+    url,
+    restart: () =>
+      serialised(async () => {
+        await stop();
+        await start();
+      }),
+    stop: () => serialised(stop),
+  };
+}
+
+/**
+ * Waits for the Expo web server to answer and then fetches each script its page loads once, so
+ * the first bundle is built before anyone opens the address. Answers the first status that was
+ * not 200, or 200.
+ */
+export async function warmWebApp(url: string, seconds = 600): Promise<number> {
+  await waitFor(url, 'web dev server', 180);
+  const page = await fetch(url, { signal: AbortSignal.timeout(30_000) });
+  const html = await page.text();
+  if (page.status !== 200) return page.status;
+  const own = new URL(url).origin;
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)]
+    .map((m) => new URL(m[1].replace(/&amp;/g, '&'), url))
+    .filter((u) => u.origin === own);
+  for (const script of scripts) {
+    const res = await fetch(script, { signal: AbortSignal.timeout(seconds * 1000) });
+    await res.arrayBuffer();
+    if (res.status !== 200) return res.status;
+  }
+  return 200;
+}
+
+/**
+ * Single keys typed in the terminal (raw mode; Ctrl-C arrives as a key then, not as SIGINT).
+ * Answers a function that gives the terminal back.
+ */
+export function bindKeys(
+  input: NodeJS.ReadableStream & { isTTY?: boolean; setRawMode?(on: boolean): unknown },
+  keys: Record<string, () => void>,
+): () => void {
+  if (input.isTTY && input.setRawMode) input.setRawMode(true);
+  const onData = (chunk: Buffer | string) => {
+    for (const key of chunk.toString()) keys[key]?.();
+  };
+  input.on('data', onData);
+  input.resume();
+  return () => {
+    input.off('data', onData);
+    if (input.isTTY && input.setRawMode) input.setRawMode(false);
+    input.pause();
+  };
+}
+
+/** Where a running dev stack leaves its process id, so that another terminal can signal it. */
+export const STACK_PID_FILE = join(ROOT, '.data', 'dev-stack.pid');
+/** The signal that asks a running dev stack to restart its service. */
+export const RESTART_SIGNAL = 'SIGUSR2';
+
+/** Asks the dev stack whose id is in the file to restart its service; false when none runs. */
+export function requestServiceRestart(pidFile = STACK_PID_FILE): boolean {
+  let pid: number;
+  try {
+    pid = Number(readFileSync(pidFile, 'utf8').trim());
+  } catch {
+    return false;
+  }
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, RESTART_SIGNAL);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The stand-in service in this process. */
 export async function startStandIn(port: number, dbFile: string) {
   const { startService } = await import('../service/index');
@@ -142,7 +297,7 @@ export function buildWeb(outDir: string, env: Record<string, string>) {
     },
   );
   if (r.status !== 0) throw new Error('the web export failed');
-  require('node:fs').writeFileSync(stamp, wanted);
+  writeFileSync(stamp, wanted);
 }
 
 export async function serveStatic(dir: string, port: number) {
@@ -186,7 +341,9 @@ export async function stopAll() {
 }
 
 export function stopOnSignals() {
-  for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  // SIGHUP: the terminal went away; the children run in process groups of their own and would
+  // outlive it.
+  for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.on(sig, () => {
       void stopAll().then(() => process.exit(130));
     });

@@ -33,6 +33,31 @@ async function lists(t = token, id = uid) {
 }
 
 describe('member actions', () => {
+  // The list tabs and the continue-watching row show `content_path` and `image_url_768` as
+  // pictures and play `movie_url`; casting takes `casting_url`.
+  it.each([
+    ['a movie', MOVIE],
+    ['a series', SERIES],
+    ['an episode', EPISODE],
+    ['a podcast', PODCAST],
+    ['an original', 3001],
+  ])('describes %s in every list with a picture and its playable addresses', async (_case, id) => {
+    for (const type of [2, 3, 4]) await content.setAction(token, uid, id, type, '');
+    await content.setAction(token, uid, id, 5, '30');
+    const l = await lists();
+    const entries = [l.wish_list!, l.favorite!, l.recentlywatched!, l.continue_watching!].flat();
+    expect(entries).toHaveLength(4);
+    for (const entry of entries) {
+      expect(entry.details).toMatchObject({
+        content_path: expect.stringMatching(/\/media\/[a-z0-9/_-]+\.jpg$/),
+        image_url: expect.stringMatching(/\/media\/[a-z0-9/_-]+\.jpg$/),
+        image_url_768: expect.stringMatching(/\/media\/[a-z0-9/_-]+\.jpg$/),
+        movie_url: expect.stringMatching(/\/media\/clips\/clip\d\/index\.m3u8$/),
+        casting_url: expect.stringMatching(/\/media\/clips\/clip\d\.mp4$/),
+      });
+    }
+  });
+
   it('keeps likes, My List and Favorites, reflected on the details page and in the lists', async () => {
     const before = (await content.getContentDetails(token, MOVIE)).data!.data!;
     expect(before).toMatchObject({ isLike: false, wish_list_status: false, favorite_status: false });

@@ -94,6 +94,9 @@ export function registerCollector(app: FastifyInstance, db: DB, dev: boolean): v
   app.get('/collect/flags', async () => ({ flags: {} }));
   app.get('/collect/flags/', async () => ({ flags: {} }));
 
+  // What was received names members and what they searched for: tests and demos only.
+  if (!dev) return;
+
   app.get('/collect/events', async (request) => {
     const q = fieldsOf(request.query);
     const distinctId = textField(q, 'distinct_id', { max: 200 });
@@ -112,10 +115,8 @@ export function registerCollector(app: FastifyInstance, db: DB, dev: boolean): v
     return { events };
   });
 
-  if (dev) {
-    app.delete('/collect/events', async () => {
-      const removed = db.prepare('DELETE FROM analytics_events').run().changes;
-      return { status: true, removed };
-    });
-  }
+  app.delete('/collect/events', async () => {
+    const removed = db.prepare('DELETE FROM analytics_events').run().changes;
+    return { status: true, removed };
+  });
 }

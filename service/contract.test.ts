@@ -75,6 +75,7 @@ function accepted<T>(result: APIResponse<T>): T {
 const MEDIA = expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/[a-z0-9/_.-]+\.(jpg|png|mp4|m3u8)$/);
 const HLS = expect.stringMatching(/\/media\/clips\/clip\d\/index\.m3u8$/);
 const MP4 = expect.stringMatching(/\/media\/clips\/clip\d\.mp4$/);
+const PICTURE = expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/[a-z0-9/_-]+\.(jpg|png)$/);
 const CONTENT_META = {
   is_subscribed_user: true,
   subscription_enable: true,
@@ -379,11 +380,13 @@ describe('the app’s client reads every reply', () => {
         name: expect.any(String),
         content_genre: expect.any(String),
         duration: expect.any(String),
-        content_path: MP4,
+        // A picture, as in every other record; the addresses to play are the other two.
+        content_path: PICTURE,
         movie_url: HLS,
         casting_url: MP4,
         content_type: 25,
-        image_url_768: MEDIA,
+        image_url: PICTURE,
+        image_url_768: PICTURE,
       },
     });
     expect(accepted(await content.getDuration(token, uid, 4002)).data).toEqual([

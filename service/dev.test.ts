@@ -70,6 +70,29 @@ describe('fault injection', () => {
     });
     expect(res.status).toBe(400);
   });
+
+  // The controls take JSON bodies, and clearing faults needs none: a client that sends its usual
+  // JSON content type without a body must still be understood.
+  it.each<[string, string, Record<string, string>, string[]]>([
+    ['every fault', '', { 'Content-Type': 'application/json' }, []],
+    ['the fault of ?path=', '?path=/api/podcast', { 'Content-Type': 'application/json' }, ['/api/get_meta']],
+    ['every fault, without a content type', '', {}, []],
+  ])('clears %s on a DELETE without a body', async (_case, query, headers, left) => {
+    await service.dev('/dev/faults', { path: '/api/podcast', status: 500 });
+    await service.dev('/dev/faults', { path: '/api/get_meta', status: 500 });
+    const res = await fetch(`${service.url}/dev/faults${query}`, { method: 'DELETE', headers });
+    expect(res.status).toBe(200);
+    const { faults } = (await res.json()) as { faults: { path: string }[] };
+    expect(faults.map((f) => f.path)).toEqual(left);
+  });
+
+  it('still refuses a POST with a JSON content type and no body', async () => {
+    const res = await fetch(`${service.url}/dev/sessions/expire`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(res.status).toBe(400);
+  });
 });
 
 describe('service settings', () => {
@@ -132,7 +155,7 @@ describe('service settings', () => {
 });
 
 describe('a production start', () => {
-  it('has no development controls and no way to delete analytics', async () => {
+  it('has no development controls and no way to read or delete analytics', async () => {
     const prod = await startTestService({ dev: false });
     try {
       for (const [method, path] of [
@@ -140,6 +163,8 @@ describe('a production start', () => {
         ['POST', '/dev/faults'],
         ['GET', '/dev/settings'],
         ['DELETE', '/collect/events'],
+        ['GET', '/collect/events'],
+        ['GET', '/collect/events?distinct_id=101'],
       ]) {
         const res = await fetch(`${prod.url}${path}`, {
           method,
@@ -149,6 +174,13 @@ describe('a production start', () => {
         expect([path, res.status]).toEqual([path, 404]);
       }
       expect((await fetch(`${prod.url}/api/get_meta`)).status).toBe(200);
+      // Events are still collected, only not handed out.
+      const tracked = await fetch(`${prod.url}/collect/track`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `data=${encodeURIComponent(JSON.stringify([{ event: 'App Opened', properties: {} }]))}`,
+      });
+      expect(await tracked.json()).toBe(1);
     } finally {
       await prod.close();
     }

@@ -8,14 +8,16 @@ import Fastify, { type FastifyError } from 'fastify';
 import { registerCollector } from './collector';
 import { setting } from './config';
 import { openDatabase } from './db';
-import { Faults, GARBLED_BODY } from './faults';
+import { Faults, GARBLED_BODY, MAX_DELAY_MS } from './faults';
 import { applyCors } from './http/cors';
 import { ReplyError, errorBody, messageForStatus } from './http/errors';
+import { allowedHosts, hostAllowed } from './http/host';
 import { MEDIA_DIR, registerMedia } from './media';
 import { Records } from './records';
 import { registerApi } from './routes/api';
 import { registerDev } from './routes/dev';
 import { Store } from './store';
+import { type AndroidApp, androidAppFromSettings, checkedAndroidApp, registerAppLinks } from './web/appLinks';
 import { registerPages } from './web/pages';
 
 export interface ServiceOptions {
@@ -33,7 +35,40 @@ export interface ServiceOptions {
   /** Request log: true prints to stdout, a function receives each line; default on outside Jest. */
   log?: boolean | ((line: string) => void);
   mediaDir?: string;
+  /**
+   * The app that may open this origin's links, for /.well-known/assetlinks.json; default from
+   * LORVANTA_ANDROID_PACKAGE and LORVANTA_ANDROID_CERT_SHA256; null serves no statement.
+   */
+  androidApp?: AndroidApp | null;
+  /** Time-outs and the connection cap; each defaults to `DEFAULT_LIMITS`. */
+  limits?: Partial<ConnectionLimits>;
 }
+
+/**
+ * How long a client may take and how many may connect at once, so that a slow or stalled client
+ * cannot hold sockets indefinitely.
+ */
+export interface ConnectionLimits {
+  /** The whole request, headers and body, must arrive within this time (408 otherwise). */
+  requestTimeoutMs: number;
+  /** The request headers must arrive within this time; at most `requestTimeoutMs`. */
+  headersTimeoutMs: number;
+  /** A socket on which nothing moves either way for this long is closed. */
+  idleTimeoutMs: number;
+  /** An idle kept-alive socket between requests is closed after this time. */
+  keepAliveTimeoutMs: number;
+  /** Connections beyond this many are refused. */
+  maxConnections: number;
+}
+
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  // Above the longest injected delay, which keeps a socket silent while the reply waits.
+  idleTimeoutMs: MAX_DELAY_MS + 30_000,
+  keepAliveTimeoutMs: 10_000,
+  maxConnections: 512,
+};
 
 export interface RunningService {
   url: string;
@@ -53,12 +88,49 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const log: (line: string) => void =
     typeof logOption === 'function' ? logOption : logOption ? (line) => console.log(line) : () => undefined;
 
+  if (options.publicOrigin !== undefined && !URL.canParse(options.publicOrigin))
+    throw new Error(`not an origin: ${options.publicOrigin}`);
+  const androidSetting = options.androidApp === undefined ? androidAppFromSettings() : options.androidApp;
+  const androidApp = androidSetting ? checkedAndroidApp(androidSetting) : undefined;
+
   const db = openDatabase(options.dbFile ?? DEFAULT_DB_FILE);
   const store = new Store(db);
   const faults = new Faults();
   const shutdown = new AbortController();
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      requestTimeout: limits.requestTimeoutMs,
+      headersTimeout,
+      // Node looks at the two request time-outs only this often.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 4))),
+    },
+  });
+  app.server.maxConnections = limits.maxConnections;
+
+  // Filled in once listening: the port is part of every allowed Host.
+  let hosts: ReadonlySet<string> = new Set();
+  app.addHook('onRequest', async (request, reply) => {
+    // Nothing about the refused name goes back: the refusal alone is the answer.
+    if (!hostAllowed(hosts, request.headers.host)) return reply.code(421).send('');
+  });
+
+  // The usual JSON parser (prototype poisoning refused), except that a DELETE may come with a
+  // JSON content type and no body at all.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '' && request.method === 'DELETE') return done(null, undefined);
+    jsonParser(request, body as string, done);
+  });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     // A prototype-less object: a field named __proto__ stays an ordinary field.
@@ -114,6 +186,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   );
   registerMedia(app, options.mediaDir ?? MEDIA_DIR);
   registerPages(app, store, records);
+  registerAppLinks(app, androidApp);
   registerCollector(app, db, dev);
   if (dev) registerDev(app, { store, faults, sessionTtlMs, dropCaches: () => dropCaches() });
 
@@ -127,6 +200,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const port = typeof address === 'object' && address ? address.port : options.port;
   const url = `http://127.0.0.1:${port}`;
   records.origin = (options.publicOrigin ?? url).replace(/\/+$/, '');
+  hosts = allowedHosts(Number(port), options.publicOrigin);
 
   let closed = false;
   return {

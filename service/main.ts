@@ -3,7 +3,7 @@
 // Development controls are on unless NODE_ENV=production.
 
 import { setting } from './config';
-import { DEFAULT_DB_FILE, startService } from './index';
+import { DEFAULT_DB_FILE, type RunningService, startService } from './index';
 import { demoMembers } from './demoMembers';
 
 async function main() {
@@ -11,13 +11,23 @@ async function main() {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error('LORVANTA_SERVICE_PORT must be a port number');
   const dev = process.env.NODE_ENV !== 'production';
-  const service = await startService({
-    port,
-    dbFile: setting('LORVANTA_SERVICE_DB') ?? DEFAULT_DB_FILE,
-    dev,
-    publicOrigin: setting('LORVANTA_SERVICE_ORIGIN'),
-    log: true,
-  });
+  let service: RunningService;
+  try {
+    service = await startService({
+      port,
+      dbFile: setting('LORVANTA_SERVICE_DB') ?? DEFAULT_DB_FILE,
+      dev,
+      publicOrigin: setting('LORVANTA_SERVICE_ORIGIN'),
+      log: true,
+    });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE')
+      throw new Error(
+        `Port ${port} is taken. If \`npm start\` is running, it runs the service already: press r ` +
+          'in its terminal (or run `npx tsx scripts/dev-stack.ts --restart-service`) to restart it.',
+      );
+    throw e;
+  }
   console.log(`Lorvanta service on ${service.url} (${dev ? 'development controls on' : 'production mode'})`);
   if (dev) {
     for (const m of demoMembers) {

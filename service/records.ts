@@ -1,6 +1,7 @@
 // Turns stored rows into the reply records the app reads. Every address is absolute and points at
-// this service's own origin. Media naming: `movie_url` is the HLS rendition, `casting_url` and a
-// list entry's `content_path` the MP4 (televisions play it most reliably), trailers are MP4.
+// this service's own origin. Media naming: `movie_url` is the HLS rendition, `casting_url` the MP4
+// (televisions play it most reliably), trailers are MP4. `content_path` is a picture everywhere
+// except in an episode's `content`, where it is the episode's MP4 for casting.
 
 import { bannerPaths } from './seed/catalogue';
 import type {
@@ -367,8 +368,7 @@ export class Records {
         classification: t.classification,
         premium: t.premium,
         price: t.price,
-        // The list tabs and the continue-watching row play this address directly.
-        content_path: this.mp4(t),
+        content_path: this.media(t.wide),
         movie_url: this.hls(t),
         casting_url: this.mp4(t),
         desc_id: t.id,

@@ -87,6 +87,32 @@ describe('media', () => {
     expect(beyond.status).toBe(416);
   });
 
+  // A picture first fetched without an Origin (a plain <img>) and later read across origins on a
+  // canvas must not be served from a cached copy made without the CORS headers.
+  it.each<[string, string, Record<string, string>, string | null]>([
+    ['a picture without an Origin', '/media/posters/a-house-on-wren-hollow.jpg', {}, '*'],
+    ['a clip range without an Origin', '/media/clips/clip1.mp4', { Range: 'bytes=0-9' }, '*'],
+    [
+      'a picture for the web build',
+      '/media/posters/a-house-on-wren-hollow.jpg',
+      { Origin: 'http://localhost:8081' },
+      'http://localhost:8081',
+    ],
+    [
+      'a picture for another site',
+      '/media/posters/a-house-on-wren-hollow.jpg',
+      { Origin: 'https://example.com' },
+      null,
+    ],
+    ['a missing picture', '/media/posters/no-such-title.jpg', {}, '*'],
+  ])('marks %s as varying by Origin', async (_case, path, headers, allowOrigin) => {
+    for (const method of ['GET', 'HEAD']) {
+      const res = await fetch(`${service.url}${path}`, { method, headers });
+      expect([method, res.headers.get('vary')]).toEqual([method, expect.stringMatching(/\bOrigin\b/)]);
+      expect([method, res.headers.get('access-control-allow-origin')]).toEqual([method, allowOrigin]);
+    }
+  });
+
   it('serves the HLS playlist and its segments', async () => {
     const playlist = await fetch(`${service.url}/media/clips/clip2/index.m3u8`);
     expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
@@ -125,5 +151,63 @@ describe('web pages', () => {
   it('answers 404 for a shared link to no title', async () => {
     expect((await fetch(`${service.url}/movies/99999`)).status).toBe(404);
     expect((await fetch(`${service.url}/movies/abc`)).status).toBe(404);
+  });
+});
+
+describe('App Links statement', () => {
+  const statement = (packageName: string, fingerprints: string[]) => [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: fingerprints },
+    },
+  ];
+
+  it('names the package and certificate of the development build settings', async () => {
+    const res = await fetch(`${service.url}/.well-known/assetlinks.json`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.json()).toEqual(
+      statement('com.lorvanta.app', [
+        '00:11:22:33:44:55:66:77:88:99:AA:BB:CC:DD:EE:FF:00:11:22:33:44:55:66:77:88:99:AA:BB:CC:DD:EE:FF',
+      ]),
+    );
+  });
+
+  it('writes the given fingerprints in the colon form', async () => {
+    const release = 'ab'.repeat(32);
+    const other = await startTestService({
+      androidApp: {
+        packageName: 'com.example.release',
+        certFingerprints: [release, 'CD:'.repeat(31) + 'CD'],
+      },
+    });
+    try {
+      const body = await (await fetch(`${other.url}/.well-known/assetlinks.json`)).json();
+      expect(body).toEqual(
+        statement('com.example.release', ['AB:'.repeat(31) + 'AB', 'CD:'.repeat(31) + 'CD']),
+      );
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each([
+    [
+      'a fingerprint that is not 32 hex pairs',
+      { packageName: 'com.lorvanta.app', certFingerprints: ['AB:CD'] },
+    ],
+    ['no fingerprint', { packageName: 'com.lorvanta.app', certFingerprints: [] }],
+    ['a package name that is not one', { packageName: 'lorvanta', certFingerprints: ['ab'.repeat(32)] }],
+  ])('refuses to start with %s', async (_case, androidApp) => {
+    await expect(startTestService({ androidApp })).rejects.toThrow();
+  });
+
+  it('is absent when no app is configured', async () => {
+    const other = await startTestService({ androidApp: null });
+    try {
+      expect((await fetch(`${other.url}/.well-known/assetlinks.json`)).status).toBe(404);
+    } finally {
+      await other.close();
+    }
   });
 });

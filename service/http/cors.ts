@@ -14,15 +14,25 @@ export function corsApplies(url: string): boolean {
 
 /** Adds the CORS headers; returns true when the request was a preflight that has now been answered. */
 export function applyCors(request: FastifyRequest, reply: FastifyReply): boolean {
-  const origin = request.headers.origin;
-  if (typeof origin !== 'string' || !isLoopbackOrigin(origin) || !corsApplies(request.url)) return false;
-  reply.header('Access-Control-Allow-Origin', origin);
+  if (!corsApplies(request.url)) return false;
+  // Every reply here depends on the Origin, whether or not one came: a cache must not hand a
+  // reply made for one origin (or for none) to a request from another.
   reply.header('Vary', 'Origin');
+  const origin = request.headers.origin;
+  let allow: string | undefined;
+  if (typeof origin === 'string') allow = isLoopbackOrigin(origin) ? origin : undefined;
+  // Media without an Origin (a plain <img> or <video>) is cached for an hour; the cached copy
+  // must still serve a later anonymous cross-origin read of the same picture (the web build
+  // reads colours from it on a canvas). Media is public and never sent with credentials.
+  else if (request.url.startsWith('/media/')) allow = '*';
+  if (allow === undefined) return false;
+  reply.header('Access-Control-Allow-Origin', allow);
   reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
   if (request.method === 'OPTIONS') {
     reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
     reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, Range');
     reply.header('Access-Control-Max-Age', '600');
+    reply.header('Vary', 'Origin, Access-Control-Request-Method, Access-Control-Request-Headers');
     reply.code(204).send();
     return true;
   }

@@ -29,14 +29,16 @@ export function tempDbFile(): string {
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
   const ownFile = options.dbFile === undefined;
   const dbFile = options.dbFile ?? tempDbFile();
-  const service = await startService({
-    port: 0,
-    dev: true,
-    log: false,
-    signInKey: TEST_KEY,
-    ...options,
-    dbFile,
-  });
+  const removeOwnFile = () => {
+    if (ownFile) fs.rmSync(path.dirname(dbFile), { recursive: true, force: true });
+  };
+  let service: RunningService;
+  try {
+    service = await startService({ port: 0, dev: true, log: false, signInKey: TEST_KEY, ...options, dbFile });
+  } catch (e) {
+    removeOwnFile();
+    throw e;
+  }
   const json = async (res: Response) => {
     const text = await res.text();
     try {
@@ -50,7 +52,7 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     dbFile,
     async close() {
       await service.close();
-      if (ownFile) fs.rmSync(path.dirname(dbFile), { recursive: true, force: true });
+      removeOwnFile();
     },
     async signIn(member = demoMember('subscriber')) {
       const digest = signInDigest(TEST_KEY, member.email, member.firebaseUid);

@@ -1,21 +1,42 @@
 import { z } from 'zod';
 
-import { AN_ERROR_OCCURRED, type APIResponse, RESPONSE_ERROR, UNAUTHORIZED } from './apiResponse';
+import { type APIResponse, RESPONSE_ERROR, UNAUTHORIZED } from './apiResponse';
 import { fromJson, fromJsonAuth, readJson } from './reading';
 import { record, text } from './records/read';
 import type { Reply } from './transport';
 
-/** How one endpoint turns a reply, or a failure before there is one, into its result. */
+/**
+ * How one endpoint turns a reply into its result. `read` may throw: whatever fails before there
+ * is a result (the exchange, the body, its JSON, its record) ends in the one failure text, with
+ * the detail in the debug log only (`ServiceClient`).
+ */
 export interface ReplyRule<T> {
-  /** May throw; whatever it throws is passed to `describe`. */
   read(reply: Reply): APIResponse<T>;
-  describe(failure: unknown): string;
 }
 
 type Envelope = { status?: boolean; code?: number; message?: string };
 
-const anErrorOccurred = () => AN_ERROR_OCCURRED;
 const responseError = <T>(): APIResponse<T> => ({ error: true, errorMessage: RESPONSE_ERROR });
+
+/**
+ * The full record. A reply whose body's `code` is not 200 does not count, and need not be in the
+ * reply's form: when it does not fit, its envelope alone stands for it, so the caller still finds
+ * that code (and ignores the reply, or sees an expired session) instead of a failure.
+ */
+function byCode<S extends z.ZodType<Envelope>>(
+  schema: S,
+  body: unknown,
+  error: boolean,
+): APIResponse<z.output<S>> {
+  try {
+    return { data: fromJson(schema, body), error };
+  } catch (failure) {
+    const envelope = fromJsonAuth(body);
+    // The caller reads nothing beyond the envelope of a reply with another code.
+    if (envelope.code !== undefined && envelope.code !== 200) return { data: envelope as z.output<S>, error };
+    throw failure;
+  }
+}
 
 /**
  * 200: the full record. 401: only its envelope, so the caller can recognise an expired session.
@@ -24,7 +45,7 @@ const responseError = <T>(): APIResponse<T> => ({ error: true, errorMessage: RES
 export function standard<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
   return {
     read(reply) {
-      if (reply.status === 200) return { data: fromJson(schema, readJson(reply)), error: false };
+      if (reply.status === 200) return byCode(schema, readJson(reply), false);
       if (reply.status === 401) {
         // Every member beyond the envelope is optional in the records this rule reads, so the
         // envelope alone is a complete (if empty) record.
@@ -32,7 +53,6 @@ export function standard<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.
       }
       return responseError();
     },
-    describe: anErrorOccurred,
   };
 }
 
@@ -40,11 +60,10 @@ export function standard<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.
 export function homeBanner<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
   return {
     read(reply) {
-      if (reply.status === 200) return { data: fromJson(schema, readJson(reply)), error: false };
-      if (reply.status === 401) return { data: fromJson(schema, readJson(reply)), error: true };
+      if (reply.status === 200) return byCode(schema, readJson(reply), false);
+      if (reply.status === 401) return byCode(schema, readJson(reply), true);
       return responseError();
     },
-    describe: anErrorOccurred,
   };
 }
 
@@ -52,10 +71,9 @@ export function homeBanner<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<
 export function appMetadata<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
   return {
     read(reply) {
-      if (reply.status === 200) return { data: fromJson(schema, readJson(reply)), error: false };
+      if (reply.status === 200) return byCode(schema, readJson(reply), false);
       return responseError();
     },
-    describe: anErrorOccurred,
   };
 }
 
@@ -76,7 +94,7 @@ const messageOf = (value: unknown): string | undefined => {
   return typeof message === 'string' && message !== '' ? message : undefined;
 };
 
-/** Describes a failure in words the member may be shown. */
+/** What went wrong, for the debug log (never for the member: it names hosts, ports and parsers). */
 export function describeFailure(failure: unknown): string {
   // Errors are recognised by shape, not class: the platform's fetch may raise them from
   // another realm, where `instanceof Error` is false.
@@ -89,7 +107,7 @@ export function describeFailure(failure: unknown): string {
 
 /**
  * The body must be JSON whatever the status. 200: by the body's `status` flag. 401:
- * "Unauthorized". Failures carry their own description.
+ * "Unauthorized".
  */
 export function signIn<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
   return {
@@ -99,7 +117,6 @@ export function signIn<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.ou
       if (reply.status === 401) return { error: true, errorMessage: UNAUTHORIZED };
       return responseError();
     },
-    describe: describeFailure,
   };
 }
 
@@ -111,6 +128,5 @@ export function contact<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.o
       if (reply.status === 200) return byStatusFlag(schema, body);
       return responseError();
     },
-    describe: describeFailure,
   };
 }

@@ -1,5 +1,5 @@
 import { AN_ERROR_OCCURRED, type APIResponse } from './apiResponse';
-import type { ReplyRule } from './replyRules';
+import { describeFailure, type ReplyRule } from './replyRules';
 import { exchange, type FetchFunction, type HttpRequest, REQUEST_LIMIT_MS } from './transport';
 
 export interface ServiceOptions {
@@ -25,19 +25,25 @@ export abstract class ServiceClient {
   }
 
   // Never rejects: building the request, the exchange and reading the reply all fail into the
-  // rule's result.
+  // one failure text. What actually went wrong (a refused connection, the time limit, a parser's
+  // complaint) names hosts, ports and internals, so it goes to the debug log and never to a
+  // member. The log names the address without its query, which carries member data.
   protected async call<T>(build: () => HttpRequest, rule: ReplyRule<T>): Promise<APIResponse<T>> {
+    let target = 'a request';
     try {
-      const reply = await exchange(this.fetchFn, build(), this.limitMs);
+      const request = build();
+      target = `${request.method} ${request.url.split('?')[0]}`;
+      const reply = await exchange(this.fetchFn, request, this.limitMs);
       return rule.read(reply);
     } catch (failure) {
-      let errorMessage: string;
+      let detail: string;
       try {
-        errorMessage = rule.describe(failure);
+        detail = describeFailure(failure);
       } catch {
-        errorMessage = AN_ERROR_OCCURRED;
+        detail = 'an unreadable failure';
       }
-      return { error: true, errorMessage };
+      console.log(`Backend: ${target} failed: ${detail}`);
+      return { error: true, errorMessage: AN_ERROR_OCCURRED };
     }
   }
 }

@@ -86,8 +86,19 @@ const good: Record<Rule, { body: object; data: object }> = {
 
 const NOT_JSON = '<html>Bad Gateway</html>';
 const failed = (errorMessage: unknown) => ({ error: true, errorMessage });
-// The sign-in and contact calls report the failure's own description.
-const jsonFailure = failed(expect.stringMatching(/JSON/));
+// Every rule, sign-in and contact included, reports an unreadable body in the one failure text;
+// the parser's own words go to the debug log only.
+const jsonFailure = failed(AN_ERROR_OCCURRED);
+
+// The debug log: what the clients write there, per test.
+let logged: string[] = [];
+beforeEach(() => {
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logged.push(args.map(String).join(' '));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
 
 async function outcome(rule: Rule, reply: CannedReply) {
   server.answer(reply);
@@ -129,16 +140,8 @@ describe('a 200 reply', () => {
     ],
     ['homeBanner', { code: 200, data: [] }, failed(AN_ERROR_OCCURRED)],
     ['appMetadata', { code: 200, data: { text: 'x' } }, failed(AN_ERROR_OCCURRED)],
-    [
-      'signIn',
-      { status: true, code: 200, data: { token: 5 } },
-      failed('data.token: Invalid input: expected string, received number'),
-    ],
-    [
-      'contact',
-      { status: true, code: '200' },
-      failed('code: Invalid input: expected number, received string'),
-    ],
+    ['signIn', { status: true, code: 200, data: { token: 5 } }, failed(AN_ERROR_OCCURRED)],
+    ['contact', { status: true, code: '200' }, failed(AN_ERROR_OCCURRED)],
   ])('%s: a mistyped member fails the whole reply', async (rule, body, expected) => {
     expect(await outcome(rule, { body })).toStrictEqual(expected);
   });
@@ -149,21 +152,13 @@ describe('the sign-in and contact replies count only when their status says so',
     ['signIn', { status: false, code: 200, message: 'No such member' }, failed('No such member')],
     ['signIn', { status: false, code: 200 }, failed(RESPONSE_ERROR)],
     ['signIn', { status: false, message: null }, failed(RESPONSE_ERROR)],
-    [
-      'signIn',
-      { code: 200, data: { token: 't' } },
-      failed('status: Invalid input: expected boolean, received undefined'),
-    ],
-    [
-      'signIn',
-      { status: 'true', code: 200 },
-      failed('status: Invalid input: expected boolean, received string'),
-    ],
+    ['signIn', { code: 200, data: { token: 't' } }, failed(AN_ERROR_OCCURRED)],
+    ['signIn', { status: 'true', code: 200 }, failed(AN_ERROR_OCCURRED)],
     // Only the message is read from a refused sign-in; the rest of the body does not matter.
     ['signIn', { status: false, message: 'Blocked', data: 'not a record' }, failed('Blocked')],
     ['contact', { status: false, message: 'Try later' }, failed('Try later')],
     ['contact', { status: false }, failed(RESPONSE_ERROR)],
-    ['contact', { message: 'Sent' }, failed('status: Invalid input: expected boolean, received undefined')],
+    ['contact', { message: 'Sent' }, failed(AN_ERROR_OCCURRED)],
   ])('%s %j', async (rule, body, expected) => {
     expect(await outcome(rule, { body })).toStrictEqual(expected);
   });
@@ -244,7 +239,7 @@ describe('any other status', () => {
 });
 
 describe('an exchange that does not finish', () => {
-  const timedOut = failed(`No reply within ${LIMIT_MS / 1000} seconds`);
+  const timedOut = failed(AN_ERROR_OCCURRED);
 
   it.each<[Rule, CannedReply['stall'], unknown]>([
     ['standard', 'beforeHeaders', failed(AN_ERROR_OCCURRED)],
@@ -273,11 +268,7 @@ describe('a transport failure', () => {
   it.each<[string, () => Promise<APIResponse<unknown>>, unknown]>([
     ['getHomeData', () => downContent.getHomeData(TOKEN), failed(AN_ERROR_OCCURRED)],
     ['getMetaData', () => downContent.getMetaData(), failed(AN_ERROR_OCCURRED)],
-    [
-      'userLoginV2',
-      () => downLogin.userLoginV2('a@b.c', 'u', 'd'),
-      failed(expect.stringContaining('ECONNREFUSED')),
-    ],
+    ['userLoginV2', () => downLogin.userLoginV2('a@b.c', 'u', 'd'), failed(AN_ERROR_OCCURRED)],
     [
       'contactUs',
       () =>
@@ -289,7 +280,7 @@ describe('a transport failure', () => {
           comment: 'c',
           reason: 'r',
         }),
-      failed(expect.stringContaining('ECONNREFUSED')),
+      failed(AN_ERROR_OCCURRED),
     ],
   ])('%s: refused connection', async (_name, call, expected) => {
     expect(await call()).toStrictEqual(expected);
@@ -320,12 +311,125 @@ describe('a transport failure', () => {
       failed(AN_ERROR_OCCURRED),
     );
     await expect(broken.login.userLoginV2('a@b.c', 'u', 'd')).resolves.toStrictEqual(
-      failed('socket unavailable'),
+      failed(AN_ERROR_OCCURRED),
     );
   });
 
   it('a text that cannot be encoded fails the operation instead of throwing', async () => {
     // A lone surrogate has no UTF-8 form.
     expect(await content.getSearchDetails(TOKEN, 'bad \ud800')).toStrictEqual(failed(AN_ERROR_OCCURRED));
+  });
+});
+
+describe('what went wrong reaches the debug log, never the member', () => {
+  let downLogin: LoginService;
+  let downContent: ContentService;
+
+  beforeAll(async () => {
+    const origin = await deadOrigin();
+    downLogin = new LoginService(origin);
+    downContent = new ContentService(origin);
+  });
+
+  it.each<[string, () => Promise<APIResponse<unknown>>, RegExp]>([
+    ['a refused sign-in', () => downLogin.userLoginV2('a@b.c', 'u', 'd'), /ECONNREFUSED 127\.0\.0\.1:\d+/],
+    ['a refused content request', () => downContent.getHomeData(TOKEN), /ECONNREFUSED 127\.0\.0\.1:\d+/],
+    [
+      'a sign-in past the time limit',
+      () => outcome('signIn', { stall: 'beforeHeaders' }),
+      /No reply within 0\.3 seconds/,
+    ],
+    [
+      'a contact reply with a raw control character',
+      () => outcome('contact', { body: '{"status":true,"message":"a\u0001b"}' }),
+      /Bad control character in string literal/,
+    ],
+    [
+      'a sign-in reply without its status',
+      () => outcome('signIn', { body: { code: 200 } }),
+      /status: Invalid input: expected boolean/,
+    ],
+    ['a mistyped home page', () => outcome('standard', { body: { code: '200' } }), /code: Invalid input/],
+  ])('%s', async (_case, call, detail) => {
+    expect(await call()).toStrictEqual(failed(AN_ERROR_OCCURRED));
+    expect(logged).toEqual([expect.stringMatching(detail)]);
+  });
+
+  it('logs the address without its query or the token', async () => {
+    server.answer({ body: NOT_JSON, contentType: 'text/html' });
+    await content.getSearchDetails(TOKEN, 'secret term');
+    expect(logged).toEqual([expect.stringContaining(`GET ${server.origin}/api/search failed: `)]);
+    expect(logged.join('\n')).not.toMatch(/secret|tok-7f3a/);
+  });
+
+  it('logs nothing for a reply it could read', async () => {
+    await outcome('standard', { status: 500, body: NOT_JSON, contentType: 'text/html' });
+    await outcome('signIn', { body: { status: false, message: 'No such member' } });
+    expect(logged).toEqual([]);
+  });
+});
+
+// A reply that does not count: the service's code is not 200. When the rest of the body is not
+// in the reply's form, the caller still finds that code (and ignores the reply, or sees the
+// expired session at 401) rather than a failure.
+describe('a reply whose body code is not 200', () => {
+  it.each<[Rule, number, object, unknown]>([
+    [
+      'standard',
+      200,
+      { status: false, code: 503, message: 'Maintenance', data: 'down' },
+      { data: { status: false, code: 503, message: 'Maintenance' }, error: false },
+    ],
+    [
+      'homeBanner',
+      200,
+      { status: false, code: 503, message: 'Maintenance' },
+      { data: { status: false, code: 503, message: 'Maintenance' }, error: false },
+    ],
+    [
+      'homeBanner',
+      200,
+      { status: false, code: 500, data: [] },
+      { data: { status: false, code: 500 }, error: false },
+    ],
+    [
+      'homeBanner',
+      401,
+      { status: false, code: 401, message: 'Unauthenticated.' },
+      { data: { status: false, code: 401, message: 'Unauthenticated.' }, error: true },
+    ],
+    ['appMetadata', 200, { code: 500, data: { detail: 'x' }, meta }, { data: { code: 500 }, error: false }],
+  ])('%s at HTTP %d: %j reads as its envelope', async (rule, status, body, expected) => {
+    expect(await outcome(rule, { status, body })).toStrictEqual(expected);
+  });
+
+  it.each<[Rule, object, unknown]>([
+    // Without its code the reply is read in full, and does not count either.
+    [
+      'standard',
+      { status: true, data: { pages: [] } },
+      { data: { status: true, data: { pages: [] } }, error: false },
+    ],
+    // Code 200 without its data: the record has no data (the banner cannot do without it).
+    [
+      'standard',
+      { status: true, code: 200, meta },
+      { data: { status: true, code: 200, meta: readMeta }, error: false },
+    ],
+    ['homeBanner', { status: true, code: 200, meta }, failed(AN_ERROR_OCCURRED)],
+    // A body that fits is read in full whatever its code.
+    [
+      'homeBanner',
+      { status: false, code: 503, data: [{ mobile_banner: 'm.png' }], meta },
+      {
+        data: { status: false, code: 503, data: { mobile_banner: 'm.png', duration: 5 }, meta: readMeta },
+        error: false,
+      },
+    ],
+    // An envelope that cannot be read leaves no code to find.
+    ['standard', { status: 'no', code: 503, data: 'down' }, failed(AN_ERROR_OCCURRED)],
+    ['appMetadata', { code: 200, data: null }, { data: { code: 200 }, error: false }],
+  ])('%s: %j', async (rule, body, expected) => {
+    expect(await outcome(rule, { body })).toStrictEqual(expected);
   });
 });

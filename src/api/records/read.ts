@@ -8,14 +8,27 @@ import { z } from 'zod';
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// A reply's members are the object's own. JSON.parse gives every object Object.prototype, whose
+// members (`constructor`, `toString`…) are no reply's; a copy is built on no prototype at all,
+// and a member named `__proto__` (an own member after JSON.parse, but a prototype when assigned)
+// is never carried over, so it cannot hand a record members the body does not hold.
+const OBJECT_PROTOTYPE = Object.prototype;
+const hasOwn = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
+const PROTO = '__proto__';
+
+function isPlainObject(value: Record<string, unknown>): boolean {
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === OBJECT_PROTOTYPE || prototype === null;
+}
+
 function copyWithout(
   source: Record<string, unknown>,
   drop: (key: string, value: unknown) => boolean,
 ): Record<string, unknown> {
-  const copy: Record<string, unknown> = {};
-  for (const key in source) {
+  const copy: Record<string, unknown> = Object.create(null);
+  for (const key of Object.keys(source)) {
     const value = source[key];
-    if (!drop(key, value)) copy[key] = value;
+    if (key !== PROTO && !drop(key, value)) copy[key] = value;
   }
   return copy;
 }
@@ -25,15 +38,17 @@ type Unread = (members: Record<string, unknown>) => ReadonlySet<string> | undefi
 
 // The service marks a missing value with JSON null as often as by leaving the key out; both
 // leave the field absent. Objects are copied only when something has to go, so the common reply
-// reaches the object parser untouched.
-function preparer(unread?: Unread) {
+// reaches the object parser untouched. `inherited`: the record's members that a plain object
+// would inherit when it does not hold them.
+function preparer(inherited: readonly string[], unread?: Unread) {
   return (value: unknown): unknown => {
     if (!isObject(value)) return value;
     const skip = unread?.(value);
+    const drop = (k: string, v: unknown) => v === null || skip?.has(k) === true;
+    if (!isPlainObject(value) || inherited.some((key) => !hasOwn(value, key)))
+      return copyWithout(value, drop);
     for (const key in value) {
-      if (value[key] === null || skip?.has(key)) {
-        return copyWithout(value, (k, v) => v === null || skip?.has(k) === true);
-      }
+      if (value[key] === null || skip?.has(key)) return copyWithout(value, drop);
     }
     return value;
   };
@@ -52,7 +67,8 @@ const customReaders = new WeakMap<z.core.$ZodType, () => Reader>();
  * `unread` names members to leave out of a given object before it is read.
  */
 export function record<S extends z.ZodRawShape>(shape: S, unread?: Unread) {
-  const schema = z.preprocess(preparer(unread), z.object(shape));
+  const inherited = Object.keys(shape).filter((key) => key in OBJECT_PROTOTYPE);
+  const schema = z.preprocess(preparer(inherited, unread), z.object(shape));
   customReaders.set(schema, () => recordReader(shape, unread));
   return schema;
 }
@@ -93,6 +109,8 @@ interface Member {
   /** What an absent member becomes: absent, a default, or a mismatch when it is required. */
   absent: 'skip' | 'default' | 'required';
   defaultValue?: unknown;
+  /** A plain object inherits a member of this name; only its own counts. */
+  inherited: boolean;
 }
 
 function kindOf(read: Reader): MemberKind {
@@ -117,20 +135,24 @@ function memberOf(key: string, schema: z.core.$ZodType): Member {
     absent = 'default';
   }
   const read = readerFor(inner);
-  return { key, kind: kindOf(read), read, absent, defaultValue };
+  return { key, kind: kindOf(read), read, absent, defaultValue, inherited: key in OBJECT_PROTOTYPE };
 }
 
 function recordReader(shape: z.core.$ZodShape, unread?: Unread): Reader {
-  const members = Object.keys(shape).map((key) => memberOf(key, shape[key]));
+  // zod never reads a member named __proto__ either.
+  const members = Object.keys(shape)
+    .filter((key) => key !== PROTO)
+    .map((key) => memberOf(key, shape[key]));
   const count = members.length;
   return (value) => {
-    if (!isObject(value)) return MISMATCH;
+    // An object on a prototype of its own is left to zod, which reads the preparer's copy.
+    if (!isObject(value) || !isPlainObject(value)) return MISMATCH;
     const skip = unread === undefined ? undefined : unread(value);
     const out: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
       const member = members[i];
       const key = member.key;
-      let v = value[key];
+      let v = member.inherited && !hasOwn(value, key) ? undefined : value[key];
       if (v === undefined || v === null || (skip !== undefined && skip.has(key))) {
         if (member.absent === 'default') out[key] = member.defaultValue;
         else if (member.absent === 'required') return MISMATCH;
