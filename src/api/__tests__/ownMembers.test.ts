@@ -70,7 +70,7 @@ describe('members under __proto__, constructor or prototype are never the replyâ
       'the sign-in: a token only the "__proto__" member holds',
       () => login.userLoginV2('ann@example.com', 'fb-uid-1', 'ab12'),
       '{"status":true,"code":200,"data":{"name":null,"__proto__":{"token":"stolen"}}}',
-      { error: false, data: { status: true, code: 200, data: { user_id: '1' } } },
+      { error: false, data: { status: true, code: 200, data: {} } },
     ],
   ])('%s', async (_case, call, reply, expected) => {
     const [status, body] = typeof reply === 'string' ? [200, reply] : reply;
