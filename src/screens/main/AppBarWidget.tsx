@@ -338,15 +338,16 @@ export function AppBarWidget() {
 function themed(colors: SemanticColors) {
   return {
     shaded: { backgroundColor: colors.appBarShade },
-    shadow: { textShadowColor: colors.mediaTextShadow },
+    // One style object: the browser build turns colour, offset and radius into a single
+    // text-shadow only when they come together.
+    shadow: {
+      textShadowColor: colors.mediaTextShadow,
+      textShadowOffset: { width: 0, height: 1 },
+      textShadowRadius: 4,
+    },
     close: { backgroundColor: colors.mediaChip, borderColor: colors.mediaChipOutline },
   };
 }
-
-const SHADOW = {
-  textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 4,
-};
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
@@ -357,9 +358,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  greeting: { fontSize: 20, fontWeight: '700', flexShrink: 1, marginRight: 16, ...SHADOW },
+  greeting: { fontSize: 20, fontWeight: '700', flexShrink: 1, marginRight: 16 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 20 },
-  help: { fontSize: 15, fontWeight: '600', ...SHADOW },
+  help: { fontSize: 15, fontWeight: '600' },
   search: { width: 24, height: 24 },
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
   stripContent: { paddingHorizontal: 16, alignItems: 'center' },
