@@ -145,6 +145,7 @@ class PagerMotion {
         target,
         { duration, easing: linear ? Easing.linear : Easing.out(Easing.cubic) },
         (finished) => {
+          'worklet';
           scheduleOnRN(ended, id, target, finished === true);
         },
       ),
@@ -201,19 +202,23 @@ function swipeGesture({
     .activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP])
     .failOffsetY([-SCROLL_SLOP, SCROLL_SLOP])
     .onBegin(() => {
+      'worklet';
       scheduleOnRN(hold);
     })
     .onStart(() => {
+      'worklet';
       cancelAnimation(position);
       dragFrom.set(position.get());
       scheduleOnRN(dragStarted);
     })
     .onUpdate((e) => {
+      'worklet';
       const here = landed.get();
       const to = dragFrom.get() - e.translationX / width;
       position.set(Math.min(here + 1, Math.max(here - 1, to)));
     })
     .onEnd((e, success) => {
+      'worklet';
       // Every swipe turns the page its way: a fast release by its speed, a slow one by where
       // the finger went. A drag that came back to where it began, or that the feed's
       // scrolling took over, settles on the nearest page.
@@ -231,6 +236,7 @@ function swipeGesture({
       scheduleOnRN(dragEnded, Math.min(here + 1, Math.max(here - 1, target)));
     })
     .onFinalize((_e, succeeded) => {
+      'worklet';
       // A touch that never became a swipe lets go here (a mouse gives no touch events).
       if (!succeeded) scheduleOnRN(release);
     });

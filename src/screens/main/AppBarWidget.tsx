@@ -84,6 +84,7 @@ function StripItem({
         visible ? 1 : 0,
         { duration: ANIMATION_MS, easing: Easing.inOut(Easing.quad) },
         (finished) => {
+          'worklet';
           if (finished && !visible) scheduleOnRN(setPresent, false);
         },
       ),
@@ -131,6 +132,7 @@ function useBackToStart(strip: AnimatedRef<Animated.ScrollView>) {
       running.set(true);
       x.set(
         withTiming(0, { duration: BACK_TO_START_MS, easing: Easing.out(Easing.cubic) }, () => {
+          'worklet';
           running.set(false);
         }),
       );
