@@ -20,7 +20,10 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => React.createElement(View, props);
   return { __esModule: true, WebView, default: WebView };
 });
-// Reanimated runs its animations on the JS thread under Jest: worklets get their in-process
-// stand-in, and Reanimated's test set-up drives animation frames from Jest's (fake) timers.
+// Reanimated under Jest: the worklets package's own mock runs worklets on the JavaScript thread
+// (work sent back with scheduleOnRN arrives as a microtask), and Reanimated's set-up adds the
+// toHaveAnimatedStyle matchers. Animations step on requestAnimationFrame: the mock makes that a
+// 0 ms timer, and a test's fake timers turn it into 16 ms frames, so jest.advanceTimersByTime
+// runs an animation to its end.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();

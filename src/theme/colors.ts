@@ -32,6 +32,29 @@ export interface SemanticColors {
   placeholderHighlight: string;
   /** The selection and cursor colour of text fields. */
   selection: string;
+  /**
+   * Pictures that are still loading: the block under the sweep, the sweep's base and its band.
+   * In the dark theme the base is black and the band lets the grey block show through.
+   */
+  sheenBlock: string;
+  sheenBase: string;
+  sheenHighlight: string;
+  /** The light that sweeps across a busy placeholder bar, and its clear edges. */
+  placeholderSweep: string;
+  placeholderSweepEdge: string;
+  /** Dimming under the busy indicator. */
+  busyScrim: string;
+  /** Behind the start-up logo (black in both themes). */
+  splash: string;
+  /** Chips over the hero picture: translucent, chosen, the chosen chip's text, the outline. */
+  mediaChip: string;
+  mediaChipChosen: string;
+  onMediaChipChosen: string;
+  mediaChipOutline: string;
+  /** The app bar over a scrolled feed or a face with no picture behind it. */
+  appBarShade: string;
+  /** The soft shadow under text drawn over pictures. */
+  mediaTextShadow: string;
 }
 
 export const ACCENT = '#FE7D1E';
@@ -53,6 +76,19 @@ export const darkColors: SemanticColors = {
   placeholderBase: '#2B2B2B',
   placeholderHighlight: '#3A3A3A',
   selection: '#000000',
+  sheenBlock: '#8D8D8D',
+  sheenBase: '#000000',
+  sheenHighlight: 'rgba(0,0,0,0.3)',
+  placeholderSweep: 'rgba(255,255,255,0.16)',
+  placeholderSweepEdge: 'rgba(255,255,255,0)',
+  busyScrim: 'rgba(0,0,0,0.3)',
+  splash: '#000000',
+  mediaChip: 'rgba(255,255,255,0.24)',
+  mediaChipChosen: '#FFFFFF',
+  onMediaChipChosen: '#000000',
+  mediaChipOutline: 'rgba(255,255,255,0.6)',
+  appBarShade: 'rgba(0,0,0,0.8)',
+  mediaTextShadow: 'rgba(0,0,0,0.45)',
 };
 
 export const lightColors: SemanticColors = {
@@ -72,4 +108,17 @@ export const lightColors: SemanticColors = {
   placeholderBase: '#E0E0E0',
   placeholderHighlight: '#F5F5F5',
   selection: '#01D1FF',
+  sheenBlock: '#FFFFFF',
+  sheenBase: '#E0E0E0',
+  sheenHighlight: '#F5F5F5',
+  placeholderSweep: 'rgba(255,255,255,0.9)',
+  placeholderSweepEdge: 'rgba(255,255,255,0)',
+  busyScrim: 'rgba(0,0,0,0.3)',
+  splash: '#000000',
+  mediaChip: 'rgba(255,255,255,0.24)',
+  mediaChipChosen: '#FFFFFF',
+  onMediaChipChosen: '#000000',
+  mediaChipOutline: 'rgba(255,255,255,0.6)',
+  appBarShade: 'rgba(0,0,0,0.8)',
+  mediaTextShadow: 'rgba(0,0,0,0.45)',
 };

@@ -1,8 +1,10 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { BlurView } from 'expo-blur';
 import { AppNavigator } from '../core/navigation';
 import { dialogRequests } from '../device/dialogs';
+import { useTheme } from '../theme/ThemeProvider';
 import { ForceUpdateDialog } from './ForceUpdateDialog';
 
 /** How one open dialog behaves and is drawn. */
@@ -151,32 +153,26 @@ export function DialogHost() {
   );
 }
 
+/** How far below its place a sheet starts its rise. */
+const SHEET_RISE = 600;
+const SHEET_RISE_MS = 250;
+
 function DialogLayer({ entry }: { entry: Entry }) {
   const { options, handle } = entry;
   const kind = options.kind ?? 'dialog';
-  const fade = useRef(new Animated.Value(0)).current;
-  const rise = useRef(new Animated.Value(kind === 'sheet' ? 1 : 0)).current;
+  const fadeMs = options.fadeMs ?? 200;
+  const { colors } = useTheme();
+  const opacity = useSharedValue(0);
+  const rise = useSharedValue(kind === 'sheet' ? SHEET_RISE : 0);
 
   useEffect(() => {
-    const anims = [
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: options.fadeMs ?? 200,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    ];
+    opacity.set(withTiming(1, { duration: fadeMs, easing: Easing.out(Easing.quad) }));
     if (kind === 'sheet')
-      anims.push(
-        Animated.timing(rise, {
-          toValue: 0,
-          duration: 250,
-          easing: Easing.out(Easing.cubic),
-          useNativeDriver: Platform.OS !== 'web',
-        }),
-      );
-    Animated.parallel(anims).start();
-  }, [fade, rise, kind, options.fadeMs]);
+      rise.set(withTiming(0, { duration: SHEET_RISE_MS, easing: Easing.out(Easing.cubic) }));
+  }, [opacity, rise, kind, fadeMs]);
+
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  const rising = useAnimatedStyle(() => ({ transform: [{ translateY: rise.get() }] }));
 
   const onBackdrop = () => {
     if (options.dismissible ?? true) handle.close();
@@ -186,11 +182,11 @@ function DialogLayer({ entry }: { entry: Entry }) {
     kind === 'overlay' ? null : kind === 'sheet' ? (
       <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
     ) : (
-      <View style={[StyleSheet.absoluteFill, styles.dim]} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]} />
     );
 
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID={options.testID}>
+    <Animated.View style={[StyleSheet.absoluteFill, fade]} testID={options.testID}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onBackdrop}
@@ -207,14 +203,7 @@ function DialogLayer({ entry }: { entry: Entry }) {
         pointerEvents="box-none"
       >
         {kind === 'sheet' ? (
-          <Animated.View
-            style={{
-              width: '100%',
-              transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, 600] }) }],
-            }}
-          >
-            {entry.render(handle)}
-          </Animated.View>
+          <Animated.View style={[styles.sheet, rising]}>{entry.render(handle)}</Animated.View>
         ) : (
           entry.render(handle)
         )}
@@ -224,7 +213,7 @@ function DialogLayer({ entry }: { entry: Entry }) {
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },
+  sheet: { width: '100%' },
 });

@@ -1,36 +1,34 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 import { BlurView } from 'expo-blur';
-import { useControl } from '../theme/ThemeProvider';
-import { useWatch } from '../core/useWatch';
-import { isDark as isDarkTheme } from '../theme/themes';
+import { useTheme } from '../theme/ThemeProvider';
 
 const LINES = 12;
+const TURN_MS = 1000;
 
 /** A ring of fading lines that turns in steps; the app's busy indicator. */
 export function SpinningLines({ color, size = 40 }: { color: string; size?: number }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useSharedValue(0);
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: (t) => Math.floor(t * LINES) / LINES,
-        useNativeDriver: Platform.OS !== 'web',
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
+    turn.set(withRepeat(withTiming(1, { duration: TURN_MS, easing: Easing.linear }), -1, false));
+    return () => cancelAnimation(turn);
   }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  // One line's step at a time, as a ticking ring.
+  const turning = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${(Math.floor(turn.get() * LINES) * 360) / LINES}deg` }],
+  }));
   const lineH = size * 0.28;
   const lineW = Math.max(2, size * 0.08);
   return (
-    <Animated.View
-      style={{ width: size, height: size, transform: [{ rotate }] }}
-      accessibilityRole="progressbar"
-    >
+    <Animated.View style={[{ width: size, height: size }, turning]} accessibilityRole="progressbar">
       {Array.from({ length: LINES }, (_, i) => (
         <View
           key={i}
@@ -56,17 +54,16 @@ export function SpinningLines({ color, size = 40 }: { color: string; size?: numb
 
 /** The full-screen busy overlay: a slightly blurred dark layer and the spinning lines. */
 export function Loader({ testID = 'loader' }: { testID?: string }) {
-  const isDark = useWatch(useControl(), (c) => isDarkTheme(c.themeData));
+  const { colors } = useTheme();
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]} testID={testID} accessibilityLabel="Loading">
       <BlurView intensity={4} tint="dark" style={StyleSheet.absoluteFill} />
-      <View style={[StyleSheet.absoluteFill, styles.dim]} />
-      <SpinningLines color={isDark ? '#FFFFFF' : '#000000'} size={40} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.busyScrim }]} />
+      <SpinningLines color={colors.text} size={40} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', zIndex: 50 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.3)' },
 });

@@ -1,62 +1,62 @@
 import React, { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  makeMutable,
+  useAnimatedStyle,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
-import { SHEEN_PERIOD_MS, SHEEN_STOPS, sheenColors, sheenGradient } from './SheenColors';
+import { useTheme } from '../theme/ThemeProvider';
+import { SHEEN_PERIOD_MS, SHEEN_STOPS, sheenColorsOf, sheenGradient } from './SheenColors';
 
 export interface SheenProps {
   width: number;
   height: number;
   radius?: number;
-  isDark: boolean;
+  /** Accepted for older callers; the colours follow the current theme. */
+  isDark?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-// Every sheen on screen follows one clock, driven on the native side, so a screen full of
-// loading tiles costs the JavaScript thread nothing per frame. The clock runs only while at
-// least one sheen is mounted.
-const progress = new Animated.Value(0);
+// Every sheen on screen follows one clock on the UI thread, so a screen full of loading tiles
+// costs the JavaScript thread nothing per frame. The clock runs only while at least one sheen
+// is mounted.
+const progress = makeMutable(0);
 let mounted = 0;
-let loop: Animated.CompositeAnimation | null = null;
 
 function retain() {
   mounted++;
-  if (loop) return;
-  progress.setValue(0);
-  loop = Animated.loop(
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: SHEEN_PERIOD_MS,
-      easing: Easing.linear,
-      useNativeDriver: true,
-      isInteraction: false,
-    }),
-  );
-  loop.start();
+  if (mounted > 1) return;
+  progress.set(0);
+  progress.set(withRepeat(withTiming(1, { duration: SHEEN_PERIOD_MS, easing: Easing.linear }), -1, false));
 }
 
 function release() {
   mounted--;
-  if (mounted === 0 && loop) {
-    loop.stop();
-    loop = null;
-  }
+  if (mounted === 0) cancelAnimation(progress);
 }
 
 /** A grey block with a light band sweeping across it: something is loading here. */
-export function Sheen({ width, height, radius = 0, isDark, style, testID }: SheenProps) {
+export function Sheen({ width, height, radius = 0, style, testID }: SheenProps) {
+  const colors = sheenColorsOf(useTheme().colors);
   useEffect(() => {
     retain();
     return release;
   }, []);
-  const colors = sheenColors(isDark);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-2 * width, 0] });
+  // The strip is three blocks wide and slides from two blocks left of the block to its start.
+  const sweep = useAnimatedStyle(() => ({
+    transform: [{ translateX: (progress.get() - 1) * 2 * width }],
+  }));
   return (
     <View
       testID={testID}
       style={[{ width, height, borderRadius: radius, backgroundColor: colors.block }, styles.clip, style]}
     >
-      <Animated.View style={[styles.strip, { width: width * 3, transform: [{ translateX }] }]}>
+      <Animated.View style={[styles.strip, { width: width * 3 }, sweep]}>
         <LinearGradient
           colors={sheenGradient(colors)}
           locations={SHEEN_STOPS}

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTheme } from '../theme/ThemeProvider';
 import type { SheenProps } from './Sheen';
-import { SHEEN_PERIOD_MS, SHEEN_STOPS, sheenColors, sheenGradient, type SheenColors } from './SheenColors';
+import { SHEEN_PERIOD_MS, SHEEN_STOPS, sheenColorsOf, sheenGradient, type SheenColors } from './SheenColors';
 
 export type { SheenProps } from './Sheen';
 
@@ -16,8 +17,8 @@ const cssGradient = (colors: SheenColors) =>
  * animation. One element per sheen, no extra layer and no clipping, so a screen of loading
  * tiles stays cheap to draw while it scrolls.
  */
-export function Sheen({ width, height, radius = 0, isDark, style, testID }: SheenProps) {
-  const colors = sheenColors(isDark);
+export function Sheen({ width, height, radius = 0, style, testID }: SheenProps) {
+  const colors = sheenColorsOf(useTheme().colors);
   return (
     <View
       testID={testID}

@@ -1,3 +1,5 @@
+import { darkColors, lightColors, type SemanticColors } from '../theme/colors';
+
 /** Colours of the loading placeholders: a block, and the sheen that sweeps over it. */
 export interface SheenColors {
   /** The block under the sheen. */
@@ -6,9 +8,16 @@ export interface SheenColors {
   highlight: string;
 }
 
-export const lightSheen: SheenColors = { block: '#FFFFFF', base: '#E0E0E0', highlight: '#F5F5F5' };
+/** The sheen's colours in a theme. */
+export const sheenColorsOf = (colors: SemanticColors): SheenColors => ({
+  block: colors.sheenBlock,
+  base: colors.sheenBase,
+  highlight: colors.sheenHighlight,
+});
+
+export const lightSheen: SheenColors = sheenColorsOf(lightColors);
 // Black over mid grey, with a see-through band that lets the grey show as it passes.
-export const darkSheen: SheenColors = { block: '#8D8D8D', base: '#000000', highlight: 'rgba(0,0,0,0.3)' };
+export const darkSheen: SheenColors = sheenColorsOf(darkColors);
 
 export const sheenColors = (isDark: boolean) => (isDark ? darkSheen : lightSheen);
 

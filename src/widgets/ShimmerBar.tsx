@@ -1,55 +1,56 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTheme } from '../theme/ThemeProvider';
+
+const SWEEP_MS = 1200;
 
 /** A placeholder bar with a light sweeping across it, standing in for a busy button. */
 export function ShimmerBar({
   height,
   width = '100%',
-  isDark,
   radius = 4,
   testID = 'shimmer-bar',
 }: {
   height: number;
   width?: DimensionValue;
-  isDark: boolean;
+  /** Accepted for older callers; the colours follow the current theme. */
+  isDark?: boolean;
   radius?: number;
   testID?: string;
 }) {
+  const { colors } = useTheme();
   const [boxWidth, setBoxWidth] = useState(0);
-  const sweep = useRef(new Animated.Value(0)).current;
+  const sweep = useSharedValue(0);
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-        isInteraction: false,
-      }),
+    sweep.set(
+      withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.inOut(Easing.quad) }), -1, false),
     );
-    loop.start();
-    return () => loop.stop();
+    return () => cancelAnimation(sweep);
   }, [sweep]);
   const band = Math.max(60, boxWidth * 0.35);
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-band, boxWidth] });
+  // The band enters fully left of the bar and leaves past its right edge.
+  const moving = useAnimatedStyle(() => ({
+    transform: [{ translateX: -band + sweep.get() * (boxWidth + band) }],
+  }));
   return (
     <View
       testID={testID}
       accessibilityLabel="Please wait"
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
-      style={[
-        styles.bar,
-        { height, width, borderRadius: radius, backgroundColor: isDark ? '#2B2B2B' : '#E0E0E0' },
-      ]}
+      style={[styles.bar, { height, width, borderRadius: radius, backgroundColor: colors.placeholderBase }]}
     >
-      <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
+      <Animated.View style={[styles.band, { width: band }, moving]}>
         <LinearGradient
-          colors={
-            isDark
-              ? ['rgba(255,255,255,0)', 'rgba(255,255,255,0.16)', 'rgba(255,255,255,0)']
-              : ['rgba(255,255,255,0)', 'rgba(255,255,255,0.9)', 'rgba(255,255,255,0)']
-          }
+          colors={[colors.placeholderSweepEdge, colors.placeholderSweep, colors.placeholderSweepEdge]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}

@@ -1,11 +1,19 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useWatch } from '../../core/useWatch';
 import { useContents } from '../../state/viewModels';
 import { BLACK } from './colour';
 import { Gradient } from './Gradient';
 
 const FADE_MS = 500;
+
+interface Layers {
+  under: string;
+  over: string;
+  /** Counts the changes, so every new colour mounts a fresh layer that starts see-through. */
+  change: number;
+}
 
 /**
  * The dark theme's page: a gradient from the page colour down to black. A new colour fades in
@@ -14,28 +22,30 @@ const FADE_MS = 500;
 export function PageGradient() {
   const contents = useContents();
   const colour = useWatch(contents, (c) => c.backgroundColor);
-  const [layers, setLayers] = useState({ under: colour, over: colour });
-  const fade = useRef(new Animated.Value(1)).current;
-
-  useEffect(() => {
-    if (colour === layers.over) return;
-    setLayers({ under: layers.over, over: colour });
-    fade.setValue(0);
-    Animated.timing(fade, {
-      toValue: 1,
-      duration: FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-      isInteraction: false,
-    }).start();
-  }, [colour, layers.over, fade]);
+  const [layers, setLayers] = useState<Layers>({ under: colour, over: colour, change: 0 });
+  // Adjusted while rendering, so the frame that shows the new colour already has both layers.
+  if (colour !== layers.over) setLayers({ under: layers.over, over: colour, change: layers.change + 1 });
 
   return (
     <>
       <Gradient colors={[layers.under, BLACK]} style={StyleSheet.absoluteFill} />
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents="none">
+      <FadeIn key={layers.change} instant={layers.change === 0}>
         <Gradient colors={[layers.over, BLACK]} style={StyleSheet.absoluteFill} testID="page-gradient" />
-      </Animated.View>
+      </FadeIn>
     </>
+  );
+}
+
+/** Its content, fading in over 500 ms from the moment it is mounted (unless `instant`). */
+function FadeIn({ instant, children }: { instant: boolean; children: React.ReactNode }) {
+  const opacity = useSharedValue(instant ? 1 : 0);
+  useEffect(() => {
+    opacity.set(withTiming(1, { duration: FADE_MS, easing: Easing.linear }));
+  }, [opacity]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, fade]} pointerEvents="none">
+      {children}
+    </Animated.View>
   );
 }

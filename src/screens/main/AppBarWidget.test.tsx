@@ -1,5 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { AppNavigator } from '../../core/navigation';
 import { MemoryAnalytics } from '../../test/stateFakes';
 import {
@@ -44,6 +46,12 @@ afterEach(() => {
 });
 
 const shownChips = () => CHIPS.filter((c) => screen.queryByText(c) !== null);
+/** The opacity of the strip item that holds the element. */
+const opacityOf = (testID: string) => {
+  let node = screen.getByTestId(testID);
+  while (node.props.jestAnimatedStyle === undefined) node = node.parent!;
+  return getAnimatedStyle(node).opacity as number;
+};
 
 it('greets the member by the first word of their name', () => {
   renderScreen(stack, <AppBarWidget />);
@@ -68,6 +76,36 @@ it('with Movies chosen shows only the close button, the chip and the drop-down; 
   expect(shownChips()).toEqual(CHIPS);
   expect(screen.queryByTestId('strip-close')).toBeNull();
   expect(screen.queryByTestId('movies-dropdown')).toBeNull();
+});
+
+it('choosing a category fades the other chips out and the close button in, over 300 ms', async () => {
+  renderScreen(stack, <AppBarWidget />);
+  fireEvent.press(screen.getByText('Movies'));
+  await advance(150);
+  expect(opacityOf('chip-tv-series')).toBeCloseTo(0.5, 1);
+  expect(opacityOf('strip-close')).toBeCloseTo(0.5, 1);
+  expect(opacityOf('chip-movies')).toBe(1);
+  await advance(200);
+  expect(screen.queryByTestId('chip-tv-series')).toBeNull();
+  expect(opacityOf('strip-close')).toBe(1);
+});
+
+it('"TV Series" scrolls the strip back to its start over 500 ms, easing out', async () => {
+  renderScreen(stack, <AppBarWidget />);
+  const strip = screen.getByTestId('category-strip');
+  fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 120, y: 0 } } });
+  const scrolls: number[] = [];
+  jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation((o) => {
+    scrolls.push((o as { x: number }).x);
+  });
+  fireEvent.press(screen.getByText('TV Series'));
+  await advance(250);
+  // Past the middle of the time the strip has gone most of the way.
+  expect(scrolls[scrolls.length - 1]).toBeLessThan(30);
+  expect(scrolls[scrolls.length - 1]).toBeGreaterThan(0);
+  await advance(300);
+  expect(scrolls[scrolls.length - 1]).toBe(0);
+  expect(scrolls).toEqual([...scrolls].sort((a, b) => b - a));
 });
 
 it('tapping "My Celebrity" opens the celebrity list by itself; an entry picks that celebrity', async () => {

@@ -1,14 +1,17 @@
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, {
   Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useAnimatedStyle,
+  useAnimatedScrollHandler,
+  useSharedValue,
+  withTiming,
+  type AnimatedRef,
+} from 'react-native-reanimated';
+import { RuntimeKind, getRuntimeKind, scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 import { Image } from 'expo-image';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,9 +20,9 @@ import { Scheduler } from '../../core/scheduler';
 import { config } from '../../config';
 import { Haptics } from '../../device/haptics';
 import { useContents, useLogin } from '../../state/viewModels';
-import { useControl } from '../../theme/ThemeProvider';
 import { shallowEqual, useWatch } from '../../core/useWatch';
-import { isDark as isDarkTheme } from '../../theme/themes';
+import { useTheme } from '../../theme/ThemeProvider';
+import type { SemanticColors } from '../../theme/colors';
 import { BlurRoundButton } from '../../widgets/Buttons';
 import { showWebPageSheet, trackHelpVisit } from '../../widgets/WebPageSheet';
 import {
@@ -36,6 +39,7 @@ export const APP_BAR_HEIGHT = 90;
 const STRIP_HEIGHT = 40;
 const CHIP_GAP = 8;
 const ANIMATION_MS = 300;
+const BACK_TO_START_MS = 500;
 const APP_BAR_SCREEN = Object.freeze({ screen: 'HomeView' });
 
 /** The greeting: "Hi " and the first word of the member's name. */
@@ -70,44 +74,106 @@ function StripItem({
   width: number;
   children: React.ReactNode;
 }) {
-  const progress = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const progress = useSharedValue(visible ? 1 : 0);
   const [present, setPresent] = useState(visible);
+  // Mounted again in the same render that asks for it, so it can grow from nothing.
+  if (visible && !present) setPresent(true);
   useEffect(() => {
-    if (visible) setPresent(true);
-    const anim = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: ANIMATION_MS,
-      easing: Easing.inOut(Easing.quad),
-      useNativeDriver: false,
-    });
-    anim.start(({ finished }) => {
-      if (finished && !visible) setPresent(false);
-    });
-    return () => anim.stop();
+    progress.set(
+      withTiming(
+        visible ? 1 : 0,
+        { duration: ANIMATION_MS, easing: Easing.inOut(Easing.quad) },
+        (finished) => {
+          'worklet';
+          if (finished && !visible) scheduleOnRN(setPresent, false);
+        },
+      ),
+    );
   }, [visible, progress]);
-  if (!present) return null;
   const full = width + CHIP_GAP;
+  const grow = useAnimatedStyle(() => ({ width: progress.get() * full, opacity: progress.get() }));
+  if (!present) return null;
   return (
-    <Animated.View
-      style={{
-        width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, full] }),
-        opacity: progress,
-        overflow: 'hidden',
-        height: STRIP_HEIGHT,
-        justifyContent: 'center',
-      }}
-    >
+    <Animated.View style={[styles.item, grow]}>
       <View style={{ width, marginRight: CHIP_GAP }}>{children}</View>
     </Animated.View>
+  );
+}
+
+/**
+ * Scrolls the strip back to its start over 500 ms on the UI thread, from wherever it is:
+ * `onScroll` follows the strip's position, `backToStart` starts the move.
+ */
+function useBackToStart(strip: AnimatedRef<Animated.ScrollView>) {
+  const offset = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((e) => {
+    offset.set(e.contentOffset.x);
+  });
+  const x = useSharedValue(0);
+  const running = useSharedValue(false);
+  const scrollFromJs = useCallback(
+    (to: number) => strip.current?.scrollTo({ x: to, animated: false }),
+    [strip],
+  );
+  useAnimatedReaction(
+    () => (running.get() ? x.get() : null),
+    (to) => {
+      if (to === null) return;
+      // The UI runtime scrolls the strip itself; the browser (and Jest) run worklets on the
+      // JavaScript thread, where the scroll view is asked directly.
+      if (getRuntimeKind() === RuntimeKind.UI) scrollTo(strip, to, 0, false);
+      else scheduleOnRN(scrollFromJs, to);
+    },
+  );
+  const backToStart = useCallback(() => {
+    scheduleOnUI(() => {
+      'worklet';
+      x.set(offset.get());
+      running.set(true);
+      x.set(
+        withTiming(0, { duration: BACK_TO_START_MS, easing: Easing.out(Easing.cubic) }, () => {
+          'worklet';
+          running.set(false);
+        }),
+      );
+    });
+  }, [offset, running, x]);
+  return { onScroll, backToStart };
+}
+
+/** A category chip: white with black text while chosen, else translucent with white text. */
+function StripChip({
+  label,
+  chosen,
+  onPress,
+  testID,
+  width,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+  width: number;
+}) {
+  const { colors } = useTheme();
+  return (
+    <BlurRoundButton
+      label={label}
+      onPress={onPress}
+      backgroundColor={chosen ? colors.mediaChipChosen : colors.mediaChip}
+      textStyle={{ color: chosen ? colors.onMediaChipChosen : colors.textOnMedia }}
+      height={CHIP_HEIGHT}
+      width={width}
+      testID={testID}
+    />
   );
 }
 
 /** The bar over the home feed: greeting, help, search and the category strip. */
 export function AppBarWidget() {
   const contents = useContents();
-  const control = useControl();
   const login = useLogin();
-  const isDark = useWatch(control, (c) => isDarkTheme(c.themeData));
+  const { isDark, colors } = useTheme();
   const s = useWatch(
     contents,
     (c) => ({
@@ -124,14 +190,14 @@ export function AppBarWidget() {
   );
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const strip = useRef<ScrollView>(null);
+  const strip = useAnimatedRef<Animated.ScrollView>();
+  const { onScroll, backToStart } = useBackToStart(strip);
   const celebrityDropdown = useRef<DropdownHandle>(null);
   const w = chipWidths(width);
+  const look = useMemo(() => themed(colors), [colors]);
 
   const any = s.movies || s.tele || s.celebrity || s.podcasts || s.originals;
   const shade = s.scrolled || s.podcasts || s.originals;
-  const dark = () => isDarkTheme(control.themeData);
-  const backToStart = () => strip.current?.scrollTo({ x: 0, animated: true });
 
   const openHelp = () => {
     trackHelpVisit(contents.analytics);
@@ -143,38 +209,30 @@ export function AppBarWidget() {
     AppNavigator.push('SearchView', { enter: 'fade', fadeMs: 500 });
   };
 
-  const chip = (label: string, chosen: boolean, onPress: () => void, testID: string, chipWidth: number) => (
-    <BlurRoundButton
-      label={label}
-      onPress={onPress}
-      backgroundColor={chosen ? '#FFFFFF' : 'rgba(255,255,255,0.24)'}
-      textStyle={{ color: chosen ? '#000000' : '#FFFFFF' }}
-      height={CHIP_HEIGHT}
-      width={chipWidth}
-      testID={testID}
-    />
-  );
-
   // The bar sits over the hero picture in both themes, like its chips: white, with a soft
   // shadow so that it still reads over a bright picture.
-  const fg = '#FFFFFF';
+  const fg = colors.textOnMedia;
 
   return (
     <View
       style={[
         styles.bar,
         { paddingTop: insets.top, height: insets.top + APP_BAR_HEIGHT },
-        shade && styles.shaded,
+        shade && look.shaded,
       ]}
       testID="app-bar"
     >
       <View style={styles.top}>
-        <Text style={[styles.greeting, { color: fg }]} numberOfLines={1} testID="app-bar-greeting">
+        <Text
+          style={[styles.greeting, look.shadow, { color: fg }]}
+          numberOfLines={1}
+          testID="app-bar-greeting"
+        >
           {greeting(login.memberName)}
         </Text>
         <View style={styles.actions}>
           <Pressable onPress={openHelp} hitSlop={10} accessibilityRole="button" testID="app-bar-help">
-            <Text style={[styles.help, { color: fg }]}>Help</Text>
+            <Text style={[styles.help, look.shadow, { color: fg }]}>Help</Text>
           </Pressable>
           <Pressable
             onPress={openSearch}
@@ -188,8 +246,10 @@ export function AppBarWidget() {
         </View>
       </View>
 
-      <ScrollView
+      <Animated.ScrollView
         ref={strip}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         horizontal
         scrollEnabled={!any}
         showsHorizontalScrollIndicator={false}
@@ -199,92 +259,100 @@ export function AppBarWidget() {
       >
         <StripItem visible={any} width={w.close}>
           <Pressable
-            onPress={() => void contents.resetSelection(dark())}
-            style={styles.close}
+            onPress={() => void contents.resetSelection(isDark)}
+            style={[styles.close, look.close]}
             accessibilityRole="button"
             accessibilityLabel="Back to home"
             testID="strip-close"
           >
-            <Ionicons name="close" size={20} color="#FFFFFF" />
+            <Ionicons name="close" size={20} color={colors.textOnMedia} />
           </Pressable>
         </StripItem>
         <StripItem visible={!any || s.movies} width={w.movies}>
-          {chip(
-            'Movies',
-            s.movies && s.movieCategory === undefined,
-            () => contents.toggleMovies(APP_BAR_SCREEN),
-            'chip-movies',
-            w.movies,
-          )}
+          <StripChip
+            label="Movies"
+            chosen={s.movies && s.movieCategory === undefined}
+            onPress={() => contents.toggleMovies(APP_BAR_SCREEN)}
+            testID="chip-movies"
+            width={w.movies}
+          />
         </StripItem>
         <StripItem visible={s.movies} width={w.dropdown}>
           <MoviesCustomDropdown isDark={isDark} />
         </StripItem>
         <StripItem visible={!any || s.tele} width={w.tele}>
-          {chip(
-            'TV Series',
-            s.tele,
-            () => {
+          <StripChip
+            label="TV Series"
+            chosen={s.tele}
+            onPress={() => {
               contents.toggleTeleFilms(APP_BAR_SCREEN);
               backToStart();
-            },
-            'chip-tv-series',
-            w.tele,
-          )}
+            }}
+            testID="chip-tv-series"
+            width={w.tele}
+          />
         </StripItem>
         <StripItem visible={!any || s.celebrity} width={w.celebrity}>
-          {chip(
-            'My Celebrity',
-            s.celebrity && s.celebrityName === undefined,
-            () => {
+          <StripChip
+            label="My Celebrity"
+            chosen={s.celebrity && s.celebrityName === undefined}
+            onPress={() => {
               contents.toggleCelebrity();
               Scheduler.delay(100, () => celebrityDropdown.current?.openDropdown());
-            },
-            'chip-my-celebrity',
-            w.celebrity,
-          )}
+            }}
+            testID="chip-my-celebrity"
+            width={w.celebrity}
+          />
         </StripItem>
         <StripItem visible={s.celebrity} width={w.dropdown}>
           <CelebrityCustomDropdown ref={celebrityDropdown} isDark={isDark} />
         </StripItem>
         <StripItem visible={!any || s.podcasts} width={w.podcasts}>
-          {chip(
-            'Podcasts',
-            s.podcasts,
-            () => {
+          <StripChip
+            label="Podcasts"
+            chosen={s.podcasts}
+            onPress={() => {
               contents.togglePodcast(APP_BAR_SCREEN);
               backToStart();
-            },
-            'chip-podcasts',
-            w.podcasts,
-          )}
+            }}
+            testID="chip-podcasts"
+            width={w.podcasts}
+          />
         </StripItem>
         <StripItem visible={!any || s.originals} width={w.originals}>
-          {chip(
-            'Originals',
-            s.originals,
-            () => {
+          <StripChip
+            label="Originals"
+            chosen={s.originals}
+            onPress={() => {
               contents.toggleOriginals(APP_BAR_SCREEN);
               backToStart();
-            },
-            'chip-originals',
-            w.originals,
-          )}
+            }}
+            testID="chip-originals"
+            width={w.originals}
+          />
         </StripItem>
-      </ScrollView>
+      </Animated.ScrollView>
     </View>
   );
 }
 
-const SHADOW = {
-  textShadowColor: 'rgba(0,0,0,0.45)',
-  textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 4,
-};
+/** The theme's colours of the bar's pieces. */
+function themed(colors: SemanticColors) {
+  return {
+    shaded: { backgroundColor: colors.appBarShade },
+    // One style object: the browser build turns colour, offset and radius into a single
+    // text-shadow only when they come together.
+    shadow: {
+      textShadowColor: colors.mediaTextShadow,
+      textShadowOffset: { width: 0, height: 1 },
+      textShadowRadius: 4,
+    },
+    close: { backgroundColor: colors.mediaChip, borderColor: colors.mediaChipOutline },
+  };
+}
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
-  shaded: { backgroundColor: 'rgba(0,0,0,0.8)' },
   top: {
     height: APP_BAR_HEIGHT - STRIP_HEIGHT - 4,
     flexDirection: 'row',
@@ -292,19 +360,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  greeting: { fontSize: 20, fontWeight: '700', flexShrink: 1, marginRight: 16, ...SHADOW },
+  greeting: { fontSize: 20, fontWeight: '700', flexShrink: 1, marginRight: 16 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 20 },
-  help: { fontSize: 15, fontWeight: '600', ...SHADOW },
+  help: { fontSize: 15, fontWeight: '600' },
   search: { width: 24, height: 24 },
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
   stripContent: { paddingHorizontal: 16, alignItems: 'center' },
+  item: { overflow: 'hidden', height: STRIP_HEIGHT, justifyContent: 'center' },
   close: {
     width: CHIP_HEIGHT,
     height: CHIP_HEIGHT,
     borderRadius: CHIP_HEIGHT / 2,
-    backgroundColor: 'rgba(255,255,255,0.24)',
     borderWidth: 0.5,
-    borderColor: 'rgba(255,255,255,0.6)',
     alignItems: 'center',
     justifyContent: 'center',
   },
