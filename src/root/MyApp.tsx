@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { useControl, useContents } from '../state/viewModels';
 import { useWatch } from '../core/useWatch';
 import { isDark, type AppTheme } from '../theme/themes';
+import { ThemeProvider } from '../theme/ThemeProvider';
 import { navigationRef } from '../core/navigation';
 import type { RootStackParamList } from '../core/routeTypes';
 import { decisionFor } from './deepLinks';
@@ -107,7 +108,7 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
   useEffect(() => initialiseRoot(contents, rootInitPorts), [contents, rootInitPorts]);
 
   return (
-    <>
+    <ThemeProvider control={control}>
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme(theme)}
@@ -150,6 +151,6 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
       </NavigationContainer>
       <DialogHost />
       <Toast config={toastConfig} />
-    </>
+    </ThemeProvider>
   );
 }

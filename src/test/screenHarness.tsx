@@ -16,6 +16,7 @@ import { ContentsViewModel } from '../state/ContentsViewModel';
 import { LoginViewModel } from '../state/LoginViewModel';
 import { ViewModelsProvider } from '../state/viewModels';
 import { ControlViewModel } from '../theme/ControlViewModel';
+import { ThemeProvider } from '../theme/ThemeProvider';
 import { DialogHost, Dialogs } from '../widgets/DialogHost';
 import { scriptedService } from './scriptedService';
 import { FakeIdentity, fakeContentsPorts, type FakeContentsPorts } from './stateFakes';
@@ -101,13 +102,15 @@ export function tearDownScreenStack() {
   config.serviceOrigin = builtOrigin;
 }
 
-/** Renders the element inside the app's providers, with the dialog host over it. */
+/** Renders the element inside the app's providers (theme included), with the dialog host over it. */
 export function renderScreen(stack: ScreenStack, element: React.ReactElement, metrics = PHONE_METRICS) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ViewModelsProvider value={{ control: stack.control, login: stack.login, contents: stack.contents }}>
-        {element}
-        <DialogHost />
+        <ThemeProvider control={stack.control}>
+          {element}
+          <DialogHost />
+        </ThemeProvider>
       </ViewModelsProvider>
     </SafeAreaProvider>,
   );

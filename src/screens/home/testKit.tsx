@@ -20,6 +20,7 @@ import { ViewModelsProvider } from '../../state/viewModels';
 import { scriptedService } from '../../test/scriptedService';
 import { FakeIdentity, fakeContentsPorts } from '../../test/stateFakes';
 import { ControlViewModel } from '../../theme/ControlViewModel';
+import { ThemeProvider } from '../../theme/ThemeProvider';
 import { SystemBars } from '../../device/systemBars';
 import { DialogHost, Dialogs } from '../../widgets/DialogHost';
 
@@ -125,8 +126,10 @@ export async function renderIn(
       }}
     >
       <ViewModelsProvider value={{ control: world.control, login, contents: world.contents }}>
-        {ui}
-        <DialogHost />
+        <ThemeProvider control={world.control}>
+          {ui}
+          <DialogHost />
+        </ThemeProvider>
       </ViewModelsProvider>
     </SafeAreaProvider>,
   );
