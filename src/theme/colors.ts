@@ -32,6 +32,95 @@ export interface SemanticColors {
   placeholderHighlight: string;
   /** The selection and cursor colour of text fields. */
   selection: string;
+  /** The gradient of the main call-to-action buttons, its start and its end, and their label. */
+  accentGradientStart: string;
+  accentGradientEnd: string;
+  onAccentGradient: string;
+  /** Links and accent-coloured words on the page or a surface. */
+  accentText: string;
+  /** Accent-coloured words drawn over pictures. */
+  accentOnMedia: string;
+  /** The originals page's "coming soon" headline. */
+  announcement: string;
+  /** The dialogs' flat second button, its label and its outline. */
+  secondaryButton: string;
+  onSecondaryButton: string;
+  secondaryButtonOutline: string;
+  /** The rule under a dialog's title. */
+  dialogDivider: string;
+  /** Drop shadows of cards. */
+  shadow: string;
+  /** The white sheet that holds pages of the service's site and the update notice, whatever the theme. */
+  sheet: string;
+  onSheet: string;
+  sheetDivider: string;
+  sheetTitle: string;
+  sheetText: string;
+  sheetButton: string;
+  onSheetButton: string;
+  /** The picture panel of the update notice. */
+  updatePanel: string;
+  /** Toast bubbles and their text. */
+  toastError: string;
+  toastSuccess: string;
+  onToast: string;
+  /** The small dot before a genre. */
+  redDot: string;
+  /** Entry fields: fill, outline, hint text, cursor and selection. */
+  inputFill: string;
+  inputOutline: string;
+  inputHint: string;
+  cursor: string;
+  inputSelection: string;
+  /** The search field's fill and hint text. */
+  searchFill: string;
+  searchHint: string;
+  /** The trailer button over a picture: outline and fill. */
+  trailerOutline: string;
+  trailerFill: string;
+  /** Labels and buttons drawn over pictures: fill, outline and text shadows. */
+  mediaLabelFill: string;
+  mediaLabelOutline: string;
+  overlayTextShadow: string;
+  portraitTextShadow: string;
+  /** The video page of the slider: backdrop, and the play mark's fill and outline. */
+  videoBackdrop: string;
+  playMarkFill: string;
+  playMarkOutline: string;
+  /** Where the page's gradients end (the bottom of the home blocks). */
+  pageFadeEnd: string;
+  /** A tile whose picture could not be loaded: its fill and its mark. */
+  brokenPictureFill: string;
+  brokenPictureInk: string;
+  /** A filled label in the colours of the opposite theme ("New Podcast"). */
+  inverseSurface: string;
+  onInverseSurface: string;
+  /** The app-bar chips: a chosen chip, its text, and the fill of the others. */
+  chipSelected: string;
+  onChipSelected: string;
+  chipFill: string;
+  /** The drop-down menus under the app bar: panel and rule. */
+  menuSurface: string;
+  menuDivider: string;
+  /** The bottom navigation bar: its shade and its labels, selected and not. */
+  navBarShade: string;
+  navLabel: string;
+  navLabelMuted: string;
+  /** The disc behind the pull-to-refresh indicator. */
+  refreshBackdrop: string;
+  /** The intro's dots: the visible slide's, and the others' over dark and over light slides. */
+  dotActive: string;
+  dotOnDark: string;
+  dotOnLight: string;
+  /** The shade over the intro's photo slide: top, middle and bottom. */
+  photoShadeTop: string;
+  photoShadeMiddle: string;
+  photoShadeBottom: string;
+  /** The stand-in page of screens not built yet. */
+  standInPage: string;
+  standInText: string;
+  standInNote: string;
+  standInArgs: string;
 }
 
 export const ACCENT = '#FE7D1E';
@@ -53,6 +142,69 @@ export const darkColors: SemanticColors = {
   placeholderBase: '#2B2B2B',
   placeholderHighlight: '#3A3A3A',
   selection: '#000000',
+  accentGradientStart: ACCENT,
+  accentGradientEnd: '#A71F01',
+  onAccentGradient: '#FFFFFF',
+  accentText: ACCENT,
+  accentOnMedia: ACCENT,
+  announcement: '#FF801F',
+  secondaryButton: '#2A2A2A',
+  onSecondaryButton: '#FFFFFF',
+  secondaryButtonOutline: '#FFFFFF',
+  dialogDivider: 'rgba(255,255,255,0.16)',
+  shadow: '#000000',
+  sheet: '#FFFFFF',
+  onSheet: '#000000',
+  sheetDivider: 'rgba(0,0,0,0.12)',
+  sheetTitle: '#212121',
+  sheetText: '#424242',
+  sheetButton: '#212121',
+  onSheetButton: '#FFFFFF',
+  updatePanel: '#F8D1B4',
+  toastError: '#E53935',
+  toastSuccess: '#43A047',
+  onToast: '#FFFFFF',
+  redDot: '#FF0000',
+  inputFill: 'rgba(255,255,255,0.06)',
+  inputOutline: 'rgba(255,255,255,0.28)',
+  inputHint: 'rgba(255,255,255,0.45)',
+  cursor: '#FFFFFF',
+  inputSelection: 'rgba(255,255,255,0.35)',
+  searchFill: 'rgba(255,255,255,0.12)',
+  searchHint: 'rgba(255,255,255,0.5)',
+  trailerOutline: '#FFFFFF',
+  trailerFill: 'rgba(255,255,255,0.2)',
+  mediaLabelFill: 'rgba(0,0,0,0.35)',
+  mediaLabelOutline: '#FFFFFF',
+  overlayTextShadow: 'rgba(0,0,0,0.55)',
+  portraitTextShadow: 'rgba(0,0,0,0.6)',
+  videoBackdrop: '#000000',
+  playMarkFill: 'rgba(0,0,0,0.45)',
+  playMarkOutline: 'rgba(255,255,255,0.85)',
+  pageFadeEnd: '#000000',
+  brokenPictureFill: '#1C1C1C',
+  brokenPictureInk: '#5A5A5A',
+  inverseSurface: '#FFFFFF',
+  onInverseSurface: '#000000',
+  chipSelected: '#FFFFFF',
+  onChipSelected: '#000000',
+  chipFill: 'rgba(255,255,255,0.24)',
+  menuSurface: 'rgba(0,0,0,0.8)',
+  menuDivider: 'rgba(255,255,255,0.18)',
+  navBarShade: 'rgba(0,0,0,0.5)',
+  navLabel: '#FFFFFF',
+  navLabelMuted: 'rgba(255,255,255,0.4)',
+  refreshBackdrop: '#FFFFFF',
+  dotActive: ACCENT,
+  dotOnDark: 'rgba(255,255,255,0.24)',
+  dotOnLight: 'rgba(0,0,0,0.24)',
+  photoShadeTop: 'rgba(0,0,0,0.35)',
+  photoShadeMiddle: 'rgba(0,0,0,0.05)',
+  photoShadeBottom: 'rgba(0,0,0,0.85)',
+  standInPage: '#000000',
+  standInText: '#FFFFFF',
+  standInNote: '#888888',
+  standInArgs: '#01D1FF',
 };
 
 export const lightColors: SemanticColors = {
@@ -72,4 +224,67 @@ export const lightColors: SemanticColors = {
   placeholderBase: '#E0E0E0',
   placeholderHighlight: '#F5F5F5',
   selection: '#01D1FF',
+  accentGradientStart: ACCENT,
+  accentGradientEnd: '#A71F01',
+  onAccentGradient: '#FFFFFF',
+  accentText: ACCENT,
+  accentOnMedia: ACCENT,
+  announcement: '#FF801F',
+  secondaryButton: '#1E1E1E',
+  onSecondaryButton: '#FFFFFF',
+  secondaryButtonOutline: '#FFFFFF',
+  dialogDivider: 'rgba(0,0,0,0.12)',
+  shadow: '#000000',
+  sheet: '#FFFFFF',
+  onSheet: '#000000',
+  sheetDivider: 'rgba(0,0,0,0.12)',
+  sheetTitle: '#212121',
+  sheetText: '#424242',
+  sheetButton: '#212121',
+  onSheetButton: '#FFFFFF',
+  updatePanel: '#F8D1B4',
+  toastError: '#E53935',
+  toastSuccess: '#43A047',
+  onToast: '#FFFFFF',
+  redDot: '#FF0000',
+  inputFill: 'rgba(0,0,0,0.03)',
+  inputOutline: 'rgba(0,0,0,0.22)',
+  inputHint: 'rgba(0,0,0,0.4)',
+  cursor: '#000000',
+  inputSelection: 'rgba(1,209,255,0.45)',
+  searchFill: 'rgba(0,0,0,0.12)',
+  searchHint: 'rgba(0,0,0,0.45)',
+  trailerOutline: '#FFFFFF',
+  trailerFill: 'rgba(255,255,255,0.2)',
+  mediaLabelFill: 'rgba(0,0,0,0.35)',
+  mediaLabelOutline: '#FFFFFF',
+  overlayTextShadow: 'rgba(0,0,0,0.55)',
+  portraitTextShadow: 'rgba(0,0,0,0.6)',
+  videoBackdrop: '#000000',
+  playMarkFill: 'rgba(0,0,0,0.45)',
+  playMarkOutline: 'rgba(255,255,255,0.85)',
+  pageFadeEnd: '#000000',
+  brokenPictureFill: '#ECECEC',
+  brokenPictureInk: '#A0A0A0',
+  inverseSurface: '#000000',
+  onInverseSurface: '#FFFFFF',
+  chipSelected: '#FFFFFF',
+  onChipSelected: '#000000',
+  chipFill: 'rgba(255,255,255,0.24)',
+  menuSurface: '#FFFFFF',
+  menuDivider: 'rgba(0,0,0,0.12)',
+  navBarShade: 'rgba(0,0,0,0.5)',
+  navLabel: '#FFFFFF',
+  navLabelMuted: 'rgba(255,255,255,0.4)',
+  refreshBackdrop: '#FFFFFF',
+  dotActive: ACCENT,
+  dotOnDark: 'rgba(255,255,255,0.24)',
+  dotOnLight: 'rgba(0,0,0,0.24)',
+  photoShadeTop: 'rgba(0,0,0,0.35)',
+  photoShadeMiddle: 'rgba(0,0,0,0.05)',
+  photoShadeBottom: 'rgba(0,0,0,0.85)',
+  standInPage: '#000000',
+  standInText: '#FFFFFF',
+  standInNote: '#888888',
+  standInArgs: '#01D1FF',
 };
