@@ -58,7 +58,7 @@ describe('age gate', () => {
   it('asks about a title of genre "Adult" on the home rows and opens it only after "Enter"', () => {
     show();
     const open = jest.fn();
-    act(() => ageGate('Adult', 'ignoreCase', true, open));
+    act(() => ageGate('Adult', 'ignoreCase', open));
     expect(screen.getByText('Restricted Content Warning!')).toBeTruthy();
     // The text is kept exactly, without a space after "only.".
     expect(screen.getByText(WARNING_TEXT)).toBeTruthy();
@@ -71,7 +71,7 @@ describe('age gate', () => {
   it('opens the same "Adult" title at once in the list tabs, which compare exactly', () => {
     show();
     const open = jest.fn();
-    act(() => ageGate('Adult', 'exact', true, open));
+    act(() => ageGate('Adult', 'exact', open));
     expect(open).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Restricted Content Warning!')).toBeNull();
   });
@@ -79,7 +79,7 @@ describe('age gate', () => {
   it.each([['I am under 18 - Exit'], ['Close']])('"%s" leaves the member where they were', (control) => {
     show();
     const open = jest.fn();
-    act(() => ageGate('adult', 'exact', false, open));
+    act(() => ageGate('adult', 'exact', open));
     if (control === 'Close') fireEvent.press(screen.getByTestId('dialog-close'));
     else fireEvent.press(screen.getByText(control));
     expect(open).not.toHaveBeenCalled();
@@ -89,20 +89,20 @@ describe('age gate', () => {
   it('asks again every time: the confirmation is not remembered', () => {
     show();
     const open = jest.fn();
-    act(() => ageGate('adult', 'exact', true, open));
+    act(() => ageGate('adult', 'exact', open));
     fireEvent.press(screen.getByText('I am 18 or older - Enter'));
-    act(() => ageGate('adult', 'exact', true, open));
+    act(() => ageGate('adult', 'exact', open));
     expect(screen.getByText('Restricted Content Warning!')).toBeTruthy();
     expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('is not closed by a tap outside unless the caller allows it', () => {
     show();
-    act(() => ageGate('adult', 'exact', true, jest.fn()));
+    act(() => ageGate('adult', 'exact', jest.fn()));
     fireEvent.press(screen.getByTestId('warning-outside'));
     expect(Dialogs.count).toBe(1);
     act(() => Dialogs.reset());
-    act(() => ageGate('adult', 'exact', true, jest.fn(), { dismissible: true }));
+    act(() => ageGate('adult', 'exact', jest.fn(), { dismissible: true }));
     fireEvent.press(screen.getByTestId('warning-outside'));
     expect(Dialogs.count).toBe(0);
   });
@@ -127,11 +127,11 @@ describe('primary button', () => {
 
   it('a member who may not watch is sent to the prompt by the tap gate', () => {
     show();
-    expect(subscriptionGate({ isSubscribedUser: true, isSubscriptionEnabled: true }, true)).toBe(true);
+    expect(subscriptionGate({ isSubscribedUser: true, isSubscriptionEnabled: true })).toBe(true);
     expect(Dialogs.count).toBe(0);
     let allowed = true;
     act(() => {
-      allowed = subscriptionGate({ isSubscribedUser: false, isSubscriptionEnabled: false }, true);
+      allowed = subscriptionGate({ isSubscribedUser: false, isSubscriptionEnabled: false });
     });
     expect(allowed).toBe(false);
     expect(screen.getByText(SUBSCRIPTION_TEXTS.website)).toBeTruthy();
@@ -141,7 +141,7 @@ describe('primary button', () => {
 describe('subscription prompt', () => {
   it('with the website text, "Visit Website" opens the payment page and stays open', async () => {
     show();
-    act(() => void showWebViewConfirmationDialog(true, 'website'));
+    act(() => void showWebViewConfirmationDialog('website'));
     fireEvent.press(screen.getByText('Visit Website'));
     await act(settle);
     expect(openURL).toHaveBeenCalledWith(`${config.serviceOrigin}/payment-options`);
@@ -150,7 +150,7 @@ describe('subscription prompt', () => {
 
   it('with the watch text, "Visit Website" closes the prompt before the page opens', async () => {
     show();
-    act(() => void showWebViewConfirmationDialog(false, 'watch'));
+    act(() => void showWebViewConfirmationDialog('watch'));
     expect(screen.getByText(SUBSCRIPTION_TEXTS.watch)).toBeTruthy();
     let openWhileShown: boolean | null = null;
     openURL.mockImplementation(async () => {
@@ -165,7 +165,7 @@ describe('subscription prompt', () => {
 
   it('"Cancel" closes it without opening anything', () => {
     show();
-    act(() => void showWebViewConfirmationDialog(true));
+    act(() => void showWebViewConfirmationDialog());
     fireEvent.press(screen.getByText('Cancel'));
     expect(Dialogs.count).toBe(0);
     expect(openURL).not.toHaveBeenCalled();

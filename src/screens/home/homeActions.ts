@@ -21,7 +21,6 @@ export const HOME_SCREEN: ScreenHandle = Object.freeze({ screen: 'HomeView' });
 
 export interface TapContext {
   contents: ContentsViewModel;
-  isDark: boolean;
   /** The home screen's messenger, for "Video not available". */
   messenger: ShowToast;
 }
@@ -37,9 +36,9 @@ export function onCelebrityTap({ contents }: TapContext, celebrity: Celebrities)
 }
 
 /** A content-section title (and an originals title): genre compared in lower case. */
-export function onContentTap({ contents, isDark }: TapContext, item: ContentData) {
+export function onContentTap({ contents }: TapContext, item: ContentData) {
   if (!contents.isSubscribedUser && item.content_type === PODCAST) {
-    showWebViewConfirmationDialog(isDark);
+    showWebViewConfirmationDialog();
     return;
   }
   const player: PlayerParams = {
@@ -50,18 +49,18 @@ export function onContentTap({ contents, isDark }: TapContext, item: ContentData
     isMovie: false,
     recordStart: true,
   };
-  ageGate(item.content_genre, 'ignoreCase', isDark, () => {
+  ageGate(item.content_genre, 'ignoreCase', () => {
     openTitle('homeRow', item, { player });
     portraitOnReturn();
   });
 }
 
 /** A Continue Watching tile plays at once, for a subscriber; genre compared exactly. */
-export function onContinueWatchingTap({ contents, isDark }: TapContext, entry: UserAction) {
+export function onContinueWatchingTap({ contents }: TapContext, entry: UserAction) {
   const details = entry.details ?? {};
   const play = () => {
     if (!contents.isSubscribedUser) {
-      showWebViewConfirmationDialog(isDark);
+      showWebViewConfirmationDialog();
       return;
     }
     openPlayer({
@@ -74,23 +73,23 @@ export function onContinueWatchingTap({ contents, isDark }: TapContext, entry: U
     });
   };
   // This one gate also closes on a tap outside it.
-  ageGate(details.content_genre, 'exact', isDark, play, { dismissible: true });
+  ageGate(details.content_genre, 'exact', play, { dismissible: true });
 }
 
 /** Favorites and My List open the movie details page, whatever the title is. */
-export function onListTap({ isDark }: TapContext, entry: UserAction) {
-  ageGate(entry.details?.content_genre, 'exact', isDark, () => openDetails('movie', entry.content_id ?? 0));
+export function onListTap(_ctx: TapContext, entry: UserAction) {
+  ageGate(entry.details?.content_genre, 'exact', () => openDetails('movie', entry.content_id ?? 0));
 }
 
 /** Recently Watched: podcasts play (for a subscriber), everything else opens its movie page. */
-export function onRecentlyWatchedTap({ contents, isDark }: TapContext, entry: UserAction) {
+export function onRecentlyWatchedTap({ contents }: TapContext, entry: UserAction) {
   const details = entry.details ?? {};
   const isPodcast = details.content_type === PODCAST;
   if (!contents.isSubscribedUser && isPodcast) {
-    showWebViewConfirmationDialog(isDark);
+    showWebViewConfirmationDialog();
     return;
   }
-  ageGate(details.content_genre, 'exact', isDark, () => {
+  ageGate(details.content_genre, 'exact', () => {
     if (!isPodcast) {
       openDetails('movie', entry.content_id ?? 0);
       return;
@@ -147,7 +146,7 @@ function trailerAction(ctx: TapContext, banner: ContentBanner, gated: boolean) {
   const trailer = banner.content_trailer;
   if (!videoAvailable(trailer, ctx.messenger)) return;
   const go = () => openPlayer(trailerPlayer(banner, trailer));
-  if (gated) ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, go);
+  if (gated) ageGate(banner.content_genre, 'ignoreCase', go);
   else go();
 }
 
@@ -158,15 +157,15 @@ export function sliderActions(ctx: TapContext, banner: ContentBanner, isWide: bo
       if (banner.detail_page_availability !== true) return;
       const id = banner.content_id ?? 0;
       if (isAdult(banner.content_genre, 'ignoreCase')) {
-        ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, () => openDetails('movie', id));
+        ageGate(banner.content_genre, 'ignoreCase', () => openDetails('movie', id));
         return;
       }
       openTitle('heroBanner', banner);
     },
     onWatchNow() {
-      ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, () => openPlayer(titlePlayer(banner, !isWide)));
+      ageGate(banner.content_genre, 'ignoreCase', () => openPlayer(titlePlayer(banner, !isWide)));
     },
-    onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
+    onSubscribe: () => showWebViewConfirmationDialog(),
     onTrailer: () => trailerAction(ctx, banner, true),
   };
 }
@@ -175,10 +174,10 @@ export function sliderActions(ctx: TapContext, banner: ContentBanner, isWide: bo
 export function movieBannerActions(ctx: TapContext, banner: ContentBanner): BannerActions {
   const id = banner.content_id ?? 0;
   return {
-    onPicture: () => ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, () => openDetails('movie', id)),
+    onPicture: () => ageGate(banner.content_genre, 'ignoreCase', () => openDetails('movie', id)),
     onWatchNow: () =>
-      ageGate(banner.content_genre, 'ignoreCase', ctx.isDark, () => openPlayer(titlePlayer(banner, true))),
-    onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
+      ageGate(banner.content_genre, 'ignoreCase', () => openPlayer(titlePlayer(banner, true))),
+    onSubscribe: () => showWebViewConfirmationDialog(),
     onTrailer: () => trailerAction(ctx, banner, true),
   };
 }
@@ -188,7 +187,7 @@ export function seriesBannerActions(ctx: TapContext, banner: ContentBanner): Ban
   return {
     onPicture: () => openDetails('series', banner.content_id ?? 0),
     onWatchNow: () => openPlayer(titlePlayer(banner, false)),
-    onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
+    onSubscribe: () => showWebViewConfirmationDialog(),
     onTrailer: () => trailerAction(ctx, banner, false),
   };
 }
@@ -198,7 +197,7 @@ export function originalsBannerActions(ctx: TapContext, banner: ContentBanner): 
   return {
     onPicture: () => openTitle('originals', banner),
     onWatchNow: () => openPlayer(titlePlayer(banner, false)),
-    onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
+    onSubscribe: () => showWebViewConfirmationDialog(),
     onTrailer: () => trailerAction(ctx, banner, false),
   };
 }
@@ -207,11 +206,8 @@ export function originalsBannerActions(ctx: TapContext, banner: ContentBanner): 
 // Grids and lists of the other faces
 
 /** Movies grid and celebrity grid: exact comparison, movie details page. */
-export function onMovieCellTap(
-  { isDark }: TapContext,
-  title: { content_id?: number; content_genre?: string },
-) {
-  ageGate(title.content_genre, 'exact', isDark, () => openDetails('movie', title.content_id ?? 0));
+export function onMovieCellTap(_ctx: TapContext, title: { content_id?: number; content_genre?: string }) {
+  ageGate(title.content_genre, 'exact', () => openDetails('movie', title.content_id ?? 0));
 }
 
 export function onSeriesCellTap(_ctx: TapContext, title: { content_id?: number }) {
@@ -220,10 +216,10 @@ export function onSeriesCellTap(_ctx: TapContext, title: { content_id?: number }
 
 /** An originals title: lower-case comparison; a series opens the series page. */
 export function onOriginalTap(
-  { isDark }: TapContext,
+  _ctx: TapContext,
   title: { content_id?: number; content_type?: number; content_genre?: string },
 ) {
-  ageGate(title.content_genre, 'ignoreCase', isDark, () => {
+  ageGate(title.content_genre, 'ignoreCase', () => {
     openTitle('originals', title);
     portraitOnReturn();
   });
@@ -231,11 +227,11 @@ export function onOriginalTap(
 
 /** A podcast plays for a subscriber; everyone else is offered the subscription. */
 export function onPodcastTap(
-  { contents, isDark, messenger }: TapContext,
+  { contents, messenger }: TapContext,
   podcast: { content_id?: number; content_name?: string; movie_url?: string; casting_url?: string },
 ) {
   if (!contents.isSubscribedUser) {
-    showWebViewConfirmationDialog(isDark, 'watch');
+    showWebViewConfirmationDialog('watch');
     return;
   }
   if (!videoAvailable(podcast.movie_url, messenger)) return;
