@@ -66,9 +66,8 @@ export interface SemanticColors {
   onToast: string;
   /** The small dot before a genre. */
   redDot: string;
-  /** Entry fields: fill, outline, hint text, cursor and selection. */
+  /** Entry fields: fill, hint text, cursor and selection (their outline is `outline`). */
   inputFill: string;
-  inputOutline: string;
   inputHint: string;
   cursor: string;
   inputSelection: string;
@@ -121,6 +120,15 @@ export interface SemanticColors {
   standInText: string;
   standInNote: string;
   standInArgs: string;
+  /** The pull-to-refresh indicator on its white disc. */
+  refreshIndicator: string;
+  /** The shade behind a celebrity's name and description on their portrait, and the link there. */
+  portraitScrim: string;
+  portraitLink: string;
+  /** The podcast label's icon, where its drawn colours would not read on the label. */
+  podcastIconTint?: string;
+  /** The accent deepened to stand out on white and light page colours. */
+  accentOnLight: string;
 }
 
 export const ACCENT = '#FE7D1E';
@@ -142,7 +150,7 @@ export const darkColors: SemanticColors = {
   placeholderBase: '#2B2B2B',
   placeholderHighlight: '#3A3A3A',
   selection: '#000000',
-  accentGradientStart: ACCENT,
+  accentGradientStart: '#C25301',
   accentGradientEnd: '#A71F01',
   onAccentGradient: '#FFFFFF',
   accentText: ACCENT,
@@ -161,20 +169,19 @@ export const darkColors: SemanticColors = {
   sheetButton: '#212121',
   onSheetButton: '#FFFFFF',
   updatePanel: '#F8D1B4',
-  toastError: '#E53935',
-  toastSuccess: '#43A047',
+  toastError: '#E22521',
+  toastSuccess: '#37833A',
   onToast: '#FFFFFF',
   redDot: '#FF0000',
   inputFill: 'rgba(255,255,255,0.06)',
-  inputOutline: 'rgba(255,255,255,0.28)',
-  inputHint: 'rgba(255,255,255,0.45)',
+  inputHint: 'rgba(255,255,255,0.55)',
   cursor: '#FFFFFF',
   inputSelection: 'rgba(255,255,255,0.35)',
   searchFill: 'rgba(255,255,255,0.12)',
   searchHint: 'rgba(255,255,255,0.5)',
   trailerOutline: '#FFFFFF',
-  trailerFill: 'rgba(255,255,255,0.2)',
-  mediaLabelFill: 'rgba(0,0,0,0.35)',
+  trailerFill: 'rgba(68,68,68,0.75)',
+  mediaLabelFill: 'rgba(0,0,0,0.6)',
   mediaLabelOutline: '#FFFFFF',
   overlayTextShadow: 'rgba(0,0,0,0.55)',
   portraitTextShadow: 'rgba(0,0,0,0.6)',
@@ -183,17 +190,17 @@ export const darkColors: SemanticColors = {
   playMarkOutline: 'rgba(255,255,255,0.85)',
   pageFadeEnd: '#000000',
   brokenPictureFill: '#1C1C1C',
-  brokenPictureInk: '#5A5A5A',
+  brokenPictureInk: '#6E6E6E',
   inverseSurface: '#FFFFFF',
   onInverseSurface: '#000000',
   chipSelected: '#FFFFFF',
   onChipSelected: '#000000',
-  chipFill: 'rgba(255,255,255,0.24)',
+  chipFill: 'rgba(0,0,0,0.55)',
   menuSurface: 'rgba(0,0,0,0.8)',
   menuDivider: 'rgba(255,255,255,0.18)',
-  navBarShade: 'rgba(0,0,0,0.5)',
+  navBarShade: 'rgba(0,0,0,0.8)',
   navLabel: '#FFFFFF',
-  navLabelMuted: 'rgba(255,255,255,0.4)',
+  navLabelMuted: 'rgba(255,255,255,0.55)',
   refreshBackdrop: '#FFFFFF',
   dotActive: ACCENT,
   dotOnDark: 'rgba(255,255,255,0.24)',
@@ -205,6 +212,11 @@ export const darkColors: SemanticColors = {
   standInText: '#FFFFFF',
   standInNote: '#888888',
   standInArgs: '#01D1FF',
+  refreshIndicator: '#C25301',
+  portraitScrim: 'rgba(0,0,0,0.72)',
+  portraitLink: '#FEA25D',
+  podcastIconTint: '#1194BA',
+  accentOnLight: '#C25301',
 };
 
 export const lightColors: SemanticColors = {
@@ -224,12 +236,12 @@ export const lightColors: SemanticColors = {
   placeholderBase: '#E0E0E0',
   placeholderHighlight: '#F5F5F5',
   selection: '#01D1FF',
-  accentGradientStart: ACCENT,
+  accentGradientStart: '#C25301',
   accentGradientEnd: '#A71F01',
   onAccentGradient: '#FFFFFF',
-  accentText: ACCENT,
+  accentText: '#C25301',
   accentOnMedia: ACCENT,
-  announcement: '#FF801F',
+  announcement: '#C25400',
   secondaryButton: '#1E1E1E',
   onSecondaryButton: '#FFFFFF',
   secondaryButtonOutline: '#FFFFFF',
@@ -243,20 +255,19 @@ export const lightColors: SemanticColors = {
   sheetButton: '#212121',
   onSheetButton: '#FFFFFF',
   updatePanel: '#F8D1B4',
-  toastError: '#E53935',
-  toastSuccess: '#43A047',
+  toastError: '#E22521',
+  toastSuccess: '#37833A',
   onToast: '#FFFFFF',
   redDot: '#FF0000',
   inputFill: 'rgba(0,0,0,0.03)',
-  inputOutline: 'rgba(0,0,0,0.22)',
-  inputHint: 'rgba(0,0,0,0.4)',
+  inputHint: 'rgba(0,0,0,0.58)',
   cursor: '#000000',
   inputSelection: 'rgba(1,209,255,0.45)',
   searchFill: 'rgba(0,0,0,0.12)',
-  searchHint: 'rgba(0,0,0,0.45)',
+  searchHint: 'rgba(0,0,0,0.6)',
   trailerOutline: '#FFFFFF',
-  trailerFill: 'rgba(255,255,255,0.2)',
-  mediaLabelFill: 'rgba(0,0,0,0.35)',
+  trailerFill: 'rgba(68,68,68,0.75)',
+  mediaLabelFill: 'rgba(0,0,0,0.6)',
   mediaLabelOutline: '#FFFFFF',
   overlayTextShadow: 'rgba(0,0,0,0.55)',
   portraitTextShadow: 'rgba(0,0,0,0.6)',
@@ -265,17 +276,17 @@ export const lightColors: SemanticColors = {
   playMarkOutline: 'rgba(255,255,255,0.85)',
   pageFadeEnd: '#000000',
   brokenPictureFill: '#ECECEC',
-  brokenPictureInk: '#A0A0A0',
+  brokenPictureInk: '#808080',
   inverseSurface: '#000000',
   onInverseSurface: '#FFFFFF',
   chipSelected: '#FFFFFF',
   onChipSelected: '#000000',
-  chipFill: 'rgba(255,255,255,0.24)',
+  chipFill: 'rgba(0,0,0,0.55)',
   menuSurface: '#FFFFFF',
   menuDivider: 'rgba(0,0,0,0.12)',
-  navBarShade: 'rgba(0,0,0,0.5)',
+  navBarShade: 'rgba(0,0,0,0.8)',
   navLabel: '#FFFFFF',
-  navLabelMuted: 'rgba(255,255,255,0.4)',
+  navLabelMuted: 'rgba(255,255,255,0.55)',
   refreshBackdrop: '#FFFFFF',
   dotActive: ACCENT,
   dotOnDark: 'rgba(255,255,255,0.24)',
@@ -287,4 +298,8 @@ export const lightColors: SemanticColors = {
   standInText: '#FFFFFF',
   standInNote: '#888888',
   standInArgs: '#01D1FF',
+  refreshIndicator: '#C25301',
+  portraitScrim: 'rgba(0,0,0,0.72)',
+  portraitLink: '#FEA25D',
+  accentOnLight: '#C25301',
 };

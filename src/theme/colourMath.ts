@@ -33,5 +33,37 @@ export function luminance(hex: string): number {
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
-/** Text colour that reads on a background: white on dark ones, black on light ones. */
-export const inkOn = (background: string) => (luminance(background) > 0.45 ? BLACK : WHITE);
+/** Contrast ratio of two colours, from 1 (the same) to 21 (black on white). */
+export function contrast(a: string, b: string): number {
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** Text on a background needs this much contrast; outlines and icons need `ICON_CONTRAST`. */
+export const TEXT_CONTRAST = 4.5;
+export const ICON_CONTRAST = 3;
+
+/**
+ * Text colour that reads on a background: black or white, whichever stands out more. Every
+ * background gives one of them at least 4.5:1 (they tie at about 4.6:1 on a middle grey).
+ */
+export const inkOn = (background: string) =>
+  contrast(BLACK, background) >= contrast(WHITE, background) ? BLACK : WHITE;
+
+/**
+ * The opacity at which ink may be drawn softened over a background: `wanted` when the blend of
+ * ink and background still reads as text there, otherwise full strength.
+ */
+export function softenedOpacity(ink: string, background: string, wanted: number): number {
+  return contrast(mix(background, ink, wanted), background) >= TEXT_CONTRAST ? wanted : 1;
+}
+
+/** The first of the candidate colours that stands out from the background as an icon does. */
+export function firstReadable(
+  background: string,
+  candidates: readonly string[],
+  least = ICON_CONTRAST,
+): string {
+  return candidates.find((c) => contrast(c, background) >= least) ?? candidates[candidates.length - 1];
+}

@@ -80,7 +80,7 @@ export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function 
         {
           width: fieldWidth,
           color: colors.text,
-          borderColor: colors.inputOutline,
+          borderColor: colors.outline,
           backgroundColor: colors.inputFill,
         },
         textStyle,

@@ -35,7 +35,7 @@ export const TextPasswordWithIcon = React.forwardRef<RNTextInput, TextPasswordWi
     const text = useWatch(controller, (c) => c.text);
     const { colors } = useTheme();
     return (
-      <View style={[styles.box, { borderColor: colors.inputOutline, backgroundColor: colors.inputFill }]}>
+      <View style={[styles.box, { borderColor: colors.outline, backgroundColor: colors.inputFill }]}>
         <RNTextInput
           ref={ref}
           testID={testID}

@@ -24,8 +24,8 @@ export function useTabRefreshControl(): React.ReactElement<RefreshControlProps> 
     <RefreshControl
       refreshing={refresh.refreshing}
       onRefresh={refresh.onRefresh}
-      colors={[colors.accent]}
-      tintColor={colors.accent}
+      colors={[colors.refreshIndicator]}
+      tintColor={colors.refreshIndicator}
       progressBackgroundColor={colors.refreshBackdrop}
     />
   );

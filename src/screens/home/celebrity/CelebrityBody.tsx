@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { Celebrities, CelebrityData } from '../../../api';
+import { Gradient } from '../Gradient';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { DescriptionWidget } from '../../../widgets/DescriptionWidget';
 import { Sheen } from '../../../widgets/Sheen';
@@ -132,6 +133,8 @@ function Portrait({
   const phase = state.url === imageUrl ? state.phase : 'loading';
   const height = screenWidth / PORTRAIT_RATIO;
   const column = screenWidth / 2 - 10;
+  // Where the name and description end; until it is known the shade runs the portrait's height.
+  const [textBottom, setTextBottom] = useState<number | undefined>(undefined);
   const [first, second] = nameLines(name);
   // The web build composes a text shadow only from the props of one style, so they travel together.
   const onPicture = {
@@ -158,7 +161,11 @@ function Portrait({
           accessibilityLabel={name}
         />
       )}
-      <View style={[styles.column, { width: column }]}>
+      <PortraitScrim width={screenWidth} height={Math.min(height, (textBottom ?? height) + 8)} />
+      <View
+        style={[styles.column, { width: column }]}
+        onLayout={(e) => setTextBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
+      >
         <Text
           style={[
             styles.first,
@@ -191,7 +198,7 @@ function Portrait({
           text={description}
           maxLength={descriptionLimit(screenWidth)}
           textStyle={[styles.description, onPicture]}
-          linkStyle={[styles.link, { color: colors.accentOnMedia }]}
+          linkStyle={[styles.link, { color: colors.portraitLink }]}
           testID="celebrity-description"
         />
       </View>
@@ -199,8 +206,37 @@ function Portrait({
   );
 }
 
+const FADE_STEPS = 20;
+const FADE_STEP_HEIGHT = 2;
+
+/**
+ * The shade the name and description stand on, whatever the picture: over the right half, soft
+ * at its left edge, and fading out in a few steps under the text.
+ */
+function PortraitScrim({ width, height }: { width: number; height: number }) {
+  const { colors } = useTheme();
+  const band = (key: string | number, top: number, h: number, opacity: number) => (
+    <Gradient
+      key={key}
+      colors={['transparent', colors.portraitScrim, colors.portraitScrim]}
+      locations={[0.38, 0.5, 1]}
+      direction="right"
+      style={{ position: 'absolute', left: 0, top, width, height: h, opacity }}
+    />
+  );
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none" testID="celebrity-scrim">
+      {band('body', 0, height, 1)}
+      {Array.from({ length: FADE_STEPS }, (_, i) =>
+        band(i, height + i * FADE_STEP_HEIGHT, FADE_STEP_HEIGHT, 1 - (i + 1) / (FADE_STEPS + 1)),
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   gap: { height: 32 },
+  clip: { overflow: 'hidden' },
   gap8: { height: 8 },
   column: { position: 'absolute', top: 24, right: 8, alignItems: 'flex-end' },
   first: { fontWeight: '800', textAlign: 'right' },

@@ -3,6 +3,7 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Celebrities, ContentData, UserAction } from '../../../api';
+import { softenedOpacity } from '../../../theme/colourMath';
 import { Band, useInk } from '../shared/Band';
 import { clampingScrollBehaviour, customScrollProps } from '../shared/CustomScrollPhysics';
 import { PosterRowPlaceholder } from '../shared/Placeholders';
@@ -158,15 +159,17 @@ function UserListSection({
 }
 
 function NoLists() {
-  const ink = useInk();
+  const { ink, under } = useInk();
   return (
     <View style={styles.centre}>
-      <Text style={[styles.empty, { color: ink }]}>Data not available</Text>
+      <Text style={[styles.empty, { color: ink, opacity: softenedOpacity(ink, under, 0.8) }]}>
+        Data not available
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 15, opacity: 0.8 },
+  empty: { fontSize: 15 },
 });

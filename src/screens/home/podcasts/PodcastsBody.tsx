@@ -48,7 +48,12 @@ export function PodcastsBody({ statusBarHeight, loading, podcasts, onPress }: Po
     >
       <View style={styles.gap8} />
       <View style={[styles.pill, { backgroundColor: colors.inverseSurface }]} testID="new-podcast-label">
-        <Image source={PODCAST_ICON} style={styles.pillIcon} contentFit="contain" />
+        <Image
+          source={PODCAST_ICON}
+          style={styles.pillIcon}
+          contentFit="contain"
+          tintColor={colors.podcastIconTint}
+        />
         <Text style={[styles.pillText, { color: colors.onInverseSurface }]} allowFontScaling={false}>
           New Podcast
         </Text>

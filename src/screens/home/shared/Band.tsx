@@ -1,16 +1,22 @@
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { inkOn, mix } from '../../../theme/colourMath';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { Gradient } from '../Gradient';
 import { useOverlayColour } from './pageColour';
 
-const Ink = createContext<string | null>(null);
+/** The text colour for headings over the current band, and the colour it is drawn on. */
+export interface BandInk {
+  ink: string;
+  under: string;
+}
 
-/** The text colour for headings over the current band. */
-export function useInk(): string {
+const Ink = createContext<BandInk | null>(null);
+
+/** The ink of the band a heading sits on; the theme's text on the page outside any band. */
+export function useInk(): BandInk {
   const { colors } = useTheme();
-  return useContext(Ink) ?? colors.text;
+  return useContext(Ink) ?? { ink: colors.text, under: colors.background };
 }
 
 export interface BandProps {
@@ -45,7 +51,12 @@ export function Band({ band, kind, children }: BandProps) {
   return (
     <>
       <Gradient colors={[top, bottom]} style={StyleSheet.absoluteFill} />
-      <Ink.Provider value={inkOn(top)}>{children}</Ink.Provider>
+      <BandInkProvider under={top}>{children}</BandInkProvider>
     </>
   );
+}
+
+function BandInkProvider({ under, children }: { under: string; children: React.ReactNode }) {
+  const value = useMemo(() => ({ ink: inkOn(under), under }), [under]);
+  return <Ink.Provider value={value}>{children}</Ink.Provider>;
 }

@@ -43,25 +43,28 @@ export function TitleOverlay({ banner, isWide, screenHeight, primary, actions }:
       pointerEvents="box-none"
     >
       <View style={[styles.genreRow, isWide ? styles.start : styles.centre]}>
-        {withRedDot(
-          <Text
-            style={[
-              styles.genre,
-              {
-                fontSize: isWide ? 16 : 12,
-                color: colors.textOnMedia,
-                // The shadow keeps the white line readable over a bright picture. The web build
-                // composes a text shadow only from the props of one style, so they stay together.
-                textShadowColor: colors.overlayTextShadow,
-                textShadowRadius: 3,
-                textShadowOffset: { width: 0, height: 1 },
-              },
-            ]}
-            numberOfLines={1}
-          >
-            {genre}
-          </Text>,
-        )}
+        {/* A shaded label, so that the genre reads over a bright picture and over the light band. */}
+        <View style={[styles.genreLabel, { backgroundColor: colors.mediaLabelFill }]} testID="genre-label">
+          {withRedDot(
+            <Text
+              style={[
+                styles.genre,
+                {
+                  fontSize: isWide ? 16 : 12,
+                  color: colors.textOnMedia,
+                  // The shadow keeps the white line readable over a bright picture. The web build
+                  // composes a text shadow only from the props of one style, so they stay together.
+                  textShadowColor: colors.overlayTextShadow,
+                  textShadowRadius: 3,
+                  textShadowOffset: { width: 0, height: 1 },
+                },
+              ]}
+              numberOfLines={1}
+            >
+              {genre}
+            </Text>,
+          )}
+        </View>
       </View>
       <View style={styles.gap} />
       <View style={[styles.buttons, { maxHeight: screenHeight / 10 }, isWide ? styles.start : styles.centre]}>
@@ -91,6 +94,7 @@ const styles = StyleSheet.create({
   narrow: { left: 0, right: 0, bottom: 10, alignItems: 'center' },
   wide: { left: 40, bottom: 40, alignItems: 'flex-start' },
   genreRow: { flexDirection: 'row' },
+  genreLabel: { borderRadius: 10, paddingLeft: 4, paddingRight: 8, paddingVertical: 2 },
   genre: { fontWeight: '600', letterSpacing: 0.4 },
   gap: { height: 8 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
