@@ -21,6 +21,28 @@ module.exports = [
     rules: { 'layers/upward-import': 'error', 'layers/no-cycle': 'error' },
   },
   {
+    // A screen's view draws from its props; the folder's index.tsx reads the stores.
+    files: [
+      'src/screens/**/*Body.tsx',
+      'src/screens/home/shared/*.tsx',
+      'src/screens/home/feed/FeedRows.tsx',
+      'src/screens/main/MainView/NavBar.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/state/viewModels', '**/core/useWatch'],
+              message: "Views take plain props; read the stores in the screen folder's index.tsx.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'node_modules/',
       'dist/',

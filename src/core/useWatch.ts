@@ -12,17 +12,17 @@ export function useWatch<VM extends ChangeNotifier, T>(
   equals: (a: T, b: T) => boolean = Object.is,
 ): T {
   const cache = useRef<{ value: T } | null>(null);
-  const selectorRef = useRef(selector);
-  selectorRef.current = selector;
 
   const subscribe = useCallback((onChange: () => void) => vm.addListener(onChange), [vm]);
+  // Each render hands the store its current selector; the cache keeps the last value, so an
+  // equal slice is the same object and the component is not redrawn for it.
   const getSnapshot = useCallback((): T => {
-    const next = selectorRef.current(vm);
-    if (cache.current && equals(cache.current.value, next)) return cache.current.value;
+    const next = selector(vm);
+    const held = cache.current;
+    if (held && equals(held.value, next)) return held.value;
     cache.current = { value: next };
     return next;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm]);
+  }, [vm, selector, equals]);
 
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }

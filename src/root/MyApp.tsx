@@ -4,7 +4,7 @@ import { NavigationContainer, DarkTheme, DefaultTheme, type Theme } from '@react
 import { createStackNavigator, CardStyleInterpolators, type StackScreenProps } from '@react-navigation/stack';
 import Toast from 'react-native-toast-message';
 import { useContents } from '../state/viewModels';
-import { useControl } from '../theme/ThemeProvider';
+import { ThemeProvider, useControl } from '../theme/ThemeProvider';
 import { useWatch } from '../core/useWatch';
 import { isDark, type AppTheme } from '../theme/themes';
 import { AppNavigator, navigationRef } from '../core/navigation';
@@ -108,7 +108,7 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
   useEffect(() => initialiseRoot(contents, rootInitPorts), [contents, rootInitPorts]);
 
   return (
-    <>
+    <ThemeProvider control={control}>
       <NavigationContainer
         ref={navigationRef}
         onReady={AppNavigator.flushPending}
@@ -152,6 +152,6 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
       </NavigationContainer>
       <DialogHost />
       <Toast config={toastConfig} />
-    </>
+    </ThemeProvider>
   );
 }

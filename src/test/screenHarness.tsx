@@ -104,7 +104,7 @@ export function tearDownScreenStack() {
   config.serviceOrigin = builtOrigin;
 }
 
-/** Renders the element inside the app's providers, with the dialog host over it. */
+/** Renders the element inside the app's providers (theme included), with the dialog host over it. */
 export function renderScreen(stack: ScreenStack, element: React.ReactElement, metrics = PHONE_METRICS) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -55,6 +55,103 @@ export interface SemanticColors {
   appBarShade: string;
   /** The soft shadow under text drawn over pictures. */
   mediaTextShadow: string;
+  /** The gradient of the main call-to-action buttons, its start and its end, and their label. */
+  accentGradientStart: string;
+  accentGradientEnd: string;
+  onAccentGradient: string;
+  /** Links and accent-coloured words on the page or a surface. */
+  accentText: string;
+  /** Accent-coloured words drawn over pictures. */
+  accentOnMedia: string;
+  /** The originals page's "coming soon" headline. */
+  announcement: string;
+  /** The dialogs' flat second button, its label and its outline. */
+  secondaryButton: string;
+  onSecondaryButton: string;
+  secondaryButtonOutline: string;
+  /** The rule under a dialog's title. */
+  dialogDivider: string;
+  /** Drop shadows of cards. */
+  shadow: string;
+  /** The white sheet that holds pages of the service's site and the update notice, whatever the theme. */
+  sheet: string;
+  onSheet: string;
+  sheetDivider: string;
+  sheetTitle: string;
+  sheetText: string;
+  sheetButton: string;
+  onSheetButton: string;
+  /** The picture panel of the update notice. */
+  updatePanel: string;
+  /** Toast bubbles and their text. */
+  toastError: string;
+  toastSuccess: string;
+  onToast: string;
+  /** The small dot before a genre. */
+  redDot: string;
+  /** Entry fields: fill, hint text, cursor and selection (their outline is `outline`). */
+  inputFill: string;
+  inputHint: string;
+  cursor: string;
+  inputSelection: string;
+  /** The search field's fill and hint text. */
+  searchFill: string;
+  searchHint: string;
+  /** The trailer button over a picture: outline and fill. */
+  trailerOutline: string;
+  trailerFill: string;
+  /** Labels and buttons drawn over pictures: fill, outline and text shadows. */
+  mediaLabelFill: string;
+  mediaLabelOutline: string;
+  overlayTextShadow: string;
+  portraitTextShadow: string;
+  /** The video page of the slider: backdrop, and the play mark's fill and outline. */
+  videoBackdrop: string;
+  playMarkFill: string;
+  playMarkOutline: string;
+  /** Where the page's gradients end (the bottom of the home blocks). */
+  pageFadeEnd: string;
+  /** A tile whose picture could not be loaded: its fill and its mark. */
+  brokenPictureFill: string;
+  brokenPictureInk: string;
+  /** A filled label in the colours of the opposite theme ("New Podcast"). */
+  inverseSurface: string;
+  onInverseSurface: string;
+  /** The app-bar chips: a chosen chip, its text, and the fill of the others. */
+  chipSelected: string;
+  onChipSelected: string;
+  chipFill: string;
+  /** The drop-down menus under the app bar: panel and rule. */
+  menuSurface: string;
+  menuDivider: string;
+  /** The bottom navigation bar: its shade and its labels, selected and not. */
+  navBarShade: string;
+  navLabel: string;
+  navLabelMuted: string;
+  /** The disc behind the pull-to-refresh indicator. */
+  refreshBackdrop: string;
+  /** The intro's dots: the visible slide's, and the others' over dark and over light slides. */
+  dotActive: string;
+  dotOnDark: string;
+  dotOnLight: string;
+  /** The shade over the intro's photo slide: top, middle and bottom. */
+  photoShadeTop: string;
+  photoShadeMiddle: string;
+  photoShadeBottom: string;
+  /** The stand-in page of screens not built yet. */
+  standInPage: string;
+  standInText: string;
+  standInNote: string;
+  standInArgs: string;
+  /** The pull-to-refresh indicator on its white disc. */
+  refreshIndicator: string;
+  /** The shade behind a celebrity's name and description on their portrait, and the link there. */
+  portraitScrim: string;
+  portraitLink: string;
+  /** The podcast label's icon, where its drawn colours would not read on the label. */
+  podcastIconTint?: string;
+  /** The accent deepened to stand out on white and light page colours. */
+  accentOnLight: string;
 }
 
 export const ACCENT = '#FE7D1E';
@@ -89,6 +186,73 @@ export const darkColors: SemanticColors = {
   mediaChipOutline: 'rgba(255,255,255,0.6)',
   appBarShade: 'rgba(0,0,0,0.8)',
   mediaTextShadow: 'rgba(0,0,0,0.45)',
+  accentGradientStart: '#C25301',
+  accentGradientEnd: '#A71F01',
+  onAccentGradient: '#FFFFFF',
+  accentText: ACCENT,
+  accentOnMedia: ACCENT,
+  announcement: '#FF801F',
+  secondaryButton: '#2A2A2A',
+  onSecondaryButton: '#FFFFFF',
+  secondaryButtonOutline: '#FFFFFF',
+  dialogDivider: 'rgba(255,255,255,0.16)',
+  shadow: '#000000',
+  sheet: '#FFFFFF',
+  onSheet: '#000000',
+  sheetDivider: 'rgba(0,0,0,0.12)',
+  sheetTitle: '#212121',
+  sheetText: '#424242',
+  sheetButton: '#212121',
+  onSheetButton: '#FFFFFF',
+  updatePanel: '#F8D1B4',
+  toastError: '#E22521',
+  toastSuccess: '#37833A',
+  onToast: '#FFFFFF',
+  redDot: '#FF0000',
+  inputFill: 'rgba(255,255,255,0.06)',
+  inputHint: 'rgba(255,255,255,0.55)',
+  cursor: '#FFFFFF',
+  inputSelection: 'rgba(255,255,255,0.35)',
+  searchFill: 'rgba(255,255,255,0.12)',
+  searchHint: 'rgba(255,255,255,0.5)',
+  trailerOutline: '#FFFFFF',
+  trailerFill: 'rgba(68,68,68,0.75)',
+  mediaLabelFill: 'rgba(0,0,0,0.6)',
+  mediaLabelOutline: '#FFFFFF',
+  overlayTextShadow: 'rgba(0,0,0,0.55)',
+  portraitTextShadow: 'rgba(0,0,0,0.6)',
+  videoBackdrop: '#000000',
+  playMarkFill: 'rgba(0,0,0,0.45)',
+  playMarkOutline: 'rgba(255,255,255,0.85)',
+  pageFadeEnd: '#000000',
+  brokenPictureFill: '#1C1C1C',
+  brokenPictureInk: '#6E6E6E',
+  inverseSurface: '#FFFFFF',
+  onInverseSurface: '#000000',
+  chipSelected: '#FFFFFF',
+  onChipSelected: '#000000',
+  chipFill: 'rgba(0,0,0,0.55)',
+  menuSurface: 'rgba(0,0,0,0.8)',
+  menuDivider: 'rgba(255,255,255,0.18)',
+  navBarShade: 'rgba(0,0,0,0.8)',
+  navLabel: '#FFFFFF',
+  navLabelMuted: 'rgba(255,255,255,0.55)',
+  refreshBackdrop: '#FFFFFF',
+  dotActive: ACCENT,
+  dotOnDark: 'rgba(255,255,255,0.24)',
+  dotOnLight: 'rgba(0,0,0,0.24)',
+  photoShadeTop: 'rgba(0,0,0,0.35)',
+  photoShadeMiddle: 'rgba(0,0,0,0.05)',
+  photoShadeBottom: 'rgba(0,0,0,0.85)',
+  standInPage: '#000000',
+  standInText: '#FFFFFF',
+  standInNote: '#888888',
+  standInArgs: '#01D1FF',
+  refreshIndicator: '#C25301',
+  portraitScrim: 'rgba(0,0,0,0.72)',
+  portraitLink: '#FEA25D',
+  podcastIconTint: '#1194BA',
+  accentOnLight: '#C25301',
 };
 
 export const lightColors: SemanticColors = {
@@ -121,4 +285,70 @@ export const lightColors: SemanticColors = {
   mediaChipOutline: 'rgba(255,255,255,0.6)',
   appBarShade: 'rgba(0,0,0,0.8)',
   mediaTextShadow: 'rgba(0,0,0,0.45)',
+  accentGradientStart: '#C25301',
+  accentGradientEnd: '#A71F01',
+  onAccentGradient: '#FFFFFF',
+  accentText: '#C25301',
+  accentOnMedia: ACCENT,
+  announcement: '#C25400',
+  secondaryButton: '#1E1E1E',
+  onSecondaryButton: '#FFFFFF',
+  secondaryButtonOutline: '#FFFFFF',
+  dialogDivider: 'rgba(0,0,0,0.12)',
+  shadow: '#000000',
+  sheet: '#FFFFFF',
+  onSheet: '#000000',
+  sheetDivider: 'rgba(0,0,0,0.12)',
+  sheetTitle: '#212121',
+  sheetText: '#424242',
+  sheetButton: '#212121',
+  onSheetButton: '#FFFFFF',
+  updatePanel: '#F8D1B4',
+  toastError: '#E22521',
+  toastSuccess: '#37833A',
+  onToast: '#FFFFFF',
+  redDot: '#FF0000',
+  inputFill: 'rgba(0,0,0,0.03)',
+  inputHint: 'rgba(0,0,0,0.58)',
+  cursor: '#000000',
+  inputSelection: 'rgba(1,209,255,0.45)',
+  searchFill: 'rgba(0,0,0,0.12)',
+  searchHint: 'rgba(0,0,0,0.6)',
+  trailerOutline: '#FFFFFF',
+  trailerFill: 'rgba(68,68,68,0.75)',
+  mediaLabelFill: 'rgba(0,0,0,0.6)',
+  mediaLabelOutline: '#FFFFFF',
+  overlayTextShadow: 'rgba(0,0,0,0.55)',
+  portraitTextShadow: 'rgba(0,0,0,0.6)',
+  videoBackdrop: '#000000',
+  playMarkFill: 'rgba(0,0,0,0.45)',
+  playMarkOutline: 'rgba(255,255,255,0.85)',
+  pageFadeEnd: '#000000',
+  brokenPictureFill: '#ECECEC',
+  brokenPictureInk: '#808080',
+  inverseSurface: '#000000',
+  onInverseSurface: '#FFFFFF',
+  chipSelected: '#FFFFFF',
+  onChipSelected: '#000000',
+  chipFill: 'rgba(0,0,0,0.55)',
+  menuSurface: '#FFFFFF',
+  menuDivider: 'rgba(0,0,0,0.12)',
+  navBarShade: 'rgba(0,0,0,0.8)',
+  navLabel: '#FFFFFF',
+  navLabelMuted: 'rgba(255,255,255,0.55)',
+  refreshBackdrop: '#FFFFFF',
+  dotActive: ACCENT,
+  dotOnDark: 'rgba(255,255,255,0.24)',
+  dotOnLight: 'rgba(0,0,0,0.24)',
+  photoShadeTop: 'rgba(0,0,0,0.35)',
+  photoShadeMiddle: 'rgba(0,0,0,0.05)',
+  photoShadeBottom: 'rgba(0,0,0,0.85)',
+  standInPage: '#000000',
+  standInText: '#FFFFFF',
+  standInNote: '#888888',
+  standInArgs: '#01D1FF',
+  refreshIndicator: '#C25301',
+  portraitScrim: 'rgba(0,0,0,0.72)',
+  portraitLink: '#FEA25D',
+  accentOnLight: '#C25301',
 };

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { config } from '../config';
+import { useTheme } from '../theme/ThemeProvider';
 import { SpinningLines } from './Loader';
 import { isServiceUrl, openInBrowser } from './webOrigin';
 
@@ -18,6 +19,8 @@ export interface AppWebViewProps {
  * are off, no JavaScript bridge is offered to the page, and zooming is off.
  */
 export function AppWebView({ url, style, testID = 'app-web-view' }: AppWebViewProps) {
+  const { colors } = useTheme();
+  const page = { backgroundColor: colors.sheet };
   const onShouldStart = (request: WebViewNavigation & { isTopFrame?: boolean }) => {
     if (isServiceUrl(request.url)) return true;
     if (request.isTopFrame !== false) void openInBrowser(request.url);
@@ -28,12 +31,12 @@ export function AppWebView({ url, style, testID = 'app-web-view' }: AppWebViewPr
   useEffect(() => {
     if (outside) void openInBrowser(url);
   }, [outside, url]);
-  if (outside) return <View style={[styles.page, style]} testID={testID} />;
+  if (outside) return <View style={[styles.page, page, style]} testID={testID} />;
   return (
     <WebView
       testID={testID}
       source={{ uri: url }}
-      style={[styles.page, style]}
+      style={[styles.page, page, style]}
       originWhitelist={[config.serviceOrigin]}
       onShouldStartLoadWithRequest={onShouldStart}
       // No onMessage and no injected scripts: the page gets no bridge into the app.
@@ -51,8 +54,8 @@ export function AppWebView({ url, style, testID = 'app-web-view' }: AppWebViewPr
       webviewDebuggingEnabled={false}
       startInLoadingState
       renderLoading={() => (
-        <View style={[StyleSheet.absoluteFill, styles.loading]}>
-          <SpinningLines color="#000000" size={32} />
+        <View style={[StyleSheet.absoluteFill, styles.loading, page]}>
+          <SpinningLines color={colors.onSheet} size={32} />
         </View>
       )}
     />
@@ -60,6 +63,6 @@ export function AppWebView({ url, style, testID = 'app-web-view' }: AppWebViewPr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
+  loading: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTheme } from '../theme/ThemeProvider';
 import type { AppWebViewProps } from './AppWebView';
 import { isServiceUrl, openInBrowser } from './webOrigin';
 
@@ -10,11 +11,12 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-es
 
 export function AppWebView({ url, style, testID = 'app-web-view' }: AppWebViewProps) {
   const allowed = isServiceUrl(url);
+  const { colors } = useTheme();
   React.useEffect(() => {
     if (!allowed) void openInBrowser(url);
   }, [allowed, url]);
   return (
-    <View style={[styles.page, style]} testID={testID}>
+    <View style={[styles.page, { backgroundColor: colors.sheet }, style]} testID={testID}>
       {allowed
         ? React.createElement('iframe', {
             src: url,
@@ -22,7 +24,7 @@ export function AppWebView({ url, style, testID = 'app-web-view' }: AppWebViewPr
             sandbox: SANDBOX,
             referrerPolicy: 'no-referrer',
             allow: '',
-            style: { border: 0, width: '100%', height: '100%', display: 'block', background: '#FFFFFF' },
+            style: { border: 0, width: '100%', height: '100%', display: 'block', background: colors.sheet },
           })
         : null}
     </View>
@@ -30,5 +32,5 @@ export function AppWebView({ url, style, testID = 'app-web-view' }: AppWebViewPr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
 });

@@ -14,11 +14,7 @@ import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image } from 'expo-image';
 import { Haptics } from '../device/haptics';
-
-/** The app's accent gradient, orange to red. */
-export const ACCENT = '#FE7D1E';
-export const ACCENT_DARK = '#A71F01';
-export const GRADIENT: [string, string] = [ACCENT, ACCENT_DARK];
+import { useTheme } from '../theme/ThemeProvider';
 
 const PLAY = require('../../assets/play_btn.png');
 
@@ -83,12 +79,17 @@ export function BlurRoundButton({
   width?: DimensionValue;
   children?: React.ReactNode;
 }) {
+  const { colors } = useTheme();
   return (
     <Pressed onPress={onPress} testID={testID} label={label} style={[styles.pill, { height, width }]}>
       <BlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor }]} />
       <View style={styles.pillContent}>
-        <Text style={[styles.chipText, textStyle]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.chipText, { color: colors.textOnMedia }, textStyle]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {label}
         </Text>
         {children}
@@ -130,6 +131,7 @@ export function RoundButtonWIcon({
   icon: ImageSourcePropType;
   textStyle?: StyleProp<TextStyle>;
 }) {
+  const { colors } = useTheme();
   return (
     <Pressed
       onPress={onPress}
@@ -137,7 +139,7 @@ export function RoundButtonWIcon({
       label={label}
       style={[styles.wIcon, { backgroundColor, borderColor }]}
     >
-      <Text style={[styles.wIconText, textStyle]}>{label}</Text>
+      <Text style={[styles.wIconText, { color: colors.onSecondaryButton }, textStyle]}>{label}</Text>
       <Image source={icon} style={styles.wIconImage} contentFit="contain" />
     </Pressed>
   );
@@ -153,10 +155,19 @@ export function RoundButtonWLIcon({
   height: number;
   testID?: string;
 }) {
+  const { colors } = useTheme();
   return (
-    <Pressed onPress={onPress} testID={testID} label="Watch Trailer" style={[styles.trailer, { height }]}>
+    <Pressed
+      onPress={onPress}
+      testID={testID}
+      label="Watch Trailer"
+      style={[
+        styles.trailer,
+        { height, borderColor: colors.trailerOutline, backgroundColor: colors.trailerFill },
+      ]}
+    >
       <Image source={PLAY} style={styles.playIcon} contentFit="contain" />
-      <Text style={styles.trailerText}>Watch Trailer</Text>
+      <Text style={[styles.trailerText, { color: colors.textOnMedia }]}>Watch Trailer</Text>
     </Pressed>
   );
 }
@@ -169,6 +180,7 @@ export function RoundGradiantButton({
   disabled,
   style,
 }: Base & { style?: StyleProp<ViewStyle> }) {
+  const { colors } = useTheme();
   return (
     <Pressed
       onPress={onPress}
@@ -178,12 +190,12 @@ export function RoundGradiantButton({
       style={[styles.gradientBox, style]}
     >
       <LinearGradient
-        colors={GRADIENT}
+        colors={[colors.accentGradientStart, colors.accentGradientEnd]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.gradient}
       >
-        <Text style={styles.gradientText}>{label}</Text>
+        <Text style={[styles.gradientText, { color: colors.onAccentGradient }]}>{label}</Text>
       </LinearGradient>
     </Pressed>
   );
@@ -198,22 +210,23 @@ export function RoundGradiantButtonWLIcon({
   alignment = 'center',
   testID,
 }: Base & { width: DimensionValue; height: number; alignment?: 'flex-start' | 'center' | 'flex-end' }) {
+  const { colors } = useTheme();
   return (
     <Pressed onPress={onPress} testID={testID} label={label} style={[styles.wlBox, { width, height }]}>
       <LinearGradient
-        colors={GRADIENT}
+        colors={[colors.accentGradientStart, colors.accentGradientEnd]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={[styles.wlGradient, { justifyContent: alignment }]}
       >
         <Image source={PLAY} style={styles.playIcon} contentFit="contain" />
-        <Text style={styles.wlText}>{label}</Text>
+        <Text style={[styles.wlText, { color: colors.onAccentGradient }]}>{label}</Text>
       </LinearGradient>
     </Pressed>
   );
 }
 
-/** The second button of the dialogs ("Cancel", "I am under 18 - Exit"). */
+/** The second button of the dialogs ("Cancel", "I am under 18 - Exit"); the theme's fill unless given. */
 export function RoundLButton({
   label,
   onPress,
@@ -221,12 +234,24 @@ export function RoundLButton({
   textStyle,
   testID,
 }: Base & {
-  backgroundColor: string;
+  backgroundColor?: string;
   textStyle?: StyleProp<TextStyle>;
 }) {
+  const { colors } = useTheme();
   return (
-    <Pressed onPress={onPress} testID={testID} label={label} style={[styles.lButton, { backgroundColor }]}>
-      <Text style={[styles.lText, textStyle]}>{label}</Text>
+    <Pressed
+      onPress={onPress}
+      testID={testID}
+      label={label}
+      style={[
+        styles.lButton,
+        {
+          backgroundColor: backgroundColor ?? colors.secondaryButton,
+          borderColor: colors.secondaryButtonOutline,
+        },
+      ]}
+    >
+      <Text style={[styles.lText, { color: colors.onSecondaryButton }, textStyle]}>{label}</Text>
     </Pressed>
   );
 }
@@ -240,7 +265,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 14,
   },
-  chipText: { fontSize: 14, fontWeight: '500', color: '#FFFFFF' },
+  chipText: { fontSize: 14, fontWeight: '500' },
   round: {
     height: 36,
     width: '100%',
@@ -261,35 +286,32 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 6,
   },
-  wIconText: { fontSize: 14, fontWeight: '500', color: '#FFFFFF' },
+  wIconText: { fontSize: 14, fontWeight: '500' },
   wIconImage: { width: 14, height: 14 },
   trailer: {
     width: 150,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
-    backgroundColor: 'rgba(255,255,255,0.2)',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  trailerText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  trailerText: { fontSize: 14, fontWeight: '600' },
   playIcon: { width: 16, height: 16 },
   gradientBox: { height: 50, borderRadius: 4, overflow: 'hidden' },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gradientText: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  gradientText: { fontSize: 18, fontWeight: '600' },
   wlBox: { borderRadius: 8, overflow: 'hidden' },
   wlGradient: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  wlText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  wlText: { fontSize: 15, fontWeight: '600' },
   lButton: {
     height: 50,
     width: '100%',
     borderRadius: 4,
     borderWidth: 0.5,
-    borderColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  lText: { fontSize: 16, fontWeight: '500' },
 });

@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { useTheme } from '../theme/ThemeProvider';
 import { Dialogs } from './DialogHost';
 import { RoundGradiantButton } from './Buttons';
 
@@ -20,22 +21,21 @@ export function shortened(text: string, maxLength: number): { shown: string; cut
 
 function FullText({
   text,
-  isDark,
   onClose,
   textStyle,
 }: {
   text: string;
-  isDark: boolean;
   onClose: () => void;
   textStyle?: StyleProp<TextStyle>;
 }) {
   const { width, height } = useWindowDimensions();
+  const { colors } = useTheme();
   return (
     <View
       style={[
         styles.card,
         {
-          backgroundColor: isDark ? '#000000' : '#FFFFFF',
+          backgroundColor: colors.background,
           width: Math.min(width - 40, 560),
           maxHeight: height * 0.75,
         },
@@ -45,12 +45,8 @@ function FullText({
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <Text
-          style={[
-            styles.full,
-            { color: isDark ? '#FFFFFF' : '#000000' },
-            textStyle,
-            { color: isDark ? '#FFFFFF' : '#000000' },
-          ]}
+          // The caller's size and weight, but always the theme's colour on the theme's page.
+          style={[styles.full, textStyle, { color: colors.text }]}
         >
           {text}
         </Text>
@@ -66,19 +62,17 @@ export function DescriptionWidget({
   maxLength,
   textStyle,
   linkStyle,
-  isDark,
   testID = 'description',
 }: {
   text: string;
   maxLength: number;
   textStyle?: StyleProp<TextStyle>;
   linkStyle?: StyleProp<TextStyle>;
-  isDark: boolean;
   testID?: string;
 }) {
   const { shown, cut } = shortened(text, maxLength);
   const seeMore = () =>
-    Dialogs.show((h) => <FullText text={text} isDark={isDark} onClose={h.close} textStyle={textStyle} />, {
+    Dialogs.show((h) => <FullText text={text} onClose={h.close} textStyle={textStyle} />, {
       testID: 'description-full',
     });
   return (

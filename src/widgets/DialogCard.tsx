@@ -8,12 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Image } from 'expo-image';
+import { useTheme } from '../theme/ThemeProvider';
 
 export const CLOSE_IMAGE = require('../../assets/close.png');
-
-/** Card colour of the app's dialogs. */
-export const cardColor = (isDark: boolean) => (isDark ? '#1E1E1E' : '#FFFFFF');
-export const cardText = (isDark: boolean) => (isDark ? '#FFFFFF' : '#000000');
 
 /** The close image in a dialog's top right corner. */
 export function CloseImage({ onPress, testID = 'dialog-close' }: { onPress: () => void; testID?: string }) {
@@ -33,23 +30,27 @@ export function CloseImage({ onPress, testID = 'dialog-close' }: { onPress: () =
 
 /** The rounded card every small dialog of the app is drawn on, with its close image. */
 export function DialogCard({
-  isDark,
   onClose,
   children,
   style,
   testID,
 }: {
-  isDark: boolean;
   onClose?: () => void;
   children: React.ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const { width } = useWindowDimensions();
+  const { colors } = useTheme();
   return (
     <View
       testID={testID}
-      style={[styles.card, { backgroundColor: cardColor(isDark), width: Math.min(width - 40, 440) }, style]}
+      style={[
+        styles.card,
+        // The web build composes a shadow only from the props of one style, so they travel together.
+        { backgroundColor: colors.surface, width: Math.min(width - 40, 440), ...cardShadow(colors.shadow) },
+        style,
+      ]}
       // The card swallows taps so that only the layer around it closes the dialog.
       onStartShouldSetResponder={() => true}
     >
@@ -59,18 +60,19 @@ export function DialogCard({
   );
 }
 
-/** A thin rule under a dialog's title. */
-export function Divider({ isDark, style }: { isDark: boolean; style?: StyleProp<ViewStyle> }) {
-  return (
-    <View
-      style={[
-        styles.divider,
-        { backgroundColor: isDark ? 'rgba(255,255,255,0.16)' : 'rgba(0,0,0,0.12)' },
-        style,
-      ]}
-    />
-  );
+/** A thin rule under a dialog's title; `color` for a rule on something other than a dialog card. */
+export function Divider({ color, style }: { color?: string; style?: StyleProp<ViewStyle> }) {
+  const { colors } = useTheme();
+  return <View style={[styles.divider, { backgroundColor: color ?? colors.dialogDivider }, style]} />;
 }
+
+const cardShadow = (shadowColor: string): ViewStyle => ({
+  shadowColor,
+  shadowOpacity: 0.4,
+  shadowRadius: 24,
+  shadowOffset: { width: 0, height: 8 },
+  elevation: 12,
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -78,11 +80,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingTop: 22,
     paddingBottom: 22,
-    shadowColor: '#000',
-    shadowOpacity: 0.4,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 12,
   },
   close: { position: 'absolute', top: 12, right: 12, zIndex: 2, padding: 4 },
   closeImage: { width: 26, height: 26 },

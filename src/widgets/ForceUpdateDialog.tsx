@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { config } from '../config';
 import { FunctionUtil } from '../device/functionUtil';
 import { Haptics } from '../device/haptics';
+import { useTheme } from '../theme/ThemeProvider';
 
 const UPDATE_BG = require('../../assets/update_bg.png');
 
@@ -32,20 +33,25 @@ export async function openStorePage(id: string = config.playStoreId) {
 /** The forced-update dialog. It has no close control: the member must update. */
 export function ForceUpdateDialog() {
   const { width } = useWindowDimensions();
+  const { colors } = useTheme();
   return (
     <View
-      style={[styles.card, { width: Math.min(width - 40, 440) }]}
+      style={[styles.card, { width: Math.min(width - 40, 440), backgroundColor: colors.sheet }]}
       testID="force-update-dialog"
       onStartShouldSetResponder={() => true}
     >
-      <View style={styles.panel}>
+      <View style={[styles.panel, { backgroundColor: colors.updatePanel }]}>
         <Image source={UPDATE_BG} style={styles.picture} contentFit="contain" />
       </View>
       <View style={styles.body}>
-        <Text style={styles.title}>{FORCE_UPDATE_TITLE}</Text>
-        <Text style={styles.text}>{FORCE_UPDATE_TEXT}</Text>
+        <Text style={[styles.title, { color: colors.sheetTitle }]}>{FORCE_UPDATE_TITLE}</Text>
+        <Text style={[styles.text, { color: colors.sheetText }]}>{FORCE_UPDATE_TEXT}</Text>
         <Pressable
-          style={({ pressed }) => [styles.bar, pressed && { opacity: 0.85 }]}
+          style={({ pressed }) => [
+            styles.bar,
+            { backgroundColor: colors.sheetButton },
+            pressed && { opacity: 0.85 },
+          ]}
           onPress={() => {
             Haptics.light();
             void openStorePage();
@@ -53,7 +59,7 @@ export function ForceUpdateDialog() {
           accessibilityRole="button"
           testID="force-update-button"
         >
-          <Text style={styles.barText}>Update New Version</Text>
+          <Text style={[styles.barText, { color: colors.onSheetButton }]}>Update New Version</Text>
         </Pressable>
       </View>
     </View>
@@ -61,19 +67,18 @@ export function ForceUpdateDialog() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  panel: { backgroundColor: '#F8D1B4', alignItems: 'center', paddingVertical: 18 },
+  card: { borderRadius: 14, overflow: 'hidden' },
+  panel: { alignItems: 'center', paddingVertical: 18 },
   picture: { width: '80%', aspectRatio: 1.5 },
   body: { padding: 22, gap: 12 },
-  title: { fontSize: 20, fontWeight: '700', color: '#212121', textAlign: 'center' },
-  text: { fontSize: 15, lineHeight: 22, color: '#424242', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  text: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
   bar: {
     marginTop: 10,
     height: 50,
     borderRadius: 6,
-    backgroundColor: '#212121',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  barText: { fontSize: 16, fontWeight: '600' },
 });

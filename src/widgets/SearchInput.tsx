@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, TextInput as RNTextInput, View, type TextStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { useWatch } from '../core/useWatch';
+import { useTheme } from '../theme/ThemeProvider';
 import type { TextController } from './TextController';
 import { MAX_INPUT_LENGTH } from './TextInput';
 
@@ -11,36 +12,35 @@ const SEARCH_BAR = require('../../assets/search_bar.png');
 export function SearchInput({
   controller,
   onChanged,
-  isDark,
   autoFocus,
   testID = 'search-input',
 }: {
   controller: TextController;
   onChanged: (text: string) => void;
-  isDark: boolean;
   autoFocus?: boolean;
   testID?: string;
 }) {
   const text = useWatch(controller, (c) => c.text);
+  const { colors } = useTheme();
   return (
-    <View style={[styles.box, { backgroundColor: isDark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.12)' }]}>
+    <View style={[styles.box, { backgroundColor: colors.searchFill }]}>
       <Image source={SEARCH_BAR} style={styles.icon} contentFit="contain" />
       <RNTextInput
         testID={testID}
         value={text}
         onChangeText={(t) => {
-          controller.text = t;
+          controller.setText(t);
           onChanged(t);
         }}
         placeholder="Search Movies & TV Series"
-        placeholderTextColor={isDark ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.45)'}
+        placeholderTextColor={colors.searchHint}
         returnKeyType="search"
         autoFocus={autoFocus}
         autoCapitalize="none"
         maxLength={MAX_INPUT_LENGTH}
-        cursorColor={isDark ? '#FFFFFF' : '#000000'}
+        cursorColor={colors.cursor}
         accessibilityLabel="Search Movies & TV Series"
-        style={[styles.input, { color: isDark ? '#FFFFFF' : '#000000' }]}
+        style={[styles.input, { color: colors.text }]}
       />
     </View>
   );

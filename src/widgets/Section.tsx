@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from '../theme/ThemeProvider';
 
 /** A block of search results whose title stays pinned while its items scroll under it. */
 export function Section<T>({
-  isDark,
   items,
   title,
   visible,
@@ -11,7 +11,6 @@ export function Section<T>({
   keyOf,
   testID,
 }: {
-  isDark: boolean;
   items: readonly T[];
   title: string;
   visible: boolean;
@@ -19,11 +18,12 @@ export function Section<T>({
   keyOf?: (item: T, index: number) => string;
   testID?: string;
 }) {
+  const { colors } = useTheme();
   if (!visible) return null;
   return (
     <ScrollView stickyHeaderIndices={[0]} nestedScrollEnabled testID={testID} style={styles.list}>
-      <View style={[styles.header, { backgroundColor: isDark ? '#000000' : '#FFFFFF' }]}>
-        <Text style={[styles.title, { color: isDark ? '#FFFFFF' : '#000000' }]} accessibilityRole="header">
+      <View style={[styles.header, { backgroundColor: colors.background }]}>
+        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
           {title}
         </Text>
       </View>

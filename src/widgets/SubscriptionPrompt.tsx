@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { DialogCard, cardText } from './DialogCard';
+import { useTheme } from '../theme/ThemeProvider';
+import { DialogCard } from './DialogCard';
 import { RoundGradiantButton, RoundLButton } from './Buttons';
 
 const LOGO_DARK = require('../../assets/HomeWhite1.png');
@@ -13,20 +14,19 @@ export const logoFor = (isDark: boolean) => (isDark ? LOGO_DARK : LOGO_LIGHT);
 
 /** A prompt's card: the logo, one text, "Visit Website" and "Cancel". */
 export function PromptCard({
-  isDark,
   text,
   onVisit,
   onClose,
   testID,
 }: {
-  isDark: boolean;
   text: string;
   onVisit: () => void;
   onClose: () => void;
   testID?: string;
 }) {
+  const { isDark, colors } = useTheme();
   return (
-    <DialogCard isDark={isDark} onClose={onClose} testID={testID}>
+    <DialogCard onClose={onClose} testID={testID}>
       <View style={styles.logoRow}>
         <Image
           source={logoFor(isDark)}
@@ -35,19 +35,14 @@ export function PromptCard({
           accessibilityLabel="Lorvanta"
         />
       </View>
-      <Text style={[styles.text, { color: cardText(isDark) }]}>{text}</Text>
+      <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
       <View style={styles.buttons}>
         <RoundGradiantButton
           label="Visit Website"
           onPress={onVisit}
           testID={testID ? `${testID}-visit` : undefined}
         />
-        <RoundLButton
-          label="Cancel"
-          onPress={onClose}
-          backgroundColor={isDark ? '#2A2A2A' : '#1E1E1E'}
-          testID={testID ? `${testID}-cancel` : undefined}
-        />
+        <RoundLButton label="Cancel" onPress={onClose} testID={testID ? `${testID}-cancel` : undefined} />
       </View>
     </DialogCard>
   );

@@ -17,6 +17,11 @@ export class TextController extends ChangeNotifier {
   }
 
   set text(value: string) {
+    this.setText(value);
+  }
+
+  /** The same as assigning `text`; a field's change handler calls this. */
+  setText(value: string) {
     if (value === this._text) return;
     this._text = value;
     this.notifyListeners();

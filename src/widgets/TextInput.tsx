@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { useWatch } from '../core/useWatch';
+import { useTheme } from '../theme/ThemeProvider';
 import type { TextController } from './TextController';
 
 /** Entry fields accept this many characters at most; no counter is shown. */
@@ -25,7 +26,6 @@ export interface TextInputProps {
   textStyle?: StyleProp<TextStyle>;
   /** Absent: 1. */
   maxLines?: number;
-  isDark?: boolean;
   testID?: string;
   onSubmitEditing?: () => void;
   autoFocus?: boolean;
@@ -41,7 +41,6 @@ export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function 
     controller,
     textStyle,
     maxLines = 1,
-    isDark = true,
     testID,
     onSubmitEditing,
     autoFocus,
@@ -50,6 +49,7 @@ export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function 
 ) {
   const { width } = useWindowDimensions();
   const text = useWatch(controller, (c) => c.text);
+  const { colors } = useTheme();
   const multiline = maxLines > 1;
   const fieldWidth = Number.isFinite(widthFactor) ? width * widthFactor : '100%';
   return (
@@ -57,9 +57,9 @@ export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function 
       ref={ref}
       testID={testID}
       value={text}
-      onChangeText={(t) => (controller.text = t)}
+      onChangeText={(t) => controller.setText(t)}
       placeholder={hintText}
-      placeholderTextColor={isDark ? 'rgba(255,255,255,0.45)' : 'rgba(0,0,0,0.4)'}
+      placeholderTextColor={colors.inputHint}
       keyboardType={keyboardType ?? 'default'}
       returnKeyType={textInputAction}
       onSubmitEditing={onSubmitEditing}
@@ -71,17 +71,17 @@ export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function 
       autoCapitalize="none"
       autoComplete={keyboardType === 'email-address' ? 'email' : undefined}
       autoFocus={autoFocus}
-      cursorColor={isDark ? '#FFFFFF' : '#000000'}
-      selectionColor={isDark ? 'rgba(255,255,255,0.35)' : 'rgba(1,209,255,0.45)'}
+      cursorColor={colors.cursor}
+      selectionColor={colors.inputSelection}
       accessibilityLabel={hintText}
       style={[
         styles.field,
         multiline && { minHeight: 22 * maxLines + 28, textAlignVertical: 'top' },
         {
           width: fieldWidth,
-          color: isDark ? '#FFFFFF' : '#000000',
-          borderColor: isDark ? 'rgba(255,255,255,0.28)' : 'rgba(0,0,0,0.22)',
-          backgroundColor: isDark ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.03)',
+          color: colors.text,
+          borderColor: colors.outline,
+          backgroundColor: colors.inputFill,
         },
         textStyle,
       ]}

@@ -9,8 +9,9 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useWatch } from '../core/useWatch';
+import { useTheme } from '../theme/ThemeProvider';
 import type { TextController } from './TextController';
 import { MAX_INPUT_LENGTH } from './TextInput';
 
@@ -18,8 +19,8 @@ export interface TextPasswordWithIconProps {
   textInputAction?: ReturnKeyTypeOptions;
   controller: TextController;
   textStyle?: StyleProp<TextStyle>;
-  iconColor: string;
-  isDark?: boolean;
+  /** The eye button's colour; the theme's text colour when absent. */
+  iconColor?: string;
   testID?: string;
   onSubmitEditing?: () => void;
 }
@@ -27,28 +28,21 @@ export interface TextPasswordWithIconProps {
 /** The password field: hidden when first shown, with an eye button that toggles it. */
 export const TextPasswordWithIcon = React.forwardRef<RNTextInput, TextPasswordWithIconProps>(
   function TextPasswordWithIcon(
-    { textInputAction, controller, textStyle, iconColor, isDark = true, testID, onSubmitEditing },
+    { textInputAction, controller, textStyle, iconColor, testID, onSubmitEditing },
     ref,
   ) {
     const [hidden, setHidden] = useState(true);
     const text = useWatch(controller, (c) => c.text);
+    const { colors } = useTheme();
     return (
-      <View
-        style={[
-          styles.box,
-          {
-            borderColor: isDark ? 'rgba(255,255,255,0.28)' : 'rgba(0,0,0,0.22)',
-            backgroundColor: isDark ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.03)',
-          },
-        ]}
-      >
+      <View style={[styles.box, { borderColor: colors.outline, backgroundColor: colors.inputFill }]}>
         <RNTextInput
           ref={ref}
           testID={testID}
           value={text}
-          onChangeText={(t) => (controller.text = t)}
+          onChangeText={(t) => controller.setText(t)}
           placeholder="Password"
-          placeholderTextColor={isDark ? 'rgba(255,255,255,0.45)' : 'rgba(0,0,0,0.4)'}
+          placeholderTextColor={colors.inputHint}
           secureTextEntry={hidden}
           // The visible-password keyboard (no suggestions) while the text is shown; a hidden text
           // keeps the platform's password keyboard so that it stays hidden on every Android.
@@ -59,9 +53,9 @@ export const TextPasswordWithIcon = React.forwardRef<RNTextInput, TextPasswordWi
           autoCapitalize="none"
           autoComplete="current-password"
           maxLength={MAX_INPUT_LENGTH}
-          cursorColor={isDark ? '#FFFFFF' : '#000000'}
+          cursorColor={colors.cursor}
           accessibilityLabel="Password"
-          style={[styles.input, { color: isDark ? '#FFFFFF' : '#000000' }, textStyle]}
+          style={[styles.input, { color: colors.text }, textStyle]}
         />
         <Pressable
           onPress={() => setHidden((h) => !h)}
@@ -71,7 +65,11 @@ export const TextPasswordWithIcon = React.forwardRef<RNTextInput, TextPasswordWi
           accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
           testID={testID ? `${testID}-eye` : 'password-eye'}
         >
-          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={iconColor} />
+          <Ionicons
+            name={hidden ? 'eye-off-outline' : 'eye-outline'}
+            size={22}
+            color={iconColor ?? colors.text}
+          />
         </Pressable>
       </View>
     );

@@ -1,12 +1,18 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTheme } from '../theme/ThemeProvider';
+
+function RedDot() {
+  const { colors } = useTheme();
+  return <View style={[styles.dot, { backgroundColor: colors.redDot }]} />;
+}
 
 /** A label preceded by a small red dot, as narrow as its content. */
 export function withRedDot(text: React.ReactNode) {
   return (
     <View style={styles.row}>
       <View style={styles.gap} />
-      <View style={styles.dot} />
+      <RedDot />
       <View style={styles.gap} />
       {text}
     </View>
@@ -16,5 +22,5 @@ export function withRedDot(text: React.ReactNode) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   gap: { width: 4 },
-  dot: { width: 3, height: 3, borderRadius: 1.5, backgroundColor: 'red', transform: [{ translateY: 2 }] },
+  dot: { width: 3, height: 3, borderRadius: 1.5, transform: [{ translateY: 2 }] },
 });

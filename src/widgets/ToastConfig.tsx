@@ -1,21 +1,26 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
+import { useTheme } from '../theme/ThemeProvider';
 
-function Bubble({ text, color }: { text?: string; color: string }) {
+function Bubble({ text, kind }: { text?: string; kind: 'error' | 'success' }) {
+  const { colors } = useTheme();
   return (
-    <View style={[styles.bubble, { backgroundColor: color }]} accessibilityRole="alert">
-      <Text style={styles.text}>{text}</Text>
+    <View
+      style={[styles.bubble, { backgroundColor: kind === 'error' ? colors.toastError : colors.toastSuccess }]}
+      accessibilityRole="alert"
+    >
+      <Text style={[styles.text, { color: colors.onToast }]}>{text}</Text>
     </View>
   );
 }
 
 export const toastConfig: ToastConfig = {
-  error: ({ text1 }) => <Bubble text={text1} color="#E53935" />,
-  success: ({ text1 }) => <Bubble text={text1} color="#43A047" />,
+  error: ({ text1 }) => <Bubble text={text1} kind="error" />,
+  success: ({ text1 }) => <Bubble text={text1} kind="success" />,
 };
 
 const styles = StyleSheet.create({
   bubble: { maxWidth: '90%', paddingHorizontal: 20, paddingVertical: 10, borderRadius: 22 },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  text: { fontSize: 16, textAlign: 'center' },
 });

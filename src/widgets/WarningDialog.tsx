@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { DialogCard, Divider, cardText } from './DialogCard';
-import { RoundGradiantButton, RoundLButton, ACCENT } from './Buttons';
+import { useTheme } from '../theme/ThemeProvider';
+import { DialogCard, Divider } from './DialogCard';
+import { RoundGradiantButton, RoundLButton } from './Buttons';
 
 export const WARNING_TITLE = 'Restricted Content Warning!';
 // Written exactly as the service's content policy words it, without a space after "only.".
@@ -10,7 +11,6 @@ export const WARNING_TEXT =
 
 /** Where a confirmed age gate goes: a page to open, or an action to run. */
 export interface WarningDialogProps {
-  isDark: boolean;
   /** True: open `page` on confirmation; false: run `onConfirm`. */
   isNavigation: boolean;
   page?: () => void;
@@ -20,32 +20,28 @@ export interface WarningDialogProps {
 }
 
 /** The age gate's dialog; the confirmation is never remembered. */
-export function WarningDialog({ isDark, isNavigation, page, onConfirm, onClose }: WarningDialogProps) {
+export function WarningDialog({ isNavigation, page, onConfirm, onClose }: WarningDialogProps) {
+  const { colors } = useTheme();
   const confirm = () => {
     onClose();
     if (isNavigation) page?.();
     else onConfirm?.();
   };
   return (
-    <DialogCard isDark={isDark} onClose={onClose} testID="warning-dialog">
-      <Text style={styles.title}>{WARNING_TITLE}</Text>
-      <Divider isDark={isDark} />
-      <Text style={[styles.body, { color: cardText(isDark) }]}>{WARNING_TEXT}</Text>
+    <DialogCard onClose={onClose} testID="warning-dialog">
+      <Text style={[styles.title, { color: colors.accentText }]}>{WARNING_TITLE}</Text>
+      <Divider />
+      <Text style={[styles.body, { color: colors.text }]}>{WARNING_TEXT}</Text>
       <View style={styles.buttons}>
         <RoundGradiantButton label="I am 18 or older - Enter" onPress={confirm} testID="warning-enter" />
-        <RoundLButton
-          label="I am under 18 - Exit"
-          onPress={onClose}
-          backgroundColor={isDark ? '#2A2A2A' : '#1E1E1E'}
-          testID="warning-exit"
-        />
+        <RoundLButton label="I am under 18 - Exit" onPress={onClose} testID="warning-exit" />
       </View>
     </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: ACCENT, fontSize: 19, fontWeight: '700', paddingRight: 32 },
+  title: { fontSize: 19, fontWeight: '700', paddingRight: 32 },
   body: { fontSize: 15, lineHeight: 22 },
   buttons: { marginTop: 22, gap: 12 },
 });

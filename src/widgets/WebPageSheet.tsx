@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Preference } from '../device/preference';
 import type { AnalyticsClient } from '../device/analytics';
+import { useTheme } from '../theme/ThemeProvider';
 import { AppWebView } from './AppWebView';
 import { CloseImage, Divider } from './DialogCard';
 import { Dialogs, type DialogHandle } from './DialogHost';
@@ -19,19 +20,20 @@ function Sheet({
   onClose: () => void;
 }) {
   const { height } = useWindowDimensions();
+  const { colors } = useTheme();
   return (
     <View
-      style={[styles.sheet, { height: height - gap }]}
+      style={[styles.sheet, { height: height - gap, backgroundColor: colors.sheet }]}
       testID="web-sheet"
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, { color: colors.onSheet }]} accessibilityRole="header">
           {title}
         </Text>
         <CloseImage onPress={onClose} testID="web-sheet-close" />
       </View>
-      <Divider isDark={false} style={styles.divider} />
+      <Divider color={colors.sheetDivider} style={styles.divider} />
       <SheetBody url={url} />
     </View>
   );
@@ -72,14 +74,13 @@ export function trackHelpVisit(analytics: AnalyticsClient | null | undefined) {
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     overflow: 'hidden',
     width: '100%',
   },
   header: { height: 58, justifyContent: 'center', paddingHorizontal: 20 },
-  title: { fontSize: 19, fontWeight: '700', color: '#000000' },
+  title: { fontSize: 19, fontWeight: '700' },
   divider: { marginVertical: 0 },
   body: { flex: 1 },
 });

@@ -54,7 +54,7 @@ describe('age gate', () => {
   it('asks about a title of genre "Adult" and opens it only after "Enter"', () => {
     show();
     const open = jest.fn();
-    act(() => ageGate('Adult', true, open));
+    act(() => ageGate('Adult', open));
     expect(screen.getByText('Restricted Content Warning!')).toBeTruthy();
     // The text is kept exactly, without a space after "only.".
     expect(screen.getByText(WARNING_TEXT)).toBeTruthy();
@@ -67,7 +67,7 @@ describe('age gate', () => {
   it.each([['I am under 18 - Exit'], ['Close']])('"%s" leaves the member where they were', (control) => {
     show();
     const open = jest.fn();
-    act(() => ageGate('adult', false, open));
+    act(() => ageGate('adult', open));
     if (control === 'Close') fireEvent.press(screen.getByTestId('dialog-close'));
     else fireEvent.press(screen.getByText(control));
     expect(open).not.toHaveBeenCalled();
@@ -77,20 +77,20 @@ describe('age gate', () => {
   it('asks again every time: the confirmation is not remembered', () => {
     show();
     const open = jest.fn();
-    act(() => ageGate('adult', true, open));
+    act(() => ageGate('adult', open));
     fireEvent.press(screen.getByText('I am 18 or older - Enter'));
-    act(() => ageGate('adult', true, open));
+    act(() => ageGate('adult', open));
     expect(screen.getByText('Restricted Content Warning!')).toBeTruthy();
     expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('is not closed by a tap outside unless the caller allows it', () => {
     show();
-    act(() => ageGate('adult', true, jest.fn()));
+    act(() => ageGate('adult', jest.fn()));
     fireEvent.press(screen.getByTestId('warning-outside'));
     expect(Dialogs.count).toBe(1);
     act(() => Dialogs.reset());
-    act(() => ageGate('adult', true, jest.fn(), { dismissible: true }));
+    act(() => ageGate('adult', jest.fn(), { dismissible: true }));
     fireEvent.press(screen.getByTestId('warning-outside'));
     expect(Dialogs.count).toBe(0);
   });
@@ -115,11 +115,11 @@ describe('primary button', () => {
 
   it('a member who may not watch is sent to the prompt by the tap gate', () => {
     show();
-    expect(subscriptionGate({ isSubscribedUser: true, isSubscriptionEnabled: true }, true)).toBe(true);
+    expect(subscriptionGate({ isSubscribedUser: true, isSubscriptionEnabled: true })).toBe(true);
     expect(Dialogs.count).toBe(0);
     let allowed = true;
     act(() => {
-      allowed = subscriptionGate({ isSubscribedUser: false, isSubscriptionEnabled: false }, true);
+      allowed = subscriptionGate({ isSubscribedUser: false, isSubscriptionEnabled: false });
     });
     expect(allowed).toBe(false);
     expect(screen.getByText(SUBSCRIPTION_TEXTS.website)).toBeTruthy();
@@ -129,7 +129,7 @@ describe('primary button', () => {
 describe('subscription prompt', () => {
   it('with the website text, "Visit Website" opens the payment page and stays open', async () => {
     show();
-    act(() => void showWebViewConfirmationDialog(true, 'website'));
+    act(() => void showWebViewConfirmationDialog('website'));
     fireEvent.press(screen.getByText('Visit Website'));
     await act(settle);
     expect(openURL).toHaveBeenCalledWith(`${config.serviceOrigin}/payment-options`);
@@ -138,7 +138,7 @@ describe('subscription prompt', () => {
 
   it('with the watch text, "Visit Website" closes the prompt before the page opens', async () => {
     show();
-    act(() => void showWebViewConfirmationDialog(false, 'watch'));
+    act(() => void showWebViewConfirmationDialog('watch'));
     expect(screen.getByText(SUBSCRIPTION_TEXTS.watch)).toBeTruthy();
     let openWhileShown: boolean | null = null;
     openURL.mockImplementation(async () => {
@@ -153,7 +153,7 @@ describe('subscription prompt', () => {
 
   it('"Cancel" closes it without opening anything', () => {
     show();
-    act(() => void showWebViewConfirmationDialog(true));
+    act(() => void showWebViewConfirmationDialog());
     fireEvent.press(screen.getByText('Cancel'));
     expect(Dialogs.count).toBe(0);
     expect(openURL).not.toHaveBeenCalled();

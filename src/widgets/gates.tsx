@@ -20,7 +20,6 @@ import { WarningDialog } from './WarningDialog';
 // Age gate
 
 export interface WarningOptions {
-  isDark: boolean;
   /** Opened on confirmation (the page fades in over 500 ms). */
   page?: () => void;
   /** Run on confirmation when no page is given. */
@@ -30,16 +29,10 @@ export interface WarningOptions {
 }
 
 /** Shows the restricted-content dialog. */
-export function showWarningDialog({
-  isDark,
-  page,
-  onConfirm,
-  dismissible = false,
-}: WarningOptions): DialogHandle {
+export function showWarningDialog({ page, onConfirm, dismissible = false }: WarningOptions): DialogHandle {
   return Dialogs.show(
     (handle) => (
       <WarningDialog
-        isDark={isDark}
         isNavigation={page !== undefined}
         page={page}
         onConfirm={onConfirm}
@@ -56,11 +49,10 @@ export function showWarningDialog({
  */
 export function ageGate(
   genre: string | null | undefined,
-  isDark: boolean,
   go: () => void,
   { dismissible = false }: { dismissible?: boolean } = {},
 ): void {
-  if (isAdult(genre)) showWarningDialog({ isDark, onConfirm: go, dismissible });
+  if (isAdult(genre)) showWarningDialog({ onConfirm: go, dismissible });
   else go();
 }
 
@@ -83,14 +75,10 @@ async function launch(url: string) {
  * The subscription prompt. With the `website` text "Visit Website" leaves the prompt open
  * behind the browser; with the `watch` text it closes the prompt first, then opens the page.
  */
-export function showWebViewConfirmationDialog(
-  isDark: boolean,
-  text: SubscriptionText = 'website',
-): DialogHandle {
+export function showWebViewConfirmationDialog(text: SubscriptionText = 'website'): DialogHandle {
   return Dialogs.show(
     (handle) => (
       <PromptCard
-        isDark={isDark}
         text={SUBSCRIPTION_TEXTS[text]}
         testID="subscription-prompt"
         onClose={handle.close}
@@ -108,13 +96,9 @@ export function showWebViewConfirmationDialog(
  * The tap gate: true when the member may open the title; otherwise the prompt opens instead
  * and the tap goes no further.
  */
-export function subscriptionGate(
-  flags: SubscriptionFlags,
-  isDark: boolean,
-  text: SubscriptionText = 'website',
-): boolean {
+export function subscriptionGate(flags: SubscriptionFlags, text: SubscriptionText = 'website'): boolean {
   if (flags.isSubscribedUser) return true;
-  showWebViewConfirmationDialog(isDark, text);
+  showWebViewConfirmationDialog(text);
   return false;
 }
 

@@ -63,13 +63,13 @@ describe('DescriptionWidget', () => {
     ['exactly', 'abcde', false],
     ['longer than', 'abcdef', true],
   ])('a text %s the maximum (%p) shows "See More": %p', (_case, text, more) => {
-    renderScreen(stack, <DescriptionWidget text={text} maxLength={5} isDark />);
+    renderScreen(stack, <DescriptionWidget text={text} maxLength={5} />);
     expect(screen.queryByText('See More') !== null).toBe(more);
   });
 
   it('shows the first characters, then "See More" opens the whole text with "Close"', () => {
     const text = 'A long story about a lighthouse keeper.';
-    renderScreen(stack, <DescriptionWidget text={text} maxLength={6} isDark={false} />);
+    renderScreen(stack, <DescriptionWidget text={text} maxLength={6} />);
     expect(screen.getByTestId('description')).toHaveTextContent('A long... See More');
     fireEvent.press(screen.getByText('See More'));
     expect(screen.getByText(text)).toBeTruthy();
@@ -101,10 +101,7 @@ describe('entry fields', () => {
 
   it('the search field reports every change', () => {
     const changes: string[] = [];
-    renderScreen(
-      stack,
-      <SearchInput controller={new TextController()} onChanged={(t) => changes.push(t)} isDark />,
-    );
+    renderScreen(stack, <SearchInput controller={new TextController()} onChanged={(t) => changes.push(t)} />);
     expect(screen.getByPlaceholderText('Search Movies & TV Series')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('search-input'), 'i');
     fireEvent.changeText(screen.getByTestId('search-input'), 'ir');
@@ -116,7 +113,6 @@ describe('Section', () => {
   const items = ['Iron Monsoon', 'Cold Ledger'];
   const section = (visible: boolean) => (
     <Section
-      isDark
       items={items}
       title="Movies"
       visible={visible}

@@ -1,7 +1,7 @@
 import React, { Profiler } from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContentsViewModel } from '../../state/ContentsViewModel';
-import { HomeView } from './HomeView';
+import { HomeView } from '.';
 import {
   banner,
   entry,

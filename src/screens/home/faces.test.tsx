@@ -2,8 +2,8 @@ import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContentsViewModel } from '../../state/ContentsViewModel';
 import { SUBSCRIPTION_TEXTS } from '../../state/titleRules';
-import { descriptionLimit, nameLines } from './CelebrityView';
-import { HomeView } from './HomeView';
+import { descriptionLimit, nameLines } from './celebrity/CelebrityBody';
+import { HomeView } from '.';
 import { banner, makeWorld, renderIn, scrolledTo, type World } from './testKit';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

@@ -28,7 +28,6 @@ export const HOME_SCREEN: ScreenHandle = Object.freeze({ screen: 'HomeView' });
 
 export interface TapContext {
   contents: ContentsViewModel;
-  isDark: boolean;
   /** The home screen's messenger, for "Video not available". */
   messenger: ShowToast;
 }
@@ -42,9 +41,9 @@ export function onCelebrityTap({ contents }: TapContext, celebrity: Celebrities)
 }
 
 /** A content-section title (and an originals title): genre compared in lower case. */
-export function onContentTap({ contents, isDark, messenger }: TapContext, item: ContentData) {
+export function onContentTap({ contents, messenger }: TapContext, item: ContentData) {
   if (!contents.isSubscribedUser && item.content_type === ContentType.Podcast) {
-    showWebViewConfirmationDialog(isDark);
+    showWebViewConfirmationDialog();
     return;
   }
   const player = playerInputs({
@@ -53,7 +52,7 @@ export function onContentTap({ contents, isDark, messenger }: TapContext, item: 
     castingUrl: item.casting_url,
     contentId: item.content_id,
   });
-  ageGate(item.content_genre, isDark, () => {
+  ageGate(item.content_genre, () => {
     if (titleScreenFor('homeRow', item) === 'player' && !videoAvailable(player.videoUrl, messenger)) return;
     portraitOnReturn(() => openTitle('homeRow', item, { player }));
   });
@@ -64,11 +63,11 @@ export function onContentTap({ contents, isDark, messenger }: TapContext, item: 
  * (`details.movie_url`); `details.content_path`, which the record calls a picture, is only the
  * fallback for entries that carry nothing else.
  */
-export function onContinueWatchingTap({ contents, isDark, messenger }: TapContext, entry: UserAction) {
+export function onContinueWatchingTap({ contents, messenger }: TapContext, entry: UserAction) {
   const details = entry.details ?? {};
   const play = () => {
     if (!contents.isSubscribedUser) {
-      showWebViewConfirmationDialog(isDark);
+      showWebViewConfirmationDialog();
       return;
     }
     const videoUrl = details.movie_url || details.content_path;
@@ -86,13 +85,13 @@ export function onContinueWatchingTap({ contents, isDark, messenger }: TapContex
     );
   };
   // This one gate also closes on a tap outside it.
-  ageGate(details.content_genre, isDark, play, { dismissible: true });
+  ageGate(details.content_genre, play, { dismissible: true });
 }
 
 /** Favorites and My List open the title's details page: the series page for a series. */
-export function onListTap({ isDark }: TapContext, entry: UserAction) {
+export function onListTap(_ctx: TapContext, entry: UserAction) {
   const details = entry.details ?? {};
-  ageGate(details.content_genre, isDark, () =>
+  ageGate(details.content_genre, () =>
     openDetails(detailsScreenOf(details.content_type), entry.content_id ?? 0),
   );
 }
@@ -101,14 +100,14 @@ export function onListTap({ isDark }: TapContext, entry: UserAction) {
 const detailsScreenOf = (type: number | undefined) => (isSeries(type) ? 'series' : 'movie');
 
 /** Recently Watched: podcasts play (for a subscriber), everything else opens its movie page. */
-export function onRecentlyWatchedTap({ contents, isDark, messenger }: TapContext, entry: UserAction) {
+export function onRecentlyWatchedTap({ contents, messenger }: TapContext, entry: UserAction) {
   const details = entry.details ?? {};
   const isPodcast = details.content_type === ContentType.Podcast;
   if (!contents.isSubscribedUser && isPodcast) {
-    showWebViewConfirmationDialog(isDark);
+    showWebViewConfirmationDialog();
     return;
   }
-  ageGate(details.content_genre, isDark, () => {
+  ageGate(details.content_genre, () => {
     if (!isPodcast) {
       openDetails(detailsScreenOf(details.content_type), entry.content_id ?? 0);
       return;
@@ -168,7 +167,7 @@ function trailerAction(ctx: TapContext, banner: ContentBanner, gated: boolean) {
   const trailer = banner.content_trailer;
   if (!videoAvailable(trailer, ctx.messenger)) return;
   const go = () => openPlayer(trailerPlayer(banner, trailer));
-  if (gated) ageGate(banner.content_genre, ctx.isDark, go);
+  if (gated) ageGate(banner.content_genre, go);
   else go();
 }
 
@@ -179,15 +178,15 @@ export function sliderActions(ctx: TapContext, banner: ContentBanner, isWide: bo
       if (banner.detail_page_availability !== true) return;
       const id = banner.content_id ?? 0;
       if (isAdult(banner.content_genre)) {
-        ageGate(banner.content_genre, ctx.isDark, () => openDetails('movie', id));
+        ageGate(banner.content_genre, () => openDetails('movie', id));
         return;
       }
       openTitle('heroBanner', banner);
     },
     onWatchNow() {
-      ageGate(banner.content_genre, ctx.isDark, () => playBanner(ctx, titlePlayer(banner, !isWide)));
+      ageGate(banner.content_genre, () => playBanner(ctx, titlePlayer(banner, !isWide)));
     },
-    onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
+    onSubscribe: () => showWebViewConfirmationDialog(),
     onTrailer: () => trailerAction(ctx, banner, true),
   };
 }
@@ -196,10 +195,9 @@ export function sliderActions(ctx: TapContext, banner: ContentBanner, isWide: bo
 export function movieBannerActions(ctx: TapContext, banner: ContentBanner): BannerActions {
   const id = banner.content_id ?? 0;
   return {
-    onPicture: () => ageGate(banner.content_genre, ctx.isDark, () => openDetails('movie', id)),
-    onWatchNow: () =>
-      ageGate(banner.content_genre, ctx.isDark, () => playBanner(ctx, titlePlayer(banner, true))),
-    onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
+    onPicture: () => ageGate(banner.content_genre, () => openDetails('movie', id)),
+    onWatchNow: () => ageGate(banner.content_genre, () => playBanner(ctx, titlePlayer(banner, true))),
+    onSubscribe: () => showWebViewConfirmationDialog(),
     onTrailer: () => trailerAction(ctx, banner, true),
   };
 }
@@ -209,7 +207,7 @@ export function seriesBannerActions(ctx: TapContext, banner: ContentBanner): Ban
   return {
     onPicture: () => openDetails('series', banner.content_id ?? 0),
     onWatchNow: () => playBanner(ctx, titlePlayer(banner, false)),
-    onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
+    onSubscribe: () => showWebViewConfirmationDialog(),
     onTrailer: () => trailerAction(ctx, banner, false),
   };
 }
@@ -219,7 +217,7 @@ export function originalsBannerActions(ctx: TapContext, banner: ContentBanner): 
   return {
     onPicture: () => openTitle('originals', banner),
     onWatchNow: () => playBanner(ctx, titlePlayer(banner, false)),
-    onSubscribe: () => showWebViewConfirmationDialog(ctx.isDark),
+    onSubscribe: () => showWebViewConfirmationDialog(),
     onTrailer: () => trailerAction(ctx, banner, false),
   };
 }
@@ -229,12 +227,10 @@ export function originalsBannerActions(ctx: TapContext, banner: ContentBanner): 
 
 /** Movies grid and celebrity grid: the details page, the series page for a celebrity's series. */
 export function onMovieCellTap(
-  { isDark }: TapContext,
+  _ctx: TapContext,
   title: { content_id?: number; content_type?: number; content_genre?: string },
 ) {
-  ageGate(title.content_genre, isDark, () =>
-    openDetails(detailsScreenOf(title.content_type), title.content_id ?? 0),
-  );
+  ageGate(title.content_genre, () => openDetails(detailsScreenOf(title.content_type), title.content_id ?? 0));
 }
 
 export function onSeriesCellTap(_ctx: TapContext, title: { content_id?: number }) {
@@ -243,19 +239,19 @@ export function onSeriesCellTap(_ctx: TapContext, title: { content_id?: number }
 
 /** An originals title: lower-case comparison; a series opens the series page. */
 export function onOriginalTap(
-  { isDark }: TapContext,
+  _ctx: TapContext,
   title: { content_id?: number; content_type?: number; content_genre?: string },
 ) {
-  ageGate(title.content_genre, isDark, () => portraitOnReturn(() => openTitle('originals', title)));
+  ageGate(title.content_genre, () => portraitOnReturn(() => openTitle('originals', title)));
 }
 
 /** A podcast plays for a subscriber; everyone else is offered the subscription. */
 export function onPodcastTap(
-  { contents, isDark, messenger }: TapContext,
+  { contents, messenger }: TapContext,
   podcast: { content_id?: number; content_name?: string; movie_url?: string; casting_url?: string },
 ) {
   if (!contents.isSubscribedUser) {
-    showWebViewConfirmationDialog(isDark, 'watch');
+    showWebViewConfirmationDialog('watch');
     return;
   }
   if (!videoAvailable(podcast.movie_url, messenger)) return;

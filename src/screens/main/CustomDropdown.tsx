@@ -1,12 +1,13 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Scheduler } from '../../core/scheduler';
 import type { Celebrities, SubCategories } from '../../api';
 import type { ContentsViewModel } from '../../state/ContentsViewModel';
 import { useContents } from '../../state/viewModels';
 import { shallowEqual, useWatch } from '../../core/useWatch';
+import { useTheme } from '../../theme/ThemeProvider';
 import { BlurRoundButton } from '../../widgets/Buttons';
 import { Dialogs, type DialogHandle } from '../../widgets/DialogHost';
 
@@ -29,7 +30,8 @@ interface Entry {
 }
 
 interface Props {
-  isDark: boolean;
+  /** Not read: the drop-downs take their colours from the theme. Still passed by the app bar. */
+  isDark?: boolean;
 }
 
 const FALLBACK_BOTTOM = 96;
@@ -38,7 +40,6 @@ const DROPDOWN_SCREEN = Object.freeze({ screen: 'MainView' });
 export const CHIP_HEIGHT = 34;
 
 function Panel({
-  isDark,
   top,
   height,
   entries,
@@ -46,7 +47,6 @@ function Panel({
   close,
   testID,
 }: {
-  isDark: boolean;
   top: number;
   height: number;
   entries: Entry[];
@@ -54,10 +54,11 @@ function Panel({
   close: () => void;
   testID: string;
 }) {
-  const fg = isDark ? '#FFFFFF' : '#000000';
+  const { isDark, colors } = useTheme();
+  const fg = colors.text;
   return (
     <View
-      style={[styles.panel, { top, height, backgroundColor: isDark ? 'rgba(0,0,0,0.8)' : '#FFFFFF' }]}
+      style={[styles.panel, { top, height, backgroundColor: colors.menuSurface }]}
       onStartShouldSetResponder={() => true}
       testID={testID}
     >
@@ -79,9 +80,7 @@ function Panel({
           </Pressable>
         ))}
       </ScrollView>
-      <View
-        style={[styles.divider, { backgroundColor: isDark ? 'rgba(255,255,255,0.18)' : 'rgba(0,0,0,0.12)' }]}
-      />
+      <View style={[styles.divider, { backgroundColor: colors.menuDivider }]} />
       <Pressable
         onPress={() => {
           void contents.resetSelection(isDark);
@@ -98,6 +97,19 @@ function Panel({
   );
 }
 
+/** What the app bar holds of a drop-down; whether it is open is read from its panel each time. */
+class DropdownControl implements DropdownHandle {
+  constructor(
+    private readonly panel: { readonly current: DialogHandle | null },
+    readonly openDropdown: () => void,
+    readonly closeDropdown: () => void,
+  ) {}
+
+  get isOpen() {
+    return this.panel.current?.isOpen ?? false;
+  }
+}
+
 /**
  * The chip and panel shared by both drop-downs. The panel opens under the chip across the
  * whole screen, over a see-through layer that closes it when tapped.
@@ -111,13 +123,17 @@ const CustomDropdown = forwardRef<
     heightFactor: number;
     testID: string;
   }
->(function CustomDropdown({ isDark, label, chosen, entries, heightFactor, testID }, ref) {
+>(function CustomDropdown({ label, chosen, entries, heightFactor, testID }, ref) {
   const contents = useContents();
+  const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
   const chip = useRef<View>(null);
   const panel = useRef<DialogHandle | null>(null);
-  const latest = useRef({ entries, isDark, height });
-  latest.current = { entries, isDark, height };
+  // The panel shows the entries and the screen height as they are when it opens.
+  const latest = useRef({ entries, height });
+  useLayoutEffect(() => {
+    latest.current = { entries, height };
+  }, [entries, height]);
 
   const opening = useRef(false);
   const open = useCallback(() => {
@@ -125,11 +141,10 @@ const CustomDropdown = forwardRef<
     opening.current = true;
     const show = (bottom: number) => {
       opening.current = false;
-      const { entries: list, isDark: dark, height: h } = latest.current;
+      const { entries: list, height: h } = latest.current;
       panel.current = Dialogs.show(
         (handle) => (
           <Panel
-            isDark={dark}
             top={bottom + 8}
             height={h * heightFactor}
             entries={list}
@@ -157,21 +172,15 @@ const CustomDropdown = forwardRef<
 
   const close = useCallback(() => panel.current?.close(), []);
 
-  useImperativeHandle(ref, () => ({
-    openDropdown: open,
-    closeDropdown: close,
-    get isOpen() {
-      return panel.current?.isOpen ?? false;
-    },
-  }));
+  useImperativeHandle(ref, () => new DropdownControl(panel, open, close), [open, close]);
 
   return (
     <View ref={chip} collapsable={false}>
       <BlurRoundButton
         label={label}
         onPress={() => (panel.current?.isOpen ? close() : open())}
-        backgroundColor={chosen ? '#FFFFFF' : 'rgba(255,255,255,0.24)'}
-        textStyle={[styles.chipText, { color: chosen ? '#000000' : '#FFFFFF' }]}
+        backgroundColor={chosen ? colors.chipSelected : colors.chipFill}
+        textStyle={[styles.chipText, { color: chosen ? colors.onChipSelected : colors.textOnMedia }]}
         height={CHIP_HEIGHT}
         width={width / 2.2}
         testID={testID}
@@ -180,7 +189,7 @@ const CustomDropdown = forwardRef<
           source={ARROW_DOWN}
           style={styles.arrow}
           contentFit="contain"
-          tintColor={chosen ? '#000000' : '#FFFFFF'}
+          tintColor={chosen ? colors.onChipSelected : colors.textOnMedia}
         />
       </BlurRoundButton>
     </View>
@@ -202,52 +211,48 @@ const celebrityEntries = (list: Celebrities[] | undefined): Entry[] =>
   }));
 
 /** The movie sub-categories of the home page's first category. */
-export const MoviesCustomDropdown = forwardRef<DropdownHandle, Props>(function MoviesCustomDropdown(
-  { isDark },
-  ref,
-) {
-  const contents = useContents();
-  const { selected, subs } = useWatch(
-    contents,
-    (c) => ({ selected: c.selectedMovieCategory, subs: c.homeData.categories?.[0]?.sub_categories }),
-    shallowEqual,
-  );
-  return (
-    <CustomDropdown
-      ref={ref}
-      isDark={isDark}
-      label={selected ?? ALL_CATEGORIES}
-      chosen={selected !== undefined}
-      entries={movieEntries(subs)}
-      heightFactor={1 / 3}
-      testID="movies-dropdown"
-    />
-  );
-});
+export const MoviesCustomDropdown = forwardRef<DropdownHandle, Props>(
+  function MoviesCustomDropdown(_props, ref) {
+    const contents = useContents();
+    const { selected, subs } = useWatch(
+      contents,
+      (c) => ({ selected: c.selectedMovieCategory, subs: c.homeData.categories?.[0]?.sub_categories }),
+      shallowEqual,
+    );
+    return (
+      <CustomDropdown
+        ref={ref}
+        label={selected ?? ALL_CATEGORIES}
+        chosen={selected !== undefined}
+        entries={movieEntries(subs)}
+        heightFactor={1 / 3}
+        testID="movies-dropdown"
+      />
+    );
+  },
+);
 
 /** The celebrities of the home page. */
-export const CelebrityCustomDropdown = forwardRef<DropdownHandle, Props>(function CelebrityCustomDropdown(
-  { isDark },
-  ref,
-) {
-  const contents = useContents();
-  const { selected, list } = useWatch(
-    contents,
-    (c) => ({ selected: c.selectedCelebrity, list: c.homeData.my_celebrity }),
-    shallowEqual,
-  );
-  return (
-    <CustomDropdown
-      ref={ref}
-      isDark={isDark}
-      label={selected ?? SELECT_CELEBRITY}
-      chosen={selected !== undefined}
-      entries={celebrityEntries(list)}
-      heightFactor={1 / 2}
-      testID="celebrity-dropdown"
-    />
-  );
-});
+export const CelebrityCustomDropdown = forwardRef<DropdownHandle, Props>(
+  function CelebrityCustomDropdown(_props, ref) {
+    const contents = useContents();
+    const { selected, list } = useWatch(
+      contents,
+      (c) => ({ selected: c.selectedCelebrity, list: c.homeData.my_celebrity }),
+      shallowEqual,
+    );
+    return (
+      <CustomDropdown
+        ref={ref}
+        label={selected ?? SELECT_CELEBRITY}
+        chosen={selected !== undefined}
+        entries={celebrityEntries(list)}
+        heightFactor={1 / 2}
+        testID="celebrity-dropdown"
+      />
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   chipText: { fontSize: 14, fontWeight: '500', flexShrink: 1 },

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { Scheduler } from '../../core/scheduler';
 import { useContents } from '../../state/viewModels';
 import { useWatch } from '../../core/useWatch';
+import { useTheme } from '../../theme/ThemeProvider';
 import { Dialogs, type DialogHandle } from '../../widgets/DialogHost';
 
 /** The banner's picture for the width class: phones below 600 points, tablets from there. */
@@ -19,9 +20,13 @@ export function FullScreenImageDialog({ onClose }: { onClose: () => void }) {
   const contents = useContents();
   const banner = useWatch(contents, (c) => c.homeBannerData);
   const { width, height } = useWindowDimensions();
+  const { colors } = useTheme();
   const [countdown, setCountdown] = useState(5);
+  // The count ends by calling whichever close function the popup was last given.
   const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
 
   useEffect(() => {
     let left = 5;
@@ -54,10 +59,20 @@ export function FullScreenImageDialog({ onClose }: { onClose: () => void }) {
     <View style={[styles.page, { width, height }]} testID="home-banner-popup">
       {uri ? <Image source={{ uri }} style={styles.image} contentFit="contain" transition={250} /> : null}
       <View
-        style={[styles.countdown, { top: height * 0.05, right: width * 0.04 }]}
+        style={[
+          styles.countdown,
+          {
+            top: height * 0.05,
+            right: width * 0.04,
+            borderColor: colors.mediaLabelOutline,
+            backgroundColor: colors.mediaLabelFill,
+          },
+        ]}
         testID="home-banner-countdown"
       >
-        <Text style={styles.countdownText}>{`Ends in ${countdown} seconds`}</Text>
+        <Text
+          style={[styles.countdownText, { color: colors.textOnMedia }]}
+        >{`Ends in ${countdown} seconds`}</Text>
       </View>
     </View>
   );
@@ -80,11 +95,9 @@ const styles = StyleSheet.create({
   countdown: {
     position: 'absolute',
     borderWidth: 0.4,
-    borderColor: '#FFFFFF',
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: 'rgba(0,0,0,0.35)',
   },
-  countdownText: { color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
+  countdownText: { fontSize: 13, fontWeight: '500' },
 });

@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
-import { ACCENT } from '../../widgets/Buttons';
+import { useTheme } from '../../theme/ThemeProvider';
 
 interface TabRefresh {
   refreshing: boolean;
@@ -18,14 +18,15 @@ export const TabRefreshProvider = Context.Provider;
  */
 export function useTabRefreshControl(): React.ReactElement<RefreshControlProps> | undefined {
   const refresh = useContext(Context);
+  const { colors } = useTheme();
   if (!refresh) return undefined;
   return (
     <RefreshControl
       refreshing={refresh.refreshing}
       onRefresh={refresh.onRefresh}
-      colors={[ACCENT]}
-      tintColor={ACCENT}
-      progressBackgroundColor="#FFFFFF"
+      colors={[colors.refreshIndicator]}
+      tintColor={colors.refreshIndicator}
+      progressBackgroundColor={colors.refreshBackdrop}
     />
   );
 }

@@ -1,0 +1,27 @@
+import React, { useCallback } from 'react';
+import type { CelebrityData } from '../../../api';
+import { useWatch } from '../../../core/useWatch';
+import { useContents } from '../../../state/viewModels';
+import { onMovieCellTap } from '../homeActions';
+import type { FaceProps } from '../shared/slices';
+import { CelebrityBody } from './CelebrityBody';
+
+/** `CelebrityView`: the chosen celebrity and their titles from the store; a title tap is gated. */
+export function CelebrityView({ statusBarHeight, holder, screenWidth, tap }: FaceProps) {
+  const contents = useContents();
+  const celebrity = useWatch(contents, (c) => c.selectedCelebrityData);
+  const titles = useWatch(contents, (c) => c.celebrityList);
+  const loading = useWatch(contents, (c) => c.isHomeMovieLoading);
+  const onPress = useCallback((t: CelebrityData) => onMovieCellTap(tap, t), [tap]);
+  return (
+    <CelebrityBody
+      statusBarHeight={statusBarHeight}
+      holder={holder}
+      screenWidth={screenWidth}
+      celebrity={celebrity}
+      titles={titles}
+      loading={loading}
+      onPress={onPress}
+    />
+  );
+}

@@ -1,0 +1,63 @@
+import React, { useMemo } from 'react';
+import { AppNavigator } from '../../../core/navigation';
+import { shallowEqual, useWatch } from '../../../core/useWatch';
+import { useContents } from '../../../state/viewModels';
+import {
+  onCelebrityTap,
+  onContentTap,
+  onContinueWatchingTap,
+  onListTap,
+  onRecentlyWatchedTap,
+} from '../homeActions';
+import type { FaceProps } from '../shared/slices';
+import { HomeSlider } from '../slider';
+import { FeedBody, type FeedTaps } from './FeedBody';
+import type { UserListKey } from './feedSections';
+
+/** The see-more screen of one of the member's lists. */
+function openSeeMore(list: UserListKey) {
+  AppNavigator.push('Placeholder', { title: 'SeeMoreView', args: { key: list } });
+}
+
+/** The home feed's face: the home page and the member's lists from the store, taps to the rules. */
+export function HomeFeed({ screenWidth, screenHeight, holder, tap }: FaceProps) {
+  const contents = useContents();
+  const loading = useWatch(contents, (c) => c.isHomeLoading);
+  const listsLoading = useWatch(contents, (c) => c.isGetUserActionLoading);
+  const { homeData, actionList } = useWatch(
+    contents,
+    (c) => ({ homeData: c.homeData, actionList: c.actionList }),
+    shallowEqual,
+  );
+
+  const taps = useMemo<FeedTaps>(
+    () => ({
+      onCelebrity: (item) => onCelebrityTap(tap, item),
+      onContent: (item) => onContentTap(tap, item),
+      onContinue: (entry) => onContinueWatchingTap(tap, entry),
+      onList: (entry) => onListTap(tap, entry),
+      onRecent: (entry) => onRecentlyWatchedTap(tap, entry),
+      onSeeAll: openSeeMore,
+    }),
+    [tap],
+  );
+
+  const header = useMemo(
+    () => <HomeSlider screenWidth={screenWidth} screenHeight={screenHeight} tap={tap} />,
+    [screenWidth, screenHeight, tap],
+  );
+
+  return (
+    <FeedBody
+      screenWidth={screenWidth}
+      screenHeight={screenHeight}
+      loading={loading}
+      homeData={homeData}
+      actionList={actionList}
+      listsLoading={listsLoading}
+      holder={holder}
+      taps={taps}
+      header={header}
+    />
+  );
+}

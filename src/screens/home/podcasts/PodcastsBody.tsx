@@ -1,0 +1,154 @@
+import React, { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image } from 'expo-image';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { PremierData } from '../../../api';
+import { useTheme } from '../../../theme/ThemeProvider';
+import { useTabRefreshControl } from '../../main/refresh';
+import { customScrollProps } from '../shared/CustomScrollPhysics';
+import { APP_BAR_HEIGHT, WIDE_TILE_RATIO } from '../shared/layout';
+import { PodcastPlaceholder } from '../shared/Placeholders';
+
+const NEW_LOADING = require('../../../../assets/new_loading.gif');
+
+const PODCAST_ICON = require('../../../../assets/podcast.png');
+
+const SIDE = 16;
+const RIGHT_CLEAR = 8;
+/** Podcast pictures are the catalogue's landscape pictures; a fixed shape lays the list out before they arrive. */
+const PICTURE_RATIO = WIDE_TILE_RATIO;
+
+export interface PodcastsBodyProps {
+  statusBarHeight: number;
+  loading: boolean;
+  podcasts: PremierData[];
+  onPress(podcast: PremierData): void;
+}
+
+/** Every episode as a wide picture with its name and description. */
+export function PodcastsBody({ statusBarHeight, loading, podcasts, onPress }: PodcastsBodyProps) {
+  const { colors } = useTheme();
+  const { width: screenWidth } = useWindowDimensions();
+  const refreshControl = useTabRefreshControl();
+  const ink = colors.text;
+  const itemWidth = screenWidth - 2 * SIDE - RIGHT_CLEAR;
+
+  const renderItem: ListRenderItem<PremierData> = useCallback(
+    ({ item }) => <PodcastItem podcast={item} width={itemWidth} ink={ink} onPress={onPress} />,
+    [itemWidth, ink, onPress],
+  );
+
+  return (
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: colors.background, paddingTop: statusBarHeight + APP_BAR_HEIGHT },
+      ]}
+      testID="podcast-view"
+    >
+      <View style={styles.gap8} />
+      <View style={[styles.pill, { backgroundColor: colors.inverseSurface }]} testID="new-podcast-label">
+        <Image
+          source={PODCAST_ICON}
+          style={styles.pillIcon}
+          contentFit="contain"
+          tintColor={colors.podcastIconTint}
+        />
+        <Text style={[styles.pillText, { color: colors.onInverseSurface }]} allowFontScaling={false}>
+          New Podcast
+        </Text>
+      </View>
+      <View style={styles.gap20} />
+      <View style={styles.list}>
+        {loading ? (
+          <PodcastPlaceholder width={screenWidth - 2 * SIDE} />
+        ) : podcasts.length > 0 ? (
+          <FlashList
+            data={podcasts}
+            renderItem={renderItem}
+            keyExtractor={(p, i) => `${p.content_id ?? 'p'}-${i}`}
+            showsVerticalScrollIndicator={false}
+            refreshControl={refreshControl}
+            {...customScrollProps}
+          />
+        ) : (
+          <View style={styles.centre}>
+            <Text style={[styles.empty, { color: ink }]}>No Podcasts found right now.</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.bottom} />
+    </View>
+  );
+}
+
+const PodcastItem = memo(function PodcastItem({
+  podcast,
+  width,
+  ink,
+  onPress,
+}: {
+  podcast: PremierData;
+  width: number;
+  ink: string;
+  onPress(p: PremierData): void;
+}) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const uri = podcast.content_path;
+  const height = width / PICTURE_RATIO;
+  return (
+    <View style={[styles.item, { width }]} testID={`podcast-${podcast.content_id ?? ''}`}>
+      <Pressable
+        onPress={() => onPress(podcast)}
+        accessibilityLabel={podcast.content_name}
+        testID={`podcast-picture-${podcast.content_id ?? ''}`}
+      >
+        {!uri || failed === uri ? (
+          <Image source={NEW_LOADING} style={[styles.picture, { width, height }]} contentFit="cover" />
+        ) : (
+          <Image
+            source={{ uri }}
+            recyclingKey={uri}
+            placeholder={NEW_LOADING}
+            placeholderContentFit="cover"
+            transition={300}
+            style={[styles.picture, { width, height }]}
+            contentFit="cover"
+            onError={() => setFailed(uri)}
+          />
+        )}
+      </Pressable>
+      <View style={styles.gap20} />
+      <Text style={[styles.name, { color: ink }]}>{podcast.content_name ?? ''}</Text>
+      <View style={styles.gap12} />
+      <Text style={[styles.description, { color: ink }]}>{podcast.content_description ?? ''}</Text>
+      <View style={styles.gap20} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: SIDE },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap20: { height: 20 },
+  pill: {
+    height: 36,
+    borderRadius: 24,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    gap: 8,
+  },
+  pillIcon: { width: 20, height: 20 },
+  pillText: { fontSize: 14, fontWeight: '700' },
+  list: { flex: 1 },
+  bottom: { height: 80 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 16 },
+  item: {},
+  picture: { borderRadius: 4 },
+  name: { fontSize: 18, fontWeight: '700' },
+  description: { fontSize: 14, lineHeight: 20, opacity: 0.85 },
+});

@@ -1,0 +1,67 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useRecyclingState } from '@shopify/flash-list';
+import { useTheme } from '../../../theme/ThemeProvider';
+import { Sheen } from '../../../widgets/Sheen';
+import { BrokenPicture } from './BrokenPicture';
+import type { TileImageProps } from './TileImage';
+
+export type { TileImageProps } from './TileImage';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The browser's tile picture: a plain lazily loaded, asynchronously decoded image element at
+ * the tile's size. The image component's extra machinery (a layout read on every render, a
+ * transition manager per picture) costs more than a whole row while the feed scrolls.
+ */
+export const TileImage = memo(function TileImage({
+  uri,
+  width,
+  height,
+  radius = 4,
+  style,
+  children,
+  testID,
+}: TileImageProps) {
+  const { isDark } = useTheme();
+  const [state, setState] = useRecyclingState<LoadState>(uri ? 'loading' : 'failed', [uri]);
+  return (
+    <View style={[{ width, height, borderRadius: radius }, styles.clip, style]} testID={testID}>
+      {state === 'loading' ? (
+        <Sheen width={width} height={height} isDark={isDark} style={StyleSheet.absoluteFill} />
+      ) : null}
+      {state === 'failed' ? <BrokenPicture width={width} height={height} /> : null}
+      {uri ? (
+        <img
+          key={uri}
+          src={uri}
+          alt=""
+          width={width}
+          height={height}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          style={{ ...imageStyle, opacity: state === 'loaded' ? 1 : 0 }}
+          onLoad={() => setState('loaded', true)}
+          onError={() => setState('failed', true)}
+        />
+      ) : null}
+      {children}
+    </View>
+  );
+});
+
+const imageStyle: React.CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  display: 'block',
+};
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+});

@@ -1,0 +1,213 @@
+import React, { memo, useCallback, useState } from 'react';
+import { Image as RNImage, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import type { ContentBanner } from '../../../api';
+import type { SliderItemModel } from '../../../state/ContentsViewModel';
+import { useTheme } from '../../../theme/ThemeProvider';
+import type { PrimaryButtonLabel } from '../../../state/titleRules';
+import { Sheen } from '../../../widgets/Sheen';
+import type { BannerActions } from '../homeActions';
+import { isWide as wideLayout, sliderHeight } from '../shared/layout';
+import { FadeBand, TitleOverlay } from '../shared/TitleOverlay';
+import { SliderPager, type PagerHandle } from '../SliderPager';
+
+const MOBILE_LOADING = require('../../../../assets/mobile_loading.gif');
+
+const PLAY = require('../../../../assets/play_btn.png');
+
+export interface SliderBodyProps {
+  screenWidth: number;
+  screenHeight: number;
+  /** The pages, one per slide of `slides`. */
+  items: readonly SliderItemModel[];
+  slides: ContentBanner[] | undefined;
+  /** The slide whose genre and buttons the overlay shows. */
+  currentBanner: ContentBanner;
+  autoPlay: boolean;
+  primary: PrimaryButtonLabel | null;
+  actions: BannerActions;
+  /** A tap on a page's picture. */
+  onPicture(): void;
+  onPageChange(index: number): void;
+  /** The pager, for whoever moves it on from outside. */
+  pagerRef: React.Ref<PagerHandle>;
+}
+
+// Each new list of pages (a new home page) starts a new pager at its own first page.
+const generations = new WeakMap<readonly SliderItemModel[], number>();
+let generation = 0;
+const generationOf = (items: readonly SliderItemModel[]) => {
+  let g = generations.get(items);
+  if (g === undefined) {
+    g = ++generation;
+    generations.set(items, g);
+  }
+  return g;
+};
+
+/** The featured titles at the top of the home feed. */
+export function SliderBody({
+  screenWidth,
+  screenHeight,
+  items,
+  slides,
+  currentBanner,
+  autoPlay,
+  primary,
+  actions,
+  onPicture,
+  onPageChange,
+  pagerRef,
+}: SliderBodyProps) {
+  const width = screenWidth;
+  const height = sliderHeight(screenWidth);
+  const wide = wideLayout(screenWidth);
+
+  // A feed built anew shows the page whose record is current, so the genre and buttons over the
+  // picture always belong to it; the store is not told, as nothing changed.
+  const [initialIndex] = useState(() => Math.max(0, slides?.indexOf(currentBanner) ?? 0));
+  const [shown, setShown] = useState(initialIndex);
+
+  const onChange = useCallback(
+    (index: number) => {
+      setShown(index);
+      onPageChange(index);
+    },
+    [onPageChange],
+  );
+
+  const renderPage = useCallback(
+    (item: SliderItemModel, index: number) => (
+      <SliderPage item={item} banner={slides?.[index]} width={width} height={height} onPicture={onPicture} />
+    ),
+    [slides, width, height, onPicture],
+  );
+
+  if (items.length === 0) return null;
+  const onPicturePage = items[shown % items.length]?.isVideo === false;
+  return (
+    <SliderPager
+      key={generationOf(items)}
+      ref={pagerRef}
+      testID="home-slider"
+      items={items}
+      width={width}
+      height={height}
+      initialIndex={Math.min(initialIndex, items.length - 1)}
+      autoPlay={autoPlay}
+      onPageChange={onChange}
+      renderPage={renderPage}
+    >
+      {onPicturePage ? (
+        <>
+          <FadeBand edge="bottom" />
+          <TitleOverlay
+            banner={currentBanner}
+            isWide={wide}
+            screenHeight={screenHeight}
+            primary={primary}
+            actions={actions}
+          />
+        </>
+      ) : null}
+    </SliderPager>
+  );
+}
+
+interface SliderPageProps {
+  item: SliderItemModel;
+  banner: ContentBanner | undefined;
+  width: number;
+  height: number;
+  onPicture(): void;
+}
+
+/** One page: a picture (tappable), or the video's stand-in between its two bands. */
+const SliderPage = memo(function SliderPage({ item, banner, width, height, onPicture }: SliderPageProps) {
+  const { isDark } = useTheme();
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(item.url ? 'loading' : 'failed');
+  if (item.isVideo) {
+    return (
+      <View style={{ width, height }} testID="slider-video-page">
+        <VideoStandIn poster={banner?.image_url_768 ?? banner?.content_path} width={width} height={height} />
+        <FadeBand edge="top" />
+        <FadeBand edge="bottom" />
+      </View>
+    );
+  }
+  return (
+    <View style={{ width, height }} testID="slider-picture-page">
+      {state === 'loading' ? (
+        <Sheen width={width} height={height} isDark={isDark} style={StyleSheet.absoluteFill} />
+      ) : null}
+      {state === 'failed' ? (
+        <Image source={MOBILE_LOADING} style={{ width, height }} contentFit="cover" />
+      ) : (
+        <Image
+          source={{ uri: item.url }}
+          style={{ width, height }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={200}
+          priority="high"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPicture}
+        testID="slider-picture"
+        accessibilityRole="imagebutton"
+        accessibilityLabel={banner?.content_name}
+      />
+    </View>
+  );
+});
+
+/**
+ * Stands where the slider's video player goes: the title's still picture with a play mark. It
+ * never ends by itself, so a video page holds the slider until the member swipes on.
+ */
+function VideoStandIn({ poster, width, height }: { poster?: string; width: number; height: number }) {
+  const { isDark, colors } = useTheme();
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={[{ width, height, backgroundColor: colors.videoBackdrop }]}>
+      {!loaded ? (
+        <Sheen width={width} height={height} isDark={isDark} style={StyleSheet.absoluteFill} />
+      ) : null}
+      {poster ? (
+        <Image
+          source={{ uri: poster }}
+          style={{ width, height }}
+          contentFit="cover"
+          onLoad={() => setLoaded(true)}
+        />
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+        <View
+          style={[
+            styles.playMark,
+            { backgroundColor: colors.playMarkFill, borderColor: colors.playMarkOutline },
+          ]}
+        >
+          <RNImage source={PLAY} style={styles.playIcon} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  playMark: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playIcon: { width: 26, height: 26, marginLeft: 4 },
+});

@@ -1,0 +1,56 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useWatch } from '../../../core/useWatch';
+import { useContents } from '../../../state/viewModels';
+import { sliderActions, type TapContext } from '../homeActions';
+import { isWide } from '../shared/layout';
+import { usePrimaryButton } from '../shared/slices';
+import type { PagerHandle } from '../SliderPager';
+import { SliderBody } from './SliderBody';
+
+export interface HomeSliderProps {
+  screenWidth: number;
+  screenHeight: number;
+  tap: TapContext;
+}
+
+/** The home slider: the store's slides, its page changes and its carousel controller. */
+export function HomeSlider({ screenWidth, screenHeight, tap }: HomeSliderProps) {
+  const contents = useContents();
+  const items = useWatch(contents, (c) => c.sliderItems);
+  const autoPlay = useWatch(contents, (c) => c.autoPlay);
+  const currentBanner = useWatch(contents, (c) => c.currentBanner);
+  const slides = useWatch(contents, (c) => c.homeData.banner_slider);
+  const primary = usePrimaryButton();
+  const wide = isWide(screenWidth);
+
+  const pager = useRef<PagerHandle>(null);
+  useEffect(() => {
+    const controller = contents.carouselController;
+    controller.attach({ next: () => pager.current?.next() });
+    return () => controller.attach(null);
+  }, [contents]);
+
+  const onPageChange = useCallback((index: number) => contents.sliderOnChange(index), [contents]);
+  // The picture opens the slide that is current when it is tapped.
+  const onPicture = useCallback(
+    () => sliderActions(tap, contents.currentBanner, wide).onPicture(),
+    [tap, contents, wide],
+  );
+  const actions = useMemo(() => sliderActions(tap, currentBanner, wide), [tap, currentBanner, wide]);
+
+  return (
+    <SliderBody
+      screenWidth={screenWidth}
+      screenHeight={screenHeight}
+      items={items}
+      slides={slides}
+      currentBanner={currentBanner}
+      autoPlay={autoPlay}
+      primary={primary}
+      actions={actions}
+      onPicture={onPicture}
+      onPageChange={onPageChange}
+      pagerRef={pager}
+    />
+  );
+}
