@@ -32,6 +32,12 @@ export interface SemanticColors {
   placeholderHighlight: string;
   /** The selection and cursor colour of text fields. */
   selection: string;
+  /** Accent-coloured text and marks on the page or a sheet (the brand orange, darkened on white). */
+  accentText: string;
+  /** Bottom sheets of the member's page: see-through over the blurred screen, white in light. */
+  sheet: string;
+  /** Text and icons on the danger colour. */
+  onDanger: string;
 }
 
 export const ACCENT = '#FE7D1E';
@@ -53,6 +59,9 @@ export const darkColors: SemanticColors = {
   placeholderBase: '#2B2B2B',
   placeholderHighlight: '#3A3A3A',
   selection: '#000000',
+  accentText: ACCENT,
+  sheet: 'rgba(0,0,0,0.55)',
+  onDanger: '#000000',
 };
 
 export const lightColors: SemanticColors = {
@@ -72,4 +81,8 @@ export const lightColors: SemanticColors = {
   placeholderBase: '#E0E0E0',
   placeholderHighlight: '#F5F5F5',
   selection: '#01D1FF',
+  // The brand orange reads at 2.6:1 on white; this one at 5.5:1.
+  accentText: '#B04A00',
+  sheet: '#FFFFFF',
+  onDanger: '#FFFFFF',
 };
