@@ -34,7 +34,7 @@ export interface SemanticColors {
   selection: string;
   /** Accent-coloured text and marks on the page or a sheet (the brand orange, darkened on white). */
   accentText: string;
-  /** Bottom sheets of the member's page: see-through over the blurred screen, white in light. */
+  /** Bottom sheets over the blurred screen: near-black in dark, white in light. */
   sheet: string;
   /** Text and icons on the danger colour. */
   onDanger: string;
@@ -60,7 +60,8 @@ export const darkColors: SemanticColors = {
   placeholderHighlight: '#3A3A3A',
   selection: '#000000',
   accentText: ACCENT,
-  sheet: 'rgba(0,0,0,0.55)',
+  // Nearly opaque: a sheet opened from another must not show the one behind it through.
+  sheet: 'rgba(18,18,18,0.95)',
   onDanger: '#000000',
 };
 

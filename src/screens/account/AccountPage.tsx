@@ -75,46 +75,48 @@ function Header({ name, email, screenWidth, subscription, onSearch, onMenu, onSu
   const half = screenWidth / 2;
   return (
     <View style={styles.header}>
-      <Image source={PROFILE} style={styles.avatar} contentFit="contain" accessible={false} />
-      <View style={styles.who}>
-        <Text
-          style={[styles.name, { color: colors.text, fontSize: roomy ? 22 : 18, maxWidth: half }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          testID="account-name"
-        >
-          {name}
-        </Text>
-        <Text
-          style={[styles.email, { color: colors.textMuted, maxWidth: half }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          testID="account-email"
-        >
-          {email}
-        </Text>
-        {subscription?.kind === 'offer' ? (
-          <View style={styles.subscribe}>
-            <RoundGradiantButtonWLIcon
-              label="Subscribe Now"
-              onPress={onSubscribe}
-              width={screenWidth > 600 ? 180 : 160}
-              height={36}
-              testID="account-subscribe"
-            />
-          </View>
-        ) : null}
-        {subscription?.kind === 'current' ? (
-          <Text style={[styles.current, { color: colors.text }]} testID="account-subscription">
-            {'Current Subscription : '}
-            <Text style={{ color: colors.accentText }}>{subscription.type}</Text>
+      <View style={styles.top}>
+        <Image source={PROFILE} style={styles.avatar} contentFit="contain" accessible={false} />
+        <View style={styles.who}>
+          <Text
+            style={[styles.name, { color: colors.text, fontSize: roomy ? 22 : 18, maxWidth: half }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="account-name"
+          >
+            {name}
           </Text>
-        ) : null}
+          <Text
+            style={[styles.email, { color: colors.textMuted, maxWidth: half }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="account-email"
+          >
+            {email}
+          </Text>
+        </View>
+        <View style={styles.icons}>
+          <IconButton source={SEARCH} size={icon} label="Search" onPress={onSearch} testID="account-search" />
+          <IconButton source={MENU} size={icon} label="Menu" onPress={onMenu} testID="account-menu" />
+        </View>
       </View>
-      <View style={styles.icons}>
-        <IconButton source={SEARCH} size={icon} label="Search" onPress={onSearch} testID="account-search" />
-        <IconButton source={MENU} size={icon} label="Menu" onPress={onMenu} testID="account-menu" />
-      </View>
+      {subscription?.kind === 'offer' ? (
+        <View style={styles.under}>
+          <RoundGradiantButtonWLIcon
+            label="Subscribe Now"
+            onPress={onSubscribe}
+            width={screenWidth > 600 ? 180 : 160}
+            height={36}
+            testID="account-subscribe"
+          />
+        </View>
+      ) : null}
+      {subscription?.kind === 'current' ? (
+        <Text style={[styles.under, styles.current, { color: colors.text }]} testID="account-subscription">
+          {'Current Subscription : '}
+          <Text style={{ color: colors.accentText }}>{subscription.type}</Text>
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -149,13 +151,15 @@ function IconButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingBottom: 16 },
+  header: { paddingHorizontal: 16, paddingBottom: 16 },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Under the e-mail, free of the icons' column.
+  under: { marginLeft: 74, marginTop: -6 },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   who: { flex: 1, marginLeft: 14, paddingTop: 4 },
   name: { fontWeight: '700' },
   email: { fontSize: 14, marginTop: 3 },
-  subscribe: { marginTop: 12 },
-  current: { fontSize: 14, marginTop: 10, fontWeight: '500' },
+  current: { fontSize: 14, fontWeight: '500' },
   icons: { flexDirection: 'row', gap: 18, paddingTop: 8 },
   iconButton: { padding: 2 },
   pressed: { opacity: 0.6 },

@@ -95,7 +95,8 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 14 },
   picture: { borderRadius: 8 },
-  name: { flex: 1, fontSize: 16, fontWeight: '600' },
+  // Not selectable: a mouse dragging the row sideways on the web would select it.
+  name: { flex: 1, fontSize: 16, fontWeight: '600', userSelect: 'none' },
   play: {
     width: 34,
     height: 34,

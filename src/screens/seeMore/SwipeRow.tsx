@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Scheduler } from '../../core/scheduler';
 import { useTheme } from '../../theme/ThemeProvider';
 
 /** How far the row moves aside to show its delete action. */
@@ -25,6 +26,8 @@ export function SwipeRow({ label, onPress, onDelete, testID, children }: SwipeRo
   const [swipe] = useState(makeSwipe);
 
   const press = () => {
+    // The click that ends a drag with a mouse is not a tap.
+    if (swipe.justDragged()) return;
     // A tap on an uncovered row only covers its action again.
     if (swipe.isOpen()) swipe.moveTo(0);
     else onPress();
@@ -92,6 +95,7 @@ const styles = StyleSheet.create({
 function makeSwipe() {
   const shift = new Animated.Value(0);
   let position = 0;
+  let dragging = false;
   const moveTo = (to: number) => {
     position = to;
     Animated.timing(shift, {
@@ -105,14 +109,23 @@ function makeSwipe() {
     // Only a sideways drag takes the gesture; the list keeps the vertical ones.
     onMoveShouldSetPanResponderCapture: (_e, g) =>
       Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    onPanResponderGrant: () => {
+      dragging = true;
+    },
+    // A drag across the title would select it on the web and end the gesture.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderMove: (_e, g) => {
       shift.setValue(Math.min(0, Math.max(-ACTION_WIDTH * 1.2, position + g.dx)));
     },
     onPanResponderRelease: (_e, g) => {
       const at = position + g.dx;
       moveTo(at < -ACTION_WIDTH / 2 || g.vx < -0.5 ? -ACTION_WIDTH : 0);
+      Scheduler.nextTurn(() => (dragging = false));
     },
-    onPanResponderTerminate: () => moveTo(position),
+    onPanResponderTerminate: () => {
+      moveTo(position);
+      dragging = false;
+    },
   });
-  return { shift, moveTo, responder, isOpen: () => position !== 0 };
+  return { shift, moveTo, responder, isOpen: () => position !== 0, justDragged: () => dragging };
 }
