@@ -40,5 +40,10 @@ export type RootStackParamList = {
     recordStart: boolean;
   };
   SearchView: { enter?: PendingTitleParams['enter']; fadeMs?: number } | undefined;
-  Placeholder: { title: string; args?: Record<string, unknown> };
+  Placeholder: {
+    title: string;
+    args?: Record<string, unknown>;
+    enter?: PendingTitleParams['enter'];
+    fadeMs?: number;
+  };
 };

@@ -19,6 +19,7 @@ import { Intro } from '../screens/onboarding/Intro';
 import { LoginView } from '../screens/onboarding/LoginView';
 import { MainView } from '../screens/main/MainView';
 import { PlaceholderScreen } from '../screens/Placeholder';
+import { SeeMoreView } from '../screens/seeMore';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -86,9 +87,12 @@ const PlayerRoute = ({ route }: StackScreenProps<RootStackParamList, 'VideoPlaye
 );
 // Temporary until the search screen is built.
 const SearchRoute = () => <PlaceholderScreen name="SearchView" testID="search-screen" />;
-const GenericPlaceholder = ({ route }: StackScreenProps<RootStackParamList, 'Placeholder'>) => (
-  <PlaceholderScreen name={route.params.title} args={route.params.args} />
-);
+const GenericPlaceholder = ({ route }: StackScreenProps<RootStackParamList, 'Placeholder'>) =>
+  route.params.title === 'SeeMoreView' ? (
+    <SeeMoreView listKey={route.params.args?.key as string | undefined} />
+  ) : (
+    <PlaceholderScreen name={route.params.title} args={route.params.args} />
+  );
 
 export interface MyAppProps {
   /** The route name the platform opened the app with: "/" or a link. */

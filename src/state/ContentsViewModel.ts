@@ -329,7 +329,7 @@ export class ContentsViewModel extends ChangeNotifier {
   }
 
   // The member's requests.
-  selectedContactReasonValueChange(reason: string) {
+  selectedContactReasonValueChange(reason: string | undefined) {
     this.stores.account.selectedContactReasonValueChange(reason);
   }
   onContactUsBtnClick(request: ContactUsRequest, context?: Handle) {
@@ -337,6 +337,18 @@ export class ContentsViewModel extends ChangeNotifier {
   }
   removeAccount(context: Handle, name: string, email: string, remark: string) {
     return this.stores.account.removeAccount(context, name, email, remark);
+  }
+
+  /**
+   * Drops everything the stores hold for the signed-out member (lists, open titles, searches,
+   * subscription flags, the picked contact reason); the catalogue stays, it is everyone's.
+   */
+  clearMemberData() {
+    const { session, titles, search, account } = this.stores;
+    session.clearMemberData();
+    titles.clearMemberData();
+    search.clearMemberData();
+    account.clearMemberData();
   }
 }
 

@@ -199,6 +199,12 @@ export class LoginViewModel extends ChangeNotifier {
     }
   }
 
+  /** Forgets the member record of the last sign-in (at sign-out). */
+  clearMemberData() {
+    this.userData = {} as UserData;
+    this.notifyListeners();
+  }
+
   /** The member id: the stored "uid", else the `user_id` of the last sign-in. */
   get memberId(): string | undefined {
     return Preference.getString('uid') ?? this.userData.user_id;

@@ -27,6 +27,8 @@ export interface MetaSink {
   copySubscription(meta: Meta | undefined): void;
   /** Where the events go; null until the analytics client has started. */
   readonly analytics: AnalyticsClient | null;
+  /** Counts sign-outs: a reply to a request sent before the last one belongs to another member. */
+  readonly memberEpoch: number;
 }
 
 /** What the stores share: the device ports, the one toast messenger and the session's meta sink. */
@@ -158,9 +160,12 @@ export async function request<T extends Envelope>(kit: StoreKit, r: Request<T>):
   }
   await r.beforeSend?.();
   const bearer = token();
+  const epoch = kit.session.memberEpoch;
   r.flag?.(true);
   try {
     const result = await r.send(bearer);
+    // The member signed out meanwhile: nothing of the reply may reach the next member.
+    if (kit.session.memberEpoch !== epoch) return;
     let data = replyData(kit, result, r);
     if (data !== undefined && r.requireData && (data as { data?: unknown }).data === undefined) {
       refused(kit, r, data.message);

@@ -152,6 +152,10 @@ export interface SemanticColors {
   podcastIconTint?: string;
   /** The accent deepened to stand out on white and light page colours. */
   accentOnLight: string;
+  /** Text and icons on the danger colour. */
+  onDanger: string;
+  /** Bottom sheets of the member's page over the blurred screen: near-black in dark, white in light. */
+  memberSheet: string;
 }
 
 export const ACCENT = '#FE7D1E';
@@ -253,6 +257,9 @@ export const darkColors: SemanticColors = {
   portraitLink: '#FEA25D',
   podcastIconTint: '#1194BA',
   accentOnLight: '#C25301',
+  onDanger: '#000000',
+  // Nearly opaque: a sheet opened from another must not show the one behind it through.
+  memberSheet: 'rgba(18,18,18,0.95)',
 };
 
 export const lightColors: SemanticColors = {
@@ -351,4 +358,6 @@ export const lightColors: SemanticColors = {
   portraitScrim: 'rgba(0,0,0,0.72)',
   portraitLink: '#FEA25D',
   accentOnLight: '#C25301',
+  onDanger: '#FFFFFF',
+  memberSheet: '#FFFFFF',
 };

@@ -25,10 +25,16 @@ export class AccountStore extends ChangeNotifier {
     super();
   }
 
-  /** Picks the contact reason. */
-  selectedContactReasonValueChange(reason: string): void {
-    this.kit.ports.haptics.medium();
+  /** Picks the contact reason; none clears it (the form opening), without the pick's haptic. */
+  selectedContactReasonValueChange(reason: string | undefined): void {
+    if (reason !== undefined) this.kit.ports.haptics.medium();
     this.selectedContactReason = reason;
+    this.notifyListeners();
+  }
+
+  /** Forgets the reason the signed-out member picked. */
+  clearMemberData(): void {
+    this.selectedContactReason = undefined;
     this.notifyListeners();
   }
 

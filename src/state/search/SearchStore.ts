@@ -54,9 +54,12 @@ export class SearchStore extends ChangeNotifier {
       return;
     }
     const bearer = token();
+    const epoch = this.kit.session.memberEpoch;
     this.topSearchLoading(true);
     try {
       const result = await locator.get(ContentService).getTopResultsDetails(bearer);
+      // Signed out meanwhile: the list was the previous member's.
+      if (this.kit.session.memberEpoch !== epoch) return;
       const policy = { failure: 'message', expiry: 'full', context } as const;
       let reply = replyData(this.kit, result, policy);
       if (reply && reply.data === undefined) {
@@ -72,6 +75,17 @@ export class SearchStore extends ChangeNotifier {
     } finally {
       this.topSearchLoading(false);
     }
+  }
+
+  /** Forgets the signed-out member's searches; a search still waiting for its second is dropped. */
+  clearMemberData(): void {
+    this._searchTimer?.();
+    this._searchTimer = null;
+    this.latestText = undefined;
+    this.searchResults = [];
+    this.topResults = [];
+    this._isTopSearchShow = false;
+    this.notifyListeners();
   }
 
   /** Debounced search: only the last call within one second reaches the service. */
@@ -95,10 +109,12 @@ export class SearchStore extends ChangeNotifier {
       return;
     }
     const bearer = token();
+    const epoch = this.kit.session.memberEpoch;
     this.latestText = text;
     this.titles.detailsLoading(true);
     try {
       const result = await locator.get(ContentService).getSearchDetails(bearer, text);
+      if (this.kit.session.memberEpoch !== epoch) return;
       const policy = { failure: 'message', expiry: 'full', context } as const;
       let reply = replyData(this.kit, result, policy);
       // A reply for an older text than the latest one sent is of no use any more.

@@ -23,6 +23,8 @@ export class SessionStore extends ChangeNotifier implements MetaSink {
   subscriptionType: string;
   /** The analytics client; null until `initMixpanel` has started it. */
   analytics: AnalyticsClient | null = null;
+  /** Goes up at every sign-out; replies to requests of an earlier member are dropped. */
+  memberEpoch = 0;
 
   constructor(
     private readonly ports: ContentsPorts,
@@ -80,6 +82,18 @@ export class SessionStore extends ChangeNotifier implements MetaSink {
     const required = meta?.android_app_version;
     if (required === undefined) return;
     if (isOlderVersion(installed, required)) this.ports.dialogs.openForceUpdate(context);
+  }
+
+  /**
+   * Forgets the signed-out member's standing, so the next member starts from none: nothing is
+   * subscribed until a reply of theirs says so, and replies still on their way are dropped.
+   */
+  clearMemberData(): void {
+    this.memberEpoch++;
+    this.isSubscribedUser = false;
+    this.isSubscriptionEnabled = false;
+    this.subscriptionType = '';
+    this.notifyListeners();
   }
 
   /** Loads the service metadata and applies it. */

@@ -230,6 +230,14 @@ export class TitlesStore extends ChangeNotifier {
     });
   }
 
+  /** Forgets the signed-out member's lists and the titles they had open. */
+  clearMemberData(): void {
+    this.actionList = [];
+    this.detailsData = {} as DetailsData;
+    this.teleData = {} as TeleData;
+    this.notifyListeners();
+  }
+
   /** Loads a TV series' details into `teleData`. */
   getTeleContentData(context: Handle, contentId: number): Promise<void> {
     // Emptied first, so the page never shows the previous series, not even offline.

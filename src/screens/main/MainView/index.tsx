@@ -17,6 +17,7 @@ import { PlaceholderScreen } from '../../Placeholder';
 import { bannerImageFor, showFullScreenImageDialog } from '../FullScreenImageDialog';
 import { useTabRefreshControl } from '../refresh';
 import { MainBody } from './MainBody';
+import { AccountView } from '../../account';
 
 export const OFFLINE_TEXT = 'Please check your Internet Connection';
 const MAIN_SCREEN = Object.freeze({ screen: 'MainView' });
@@ -27,7 +28,7 @@ export interface NavModel {
   page: React.ComponentType;
 }
 
-// Temporary until the "New & Hot" and member pages are built.
+// Temporary until the "New & Hot" page is built.
 function TemporaryTab({ name, testID }: { name: string; testID: string }) {
   const refreshControl = useTabRefreshControl();
   return (
@@ -37,7 +38,6 @@ function TemporaryTab({ name, testID }: { name: string; testID: string }) {
   );
 }
 const NewAndHotView = () => <TemporaryTab name="NewAndHotView" testID="new-hot-screen" />;
-const AccountView = () => <TemporaryTab name="AccountView" testID="account-screen" />;
 
 const TABS: readonly NavModel[] = [{ page: HomeView }, { page: NewAndHotView }, { page: AccountView }];
 
