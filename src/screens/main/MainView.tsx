@@ -14,6 +14,7 @@ import { useWatch } from '../../core/useWatch';
 import { isDark as isDarkTheme } from '../../theme/themes';
 import { pendingTitleScreen } from '../../state/titleRules';
 import { HomeView } from '../home/HomeView';
+import { NewAndHotView } from '../newAndHot';
 import { PlaceholderScreen } from '../Placeholder';
 import { bannerImageFor, showFullScreenImageDialog } from './FullScreenImageDialog';
 import { NavBar } from './NavBar';
@@ -36,7 +37,6 @@ function TemporaryTab({ name, testID }: { name: string; testID: string }) {
     </ScrollView>
   );
 }
-const NewAndHotView = () => <TemporaryTab name="NewAndHotView" testID="new-hot-screen" />;
 const AccountView = () => <TemporaryTab name="AccountView" testID="account-screen" />;
 
 const TABS: readonly NavModel[] = [{ page: HomeView }, { page: NewAndHotView }, { page: AccountView }];
