@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking, Share, StyleSheet, Text } from 'react-native';
+import { Linking, Platform, Share, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { APIResponse, DetailsData } from '../../api';
 import { AppNavigator } from '../../core/navigation';
@@ -56,7 +56,11 @@ function held() {
   return { reply: () => reply, release: (r: APIResponse<unknown>) => act(() => release(r)) };
 }
 
-const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
+/** The toggle's checked state as a screen reader hears it. */
+const checked = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return props.accessibilityState?.checked ?? props['aria-checked'];
+};
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -121,10 +125,19 @@ describe('loading', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('without a trailer the page starts with the title', async () => {
+  it('without a trailer the page starts with the title, leaving the way back to the system', async () => {
     await openMovie({ ...MOVIE, trailer_url: undefined });
     expect(screen.queryByTestId('trailer-slot')).toBeNull();
     expect(screen.getByTestId('details-title')).toBeTruthy();
+    expect(screen.queryByTestId('back-control')).toBeNull();
+  });
+
+  // A browser has no system back: without its own control the page was a dead end there.
+  it('in the web build a page without a trailer has its own back control', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await openMovie({ ...MOVIE, trailer_url: undefined });
+    fireEvent.press(screen.getByTestId('back-control'));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('while the trailer fills the screen, only the trailer shows', async () => {

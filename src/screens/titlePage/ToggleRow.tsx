@@ -82,8 +82,8 @@ function Toggle({
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
+      role="checkbox"
+      aria-checked={on}
       accessibilityLabel={accessibilityLabel ?? label}
       testID={testID}
     >
@@ -131,8 +131,7 @@ function ShareEntry({ visible, onPress }: { visible: boolean; onPress(): void })
       disabled={!visible}
       style={[styles.entry, !visible && styles.invisible]}
       accessible={visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!visible}
+      aria-hidden={!visible}
       accessibilityRole="button"
       accessibilityLabel="Recommended, share this title"
       testID="share-entry"
