@@ -135,7 +135,7 @@ export function SearchLayout(props: SearchLayoutProps) {
       <View style={styles.bar}>
         <BackControl onPress={props.onBack} testID="search-back" />
         <View style={styles.field}>
-          <SearchInput controller={props.controller} onChanged={props.onChanged} isDark={isDark} autoFocus />
+          <SearchInput controller={props.controller} onChanged={props.onChanged} isDark={isDark} />
         </View>
       </View>
       <SectionList
