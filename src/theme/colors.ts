@@ -32,6 +32,8 @@ export interface SemanticColors {
   placeholderHighlight: string;
   /** The selection and cursor colour of text fields. */
   selection: string;
+  /** The brand orange as text or a small icon on the page background (a set toggle). */
+  accentText: string;
 }
 
 export const ACCENT = '#FE7D1E';
@@ -53,6 +55,7 @@ export const darkColors: SemanticColors = {
   placeholderBase: '#2B2B2B',
   placeholderHighlight: '#3A3A3A',
   selection: '#000000',
+  accentText: ACCENT,
 };
 
 export const lightColors: SemanticColors = {
@@ -72,4 +75,6 @@ export const lightColors: SemanticColors = {
   placeholderBase: '#E0E0E0',
   placeholderHighlight: '#F5F5F5',
   selection: '#01D1FF',
+  // The brand orange is too light on white for text; this one reads at 5.3:1.
+  accentText: '#B54A00',
 };

@@ -77,7 +77,7 @@ function Toggle({
   testID: string;
 }) {
   const { colors } = useTheme();
-  const ink = on ? colors.accent : colors.text;
+  const ink = on ? colors.accentText : colors.text;
   return (
     <Pressable
       onPress={onPress}
