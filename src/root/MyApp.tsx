@@ -20,6 +20,9 @@ import { LoginView } from '../screens/onboarding/LoginView';
 import { MainView } from '../screens/main/MainView';
 import { PlaceholderScreen } from '../screens/Placeholder';
 import { SeeMoreView } from '../screens/seeMore';
+import { MovieDetailsPageV2 } from '../screens/movieDetails';
+import { TeleFilmsDetailsViewV2 } from '../screens/seriesDetails';
+import { SearchView } from '../screens/search';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -73,20 +76,15 @@ const MainRoute = ({ route }: StackScreenProps<RootStackParamList, 'MainView'>) 
   <MainView kind={route.params?.kind} id={route.params?.id} />
 );
 const MovieDetailsRoute = ({ route }: StackScreenProps<RootStackParamList, 'MovieDetails'>) => (
-  <PlaceholderScreen name="MovieDetailsViewV2" args={{ id: route.params.id }} testID="movie-details-screen" />
+  <MovieDetailsPageV2 contentId={route.params.id} />
 );
 const SeriesDetailsRoute = ({ route }: StackScreenProps<RootStackParamList, 'SeriesDetails'>) => (
-  <PlaceholderScreen
-    name="TeleFilmsDetailsViewV2"
-    args={{ id: route.params.id }}
-    testID="series-details-screen"
-  />
+  <TeleFilmsDetailsViewV2 contentId={route.params.id} />
 );
 const PlayerRoute = ({ route }: StackScreenProps<RootStackParamList, 'VideoPlayer'>) => (
   <PlaceholderScreen name="VideoPlayerView" args={route.params} testID="player-screen" />
 );
-// Temporary until the search screen is built.
-const SearchRoute = () => <PlaceholderScreen name="SearchView" testID="search-screen" />;
+const SearchRoute = () => <SearchView />;
 const GenericPlaceholder = ({ route }: StackScreenProps<RootStackParamList, 'Placeholder'>) =>
   route.params.title === 'SeeMoreView' ? (
     <SeeMoreView listKey={route.params.args?.key as string | undefined} />

@@ -5,6 +5,7 @@ import type { HomeStore } from '../home/HomeStore';
 import { deferFlag, type Handle, request, type StoreKit } from '../kit';
 import { AnalyticsEvents } from '../session/events';
 import { readMoviePositions, reportedSeconds, writeMoviePositions } from './positions';
+import { type TitleMarks, TitleShadow } from './titleShadow';
 
 export const ACTION = {
   like: 1,
@@ -38,6 +39,39 @@ function withoutTitle(actionList: ActionData[], list: ListKey, contentId: number
   return [{ ...first, [list]: entries.filter((e) => e.content_id !== contentId) }, ...rest];
 }
 
+/**
+ * A list entry for a title just added to one of the member's lists, made from its page, so the
+ * lists show it before their reload arrives. The page has no poster, so its picture stands in.
+ */
+function entryFor(contentId: number, actionType: number, page: DetailsData | TeleData): UserAction {
+  const picture = page.content_path;
+  return {
+    content_id: contentId,
+    action_type: actionType,
+    details: {
+      name: page.content_name,
+      content_genre: page.genre,
+      duration: page.duration,
+      discription: page.content_description,
+      content_type: page.content_type,
+      movie_url: page.movie_url,
+      casting_url: page.casting_url,
+      content_path: page.casting_url ?? page.movie_url,
+      image_url: picture,
+      image_url_768: picture,
+    },
+  };
+}
+
+/** The member's lists with this title at the end of one of them, unless it is there already. */
+function withTitle(actionList: ActionData[], list: ListKey, entry: UserAction): ActionData[] {
+  const [first, ...rest] = actionList;
+  if (!first) return actionList;
+  const entries = first[list] ?? [];
+  if (entries.some((e) => e.content_id === entry.content_id)) return actionList;
+  return [{ ...first, [list]: [...entries, entry] }, ...rest];
+}
+
 /** The open titles, the member's likes and lists, and the watch positions behind them. */
 export class TitlesStore extends ChangeNotifier {
   /** Title-details or search request under way. */
@@ -52,6 +86,11 @@ export class TitlesStore extends ChangeNotifier {
   teleData: TeleData = {} as TeleData;
   /** The member's lists; the first entry holds all four. */
   actionList: ActionData[] = [];
+  /** The member's marks on every title seen, one shared record per title. */
+  private readonly shadow = new TitleShadow();
+  /** Each movie's and series' page as last loaded, by the id it was asked for. */
+  private readonly movies = new Map<number, DetailsData>();
+  private readonly series = new Map<number, TeleData>();
 
   constructor(
     private readonly kit: StoreKit,
@@ -70,10 +109,49 @@ export class TitlesStore extends ChangeNotifier {
     deferFlag(this, () => (this.isGetUserActionLoading = value));
   }
 
+  /**
+   * The member's marks on a title (liked, listed, favourite, like count): the same record for
+   * every screen showing the title; undefined until a page or a change has told them.
+   */
+  marksOf(contentId: number): TitleMarks | undefined {
+    return this.shadow.get(contentId);
+  }
+
+  /** The movie page last loaded for this id, or undefined before its first reply. */
+  movieOf(contentId: number): DetailsData | undefined {
+    return this.movies.get(contentId);
+  }
+
+  /** The series page last loaded for this id; undefined before its reply and while it reloads. */
+  seriesOf(contentId: number): TeleData | undefined {
+    return this.series.get(contentId);
+  }
+
   // The open title's record is replaced, not mutated, so screens watching it see the change.
   private updateOpenTitle(isMovie: boolean, change: (t: OpenTitle) => Partial<OpenTitle>) {
     if (isMovie) this.detailsData = { ...this.detailsData, ...change(this.detailsData) };
     else this.teleData = { ...this.teleData, ...change(this.teleData) };
+  }
+
+  /** The page held for a title: the open one when it is this title, else any loaded one. */
+  private pageOf(contentId: number, isMovie: boolean): DetailsData | TeleData | undefined {
+    const open = isMovie ? this.detailsData : this.teleData;
+    if (open.content_id === contentId) return open;
+    for (const page of [...this.movies.values(), ...this.series.values()]) {
+      if (page.content_id === contentId) return page;
+    }
+    return undefined;
+  }
+
+  /** A confirmed change, on the open title (as the facade shows it) and on the shared marks. */
+  private confirm(
+    contentId: number,
+    isMovie: boolean,
+    open: (t: OpenTitle) => Partial<OpenTitle>,
+    marks: (m: TitleMarks) => Partial<TitleMarks>,
+  ) {
+    this.updateOpenTitle(isMovie, open);
+    this.shadow.change(contentId, this.pageOf(contentId, isMovie) ?? {}, marks);
   }
 
   /**
@@ -101,15 +179,37 @@ export class TitlesStore extends ChangeNotifier {
       onData: () => {
         switch (actionType) {
           case ACTION.like:
-            this.updateOpenTitle(isMovie, (t) => ({ isLike: true, ...likes(t, 1) }));
+            this.confirm(
+              contentId,
+              isMovie,
+              (t) => ({ isLike: true, ...likes(t, 1) }),
+              (m) => ({ isLike: true, ...likes(m, 1) }),
+            );
             AnalyticsEvents.contentLike(this.kit.session, contentId, true);
             break;
           case ACTION.wishList:
-            this.updateOpenTitle(isMovie, () => ({ wish_list_status: true }));
+            this.confirm(
+              contentId,
+              isMovie,
+              () => ({ wish_list_status: true }),
+              () => ({ wish_list_status: true }),
+            );
             break;
           case ACTION.favourite:
-            this.updateOpenTitle(isMovie, () => ({ favorite_status: true }));
+            this.confirm(
+              contentId,
+              isMovie,
+              () => ({ favorite_status: true }),
+              () => ({ favorite_status: true }),
+            );
             break;
+        }
+        // The lists show the title at once; the reload then replaces them.
+        const listed = actionType === ACTION.wishList || actionType === ACTION.favourite;
+        const page = listed ? this.pageOf(contentId, isMovie) : undefined;
+        if (page) {
+          const entry = entryFor(contentId, actionType, page);
+          this.actionList = withTitle(this.actionList, LIST_OF[actionType], entry);
         }
         this.notifyListeners();
         void this.getActionList(context, uid);
@@ -134,12 +234,27 @@ export class TitlesStore extends ChangeNotifier {
       send: (bearer) => locator.get(ContentService).removeAction(bearer, uid, contentId, actionType),
       onData: () => {
         if (actionType === ACTION.like) {
-          this.updateOpenTitle(isMovie, (t) => ({ isLike: false, ...likes(t, -1) }));
+          this.confirm(
+            contentId,
+            isMovie,
+            (t) => ({ isLike: false, ...likes(t, -1) }),
+            (m) => ({ isLike: false, ...likes(m, -1) }),
+          );
           AnalyticsEvents.contentLike(this.kit.session, contentId, false);
         } else if (actionType === ACTION.wishList) {
-          this.updateOpenTitle(isMovie, () => ({ wish_list_status: false }));
+          this.confirm(
+            contentId,
+            isMovie,
+            () => ({ wish_list_status: false }),
+            () => ({ wish_list_status: false }),
+          );
         } else if (actionType === ACTION.favourite) {
-          this.updateOpenTitle(isMovie, () => ({ favorite_status: false }));
+          this.confirm(
+            contentId,
+            isMovie,
+            () => ({ favorite_status: false }),
+            () => ({ favorite_status: false }),
+          );
         }
         const list = LIST_OF[actionType];
         if (list) this.actionList = withoutTitle(this.actionList, list, contentId);
@@ -224,6 +339,8 @@ export class TitlesStore extends ChangeNotifier {
       send: (bearer) => locator.get(ContentService).getContentDetails(bearer, contentId),
       onData: (reply) => {
         this.detailsData = reply.data ?? ({} as DetailsData);
+        this.movies.set(contentId, this.detailsData);
+        this.shadow.seed(this.detailsData.content_id ?? contentId, this.detailsData);
         AnalyticsEvents.contentBrowse(this.kit.session, this.detailsData.genre);
         this.notifyListeners();
       },
@@ -242,6 +359,7 @@ export class TitlesStore extends ChangeNotifier {
   getTeleContentData(context: Handle, contentId: number): Promise<void> {
     // Emptied first, so the page never shows the previous series, not even offline.
     this.teleData = {} as TeleData;
+    this.series.delete(contentId);
     this.notifyListeners();
     return request(this.kit, {
       offline: 'close',
@@ -256,6 +374,8 @@ export class TitlesStore extends ChangeNotifier {
       send: (bearer) => locator.get(ContentService).getTeleContentDetails(bearer, contentId),
       onData: (reply) => {
         this.teleData = reply.data ?? ({} as TeleData);
+        this.series.set(contentId, this.teleData);
+        this.shadow.seed(this.teleData.content_id ?? contentId, this.teleData);
         AnalyticsEvents.contentBrowse(this.kit.session, this.teleData.genre);
         this.notifyListeners();
       },

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { AppNavigator } from '../../../core/navigation';
 import { Scheduler } from '../../../core/scheduler';
 import { Connection } from '../../../device/connection';
@@ -13,11 +13,10 @@ import { useControl } from '../../../theme/ThemeProvider';
 import { isDark as isDarkTheme } from '../../../theme/themes';
 import { pendingTitleScreen } from '../../../state/titleRules';
 import { HomeView } from '../../home';
-import { PlaceholderScreen } from '../../Placeholder';
 import { bannerImageFor, showFullScreenImageDialog } from '../FullScreenImageDialog';
-import { useTabRefreshControl } from '../refresh';
 import { MainBody } from './MainBody';
 import { AccountView } from '../../account';
+import { NewAndHotView } from '../../newAndHot';
 
 export const OFFLINE_TEXT = 'Please check your Internet Connection';
 const MAIN_SCREEN = Object.freeze({ screen: 'MainView' });
@@ -27,17 +26,6 @@ const NAV_SCREEN = Object.freeze({ screen: 'MainView' });
 export interface NavModel {
   page: React.ComponentType;
 }
-
-// Temporary until the "New & Hot" page is built.
-function TemporaryTab({ name, testID }: { name: string; testID: string }) {
-  const refreshControl = useTabRefreshControl();
-  return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill}>
-      <PlaceholderScreen name={name} testID={testID} />
-    </ScrollView>
-  );
-}
-const NewAndHotView = () => <TemporaryTab name="NewAndHotView" testID="new-hot-screen" />;
 
 const TABS: readonly NavModel[] = [{ page: HomeView }, { page: NewAndHotView }, { page: AccountView }];
 
@@ -159,6 +147,3 @@ export function MainView({ kind, id }: { kind?: string; id?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

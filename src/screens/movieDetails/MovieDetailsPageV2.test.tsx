@@ -1,0 +1,327 @@
+import React from 'react';
+import { Linking, Platform, Share, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { APIResponse, DetailsData } from '../../api';
+import { AppNavigator } from '../../core/navigation';
+import { useTitleMarks } from '../../state/titles/useTitle';
+import { useStores } from '../../state/viewModels';
+import { SUBSCRIPTION_TEXTS } from '../../state/titleRules';
+import { failed, ok } from '../../test/scriptedService';
+import {
+  advance,
+  renderScreen,
+  screenStack,
+  tearDownScreenStack,
+  type ScreenStack,
+} from '../../test/screenHarness';
+import { convertToReadableFormat, MovieDetailsPageV2 } from '.';
+
+const MOVIE: DetailsData = {
+  content_id: 1001,
+  content_type: 2,
+  content_name: 'Harbour Lights',
+  year: '2021',
+  genre: 'dRAMA',
+  duration: '01:45:00',
+  content_description: 'A lighthouse keeper and a storm.',
+  content_path: 'https://img/1001-wide.jpg',
+  movie_url: 'https://media/1001/index.m3u8',
+  casting_url: 'https://media/1001.mp4',
+  trailer_url: 'https://media/1001-trailer.mp4',
+  deeplink: 'https://lorvanta.test/movies/1001',
+  no_of_likes: 12,
+  isLike: false,
+  wish_list_status: false,
+  favorite_status: false,
+};
+
+let stack: ScreenStack;
+let push: jest.SpyInstance;
+let pop: jest.SpyInstance;
+let share: jest.SpyInstance;
+
+async function openMovie(
+  movie: DetailsData = MOVIE,
+  meta: { is_subscribed_user?: boolean; subscription_enable?: boolean } = {},
+) {
+  stack.service.script.getContentDetails = () => ok(movie, meta);
+  renderScreen(stack, <MovieDetailsPageV2 contentId={movie.content_id ?? 0} />);
+  await advance(50);
+}
+
+/** A reply the test hands over when it chooses. */
+function held() {
+  let release: (reply: APIResponse<unknown>) => void = () => undefined;
+  const reply = new Promise<APIResponse<unknown>>((resolve) => (release = resolve));
+  return { reply: () => reply, release: (r: APIResponse<unknown>) => act(() => release(r)) };
+}
+
+/** The toggle's checked state as a screen reader hears it. */
+const checked = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return props.accessibilityState?.checked ?? props['aria-checked'];
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  stack = await screenStack({
+    prefs: { uid: '101' },
+    script: { getActionList: () => ok([{ wish_list: [], favorite: [] }]), getDuration: () => ok([]) },
+  });
+  push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => undefined);
+  pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  tearDownScreenStack();
+  jest.useRealTimers();
+});
+
+describe('running time', () => {
+  it.each([
+    ['01:45:00', '1h 45m'],
+    ['00:45:00', '45m'],
+    ['02:00:00', '2h'],
+    ['00:00:00', ''],
+    ['', ''],
+  ])('%p reads %p', (duration, text) => {
+    expect(convertToReadableFormat(duration)).toBe(text);
+  });
+});
+
+describe('loading', () => {
+  it('shows only the placeholder until the details arrive, then the page', async () => {
+    const details = held();
+    stack.service.script.getContentDetails = details.reply;
+    renderScreen(stack, <MovieDetailsPageV2 contentId={1001} />);
+    await advance(50);
+    expect(screen.getByTestId('details-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('details-title')).toBeNull();
+    expect(stack.service.calls[0]).toEqual({ op: 'getContentDetails', args: ['Bearer t0k', 1001] });
+
+    details.release(ok(MOVIE));
+    await advance(50);
+    expect(screen.queryByTestId('details-placeholder')).toBeNull();
+    expect(screen.getByTestId('details-title')).toHaveTextContent('Harbour Lights');
+    expect(screen.getByTestId('facts-line')).toHaveTextContent('2021Drama1h 45m');
+    expect(screen.getByTestId('details-description')).toHaveTextContent('A lighthouse keeper and a storm.');
+  });
+
+  it('a failed request shows its message and leaves the page', async () => {
+    stack.service.script.getContentDetails = () => failed('Title not found');
+    renderScreen(stack, <MovieDetailsPageV2 contentId={1001} />);
+    await advance(50);
+    expect(stack.toasts.messages).toEqual(['Title not found']);
+    expect(stack.navigation.ops).toEqual(['closePage']);
+  });
+
+  it('with a trailer, its slot shows the picture and its close control leaves the page', async () => {
+    await openMovie();
+    expect(screen.getByTestId('trailer-picture').props.source).toEqual([
+      expect.objectContaining({ uri: MOVIE.content_path }),
+    ]);
+    fireEvent.press(screen.getByTestId('trailer-close'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a trailer the page starts with the title, leaving the way back to the system', async () => {
+    await openMovie({ ...MOVIE, trailer_url: undefined });
+    expect(screen.queryByTestId('trailer-slot')).toBeNull();
+    expect(screen.getByTestId('details-title')).toBeTruthy();
+    expect(screen.queryByTestId('back-control')).toBeNull();
+  });
+
+  // A browser has no system back: without its own control the page was a dead end there.
+  it('in the web build a page without a trailer has its own back control', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await openMovie({ ...MOVIE, trailer_url: undefined });
+    fireEvent.press(screen.getByTestId('back-control'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('while the trailer fills the screen, only the trailer shows', async () => {
+    await openMovie();
+    act(() => stack.contents.onFullScreen(true));
+    expect(screen.getByTestId('trailer-slot')).toBeTruthy();
+    expect(screen.queryByTestId('details-title')).toBeNull();
+  });
+});
+
+describe('primary button', () => {
+  it.each([
+    [true, true, 'Watch Now'],
+    [true, false, 'Watch Now'],
+    [false, true, 'Subscribe Now'],
+    [false, false, null],
+  ])('subscribed %p, subscriptions offered %p: %p', async (subscribed, enabled, label) => {
+    await openMovie(MOVIE, { is_subscribed_user: subscribed, subscription_enable: enabled });
+    if (label) expect(screen.getByTestId('primary-button')).toHaveProp('accessibilityLabel', label);
+    else expect(screen.queryByTestId('primary-button')).toBeNull();
+  });
+
+  it('"Subscribe Now" opens the prompt, and its "Visit Website" leaves the prompt open', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openMovie(MOVIE, { is_subscribed_user: false, subscription_enable: true });
+    fireEvent.press(screen.getByTestId('primary-button'));
+    expect(screen.getByText(SUBSCRIPTION_TEXTS.website)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('subscription-prompt-visit'));
+    await advance(10);
+    expect(openURL).toHaveBeenCalledWith('https://lorvanta.test/payment-options');
+    expect(screen.getByText(SUBSCRIPTION_TEXTS.website)).toBeTruthy();
+  });
+
+  it('"Watch Now" asks for the watch time and opens the player without waiting for it', async () => {
+    await openMovie();
+    stack.service.script.getDuration = () => new Promise(() => undefined);
+    fireEvent.press(screen.getByTestId('primary-button'));
+    expect(push).toHaveBeenCalledWith('VideoPlayer', {
+      videoUrl: MOVIE.movie_url,
+      contentName: 'Harbour Lights',
+      castingUrl: MOVIE.casting_url,
+      contentId: 1001,
+      isMovie: true,
+      recordStart: true,
+    });
+    await advance(10);
+    expect(stack.service.calls.find((c) => c.op === 'getDuration')?.args).toEqual([
+      'Bearer t0k',
+      '101',
+      1001,
+    ]);
+  });
+
+  it('"Watch Now" on a movie without an address shows "Video not available" and opens nothing', async () => {
+    await openMovie({ ...MOVIE, movie_url: undefined });
+    fireEvent.press(screen.getByTestId('primary-button'));
+    await advance(10);
+    expect(stack.toasts.messages).toEqual(['Video not available']);
+    expect(push).not.toHaveBeenCalled();
+    expect(stack.service.ops()).not.toContain('getDuration');
+  });
+});
+
+describe('toggles', () => {
+  it('Like on a liked movie sends a removal, and the count drops only once confirmed', async () => {
+    await openMovie({ ...MOVIE, isLike: true, no_of_likes: 5 });
+    const removal = held();
+    stack.service.script.removeAction = removal.reply;
+    fireEvent.press(screen.getByTestId('toggle-like'));
+    await advance(50);
+    expect(stack.service.ops()).not.toContain('setAction');
+    expect(stack.service.calls.find((c) => c.op === 'removeAction')?.args).toEqual([
+      'Bearer t0k',
+      '101',
+      1001,
+      1,
+    ]);
+    expect(screen.getByText('Likes : 5')).toBeTruthy();
+    expect(checked('toggle-like')).toBe(true);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+
+    removal.release(ok(undefined));
+    await advance(350);
+    expect(screen.getByText('Likes : 4')).toBeTruthy();
+    expect(checked('toggle-like')).toBe(false);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it.each([
+    ['toggle-my-list', 2],
+    ['toggle-favorites', 3],
+    ['toggle-like', 1],
+  ])('%s on an unset title sends action %i and turns on when confirmed', async (toggle, type) => {
+    await openMovie();
+    stack.service.script.setAction = () => ok(undefined);
+    expect(checked(toggle)).toBe(false);
+    fireEvent.press(screen.getByTestId(toggle));
+    await advance(350);
+    expect(stack.service.calls.find((c) => c.op === 'setAction')?.args).toEqual([
+      'Bearer t0k',
+      '101',
+      1001,
+      type,
+      '',
+    ]);
+    expect(checked(toggle)).toBe(true);
+  });
+
+  it('a failed change leaves the toggle as it was', async () => {
+    await openMovie();
+    stack.service.script.setAction = () => failed('Response error');
+    fireEvent.press(screen.getByTestId('toggle-my-list'));
+    await advance(350);
+    expect(checked('toggle-my-list')).toBe(false);
+  });
+
+  it('a title without a like count reads "Likes : 0"', async () => {
+    await openMovie({ ...MOVIE, no_of_likes: undefined });
+    expect(screen.getByText('Likes : 0')).toBeTruthy();
+  });
+
+  // Two screens showing the same title read one record, so a like on one shows on the other
+  // without reloading anything.
+  it('a confirmed like shows on every screen holding the same title', async () => {
+    function OtherRow() {
+      const { titles } = useStores();
+      const marks = useTitleMarks(titles, 1001);
+      return <Text testID="other-row">{marks.isLike ? 'liked' : 'not liked'}</Text>;
+    }
+    stack.service.script.getContentDetails = () => ok(MOVIE);
+    stack.service.script.setAction = () => ok(undefined);
+    renderScreen(
+      stack,
+      <>
+        <OtherRow />
+        <MovieDetailsPageV2 contentId={1001} />
+      </>,
+    );
+    await advance(50);
+    expect(screen.getByTestId('other-row')).toHaveTextContent('not liked');
+    fireEvent.press(screen.getByTestId('toggle-like'));
+    await advance(50);
+    expect(screen.getByTestId('other-row')).toHaveTextContent('liked');
+    expect(screen.getByText('Likes : 13')).toBeTruthy();
+  });
+
+  it('a title put on My List is in the lists before their reload arrives', async () => {
+    await openMovie();
+    act(() => {
+      stack.contents.actionList = [{ wish_list: [], favorite: [] }];
+    });
+    stack.service.script.setAction = () => ok(undefined);
+    stack.service.script.getActionList = () => new Promise(() => undefined);
+    fireEvent.press(screen.getByTestId('toggle-my-list'));
+    await advance(50);
+    expect(stack.service.ops()).toContain('getActionList');
+    expect(stack.contents.actionList[0].wish_list).toEqual([
+      expect.objectContaining({
+        content_id: 1001,
+        details: expect.objectContaining({ name: 'Harbour Lights', image_url_768: MOVIE.content_path }),
+      }),
+    ]);
+  });
+});
+
+describe('share entry', () => {
+  it("shares the title's link through the system share sheet", async () => {
+    await openMovie();
+    fireEvent.press(screen.getByTestId('share-entry'));
+    expect(share).toHaveBeenCalledWith({ message: MOVIE.deeplink }, {});
+  });
+
+  it('without a link is invisible and inert, and the toggles keep their places', async () => {
+    await openMovie();
+    const withLink = screen.getByTestId('toggle-row').children.length;
+    screen.unmount();
+    await openMovie({ ...MOVIE, deeplink: undefined });
+    // Hidden from the screen reader as well as from sight.
+    expect(screen.queryByTestId('share-entry')).toBeNull();
+    const entry = screen.getByTestId('share-entry', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(entry.props.style)).toMatchObject({ opacity: 0 });
+    // Still in the row, in the same place, so the toggles do not move.
+    expect(screen.getByTestId('toggle-row').children.length).toBe(withLink);
+    fireEvent.press(entry);
+    expect(share).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,92 @@
+import React, { useCallback, useMemo } from 'react';
+import type { View } from 'react-native';
+import { AppNavigator } from '../../core/navigation';
+import { shallowEqual, useWatch } from '../../core/useWatch';
+import { capitalizeFirstLetter } from '../../device/extensions';
+import { ShowToast } from '../../device/showToast';
+import { openPlayer, playerInputs, primaryButtonLabel } from '../../state/titleRules';
+import { useTitleMarks } from '../../state/titles/useTitle';
+import { useLogin, useStores } from '../../state/viewModels';
+import { showWebViewConfirmationDialog, videoAvailable } from '../../widgets/gates';
+import { shareText } from '../titlePage/share';
+import { toggleHandlers, toggleMarks } from '../titlePage/toggles';
+import { usePageLoad } from '../titlePage/usePageLoad';
+import { MovieDetailsLayout } from './MovieDetailsLayout';
+import { convertToReadableFormat } from './runningTime';
+
+export { convertToReadableFormat } from './runningTime';
+
+/** `MovieDetailsPageV2`: the page of one movie, opened with its content id. */
+export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
+  const { titles, session, home } = useStores();
+  const login = useLogin();
+  // The page's handle as the stores see it: closing "the page" pops this page.
+  const screen = useMemo(() => Object.freeze({ screen: 'MovieDetailsPageV2', contentId }), [contentId]);
+  const messenger = useMemo(() => new ShowToast(), []);
+  const memberId = () => login.memberId ?? '';
+
+  const _loadData = useCallback(
+    () => titles.getContentDetails(screen, contentId),
+    [titles, screen, contentId],
+  );
+  const answered = usePageLoad(_loadData);
+
+  const loading = useWatch(titles, (t) => t.isDetailsLoading);
+  const busy = useWatch(titles, (t) => t.isUserActionLoading);
+  const fullScreen = useWatch(home, (h) => h.isFullScreen);
+  const flags = useWatch(
+    session,
+    (s) => ({ isSubscribedUser: s.isSubscribedUser, isSubscriptionEnabled: s.isSubscriptionEnabled }),
+    shallowEqual,
+  );
+  const details = useWatch(titles, (t) => t.movieOf(contentId));
+  const page = details ?? {};
+  const id = page.content_id ?? contentId;
+  const marks = useTitleMarks(titles, id, page);
+  const target = { screen, uid: memberId(), contentId: id, isMovie: true };
+  const primary = primaryButtonLabel(flags);
+
+  const watchNow = () => {
+    if (!videoAvailable(page.movie_url, messenger)) return;
+    // Only refreshes the subscription flags; the player does not wait for it.
+    void titles.getDuration(screen, memberId(), id);
+    openPlayer(
+      playerInputs(
+        {
+          videoUrl: page.movie_url,
+          contentName: page.content_name,
+          // Without a casting address the cast receiver is handed the address that plays here.
+          castingUrl: page.casting_url || page.movie_url,
+          contentId: id,
+        },
+        { isMovie: true, recordStart: true },
+      ),
+    );
+  };
+
+  return (
+    <MovieDetailsLayout
+      loading={!answered || loading || details === undefined}
+      fullScreen={fullScreen}
+      busy={busy}
+      hasTrailer={!!page.trailer_url}
+      picture={page.content_path}
+      title={page.content_name ?? ''}
+      year={page.year ?? ''}
+      genre={capitalizeFirstLetter(page.genre ?? '')}
+      runningTime={convertToReadableFormat(page.duration ?? '')}
+      description={page.content_description ?? ''}
+      primary={primary}
+      marks={toggleMarks(marks)}
+      canShare={!!page.deeplink}
+      onBack={() => AppNavigator.pop()}
+      onPrimary={() =>
+        primary === 'Watch Now' ? watchNow() : showWebViewConfirmationDialog('website')
+      }
+      {...toggleHandlers(titles, target, marks)}
+      onShare={(anchor: View | null) => {
+        if (page.deeplink) void shareText(page.deeplink, anchor);
+      }}
+    />
+  );
+}

@@ -1,0 +1,84 @@
+import React, { useCallback, useMemo } from 'react';
+import type { Episodes } from '../../api';
+import { AppNavigator } from '../../core/navigation';
+import { useWatch } from '../../core/useWatch';
+import { capitalizeFirstLetter } from '../../device/extensions';
+import { ShowToast } from '../../device/showToast';
+import { openPlayer, playerInputs } from '../../state/titleRules';
+import { useTitleMarks } from '../../state/titles/useTitle';
+import { useLogin, useStores } from '../../state/viewModels';
+import { subscriptionGate, videoAvailable } from '../../widgets/gates';
+import { shareText } from '../titlePage/share';
+import { toggleHandlers, toggleMarks } from '../titlePage/toggles';
+import { usePageLoad } from '../titlePage/usePageLoad';
+import { TeleFilmsDetailsLayout } from './TeleFilmsDetailsLayout';
+
+/** `TeleFilmsDetailsViewV2`: the page of one TV series with its episodes. */
+export function TeleFilmsDetailsViewV2({ contentId }: { contentId: number }) {
+  const { titles, session, home } = useStores();
+  const login = useLogin();
+  const screen = useMemo(() => Object.freeze({ screen: 'TeleFilmsDetailsViewV2', contentId }), [contentId]);
+  const messenger = useMemo(() => new ShowToast(), []);
+  const memberId = () => login.memberId ?? '';
+
+  const loadData = useCallback(
+    () => titles.getTeleContentData(screen, contentId),
+    [titles, screen, contentId],
+  );
+  const answered = usePageLoad(loadData);
+
+  const loading = useWatch(titles, (t) => t.isDetailsLoading);
+  const busy = useWatch(titles, (t) => t.isUserActionLoading);
+  const fullScreen = useWatch(home, (h) => h.isFullScreen);
+  // A failed request leaves the emptied record on the page.
+  const page = useWatch(titles, (t) => t.seriesOf(contentId)) ?? {};
+  const id = page.content_id ?? contentId;
+  const marks = useTitleMarks(titles, id, page);
+  const target = { screen, uid: memberId(), contentId: id, isMovie: false };
+  const deeplink = typeof page.deeplink === 'string' && page.deeplink !== '' ? page.deeplink : undefined;
+
+  // The subscription comes first: a member without one is offered it even for an episode that
+  // could not be played anyway.
+  const playEpisode = (episode: Episodes) => {
+    if (!subscriptionGate(session, 'watch')) return;
+    const content = episode.content ?? {};
+    if (!videoAvailable(content.content_path, messenger)) return;
+    // The player needs an address to play as well as one to cast.
+    if (!videoAvailable(content.movie_url, messenger)) return;
+    void titles.getDuration(screen, memberId(), id);
+    openPlayer(
+      playerInputs(
+        {
+          videoUrl: content.movie_url,
+          contentName: episode.name,
+          castingUrl: content.content_path,
+          contentId: episode.content_id,
+        },
+        { isMovie: false, recordStart: true },
+      ),
+    );
+  };
+
+  return (
+    <TeleFilmsDetailsLayout
+      loading={!answered || loading}
+      fullScreen={fullScreen}
+      busy={busy}
+      hasTrailer={!!page.trailer_url}
+      picture={page.content_path}
+      title={page.content_name ?? ''}
+      year={page.year ?? ''}
+      genre={capitalizeFirstLetter(page.genre ?? '')}
+      episodes={page.episodes}
+      description={page.content_description ?? ''}
+      marks={toggleMarks(marks)}
+      canShare={deeplink !== undefined}
+      onBack={() => AppNavigator.pop()}
+      {...toggleHandlers(titles, target, marks)}
+      onShare={() => {
+        if (deeplink) void shareText(deeplink);
+      }}
+      onEpisode={playEpisode}
+    />
+  );
+}
