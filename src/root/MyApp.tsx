@@ -19,6 +19,7 @@ import { Intro } from '../screens/onboarding/Intro';
 import { LoginView } from '../screens/onboarding/LoginView';
 import { MainView } from '../screens/main/MainView';
 import { PlaceholderScreen } from '../screens/Placeholder';
+import { CastView, castViewOptions } from '../screens/cast';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -147,6 +148,7 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
           <Stack.Screen name="SeriesDetails" component={SeriesDetailsRoute} />
           <Stack.Screen name="VideoPlayer" component={PlayerRoute} />
           <Stack.Screen name="SearchView" component={SearchRoute} />
+          <Stack.Screen name="CastView" component={CastView} options={castViewOptions} />
           <Stack.Screen name="Placeholder" component={GenericPlaceholder} />
         </Stack.Navigator>
       </NavigationContainer>

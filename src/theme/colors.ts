@@ -32,6 +32,9 @@ export interface SemanticColors {
   placeholderHighlight: string;
   /** The selection and cursor colour of text fields. */
   selection: string;
+  /** Controls drawn over a playing video (the cast remote): their panel, and a slider's unfilled track. */
+  mediaPanel: string;
+  mediaTrack: string;
 }
 
 export const ACCENT = '#FE7D1E';
@@ -53,6 +56,8 @@ export const darkColors: SemanticColors = {
   placeholderBase: '#2B2B2B',
   placeholderHighlight: '#3A3A3A',
   selection: '#000000',
+  mediaPanel: 'rgba(0,0,0,0.7)',
+  mediaTrack: 'rgba(255,255,255,0.3)',
 };
 
 export const lightColors: SemanticColors = {
@@ -72,4 +77,6 @@ export const lightColors: SemanticColors = {
   placeholderBase: '#E0E0E0',
   placeholderHighlight: '#F5F5F5',
   selection: '#01D1FF',
+  mediaPanel: 'rgba(0,0,0,0.7)',
+  mediaTrack: 'rgba(255,255,255,0.3)',
 };
