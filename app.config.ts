@@ -83,6 +83,7 @@ const config: ExpoConfig = {
     'expo-location',
     'expo-screen-orientation',
     'expo-video',
+    './plugins/withCastNetworking',
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', backgroundColor: '#000000', imageWidth: 200 },
