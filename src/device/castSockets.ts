@@ -70,20 +70,20 @@ class AndroidUdpSocket implements NativeUdpSocket {
   bind(options: UdpBindOptions): Promise<SocketAddress> {
     if (this.closed) return Promise.reject(new Error('socket closed'));
     if (this.socket) return Promise.reject(new Error('socket already bound'));
-    // The native socket exists from here on, bound or not, until close().
-    const socket = UdpSockets.createSocket({ type: 'udp4', reusePort: options.reuseAddr ?? false });
-    this.socket = socket;
-    socket.on('message', (data: Uint8Array, from: { address: string; port: number }) => {
-      if (this.closed) return;
-      for (const l of this.messageListeners) l(data, { address: from.address, port: from.port });
-    });
     return new Promise((resolve, reject) => {
       let bound = false;
-      socket.on('error', (e: unknown) => {
-        if (!bound) return;
-        for (const l of this.errorListeners) l(asError(e));
-      });
       try {
+        // The native socket exists from here on, bound or not, until close().
+        const socket = UdpSockets.createSocket({ type: 'udp4', reusePort: options.reuseAddr ?? false });
+        this.socket = socket;
+        socket.on('message', (data: Uint8Array, from: { address: string; port: number }) => {
+          if (this.closed) return;
+          for (const l of this.messageListeners) l(data, { address: from.address, port: from.port });
+        });
+        socket.on('error', (e: unknown) => {
+          if (!bound || this.closed) return;
+          for (const l of this.errorListeners) l(asError(e));
+        });
         socket.bind(options.port, options.address ?? '0.0.0.0', (e?: unknown) => {
           if (e) {
             this.close();
@@ -95,6 +95,7 @@ class AndroidUdpSocket implements NativeUdpSocket {
           resolve({ address: a.address, port: a.port });
         });
       } catch (e) {
+        // No native module (a build without it): no sockets, so no devices.
         this.close();
         reject(asError(e));
       }
@@ -149,7 +150,6 @@ class AndroidUdpSocket implements NativeUdpSocket {
     } catch {
       // already closed natively
     }
-    socket.removeAllListeners();
   }
 }
 
