@@ -8,7 +8,6 @@
 //
 // The shapes below are the casting layer's socket ports, written out here because a device
 // adapter does not import from the layers above it; the composition root checks they match.
-import { Buffer } from 'buffer';
 import UdpSockets from 'react-native-udp';
 import TcpSockets from 'react-native-tcp-socket';
 import { Scheduler } from '../core/scheduler';
@@ -113,7 +112,7 @@ class AndroidUdpSocket implements NativeUdpSocket {
     if (!socket || this.closed) return Promise.reject(new Error('socket not open'));
     return new Promise((resolve, reject) => {
       try {
-        socket.send(Buffer.from(data), undefined, undefined, to.port, to.address, (e?: Error) =>
+        socket.send(data, undefined, undefined, to.port, to.address, (e?: Error) =>
           e ? reject(asError(e)) : resolve(),
         );
       } catch (e) {
@@ -170,7 +169,7 @@ class AndroidStreamSocket implements NativeStreamSocket {
     if (this.closed) return Promise.reject(new Error('socket closed'));
     return new Promise((resolve, reject) => {
       try {
-        this.socket.write(Buffer.from(data), undefined, (e?: Error) => (e ? reject(asError(e)) : resolve()));
+        this.socket.write(data, undefined, (e?: Error) => (e ? reject(asError(e)) : resolve()));
       } catch (e) {
         reject(asError(e));
       }
@@ -178,8 +177,9 @@ class AndroidStreamSocket implements NativeStreamSocket {
   }
 
   onData(listener: (data: Uint8Array) => void): void {
-    this.socket.on('data', (data: Buffer | string) =>
-      listener(typeof data === 'string' ? Buffer.from(data) : data),
+    // Bytes (a Buffer) unless an encoding is set, which nothing here does.
+    this.socket.on('data', (data: Uint8Array | string) =>
+      listener(typeof data === 'string' ? new TextEncoder().encode(data) : data),
     );
   }
 
