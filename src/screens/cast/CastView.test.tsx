@@ -17,7 +17,7 @@ import { ContentsViewModel } from '../../state/ContentsViewModel';
 import { ViewModelsProvider } from '../../state/viewModels';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { DialogHost } from '../../widgets/DialogHost';
-import { FAKE_TIMERS_WITH_IO, ioSettle, ioUntil } from '../../test/castNetwork';
+import { FAKE_TIMERS_WITH_IO, ioSettle, ioUntil, observedSockets } from '../../test/castNetwork';
 import { PHONE_METRICS, screenStack, tearDownScreenStack, type ScreenStack } from '../../test/screenHarness';
 import {
   CastScreenView,
@@ -78,6 +78,7 @@ describe('the cast screen over real sockets', () => {
   let receiver: RunningCastReceiver;
   let stack: ScreenStack;
   let contents: ContentsViewModel;
+  let sockets: ReturnType<typeof observedSockets>;
 
   beforeAll(async () => {
     renderer = await startDlnaRenderer({ friendlyName: 'Bedroom TV', clock: () => 0 });
@@ -96,11 +97,12 @@ describe('the cast screen over real sockets', () => {
   beforeEach(async () => {
     stack = await screenStack();
     jest.useFakeTimers(FAKE_TIMERS_WITH_IO);
+    sockets = observedSockets(nodeSockets);
     contents = new ContentsViewModel({
       ...stack.ports,
       navigation: stack.navigation,
       cast: {
-        sockets: nodeSockets,
+        sockets: sockets.sockets,
         dlnaTargets: [{ address: renderer.address, port: renderer.ssdpPort }],
         mdnsTargets: [{ address: receiver.address, port: receiver.mdnsPort! }],
         allowLoopback: true,
@@ -139,6 +141,10 @@ describe('the cast screen over real sockets', () => {
     await io(() => contents.castingDevices.length === 1, 'the renderer');
     expect(screen.getByTestId('cast-device-Bedroom TV')).toBeTruthy();
     // The receiver joins when the 5-second browse ends; the search animation gives way to the icon.
+    await io(
+      () => sockets.udp.some((u) => u.received.some((from) => from.port === receiver.mdnsPort)),
+      "the receiver's answer",
+    );
     await advance(5000);
     await io(() => contents.castingDevices.length === 2, 'the receiver');
     await advance(20);

@@ -94,6 +94,22 @@ describe('finding televisions', () => {
     return { store, messenger, sockets };
   }
 
+  /**
+   * Waits until the searches that opened sockets from `since` on have every answer they will
+   * get: each renderer's description read and each responder's answer handed over.
+   */
+  async function answersTo(sockets: ReturnType<typeof observedSockets>, since = { udp: 0, streams: 0 }) {
+    const described = (r: RunningDlnaRenderer) =>
+      sockets.streams
+        .slice(since.streams)
+        .some((s) => s.host === r.address && s.port === r.httpPort && s.closed);
+    await ioUntil(() => Object.values(renderers).every(described), 'the descriptions');
+    const answered = (r: RunningCastReceiver) =>
+      sockets.udp.slice(since.udp).some((u) => u.received.some((from) => from.port === r.mdnsPort));
+    await ioUntil(() => Object.values(receivers).every(answered), 'the mDNS answers');
+    await ioSettle();
+  }
+
   it('lists renderers and receivers under their names, without "Wireless", a printer or a duplicate, for 5 and 15 seconds', async () => {
     jest.useFakeTimers(FAKE_TIMERS_WITH_IO);
     const { store, sockets } = storeOver();
@@ -104,17 +120,7 @@ describe('finding televisions', () => {
     await advance(16);
     expect(store.isCastDevicesLoading).toBe(true);
 
-    // Every renderer's description has been read, and both responders have answered.
-    const described = (r: RunningDlnaRenderer) =>
-      sockets.streams.some((s) => s.host === r.address && s.port === r.httpPort && s.closed);
-    await ioUntil(
-      () => [renderers.bedroom, renderers.again, renderers.wireless, renderers.printer].every(described),
-      'the descriptions',
-    );
-    const answered = (r: RunningCastReceiver) =>
-      sockets.udp.some((u) => u.received.some((from) => from.port === r.mdnsPort));
-    await ioUntil(() => Object.values(receivers).every(answered), 'the mDNS answers');
-    await ioSettle();
+    await answersTo(sockets);
     expect(store.castingDevices.map((e) => [e.isDLNA, e.name])).toEqual([[true, 'Bedroom TV']]);
 
     // The receivers join the list when the 5-second browse ends, and the spinner stops.
@@ -169,21 +175,29 @@ describe('finding televisions', () => {
     expect(messenger.errors).toEqual([]);
   });
 
-  it('a second opening within 15 seconds starts empty; the earlier search adds nothing twice', async () => {
+  it('a second opening within 15 seconds starts with an empty list and lists each television once', async () => {
     jest.useFakeTimers(FAKE_TIMERS_WITH_IO);
-    const { store } = storeOver();
+    const { store, sockets } = storeOver();
     const first = store.getCastDevices();
+    await answersTo(sockets);
     await advance(5000);
     await ioAwait(first, 'the first browse');
-    expect(store.castingDevices.length).toBeGreaterThan(0);
+    expect(store.castingDevices).toHaveLength(3);
+
     await advance(2000);
+    const since = { udp: sockets.udp.length, streams: sockets.streams.length };
     const second = store.getCastDevices();
     expect(store.castingDevices).toEqual([]);
+    await answersTo(sockets, since);
     await advance(5000);
     await ioAwait(second, 'the second browse');
-    const names = store.castingDevices.map((e) => `${e.isDLNA} ${e.name}`);
-    expect(new Set(names).size).toBe(names.length);
-    expect(names).toContain('false Chromecast - Bedroom TV');
+    // The first search still runs (until its 15 s), and its renderer is not listed again.
+    expect(sockets.udp[0].closed).toBe(false);
+    expect(store.castingDevices.map((e) => [e.isDLNA, e.name])).toEqual([
+      [true, 'Bedroom TV'],
+      [false, 'Chromecast - Bedroom TV'],
+      [false, 'Chromecast-Hall-51c2'],
+    ]);
     await advance(15000);
   });
 });
