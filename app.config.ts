@@ -82,6 +82,8 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-location',
     'expo-screen-orientation',
+    'expo-video',
+    './plugins/withCastNetworking',
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', backgroundColor: '#000000', imageWidth: 200 },

@@ -24,6 +24,18 @@ export interface PendingTitleParams {
   fadeMs?: number;
 }
 
+/** What a player hands the cast screen when its cast control is tapped. */
+export interface CastViewParams {
+  /** The address the television plays (the player's casting address, without https). */
+  castingUrl: string;
+  /** The title: shown on the remote and sent as the media title. */
+  contentName: string;
+  /** The local player's position when the cast control was tapped, in seconds. */
+  startPosition: number;
+  /** The title's id (0 for none), as the player knows it. */
+  contentId: number;
+}
+
 export type RootStackParamList = {
   Splash: { next: RouteDecision };
   Intro: PendingTitleParams | undefined;
@@ -40,6 +52,7 @@ export type RootStackParamList = {
     recordStart: boolean;
   };
   SearchView: { enter?: PendingTitleParams['enter']; fadeMs?: number } | undefined;
+  CastView: CastViewParams;
   Placeholder: {
     title: string;
     args?: Record<string, unknown>;

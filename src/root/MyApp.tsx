@@ -23,6 +23,7 @@ import { SeeMoreView } from '../screens/seeMore';
 import { MovieDetailsPageV2 } from '../screens/movieDetails';
 import { TeleFilmsDetailsViewV2 } from '../screens/seriesDetails';
 import { SearchView } from '../screens/search';
+import { CastView, castViewOptions } from '../screens/cast';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -149,6 +150,7 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
           <Stack.Screen name="SeriesDetails" component={SeriesDetailsRoute} />
           <Stack.Screen name="VideoPlayer" component={PlayerRoute} />
           <Stack.Screen name="SearchView" component={SearchRoute} />
+          <Stack.Screen name="CastView" component={CastView} options={castViewOptions} />
           <Stack.Screen name="Placeholder" component={GenericPlaceholder} />
         </Stack.Navigator>
       </NavigationContainer>

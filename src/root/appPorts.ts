@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { getAuth } from 'firebase/auth';
 import { mixpanelAnalytics } from '../device/analytics';
+import { platformCastSockets } from '../device/castSockets';
 import { Connection } from '../device/connection';
 import { dialogRequests } from '../device/dialogs';
 import { initFirebase } from '../device/firebase';
@@ -10,6 +11,7 @@ import { FirebaseIdentity } from '../device/identityFirebase';
 import { appNavigationPort } from '../device/navigationAdapter';
 import { imageColorsPalette } from '../device/paletteImageColors';
 import { Preference } from '../device/preference';
+import type { CastSockets } from '../cast';
 import type { ContentsPorts } from '../state/ports';
 import type { LoginPorts } from '../state/LoginViewModel';
 
@@ -27,6 +29,7 @@ export function appContentsPorts(): ContentsPorts {
     appVersion: async () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
     // The theme switch writes the flag before it redraws; absent counts as dark.
     isDark: () => Preference.getBool('isDarkMode') ?? true,
+    cast: { sockets: platformCastSockets satisfies CastSockets },
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Celebrities, ContactUsRequest, Meta, SubCategories } from '../api';
+import type { CastDevice, CastSession, CastingDevices, DlnaDevice } from '../cast';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { ShowToast } from '../device/showToast';
 import { AccountStore } from './account/AccountStore';
@@ -35,7 +36,7 @@ export function createContentStores(ports: ContentsPorts, messenger = new ShowTo
   const catalogue = new CatalogueStore(kit, home, titles);
   const search = new SearchStore(kit, titles);
   const account = new AccountStore(kit, home);
-  const cast = new CastStore();
+  const cast = new CastStore(ports.cast, messenger);
   return { session, home, catalogue, titles, search, account, cast };
 }
 
@@ -349,6 +350,44 @@ export class ContentsViewModel extends ChangeNotifier {
     titles.clearMemberData();
     search.clearMemberData();
     account.clearMemberData();
+  }
+
+  // Casting.
+  getCastDevices() {
+    return this.stores.cast.getCastDevices();
+  }
+  getDLNACastingDevices() {
+    return this.stores.cast.getDLNACastingDevices();
+  }
+  getChromecastDevices() {
+    return this.stores.cast.getChromecastDevices();
+  }
+  _containsDevice(device: DlnaDevice) {
+    return this.stores.cast._containsDevice(device);
+  }
+  onDeviceClick(entry: CastingDevices, url: string, title: string, startPosition: number) {
+    return this.stores.cast.onDeviceClick(entry, url, title, startPosition);
+  }
+  _connectAndPlayMedia(device: CastDevice, url: string, title: string, startPosition: number) {
+    return this.stores.cast._connectAndPlayMedia(device, url, title, startPosition);
+  }
+  _sendMessagePlayVideo(session: CastSession, url: string, title: string, startPosition: number) {
+    return this.stores.cast._sendMessagePlayVideo(session, url, title, startPosition);
+  }
+  _getCurrentPlaybackTime() {
+    return this.stores.cast._getCurrentPlaybackTime();
+  }
+  isPlayPauseClick(pause: boolean, isDlna: boolean) {
+    return this.stores.cast.isPlayPauseClick(pause, isDlna);
+  }
+  onSeek(forward: boolean, isDlna: boolean) {
+    return this.stores.cast.onSeek(forward, isDlna);
+  }
+  setVolume(volume: number, isDlna: boolean) {
+    return this.stores.cast.setVolume(volume, isDlna);
+  }
+  onCastEnd(isDlna: boolean) {
+    return this.stores.cast.onCastEnd(isDlna);
   }
 }
 

@@ -1,3 +1,4 @@
+import type { CastSockets, SocketAddress } from '../cast';
 import type { AnalyticsPort } from '../device/analytics';
 import type { DialogsPort } from '../device/dialogs';
 import type { NavigationPort } from '../device/navigationPort';
@@ -17,4 +18,21 @@ export interface ContentsPorts {
   appVersion(): Promise<string>;
   /** Whether the current theme is the dark one (its surface is pure black). */
   isDark(): boolean;
+  /** Casting: the sockets the searches and casts use, and where they look. */
+  cast: CastPorts;
+}
+
+/** What casting needs of the device. */
+export interface CastPorts {
+  sockets: CastSockets;
+  /**
+   * Where searches are sent instead of the multicast groups: the unicast ports of televisions
+   * run on this machine (tests, tools). Absent on a phone.
+   */
+  dlnaTargets?: SocketAddress[];
+  mdnsTargets?: SocketAddress[];
+  /** Loopback counts as the local network, for televisions on this machine. */
+  allowLoopback?: boolean;
+  /** Debug output; the console when absent. */
+  log?: (line: string) => void;
 }

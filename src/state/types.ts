@@ -11,13 +11,7 @@ export interface SliderItemModel {
 }
 
 /** One entry of the cast device list: a DLNA renderer or a Google Cast receiver. */
-export interface CastingDevices {
-  isDLNA: boolean;
-  /** The renderer as the DLNA control point reports it, when `isDLNA`. */
-  dlnaDevice?: unknown;
-  /** The receiver as the Google Cast sender reports it, when not `isDLNA`. */
-  castDevice?: unknown;
-}
+export type { CastingDevices } from '../cast';
 
 /** What the slider on screen offers the store (the carousel's imperative handle). */
 export interface CarouselHandle {

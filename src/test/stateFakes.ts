@@ -5,6 +5,7 @@ import { IdentityError, type IdentityPort, type IdentityUser } from '../device/i
 import { RecordingNavigationPort } from '../device/navigationPort';
 import { FixedPalette } from '../device/palette';
 import type { ContentsPorts } from '../state/ports';
+import { offlineCastPorts } from './castFakes';
 
 /** Connectivity the test switches; online by default. */
 export class FakeConnection {
@@ -76,6 +77,7 @@ export function fakeContentsPorts(
     analytics: new MemoryAnalyticsPort(),
     appVersion: async () => version.current,
     isDark: () => true,
+    cast: offlineCastPorts(),
     version,
     ...rest,
   } as FakeContentsPorts;

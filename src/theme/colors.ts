@@ -156,6 +156,9 @@ export interface SemanticColors {
   onDanger: string;
   /** Bottom sheets of the member's page over the blurred screen: near-black in dark, white in light. */
   memberSheet: string;
+  /** Controls drawn over a playing video (the cast remote): their panel, and a slider's unfilled track. */
+  mediaPanel: string;
+  mediaTrack: string;
 }
 
 export const ACCENT = '#FE7D1E';
@@ -260,6 +263,8 @@ export const darkColors: SemanticColors = {
   onDanger: '#000000',
   // Nearly opaque: a sheet opened from another must not show the one behind it through.
   memberSheet: 'rgba(18,18,18,0.95)',
+  mediaPanel: 'rgba(0,0,0,0.7)',
+  mediaTrack: 'rgba(255,255,255,0.3)',
 };
 
 export const lightColors: SemanticColors = {
@@ -360,4 +365,6 @@ export const lightColors: SemanticColors = {
   accentOnLight: '#C25301',
   onDanger: '#FFFFFF',
   memberSheet: '#FFFFFF',
+  mediaPanel: 'rgba(0,0,0,0.7)',
+  mediaTrack: 'rgba(255,255,255,0.3)',
 };

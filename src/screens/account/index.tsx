@@ -138,11 +138,7 @@ const ACCOUNT_SCREEN = Object.freeze({ screen: 'AccountView' });
  * (fading from the tile over 300 ms); a podcast in "Recently Watched" plays at once, for a
  * subscriber.
  */
-export function onAccountTile(
-  contents: ContentsViewModel,
-  section: ListSectionSpec,
-  entry: UserAction,
-) {
+export function onAccountTile(contents: ContentsViewModel, section: ListSectionSpec, entry: UserAction) {
   const details = entry.details ?? {};
   const id = entry.content_id ?? 0;
   const plays = section.key === 'recent' && details.content_type === ContentType.Podcast;

@@ -80,9 +80,7 @@ export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
       marks={toggleMarks(marks)}
       canShare={!!page.deeplink}
       onBack={() => AppNavigator.pop()}
-      onPrimary={() =>
-        primary === 'Watch Now' ? watchNow() : showWebViewConfirmationDialog('website')
-      }
+      onPrimary={() => (primary === 'Watch Now' ? watchNow() : showWebViewConfirmationDialog('website'))}
       {...toggleHandlers(titles, target, marks)}
       onShare={(anchor: View | null) => {
         if (page.deeplink) void shareText(page.deeplink, anchor);

@@ -60,15 +60,11 @@ export function SearchView() {
   useEffect(() => () => pending.current?.(), []);
 
   // Every entry opens the movie page, whatever its kind; an adult title asks first.
-  const onOpen = useCallback(
-    (entry: SearchEntry) => {
-      const id = entry.content_id ?? 0;
-      if (isAdult(entry.content_genre))
-        showWarningDialog({ page: () => openDetails('movie', id, 500) });
-      else openDetails('movie', id, 100);
-    },
-    [],
-  );
+  const onOpen = useCallback((entry: SearchEntry) => {
+    const id = entry.content_id ?? 0;
+    if (isAdult(entry.content_genre)) showWarningDialog({ page: () => openDetails('movie', id, 500) });
+    else openDetails('movie', id, 100);
+  }, []);
 
   return (
     <SearchLayout

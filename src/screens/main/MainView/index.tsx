@@ -146,4 +146,3 @@ export function MainView({ kind, id }: { kind?: string; id?: number }) {
     />
   );
 }
-
