@@ -14,7 +14,7 @@ import { initialiseRoot, type RootInitPorts } from './rootInit';
 import type { RouteDecision } from './routes';
 import { SplashView } from './SplashView';
 import { toastConfig } from '../widgets/ToastConfig';
-import { DialogHost } from '../widgets/DialogHost';
+import { BehindDialogs, DialogHost } from '../widgets/DialogHost';
 import { Intro } from '../screens/onboarding/Intro';
 import { LoginView } from '../screens/onboarding/LoginView';
 import { MainView } from '../screens/main/MainView';
@@ -94,6 +94,11 @@ const GenericPlaceholder = ({ route }: StackScreenProps<RootStackParamList, 'Pla
     <PlaceholderScreen name={route.params.title} args={route.params.args} />
   );
 
+// Every screen is hidden from screen readers while a dialog is open over it.
+const screenLayout = ({ children }: { children: React.ReactNode }) => (
+  <BehindDialogs>{children}</BehindDialogs>
+);
+
 export interface MyAppProps {
   /** The route name the platform opened the app with: "/" or a link. */
   initialRoute?: string;
@@ -121,6 +126,7 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
       >
         <Stack.Navigator
           initialRouteName={first.splash ? 'Splash' : first.screen}
+          screenLayout={screenLayout}
           screenOptions={({ route }) => ({
             headerShown: false,
             // On the web a stack in "screen" header mode lets a page grow past the window and

@@ -22,7 +22,7 @@ import { FakeIdentity, fakeContentsPorts } from '../../test/stateFakes';
 import { ControlViewModel } from '../../theme/ControlViewModel';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { SystemBars } from '../../device/systemBars';
-import { DialogHost, Dialogs } from '../../widgets/DialogHost';
+import { BehindDialogs, DialogHost, Dialogs } from '../../widgets/DialogHost';
 
 /**
  * The list's own measuring replaced for Jest, which lays nothing out: a viewport this big and
@@ -127,7 +127,7 @@ export async function renderIn(
     >
       <ThemeProvider control={world.control}>
         <ViewModelsProvider value={{ login, contents: world.contents }}>
-          {ui}
+          <BehindDialogs>{ui}</BehindDialogs>
           <DialogHost />
         </ViewModelsProvider>
       </ThemeProvider>
