@@ -4,6 +4,8 @@ import type { ContentsViewModel } from '../../state/ContentsViewModel';
 import { SUBSCRIPTION_TEXTS } from '../../state/titleRules';
 import { descriptionLimit, nameLines } from './celebrity/CelebrityBody';
 import { HomeView } from '.';
+import { TabRefreshProvider } from '../main/refresh';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { banner, makeWorld, renderIn, scrolledTo, type World } from './testKit';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -227,5 +229,41 @@ describe('the podcasts screen', () => {
     expect(screen.getByTestId('podcast-placeholder')).toBeTruthy();
     world.set({ isGetUserActionLoading: false, podcastList: [] });
     expect(screen.getByText('No Podcasts found right now.')).toBeTruthy();
+  });
+});
+
+// A member who arrived offline had no way to retry from a face without a list.
+describe('pull-to-refresh on faces with nothing to scroll', () => {
+  const pullable = (testIDOrText: string) => {
+    let node: ReactTestInstance | null = screen.queryByTestId(testIDOrText) ?? screen.getByText(testIDOrText);
+    while (node && !node.props.refreshControl) node = node.parent;
+    return node?.props.refreshControl?.props.onRefresh as (() => void) | undefined;
+  };
+
+  it.each<[string, Partial<ContentsViewModel>, string]>([
+    ['empty podcasts', { isPodcastSelected: true, podcastList: [] }, 'No Podcasts found right now.'],
+    ['loading podcasts', { isPodcastSelected: true, isGetUserActionLoading: true }, 'podcast-placeholder'],
+    ['originals coming soon', { isOriginalsSelected: true, originalsList: [] }, 'Exciting News!'],
+    [
+      'a category without a list',
+      { isMoviesSelected: true, movieCategoryData: {} },
+      'No Movies found right now.',
+    ],
+    ['a loading category', { isMoviesSelected: true, isHomeMovieLoading: true }, 'grid-placeholder'],
+    ['the loading feed', { isHomeLoading: true }, 'feed-placeholder'],
+  ])('%s', async (_case, fields, target) => {
+    world = await makeWorld({ width: 400 });
+    world.set(fields);
+    const onRefresh = jest.fn();
+    await renderIn(
+      world,
+      <TabRefreshProvider value={{ refreshing: false, onRefresh }}>
+        <HomeView />
+      </TabRefreshProvider>,
+    );
+    const pull = pullable(target);
+    expect(pull).toBeDefined();
+    pull!();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
