@@ -6,7 +6,7 @@ import { descriptionLimit, nameLines } from './celebrity/CelebrityBody';
 import { HomeView } from '.';
 import { TabRefreshProvider } from '../main/refresh';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { banner, makeWorld, renderIn, scrolledTo, type World } from './testKit';
+import { banner, homePage, makeWorld, renderIn, scrolledTo, section, title, type World } from './testKit';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -265,5 +265,23 @@ describe('pull-to-refresh on faces with nothing to scroll', () => {
     expect(pull).toBeDefined();
     pull!();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The last row sat under the bottom bar on phones with a gesture or button bar.
+describe("the end of the feeds and grids clears the system's navigation bar", () => {
+  it.each<[string, Partial<ContentsViewModel>]>([
+    ['the feed', { homeData: homePage([section('S', [title(1)])]) }],
+    ['a category grid', { isMoviesSelected: true, movieCategoryData: { contents: [{ content_id: 5 }] } }],
+    [
+      'the originals',
+      { isOriginalsSelected: true, originalsList: [{ content_name: 'O', content_data: [title(2)] }] },
+    ],
+    ['the podcasts', { isPodcastSelected: true, podcastList: [{ content_id: 40, content_name: 'P' }] }],
+  ])('%s', async (_case, fields) => {
+    world = await makeWorld({ width: 400 });
+    world.set(fields);
+    await renderIn(world, <HomeView />, { bottom: 34 });
+    expect(screen.getByTestId('bottom-inset')).toHaveStyle({ height: 34 });
   });
 });

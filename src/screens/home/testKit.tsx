@@ -112,7 +112,7 @@ export async function settle() {
 export async function renderIn(
   world: World,
   ui: React.ReactElement,
-  { width = 400, height = 900, statusBar = 24 } = {},
+  { width = 400, height = 900, statusBar = 24, bottom = 0 } = {},
 ) {
   const login = new LoginViewModel({
     identity: new FakeIdentity(),
@@ -122,7 +122,7 @@ export async function renderIn(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width, height },
-        insets: { top: statusBar, left: 0, right: 0, bottom: 0 },
+        insets: { top: statusBar, left: 0, right: 0, bottom },
       }}
     >
       <ThemeProvider control={world.control}>

@@ -10,6 +10,7 @@ import { Band } from '../shared/Band';
 import { customScrollProps } from '../shared/CustomScrollPhysics';
 import { HEADING_HEIGHT, categoryGridColumns, rowHeight } from '../shared/layout';
 import { GridPlaceholder } from '../shared/Placeholders';
+import { BottomInset } from '../shared/BottomInset';
 import { RefreshableFace } from '../shared/RefreshableFace';
 import type { ScrollHolder } from '../shared/scrollHolder';
 import { SectionHeading } from '../shared/SectionHeading';
@@ -126,6 +127,7 @@ export function OriginalsBody({
       keyExtractor={(r) => r.key}
       getItemType={(r) => (r.kind === 'section' && r.section.is_horizontal ? 'wide' : r.kind)}
       contentContainerStyle={styles.margin}
+      ListFooterComponent={<BottomInset />}
       ListHeaderComponent={
         <TitleBanner
           banner={banner}

@@ -8,6 +8,7 @@ import { useTabRefreshControl } from '../../main/refresh';
 import { customScrollProps } from '../shared/CustomScrollPhysics';
 import { APP_BAR_HEIGHT, WIDE_TILE_RATIO } from '../shared/layout';
 import { PodcastPlaceholder } from '../shared/Placeholders';
+import { BottomInset } from '../shared/BottomInset';
 import { RefreshableFace } from '../shared/RefreshableFace';
 
 const NEW_LOADING = require('../../../../assets/new_loading.gif');
@@ -79,6 +80,7 @@ export function PodcastsBody({ statusBarHeight, loading, podcasts, onPress }: Po
         )}
       </View>
       <View style={styles.bottom} />
+      <BottomInset />
     </View>
   );
 }
