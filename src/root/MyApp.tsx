@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { Easing } from 'react-native';
+import { Easing, Platform } from 'react-native';
 import { NavigationContainer, DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator, CardStyleInterpolators, type StackScreenProps } from '@react-navigation/stack';
 import Toast from 'react-native-toast-message';
@@ -14,7 +14,8 @@ import { initialiseRoot, type RootInitPorts } from './rootInit';
 import type { RouteDecision } from './routes';
 import { SplashView } from './SplashView';
 import { toastConfig } from '../widgets/ToastConfig';
-import { BehindDialogs, DialogHost } from '../widgets/DialogHost';
+import { BehindDialogs, DialogHost, Dialogs } from '../widgets/DialogHost';
+import { appBackTargets, installWebBack } from './webBack';
 import { Intro } from '../screens/onboarding/Intro';
 import { LoginView } from '../screens/onboarding/LoginView';
 import { MainView } from '../screens/main/MainView';
@@ -115,6 +116,8 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
   const first = useMemo(() => decisionFor(initialRoute), [initialRoute]);
 
   useEffect(() => initialiseRoot(contents, rootInitPorts), [contents, rootInitPorts]);
+  // The browser's Back and the Escape key act as the phone's back key.
+  useEffect(() => (Platform.OS === 'web' ? installWebBack(appBackTargets(Dialogs), window) : undefined), []);
 
   return (
     <ThemeProvider control={control}>
