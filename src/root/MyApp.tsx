@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { Easing } from 'react-native';
+import { Easing, Platform } from 'react-native';
 import { NavigationContainer, DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator, CardStyleInterpolators, type StackScreenProps } from '@react-navigation/stack';
 import Toast from 'react-native-toast-message';
@@ -14,7 +14,8 @@ import { initialiseRoot, type RootInitPorts } from './rootInit';
 import type { RouteDecision } from './routes';
 import { SplashView } from './SplashView';
 import { toastConfig } from '../widgets/ToastConfig';
-import { DialogHost } from '../widgets/DialogHost';
+import { BehindDialogs, DialogHost, Dialogs } from '../widgets/DialogHost';
+import { appBackTargets, installWebBack } from './webBack';
 import { Intro } from '../screens/onboarding/Intro';
 import { LoginView } from '../screens/onboarding/LoginView';
 import { MainView } from '../screens/main/MainView';
@@ -93,6 +94,11 @@ const GenericPlaceholder = ({ route }: StackScreenProps<RootStackParamList, 'Pla
     <PlaceholderScreen name={route.params.title} args={route.params.args} />
   );
 
+// Every screen is hidden from screen readers while a dialog is open over it.
+const screenLayout = ({ children }: { children: React.ReactNode }) => (
+  <BehindDialogs>{children}</BehindDialogs>
+);
+
 export interface MyAppProps {
   /** The route name the platform opened the app with: "/" or a link. */
   initialRoute?: string;
@@ -109,6 +115,8 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
   const first = useMemo(() => decisionFor(initialRoute), [initialRoute]);
 
   useEffect(() => initialiseRoot(contents, rootInitPorts), [contents, rootInitPorts]);
+  // The browser's Back and the Escape key act as the phone's back key.
+  useEffect(() => (Platform.OS === 'web' ? installWebBack(appBackTargets(Dialogs), window) : undefined), []);
 
   return (
     <ThemeProvider control={control}>
@@ -120,6 +128,7 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
       >
         <Stack.Navigator
           initialRouteName={first.splash ? 'Splash' : first.screen}
+          screenLayout={screenLayout}
           screenOptions={({ route }) => ({
             headerShown: false,
             // On the web a stack in "screen" header mode lets a page grow past the window and

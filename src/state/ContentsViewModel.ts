@@ -199,8 +199,8 @@ export class ContentsViewModel extends ChangeNotifier {
   }
 
   // Home page.
-  getHomeData(context: Handle, isMobile: boolean, keepBanner: boolean) {
-    return this.stores.home.getHomeData(context, isMobile, keepBanner);
+  getHomeData(context: Handle, isMobile: boolean, keepBanner: boolean, after?: Promise<unknown>) {
+    return this.stores.home.getHomeData(context, isMobile, keepBanner, after);
   }
   getHomeBannerData(context?: Handle) {
     return this.stores.home.getHomeBannerData(context);

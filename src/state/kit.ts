@@ -142,6 +142,11 @@ export interface Request<T extends Envelope> extends ReplyPolicy {
   /** Runs once the device is known to be online, before the flag and the request. */
   beforeSend?: () => void | Promise<void>;
   send(token: string): Promise<APIResponse<T>>;
+  /**
+   * Sent at once, but applied only once this has settled: two requests in flight together keep
+   * the order in which their replies land in the stores (the later one's meta stays).
+   */
+  applyAfter?: Promise<unknown>;
   /** Stores a reply that counts (code 200). */
   onData?(data: T): void | Promise<void>;
   /** Runs after the reply whatever it was, before the flag is cleared. */
@@ -164,6 +169,7 @@ export async function request<T extends Envelope>(kit: StoreKit, r: Request<T>):
   r.flag?.(true);
   try {
     const result = await r.send(bearer);
+    await r.applyAfter?.catch(() => undefined);
     // The member signed out meanwhile: nothing of the reply may reach the next member.
     if (kit.session.memberEpoch !== epoch) return;
     let data = replyData(kit, result, r);

@@ -18,7 +18,7 @@ import { LoginViewModel } from '../state/LoginViewModel';
 import { ViewModelsProvider } from '../state/viewModels';
 import { ControlViewModel } from '../theme/ControlViewModel';
 import { ThemeProvider } from '../theme/ThemeProvider';
-import { DialogHost, Dialogs } from '../widgets/DialogHost';
+import { BehindDialogs, DialogHost, Dialogs } from '../widgets/DialogHost';
 import { scriptedService } from './scriptedService';
 import { FakeIdentity, fakeContentsPorts, type FakeContentsPorts } from './stateFakes';
 
@@ -110,7 +110,7 @@ export function renderScreen(stack: ScreenStack, element: React.ReactElement, me
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider control={stack.control}>
         <ViewModelsProvider value={{ login: stack.login, contents: stack.contents }}>
-          {element}
+          <BehindDialogs>{element}</BehindDialogs>
           <DialogHost />
         </ViewModelsProvider>
       </ThemeProvider>

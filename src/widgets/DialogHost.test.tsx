@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { DialogHost, Dialogs } from './DialogHost';
+import { BehindDialogs, DialogHost, Dialogs, type DialogHandle } from './DialogHost';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -41,4 +41,53 @@ it('a sheet rises into place in 250 ms while its layer fades in over the time as
   await wait(220);
   expect(rise()).toBe(0);
   expect(getAnimatedStyle(screen.getByTestId('layer')).opacity).toBe(1);
+});
+
+describe('screen readers', () => {
+  const app = () =>
+    render(
+      <>
+        <BehindDialogs>
+          <Text testID="behind">Home</Text>
+        </BehindDialogs>
+        <DialogHost />
+      </>,
+    );
+
+  it('hides the screen behind an open dialog, and only while one is open', () => {
+    app();
+    expect(isHiddenFromAccessibility(screen.getByTestId('behind', { includeHiddenElements: true }))).toBe(
+      false,
+    );
+    let handle: DialogHandle | undefined;
+    act(() => void (handle = Dialogs.show(() => <Text testID="body">Hello</Text>)));
+    expect(isHiddenFromAccessibility(screen.getByTestId('behind', { includeHiddenElements: true }))).toBe(
+      true,
+    );
+    expect(isHiddenFromAccessibility(screen.getByTestId('body'))).toBe(false);
+    expect(screen.queryByText('Home')).toBeNull();
+    act(() => handle!.close());
+    expect(isHiddenFromAccessibility(screen.getByTestId('behind', { includeHiddenElements: true }))).toBe(
+      false,
+    );
+  });
+
+  it('reaches only the top dialog when two are open', () => {
+    app();
+    act(() => void Dialogs.show(() => <Text testID="under">Under</Text>));
+    act(() => void Dialogs.show(() => <Text testID="over">Over</Text>));
+    expect(isHiddenFromAccessibility(screen.getByTestId('under', { includeHiddenElements: true }))).toBe(
+      true,
+    );
+    expect(isHiddenFromAccessibility(screen.getByTestId('over'))).toBe(false);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('dismissible %s: the backdrop is announced as "Close dialog" %i times', (dismissible, count) => {
+    app();
+    act(() => void Dialogs.show(() => <Text>Body</Text>, { dismissible }));
+    expect(screen.queryAllByLabelText('Close dialog')).toHaveLength(count);
+  });
 });

@@ -129,6 +129,25 @@ export function openForceUpdateDialog() {
   });
 }
 
+/**
+ * Wraps the app's screens: while a dialog is open they are hidden from screen readers, so
+ * focus cannot wander behind the dialog (Android has no modal flag; iOS and the web get one
+ * from the top layer as well).
+ */
+export function BehindDialogs({ children }: { children: React.ReactNode }) {
+  const entries = useSyncExternalStore(Dialogs.subscribe, Dialogs.snapshot, Dialogs.snapshot);
+  const hidden = entries.length > 0;
+  return (
+    <View
+      style={styles.fill}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden || undefined}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** Draws the open dialogs over the whole app; mounted once at the root. */
 export function DialogHost() {
   const entries = useSyncExternalStore(Dialogs.subscribe, Dialogs.snapshot, Dialogs.snapshot);
@@ -146,8 +165,8 @@ export function DialogHost() {
   if (entries.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((e) => (
-        <DialogLayer key={e.key} entry={e} />
+      {entries.map((e, i) => (
+        <DialogLayer key={e.key} entry={e} top={i === entries.length - 1} />
       ))}
     </View>
   );
@@ -157,7 +176,7 @@ export function DialogHost() {
 const SHEET_RISE = 600;
 const SHEET_RISE_MS = 250;
 
-function DialogLayer({ entry }: { entry: Entry }) {
+function DialogLayer({ entry, top }: { entry: Entry; top: boolean }) {
   const { options, handle } = entry;
   const kind = options.kind ?? 'dialog';
   const fadeMs = options.fadeMs ?? 200;
@@ -174,8 +193,9 @@ function DialogLayer({ entry }: { entry: Entry }) {
   const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   const rising = useAnimatedStyle(() => ({ transform: [{ translateY: rise.get() }] }));
 
+  const dismissible = options.dismissible ?? true;
   const onBackdrop = () => {
-    if (options.dismissible ?? true) handle.close();
+    if (dismissible) handle.close();
   };
 
   const backdrop =
@@ -186,11 +206,24 @@ function DialogLayer({ entry }: { entry: Entry }) {
     );
 
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, fade]} testID={options.testID}>
+    <Animated.View
+      style={[StyleSheet.absoluteFill, fade]}
+      testID={options.testID}
+      // Only the top layer is reachable; the ones under it are hidden like the screens.
+      role={kind === 'overlay' ? undefined : 'dialog'}
+      aria-modal={top || undefined}
+      accessibilityViewIsModal={top}
+      importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={top ? undefined : true}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onBackdrop}
-        accessibilityLabel="Close dialog"
+        // A backdrop that keeps the dialog open is no control: nothing to announce.
+        accessible={dismissible}
+        importantForAccessibility={dismissible ? 'auto' : 'no'}
+        accessibilityRole={dismissible ? 'button' : undefined}
+        accessibilityLabel={dismissible ? 'Close dialog' : undefined}
         testID={options.testID ? `${options.testID}-outside` : 'dialog-outside'}
       >
         {backdrop}
@@ -213,6 +246,7 @@ function DialogLayer({ entry }: { entry: Entry }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },
   sheet: { width: '100%' },

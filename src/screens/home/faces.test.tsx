@@ -4,7 +4,9 @@ import type { ContentsViewModel } from '../../state/ContentsViewModel';
 import { SUBSCRIPTION_TEXTS } from '../../state/titleRules';
 import { descriptionLimit, nameLines } from './celebrity/CelebrityBody';
 import { HomeView } from '.';
-import { banner, makeWorld, renderIn, scrolledTo, type World } from './testKit';
+import { TabRefreshProvider } from '../main/refresh';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { banner, homePage, makeWorld, renderIn, scrolledTo, section, title, type World } from './testKit';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -227,5 +229,59 @@ describe('the podcasts screen', () => {
     expect(screen.getByTestId('podcast-placeholder')).toBeTruthy();
     world.set({ isGetUserActionLoading: false, podcastList: [] });
     expect(screen.getByText('No Podcasts found right now.')).toBeTruthy();
+  });
+});
+
+// A member who arrived offline had no way to retry from a face without a list.
+describe('pull-to-refresh on faces with nothing to scroll', () => {
+  const pullable = (testIDOrText: string) => {
+    let node: ReactTestInstance | null = screen.queryByTestId(testIDOrText) ?? screen.getByText(testIDOrText);
+    while (node && !node.props.refreshControl) node = node.parent;
+    return node?.props.refreshControl?.props.onRefresh as (() => void) | undefined;
+  };
+
+  it.each<[string, Partial<ContentsViewModel>, string]>([
+    ['empty podcasts', { isPodcastSelected: true, podcastList: [] }, 'No Podcasts found right now.'],
+    ['loading podcasts', { isPodcastSelected: true, isGetUserActionLoading: true }, 'podcast-placeholder'],
+    ['originals coming soon', { isOriginalsSelected: true, originalsList: [] }, 'Exciting News!'],
+    [
+      'a category without a list',
+      { isMoviesSelected: true, movieCategoryData: {} },
+      'No Movies found right now.',
+    ],
+    ['a loading category', { isMoviesSelected: true, isHomeMovieLoading: true }, 'grid-placeholder'],
+    ['the loading feed', { isHomeLoading: true }, 'feed-placeholder'],
+  ])('%s', async (_case, fields, target) => {
+    world = await makeWorld({ width: 400 });
+    world.set(fields);
+    const onRefresh = jest.fn();
+    await renderIn(
+      world,
+      <TabRefreshProvider value={{ refreshing: false, onRefresh }}>
+        <HomeView />
+      </TabRefreshProvider>,
+    );
+    const pull = pullable(target);
+    expect(pull).toBeDefined();
+    pull!();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The last row sat under the bottom bar on phones with a gesture or button bar.
+describe("the end of the feeds and grids clears the system's navigation bar", () => {
+  it.each<[string, Partial<ContentsViewModel>]>([
+    ['the feed', { homeData: homePage([section('S', [title(1)])]) }],
+    ['a category grid', { isMoviesSelected: true, movieCategoryData: { contents: [{ content_id: 5 }] } }],
+    [
+      'the originals',
+      { isOriginalsSelected: true, originalsList: [{ content_name: 'O', content_data: [title(2)] }] },
+    ],
+    ['the podcasts', { isPodcastSelected: true, podcastList: [{ content_id: 40, content_name: 'P' }] }],
+  ])('%s', async (_case, fields) => {
+    world = await makeWorld({ width: 400 });
+    world.set(fields);
+    await renderIn(world, <HomeView />, { bottom: 34 });
+    expect(screen.getByTestId('bottom-inset')).toHaveStyle({ height: 34 });
   });
 });

@@ -22,7 +22,7 @@ import { FakeIdentity, fakeContentsPorts } from '../../test/stateFakes';
 import { ControlViewModel } from '../../theme/ControlViewModel';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { SystemBars } from '../../device/systemBars';
-import { DialogHost, Dialogs } from '../../widgets/DialogHost';
+import { BehindDialogs, DialogHost, Dialogs } from '../../widgets/DialogHost';
 
 /**
  * The list's own measuring replaced for Jest, which lays nothing out: a viewport this big and
@@ -112,7 +112,7 @@ export async function settle() {
 export async function renderIn(
   world: World,
   ui: React.ReactElement,
-  { width = 400, height = 900, statusBar = 24 } = {},
+  { width = 400, height = 900, statusBar = 24, bottom = 0 } = {},
 ) {
   const login = new LoginViewModel({
     identity: new FakeIdentity(),
@@ -122,12 +122,12 @@ export async function renderIn(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width, height },
-        insets: { top: statusBar, left: 0, right: 0, bottom: 0 },
+        insets: { top: statusBar, left: 0, right: 0, bottom },
       }}
     >
       <ThemeProvider control={world.control}>
         <ViewModelsProvider value={{ login, contents: world.contents }}>
-          {ui}
+          <BehindDialogs>{ui}</BehindDialogs>
           <DialogHost />
         </ViewModelsProvider>
       </ThemeProvider>

@@ -258,7 +258,11 @@ describe('removing an entry', () => {
     fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
     await advance(20);
     expect(screen.getByTestId('confirm-sheet')).toBeTruthy();
-    expect(screen.getByTestId('entry-4-delete')).toHaveProp('accessibilityLabel', 'Delete Title 4');
+    // The row sits behind the open sheet, out of a screen reader's reach by now.
+    expect(screen.getByTestId('entry-4-delete', { includeHiddenElements: true })).toHaveProp(
+      'accessibilityLabel',
+      'Delete Title 4',
+    );
     stack.service.script.removeAction = () => ok(undefined);
     fireEvent.press(screen.getByTestId('confirm-yes'));
     await advance(20);

@@ -68,9 +68,18 @@ export class HomeStore extends ChangeNotifier {
     deferFlag(this, () => (this.isHomeBannerLoading = value));
   }
 
-  /** Loads the home page; `keepBanner` (pull-to-refresh) keeps the category banner. */
-  async getHomeData(context: Handle, isMobile: boolean, keepBanner: boolean): Promise<void> {
+  /**
+   * Loads the home page; `keepBanner` (pull-to-refresh) keeps the category banner. `after`: a
+   * request sent alongside whose reply is to be applied first.
+   */
+  async getHomeData(
+    context: Handle,
+    isMobile: boolean,
+    keepBanner: boolean,
+    after?: Promise<unknown>,
+  ): Promise<void> {
     await request(this.kit, {
+      applyAfter: after,
       offline: 'none',
       failure: 'message',
       expiry: 'full',

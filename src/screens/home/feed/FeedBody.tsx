@@ -6,6 +6,7 @@ import { useTheme } from '../../../theme/ThemeProvider';
 import { useTabRefreshControl } from '../../main/refresh';
 import { sliderHeight } from '../shared/layout';
 import { FeedPlaceholder } from '../shared/Placeholders';
+import { BottomInset } from '../shared/BottomInset';
 import type { ScrollHolder } from '../shared/scrollHolder';
 import { buildFeedRows, placeRows, type FeedRow } from './feedSections';
 import { FeedRowView, type FeedHandlers } from './FeedRows';
@@ -102,6 +103,7 @@ function FeedList({
       keyExtractor={rowKey}
       getItemType={rowType}
       ListHeaderComponent={header}
+      ListFooterComponent={<BottomInset />}
       onScroll={holder.onScroll}
       scrollEventThrottle={16}
       onLoad={onLoad}

@@ -48,7 +48,8 @@ describe('tapping a content-section title', () => {
     expect(world.pushes).not.toHaveBeenCalled();
 
     world.set({ isSubscribedUser: true });
-    fireEvent.press(screen.getByTestId('tile-9'));
+    // The prompt is still open over the row.
+    fireEvent.press(screen.getByTestId('tile-9', { includeHiddenElements: true }));
     expect(world.pushes).toHaveBeenCalledWith('VideoPlayer', {
       videoUrl: podcast.movie_url,
       contentName: 'Frame by Frame',

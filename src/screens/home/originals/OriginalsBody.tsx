@@ -10,6 +10,8 @@ import { Band } from '../shared/Band';
 import { customScrollProps } from '../shared/CustomScrollPhysics';
 import { HEADING_HEIGHT, categoryGridColumns, rowHeight } from '../shared/layout';
 import { GridPlaceholder } from '../shared/Placeholders';
+import { BottomInset } from '../shared/BottomInset';
+import { RefreshableFace } from '../shared/RefreshableFace';
 import type { ScrollHolder } from '../shared/scrollHolder';
 import { SectionHeading } from '../shared/SectionHeading';
 import { ContentTile, tileWidth } from '../shared/Tiles';
@@ -125,6 +127,7 @@ export function OriginalsBody({
       keyExtractor={(r) => r.key}
       getItemType={(r) => (r.kind === 'section' && r.section.is_horizontal ? 'wide' : r.kind)}
       contentContainerStyle={styles.margin}
+      ListFooterComponent={<BottomInset />}
       ListHeaderComponent={
         <TitleBanner
           banner={banner}
@@ -147,20 +150,20 @@ function ComingSoon() {
   const { colors } = useTheme();
   const ink = colors.text;
   return (
-    <View style={styles.soon} testID="originals-coming-soon">
+    <RefreshableFace style={styles.soon} testID="originals-coming-soon">
       <Text style={[styles.exciting, { color: colors.announcement }]}>Exciting News!</Text>
       <Text style={[styles.soonTitle, { color: ink }]}>{'Lorvanta Originals are \ncoming soon!'}</Text>
       <Text style={[styles.soonText, { color: ink }]}>
         {'Get ready for a brand-new wave of exclusive\n movies and series, only on\n Lorvanta app.'}
       </Text>
       <Text style={[styles.soonText, { color: ink }]}>Stay tuned for updates!</Text>
-    </View>
+    </RefreshableFace>
   );
 }
 
 const styles = StyleSheet.create({
   margin: { padding: MARGIN },
-  soon: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
+  soon: { alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
   exciting: { fontSize: 30, fontWeight: '800', textAlign: 'center' },
   soonTitle: { fontSize: 22, fontWeight: '700', textAlign: 'center', lineHeight: 30 },
   soonText: { fontSize: 15, textAlign: 'center', lineHeight: 22, opacity: 0.9 },

@@ -8,6 +8,8 @@ import { useTabRefreshControl } from '../../main/refresh';
 import { customScrollProps } from '../shared/CustomScrollPhysics';
 import { APP_BAR_HEIGHT, WIDE_TILE_RATIO } from '../shared/layout';
 import { PodcastPlaceholder } from '../shared/Placeholders';
+import { BottomInset } from '../shared/BottomInset';
+import { RefreshableFace } from '../shared/RefreshableFace';
 
 const NEW_LOADING = require('../../../../assets/new_loading.gif');
 
@@ -72,12 +74,13 @@ export function PodcastsBody({ statusBarHeight, loading, podcasts, onPress }: Po
             {...customScrollProps}
           />
         ) : (
-          <View style={styles.centre}>
+          <RefreshableFace style={styles.centre}>
             <Text style={[styles.empty, { color: ink }]}>No Podcasts found right now.</Text>
-          </View>
+          </RefreshableFace>
         )}
       </View>
       <View style={styles.bottom} />
+      <BottomInset />
     </View>
   );
 }
@@ -145,7 +148,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 14, fontWeight: '700' },
   list: { flex: 1 },
   bottom: { height: 80 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 16 },
   item: {},
   picture: { borderRadius: 4 },

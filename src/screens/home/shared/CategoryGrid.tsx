@@ -9,6 +9,7 @@ import type { BannerActions } from '../homeActions';
 import { GridList, type GridCell } from './GridList';
 import { categoryGridColumns } from './layout';
 import { GridPlaceholder } from './Placeholders';
+import { RefreshableFace } from './RefreshableFace';
 import type { ScrollHolder } from './scrollHolder';
 import { TitleBanner } from './TitleBanner';
 
@@ -43,7 +44,12 @@ export function CategoryGrid<T>(props: CategoryGridProps<T>) {
   const { screenWidth, screenHeight, holder } = props;
   const columns = categoryGridColumns(screenWidth);
   if (props.loading) return <GridPlaceholder screenWidth={screenWidth} columns={columns} withBanner />;
-  if (props.titles === undefined) return <EmptyFace text={props.emptyText} />;
+  if (props.titles === undefined)
+    return (
+      <RefreshableFace>
+        <EmptyFace text={props.emptyText} />
+      </RefreshableFace>
+    );
   return (
     <GridList
       testID={props.testID}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useTabRefreshControl } from '../../main/refresh';
 import { Band } from './Band';
+import { BottomInset } from './BottomInset';
 import { TILE_GAP, gridGeometry } from './layout';
 import type { ScrollHolder } from './scrollHolder';
 import { TileImage } from './TileImage';
@@ -133,6 +134,7 @@ export function GridList<T>({
       keyExtractor={(r) => r.key}
       getItemType={(r) => r.kind}
       ListHeaderComponent={header}
+      ListFooterComponent={<BottomInset />}
       onScroll={holder.onScroll}
       scrollEventThrottle={16}
       onLoad={onLoad}

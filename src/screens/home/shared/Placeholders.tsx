@@ -3,6 +3,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { useTabRefreshControl } from '../../main/refresh';
 import { Sheen } from '../../../widgets/Sheen';
 import { GRID_CELL_RATIO, TILE_GAP, gridGeometry, posterBlock, sliderHeight } from './layout';
 
@@ -31,8 +32,13 @@ export function PosterRowPlaceholder({ screenWidth }: Sized) {
 /** The home feed while the home page loads: the slider's block, then three headed rows. */
 export function FeedPlaceholder({ screenWidth }: Sized) {
   const { isDark } = useTheme();
+  const refreshControl = useTabRefreshControl();
   return (
-    <ScrollView testID="feed-placeholder" showsVerticalScrollIndicator={false}>
+    <ScrollView
+      testID="feed-placeholder"
+      showsVerticalScrollIndicator={false}
+      refreshControl={refreshControl}
+    >
       <Sheen width={screenWidth} height={sliderHeight(screenWidth)} isDark={isDark} />
       {[0, 1, 2].map((i) => (
         <View key={i} style={styles.group}>
@@ -57,9 +63,11 @@ export function GridPlaceholder({
   const { isDark } = useTheme();
   const { cellWidth } = gridGeometry(screenWidth, columns);
   const cellHeight = cellWidth / GRID_CELL_RATIO;
+  const refreshControl = useTabRefreshControl();
   return (
     <ScrollView
       testID="grid-placeholder"
+      refreshControl={refreshControl}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={{ paddingTop: topInset }}
     >
@@ -77,8 +85,13 @@ export function GridPlaceholder({
 export function PodcastPlaceholder({ width }: { width: number }) {
   const { isDark } = useTheme();
   const inner = width - 32;
+  const refreshControl = useTabRefreshControl();
   return (
-    <ScrollView testID="podcast-placeholder" showsVerticalScrollIndicator={false}>
+    <ScrollView
+      testID="podcast-placeholder"
+      showsVerticalScrollIndicator={false}
+      refreshControl={refreshControl}
+    >
       {[0, 1].map((i) => (
         <View key={i} style={styles.podcast}>
           <Sheen width={width} height={220} radius={8} isDark={isDark} />

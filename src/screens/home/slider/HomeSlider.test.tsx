@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContentBanner } from '../../../api';
 import type { ContentsViewModel } from '../../../state/ContentsViewModel';
 import { HomeView } from '..';
@@ -174,4 +174,23 @@ describe('tapping a slider picture', () => {
     else expect(world.pushes).not.toHaveBeenCalled();
     expect(screen.queryByTestId('warning-dialog') !== null).toBe(isGated);
   });
+});
+
+// The overlay was drawn once over the pager, so mid-swipe "Watch Now" played the previous slide.
+describe('the overlay belongs to its page', () => {
+  it.each(['watch-now', 'slider-picture'])(
+    '%s on the page coming in acts on that page while the store still holds the other',
+    async (button) => {
+      await showSlider({ ...slidesOf([banner(1), banner(2)]), isSubscribedUser: true });
+      const incoming = screen
+        .getAllByTestId('slider-picture-page')
+        .find((page) => within(page).queryByLabelText('Banner 2'))!;
+      fireEvent.press(within(incoming).getByTestId(button));
+      expect(currentId()).toBe(1);
+      expect(world.pushes).toHaveBeenCalledWith(
+        button === 'watch-now' ? 'VideoPlayer' : expect.any(String),
+        expect.objectContaining(button === 'watch-now' ? { contentId: 2 } : { id: 2 }),
+      );
+    },
+  );
 });

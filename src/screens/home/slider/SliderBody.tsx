@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Image as RNImage, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { ContentBanner } from '../../../api';
@@ -21,13 +21,12 @@ export interface SliderBodyProps {
   /** The pages, one per slide of `slides`. */
   items: readonly SliderItemModel[];
   slides: ContentBanner[] | undefined;
-  /** The slide whose genre and buttons the overlay shows. */
+  /** The slide current in the store: a rebuilt slider starts on it. */
   currentBanner: ContentBanner;
   autoPlay: boolean;
   primary: PrimaryButtonLabel | null;
-  actions: BannerActions;
-  /** A tap on a page's picture. */
-  onPicture(): void;
+  /** The buttons and the picture of a page act on that page's slide. */
+  actionsFor(banner: ContentBanner): BannerActions;
   onPageChange(index: number): void;
   /** The pager, for whoever moves it on from outside. */
   pagerRef: React.Ref<PagerHandle>;
@@ -54,8 +53,7 @@ export function SliderBody({
   currentBanner,
   autoPlay,
   primary,
-  actions,
-  onPicture,
+  actionsFor,
   onPageChange,
   pagerRef,
 }: SliderBodyProps) {
@@ -66,25 +64,35 @@ export function SliderBody({
   // A feed built anew shows the page whose record is current, so the genre and buttons over the
   // picture always belong to it; the store is not told, as nothing changed.
   const [initialIndex] = useState(() => Math.max(0, slides?.indexOf(currentBanner) ?? 0));
-  const [shown, setShown] = useState(initialIndex);
 
-  const onChange = useCallback(
-    (index: number) => {
-      setShown(index);
-      onPageChange(index);
-    },
-    [onPageChange],
-  );
-
+  // The genre and buttons are drawn on each page, so during a swipe they move with their own
+  // picture and act on the slide they are drawn over.
   const renderPage = useCallback(
     (item: SliderItemModel, index: number) => (
-      <SliderPage item={item} banner={slides?.[index]} width={width} height={height} onPicture={onPicture} />
+      <SliderPage
+        item={item}
+        banner={slides?.[index]}
+        width={width}
+        height={height}
+        actionsFor={actionsFor}
+        overlay={(banner, actions) => (
+          <>
+            <FadeBand edge="bottom" />
+            <TitleOverlay
+              banner={banner}
+              isWide={wide}
+              screenHeight={screenHeight}
+              primary={primary}
+              actions={actions}
+            />
+          </>
+        )}
+      />
     ),
-    [slides, width, height, onPicture],
+    [slides, width, height, actionsFor, wide, screenHeight, primary],
   );
 
   if (items.length === 0) return null;
-  const onPicturePage = items[shown % items.length]?.isVideo === false;
   return (
     <SliderPager
       key={generationOf(items)}
@@ -95,22 +103,9 @@ export function SliderBody({
       height={height}
       initialIndex={Math.min(initialIndex, items.length - 1)}
       autoPlay={autoPlay}
-      onPageChange={onChange}
+      onPageChange={onPageChange}
       renderPage={renderPage}
-    >
-      {onPicturePage ? (
-        <>
-          <FadeBand edge="bottom" />
-          <TitleOverlay
-            banner={currentBanner}
-            isWide={wide}
-            screenHeight={screenHeight}
-            primary={primary}
-            actions={actions}
-          />
-        </>
-      ) : null}
-    </SliderPager>
+    />
   );
 }
 
@@ -119,12 +114,21 @@ interface SliderPageProps {
   banner: ContentBanner | undefined;
   width: number;
   height: number;
-  onPicture(): void;
+  actionsFor(banner: ContentBanner): BannerActions;
+  overlay(banner: ContentBanner, actions: BannerActions): React.ReactNode;
 }
 
 /** One page: a picture (tappable), or the video's stand-in between its two bands. */
-const SliderPage = memo(function SliderPage({ item, banner, width, height, onPicture }: SliderPageProps) {
+const SliderPage = memo(function SliderPage({
+  item,
+  banner,
+  width,
+  height,
+  actionsFor,
+  overlay,
+}: SliderPageProps) {
   const { isDark } = useTheme();
+  const actions = useMemo(() => actionsFor(banner ?? ({} as ContentBanner)), [actionsFor, banner]);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(item.url ? 'loading' : 'failed');
   if (item.isVideo) {
     return (
@@ -156,11 +160,12 @@ const SliderPage = memo(function SliderPage({ item, banner, width, height, onPic
       )}
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={onPicture}
+        onPress={actions.onPicture}
         testID="slider-picture"
         accessibilityRole="imagebutton"
         accessibilityLabel={banner?.content_name}
       />
+      {banner ? overlay(banner, actions) : null}
     </View>
   );
 });

@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
+import type { ContentBanner } from '../../../api';
 import { useWatch } from '../../../core/useWatch';
 import { useContents } from '../../../state/viewModels';
 import { sliderActions, type TapContext } from '../homeActions';
@@ -31,12 +32,7 @@ export function HomeSlider({ screenWidth, screenHeight, tap }: HomeSliderProps) 
   }, [contents]);
 
   const onPageChange = useCallback((index: number) => contents.sliderOnChange(index), [contents]);
-  // The picture opens the slide that is current when it is tapped.
-  const onPicture = useCallback(
-    () => sliderActions(tap, contents.currentBanner, wide).onPicture(),
-    [tap, contents, wide],
-  );
-  const actions = useMemo(() => sliderActions(tap, currentBanner, wide), [tap, currentBanner, wide]);
+  const actionsFor = useCallback((banner: ContentBanner) => sliderActions(tap, banner, wide), [tap, wide]);
 
   return (
     <SliderBody
@@ -47,8 +43,7 @@ export function HomeSlider({ screenWidth, screenHeight, tap }: HomeSliderProps) 
       currentBanner={currentBanner}
       autoPlay={autoPlay}
       primary={primary}
-      actions={actions}
-      onPicture={onPicture}
+      actionsFor={actionsFor}
       onPageChange={onPageChange}
       pagerRef={pager}
     />

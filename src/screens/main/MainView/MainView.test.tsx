@@ -49,22 +49,37 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it("on arrival loads the member's lists, then the home page", async () => {
-  let listsDone = false;
-  stack.service.script.getActionList = async () => {
-    await Promise.resolve();
-    listsDone = true;
-    return ok([]);
-  };
-  stack.service.script.getHomeData = () => {
-    expect(listsDone).toBe(true);
-    return ok({ contents: [] });
-  };
-  renderScreen(stack, <MainView />);
-  await advance(50);
-  expect(stack.service.ops()).toEqual(['getActionList', 'getHomeData']);
-  expect(stack.service.calls[0].args).toEqual(['Bearer t0k', '101']);
-});
+it.each([
+  ['arrival', undefined],
+  ['pull-to-refresh on HOME', 0],
+])(
+  "%s asks for the member's lists and the home page at once, applying the lists' reply first",
+  async (_case, tab) => {
+    const answers: Record<string, () => void> = {};
+    const held = (op: string, data: unknown) => () =>
+      new Promise((resolve) => (answers[op] = () => resolve(ok(data, { subscription_type: op }))));
+    stack.service.script.getActionList = held('getActionList', []) as never;
+    stack.service.script.getHomeData = held('getHomeData', { contents: [] }) as never;
+    if (tab === undefined) renderScreen(stack, <MainView />);
+    else
+      void refreshTab(tab, {
+        contents: stack.contents,
+        login: stack.login,
+        isMobile: true,
+        messenger: new ShowToast(),
+      });
+    await advance(50);
+    // The home page is asked for while the lists are still on their way.
+    expect(stack.service.ops().sort()).toEqual(['getActionList', 'getHomeData']);
+    expect(stack.service.calls.find((c) => c.op === 'getActionList')!.args).toEqual(['Bearer t0k', '101']);
+    // The home page answers first; the lists' reply still lands before it, so its meta stays.
+    answers.getHomeData();
+    await advance(50);
+    answers.getActionList();
+    await advance(50);
+    expect(stack.contents.stores.session.subscriptionType).toBe('getHomeData');
+  },
+);
 
 it.each([
   ['movies', 42, 'MovieDetails'],
@@ -161,7 +176,7 @@ describe('pull-to-refresh', () => {
       });
       await settle();
     });
-    expect(stack.service.ops()).toEqual(ops);
+    expect(stack.service.ops().sort()).toEqual(ops);
     expect(stack.haptics[0]).toBe('medium');
   });
 

@@ -54,8 +54,9 @@ export async function refreshTab(tab: number, { contents, login, isMobile, messe
   Haptics.medium();
   const uid = login.memberId ?? '';
   if (tab === 0) {
-    await contents.getActionList(MAIN_SCREEN, uid);
-    await contents.getHomeData(MAIN_SCREEN, isMobile, true);
+    // Both asked for at once; the lists' reply is still applied first.
+    const lists = contents.getActionList(MAIN_SCREEN, uid);
+    await Promise.all([lists, contents.getHomeData(MAIN_SCREEN, isMobile, true, lists)]);
   } else if (tab === 1) {
     await contents.getPremierData(MAIN_SCREEN);
   } else {
@@ -96,8 +97,9 @@ export function MainView({ kind, id }: { kind?: string; id?: number }) {
         messenger.showToastError(OFFLINE_TEXT);
         return;
       }
-      await contents.getActionList(MAIN_SCREEN, login.memberId ?? '');
-      await contents.getHomeData(MAIN_SCREEN, isMobile, false);
+      // Both asked for at once; the lists' reply is still applied first.
+      const lists = contents.getActionList(MAIN_SCREEN, login.memberId ?? '');
+      await Promise.all([lists, contents.getHomeData(MAIN_SCREEN, isMobile, false, lists)]);
     })();
 
     if (k !== undefined && k !== null && titleId !== undefined && titleId !== null) {
