@@ -61,6 +61,12 @@ function enterTiming(params: { enter?: string; fadeMs?: number } | undefined) {
   return { transitionSpec: { open: spec, close: spec } };
 }
 
+/** How a route enters: as its opener asked, except the player, which always fades in over 500 ms. */
+export function transitionOf(route: { name: string; params?: object }): { enter?: string; fadeMs?: number } {
+  if (route.name === 'VideoPlayer') return { enter: 'fade', fadeMs: 500 };
+  return (route.params as { enter?: string; fadeMs?: number } | undefined) ?? {};
+}
+
 function SplashRoute({ route, navigation }: StackScreenProps<RootStackParamList, 'Splash'>) {
   const onDone = useCallback(
     (next: RouteDecision) =>
@@ -135,8 +141,8 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
             // scroll the document; every screen here scrolls its own lists, as on the phone.
             headerMode: 'float',
             cardStyle: { backgroundColor: theme.colorScheme.surface },
-            cardStyleInterpolator: enterAnimation((route.params as { enter?: string } | undefined)?.enter),
-            ...enterTiming(route.params as { enter?: string; fadeMs?: number } | undefined),
+            cardStyleInterpolator: enterAnimation(transitionOf(route).enter),
+            ...enterTiming(transitionOf(route)),
           })}
         >
           <Stack.Screen name="Splash" component={SplashRoute} initialParams={{ next: first }} />

@@ -26,7 +26,7 @@ export async function openStorePage(id: string = config.playStoreId) {
   try {
     await FunctionUtil.launchUri(web);
   } catch (e) {
-    console.log(String(e));
+    console.log(e instanceof Error ? e.message : String(e));
   }
 }
 

@@ -224,3 +224,16 @@ describe('forced-update dialog', () => {
     expect(screen.getAllByText('New update is available')).toHaveLength(1);
   });
 });
+
+// The debug line carried the error's class name ("Error: Could not launch …").
+it('logs a page that cannot be opened as "Could not launch <url>"', async () => {
+  show();
+  openURL.mockRejectedValue(new Error('no browser'));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  act(() => void showWebViewConfirmationDialog('website'));
+  fireEvent.press(screen.getByText('Visit Website'));
+  await act(settle);
+  expect(log).toHaveBeenCalledWith(`Could not launch ${config.serviceOrigin}/payment-options`);
+  log.mockRestore();
+});
+

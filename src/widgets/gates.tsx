@@ -67,7 +67,7 @@ async function launch(url: string) {
     await FunctionUtil.launchUri(url);
   } catch (e) {
     // Not shown to the member.
-    console.log(String(e));
+    console.log(e instanceof Error ? e.message : String(e));
   }
 }
 

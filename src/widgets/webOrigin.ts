@@ -14,6 +14,6 @@ export async function openInBrowser(url: string) {
   try {
     await FunctionUtil.launchUri(url);
   } catch (e) {
-    console.log(String(e));
+    console.log(e instanceof Error ? e.message : String(e));
   }
 }

@@ -126,7 +126,13 @@ describe('the home feed', () => {
   it('opens "See all" of a list with the list\'s key', async () => {
     await showHome({ homeData: homePage([]), actionList: lists({ wish_list: [entry(1)] }) });
     fireEvent.press(screen.getByTestId('see-all-My List'));
-    expect(world.pushes).toHaveBeenCalledWith('Placeholder', { title: 'SeeMoreView', args: { key: 'wish' } });
+    // "See all" fades in over 100 ms (it used to open with the default slide).
+    expect(world.pushes).toHaveBeenCalledWith('Placeholder', {
+      title: 'SeeMoreView',
+      args: { key: 'wish' },
+      enter: 'fade',
+      fadeMs: 100,
+    });
   });
 });
 

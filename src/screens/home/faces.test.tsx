@@ -48,7 +48,7 @@ describe('the movies and series views', () => {
     expect(gated()).toBe(true);
     expect(world.pushes).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('I am 18 or older - Enter'));
-    expect(world.pushes).toHaveBeenCalledWith('MovieDetails', { id: 5, enter: 'fade', fadeMs: 500 });
+    expect(world.pushes).toHaveBeenCalledWith('MovieDetails', { id: 5, enter: 'fade', fadeMs: 300 });
     fireEvent.press(screen.getByTestId('title-banner-picture'));
     expect(gated()).toBe(true);
   });
@@ -67,7 +67,7 @@ describe('the movies and series views', () => {
       expect.objectContaining({ contentId: 8, isMovie: false }),
     );
     fireEvent.press(screen.getByTestId('grid-cell-7-0'));
-    expect(world.pushes).toHaveBeenLastCalledWith('SeriesDetails', { id: 7, enter: 'fade', fadeMs: 500 });
+    expect(world.pushes).toHaveBeenLastCalledWith('SeriesDetails', { id: 7, enter: 'fade', fadeMs: 300 });
   });
 });
 
@@ -100,7 +100,7 @@ describe('the celebrity view', () => {
     fireEvent.press(screen.getByTestId('grid-cell-3-0'));
     expect(gated()).toBe(true);
     fireEvent.press(screen.getByText('I am 18 or older - Enter'));
-    expect(world.pushes).toHaveBeenCalledWith('MovieDetails', { id: 3, enter: 'fade', fadeMs: 500 });
+    expect(world.pushes).toHaveBeenCalledWith('MovieDetails', { id: 3, enter: 'fade', fadeMs: 300 });
   });
 
   // A celebrity's series opened the movie page.
@@ -112,7 +112,7 @@ describe('the celebrity view', () => {
       ],
     });
     fireEvent.press(screen.getByTestId('grid-cell-4-0'));
-    expect(world.pushes).toHaveBeenCalledWith('SeriesDetails', { id: 4, enter: 'fade', fadeMs: 500 });
+    expect(world.pushes).toHaveBeenCalledWith('SeriesDetails', { id: 4, enter: 'fade', fadeMs: 300 });
   });
 
   it('says "No Movies found right now." under the portrait when the celebrity has no titles', async () => {
@@ -184,7 +184,7 @@ describe('the originals screen', () => {
     fireEvent.press(screen.getByTestId('tile-11'));
     expect(gated()).toBe(true);
     fireEvent.press(screen.getByTestId('warning-enter'));
-    expect(world.pushes).toHaveBeenCalledWith('SeriesDetails', { id: 11, enter: 'fade', fadeMs: 500 });
+    expect(world.pushes).toHaveBeenCalledWith('SeriesDetails', { id: 11, enter: 'fade', fadeMs: 300 });
   });
 });
 

@@ -23,6 +23,9 @@ import {
 } from '../../state/titleRules';
 import { portraitOnReturn } from './portraitOnReturn';
 
+/** A tile grows into the page it opens: a 300 ms fade; banners and pictures push with 500 ms. */
+const TILE_FADE_MS = 300;
+
 /** The home screen as the store's operations see it when a tap reaches them. */
 export const HOME_SCREEN: ScreenHandle = Object.freeze({ screen: 'HomeView' });
 
@@ -54,7 +57,7 @@ export function onContentTap({ contents, messenger }: TapContext, item: ContentD
   });
   ageGate(item.content_genre, () => {
     if (titleScreenFor('homeRow', item) === 'player' && !videoAvailable(player.videoUrl, messenger)) return;
-    portraitOnReturn(() => openTitle('homeRow', item, { player }));
+    portraitOnReturn(() => openTitle('homeRow', item, { player, fadeMs: TILE_FADE_MS }));
   });
 }
 
@@ -92,7 +95,7 @@ export function onContinueWatchingTap({ contents, messenger }: TapContext, entry
 export function onListTap(_ctx: TapContext, entry: UserAction) {
   const details = entry.details ?? {};
   ageGate(details.content_genre, () =>
-    openDetails(detailsScreenOf(details.content_type), entry.content_id ?? 0),
+    openDetails(detailsScreenOf(details.content_type), entry.content_id ?? 0, TILE_FADE_MS),
   );
 }
 
@@ -109,7 +112,7 @@ export function onRecentlyWatchedTap({ contents, messenger }: TapContext, entry:
   }
   ageGate(details.content_genre, () => {
     if (!isPodcast) {
-      openDetails(detailsScreenOf(details.content_type), entry.content_id ?? 0);
+      openDetails(detailsScreenOf(details.content_type), entry.content_id ?? 0, TILE_FADE_MS);
       return;
     }
     if (!videoAvailable(details.movie_url, messenger)) return;
@@ -230,11 +233,13 @@ export function onMovieCellTap(
   _ctx: TapContext,
   title: { content_id?: number; content_type?: number; content_genre?: string },
 ) {
-  ageGate(title.content_genre, () => openDetails(detailsScreenOf(title.content_type), title.content_id ?? 0));
+  ageGate(title.content_genre, () =>
+    openDetails(detailsScreenOf(title.content_type), title.content_id ?? 0, TILE_FADE_MS),
+  );
 }
 
 export function onSeriesCellTap(_ctx: TapContext, title: { content_id?: number }) {
-  openDetails('series', title.content_id ?? 0);
+  openDetails('series', title.content_id ?? 0, TILE_FADE_MS);
 }
 
 /** An originals title: lower-case comparison; a series opens the series page. */
@@ -242,7 +247,9 @@ export function onOriginalTap(
   _ctx: TapContext,
   title: { content_id?: number; content_type?: number; content_genre?: string },
 ) {
-  ageGate(title.content_genre, () => portraitOnReturn(() => openTitle('originals', title)));
+  ageGate(title.content_genre, () =>
+    portraitOnReturn(() => openTitle('originals', title, { fadeMs: TILE_FADE_MS })),
+  );
 }
 
 /** A podcast plays for a subscriber; everyone else is offered the subscription. */

@@ -31,13 +31,13 @@ describe('tapping a content-section title', () => {
     expect(gated()).toBe(true);
     expect(world.pushes).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('warning-enter'));
-    expect(world.pushes).toHaveBeenCalledWith('MovieDetails', { id: 7, enter: 'fade', fadeMs: 500 });
+    expect(world.pushes).toHaveBeenCalledWith('MovieDetails', { id: 7, enter: 'fade', fadeMs: 300 });
   });
 
   it('opens a series on the series page', async () => {
     await showFeed({ homeData: homePage([section('S', [title(8, { content_type: 15 })])]) });
     fireEvent.press(screen.getByTestId('tile-8'));
-    expect(world.pushes).toHaveBeenCalledWith('SeriesDetails', { id: 8, enter: 'fade', fadeMs: 500 });
+    expect(world.pushes).toHaveBeenCalledWith('SeriesDetails', { id: 8, enter: 'fade', fadeMs: 300 });
   });
 
   it('offers the subscription for a podcast to a member without one, and plays it for a subscriber', async () => {
@@ -132,9 +132,9 @@ describe("tapping a title of the member's lists", () => {
         isSubscribedUser: true,
       });
       fireEvent.press(screen.getByTestId('tile-6'));
-      expect(world.pushes).toHaveBeenLastCalledWith('SeriesDetails', { id: 6, enter: 'fade', fadeMs: 500 });
+      expect(world.pushes).toHaveBeenLastCalledWith('SeriesDetails', { id: 6, enter: 'fade', fadeMs: 300 });
       fireEvent.press(screen.getByTestId('tile-16'));
-      expect(world.pushes).toHaveBeenLastCalledWith('MovieDetails', { id: 16, enter: 'fade', fadeMs: 500 });
+      expect(world.pushes).toHaveBeenLastCalledWith('MovieDetails', { id: 16, enter: 'fade', fadeMs: 300 });
     },
   );
 

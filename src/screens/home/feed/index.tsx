@@ -16,7 +16,7 @@ import type { UserListKey } from './feedSections';
 
 /** The see-more screen of one of the member's lists. */
 function openSeeMore(list: UserListKey) {
-  AppNavigator.push('Placeholder', { title: 'SeeMoreView', args: { key: list } });
+  AppNavigator.push('Placeholder', { title: 'SeeMoreView', args: { key: list }, enter: 'fade', fadeMs: 100 });
 }
 
 /** The home feed's face: the home page and the member's lists from the store, taps to the rules. */

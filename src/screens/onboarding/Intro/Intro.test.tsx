@@ -1,6 +1,6 @@
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppNavigator } from '../../../core/navigation';
 import { config } from '../../../config';
 import { MemoryAnalytics } from '../../../test/stateFakes';
@@ -12,6 +12,9 @@ import {
   type ScreenStack,
 } from '../../../test/screenHarness';
 import { Intro, serviceHostName } from '.';
+import { LinearGradient } from 'expo-linear-gradient';
+import { lightColors } from '../../../theme/colors';
+import { logoFor } from '../../../widgets/SubscriptionPrompt';
 
 let stack: ScreenStack;
 
@@ -57,6 +60,21 @@ it('swiping to the fourth slide lights the fourth dot and dims the others', () =
   expect(dotColour(4)).toBe('#FE7D1E');
   // Over the fourth slide's dark picture the faint dots are white.
   expect([1, 2, 3].map(dotColour)).toEqual(Array(3).fill('rgba(255,255,255,0.24)'));
+});
+
+// On the light theme the fourth slide wore the white logo and links, over a gradient of its own.
+it("keeps the light theme's black logo and links on the fourth slide, with its photo bare", async () => {
+  tearDownScreenStack();
+  stack = await screenStack({ prefs: { uid: '101', isDarkMode: 'false' } });
+  renderScreen(stack, <Intro />);
+  const logo = () => screen.getByLabelText('Lorvanta').props.source;
+  const onFirst = logo();
+  const width = StyleSheet.flatten(screen.getByTestId('intro-slide-1').props.style).width as number;
+  swipeTo(3, width);
+  expect(logo()).toEqual(onFirst);
+  expect(logo()).toEqual([logoFor(false)]);
+  expect(StyleSheet.flatten(screen.getByText('Privacy').props.style).color).toBe(lightColors.text);
+  expect(within(screen.getByTestId('intro-slide-4')).UNSAFE_queryAllByType(LinearGradient)).toHaveLength(0);
 });
 
 it.each([

@@ -11,7 +11,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SemanticColors } from '../../../theme/colors';
 import { useTheme } from '../../../theme/ThemeProvider';
@@ -107,14 +106,7 @@ export function IntroBody({
           return (
             <View key={i} style={{ width, height }} testID={`intro-slide-${i + 1}`}>
               {onPhoto ? (
-                <>
-                  <Image source={slide.background} style={StyleSheet.absoluteFill} contentFit="cover" />
-                  <LinearGradient
-                    colors={[colors.photoShadeTop, colors.photoShadeMiddle, colors.photoShadeBottom]}
-                    locations={[0, 0.35, 0.8]}
-                    style={StyleSheet.absoluteFill}
-                  />
-                </>
+                <Image source={slide.background} style={StyleSheet.absoluteFill} contentFit="cover" />
               ) : null}
               <View
                 style={[
@@ -165,14 +157,14 @@ export function IntroBody({
         pointerEvents="box-none"
       >
         <Image
-          source={logoFor(isDark || index === 3)}
+          source={logoFor(isDark)}
           style={[styles.logo, wide && styles.logoWide]}
           contentFit="contain"
           accessibilityLabel="Lorvanta"
         />
         <View style={styles.links}>
-          <Link label="Privacy" color={index === 3 ? colors.textOnMedia : fg} onPress={onPrivacy} />
-          <Link label="Help" color={index === 3 ? colors.textOnMedia : fg} onPress={onHelp} />
+          <Link label="Privacy" color={fg} onPress={onPrivacy} />
+          <Link label="Help" color={fg} onPress={onHelp} />
         </View>
       </View>
 

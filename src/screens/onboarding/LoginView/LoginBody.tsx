@@ -92,7 +92,6 @@ export function LoginBody({
                 textInputAction="done"
                 controller={password}
                 testID="login-password"
-                onSubmitEditing={onSignIn}
               />
             </View>
 

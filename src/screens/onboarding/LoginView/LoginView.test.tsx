@@ -129,6 +129,16 @@ it('an unverified member is told so and stays on the sign-in screen', async () =
   expect(stack.navigation.ops).not.toContain('toMainView');
 });
 
+// "done" on the password keyboard signed in; only "Sign In" does.
+it('"done" on the password keyboard closes it without signing in', async () => {
+  await open();
+  fireEvent.changeText(screen.getByTestId('login-email'), 'mira@lorvanta.test');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+  fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+  await act(settle);
+  expect(stack.identity.calls).toEqual([]);
+});
+
 it('a valid sign-in reaches the main view with the pending title and returns the store home', async () => {
   stack.service.script.userLoginV2 = () =>
     ok({ token: 'abc', user_id: '101', name: 'Mira Solenne', email: 'mira@lorvanta.test' });
