@@ -1,5 +1,7 @@
 import React from 'react';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Image } from 'expo-image';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContentsViewModel } from '../../state/ContentsViewModel';
 import { SUBSCRIPTION_TEXTS } from '../../state/titleRules';
 import { descriptionLimit, nameLines } from './celebrity/CelebrityBody';
@@ -221,6 +223,15 @@ describe('the podcasts screen', () => {
     });
     fireEvent.press(screen.getByTestId('podcast-picture-41'));
     expect(world.toasts.messages).toEqual(['Video not available']);
+  });
+
+  // Pictures were cropped to a fixed 1.6 ratio; they show whole, at full width.
+  it('shows a picture at full width and its own height once it has loaded', async () => {
+    await showFace({ isPodcastSelected: true, isSubscribedUser: true, podcastList: [podcast] });
+    const picture = () => within(screen.getByTestId('podcast-picture-40')).UNSAFE_getByType(Image);
+    const size = () => StyleSheet.flatten(picture().props.style) as { width: number; height: number };
+    act(() => picture().props.onLoad({ source: { width: 1200, height: 900, url: 'p.jpg' } }));
+    expect(size().height).toBeCloseTo((size().width * 900) / 1200);
   });
 
   it('keeps the "New Podcast" label over the placeholder while the list loads, and says when it is empty', async () => {

@@ -97,8 +97,12 @@ const PodcastItem = memo(function PodcastItem({
   onPress(p: PremierData): void;
 }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  // The picture is shown at full width and its own height; until it has loaded, and for the
+  // loading animation, the usual wide ratio holds its place.
+  const [loaded, setLoaded] = useState<{ uri: string; ratio: number } | undefined>(undefined);
   const uri = podcast.content_path;
-  const height = width / PICTURE_RATIO;
+  const ratio = loaded && loaded.uri === uri && failed !== uri ? loaded.ratio : PICTURE_RATIO;
+  const height = width / ratio;
   return (
     <View style={[styles.item, { width }]} testID={`podcast-${podcast.content_id ?? ''}`}>
       <Pressable
@@ -118,6 +122,10 @@ const PodcastItem = memo(function PodcastItem({
             style={[styles.picture, { width, height }]}
             contentFit="cover"
             onError={() => setFailed(uri)}
+            onLoad={(e) => {
+              const { width: w, height: h } = e.source;
+              if (w > 0 && h > 0) setLoaded({ uri, ratio: w / h });
+            }}
           />
         )}
       </Pressable>
