@@ -77,6 +77,23 @@ export const ASSET_TABLE: Asset[] = [
       'Adaptive-icon foreground: the mark inside the 66 % safe zone, transparent (background colour #000000).',
   },
   {
+    out: 'adaptive-icon-monochrome.png',
+    src: 'adaptive-icon-monochrome.svg',
+    width: 1024,
+    height: 1024,
+    kind: 'png',
+    shows:
+      'Monochrome launcher layer (themed icons): the mark in white, transparent, placed like the foreground.',
+  },
+  {
+    out: 'notification-icon.png',
+    src: 'notification-icon.svg',
+    width: 96,
+    height: 96,
+    kind: 'png',
+    shows: 'Android notification icon: the mark in white on transparent (tinted with the accent #FE7D1E).',
+  },
+  {
     out: 'splash-icon.png',
     src: 'mark.svg',
     width: 1024,

@@ -4,7 +4,7 @@ export interface PushMessage {
   notification?: { title?: string; body?: string };
 }
 
-/** Push messaging and local notifications, reduced to what start-up needs. */
+/** Push messaging and local notifications, reduced to what start-up and the root need. */
 export interface PushPort {
   init(): Promise<string | null>;
   localNotification(): Promise<void>;
@@ -16,8 +16,8 @@ export interface PushPort {
 }
 
 /**
- * In-process stand-in for the push service: the web build and tests use it, and so does a
- * build without a push configuration. It can deliver messages for tests.
+ * In-process stand-in for the push client, in place until start-up installs the app's
+ * `PushNotificationService`; tests of the start-up order deliver messages through it.
  */
 export class LocalPush implements PushPort {
   readonly topics: string[] = [];

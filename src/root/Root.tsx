@@ -6,6 +6,7 @@ import { ViewModelsProvider } from '../state/viewModels';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { appViewModels } from './composition';
 import { MyApp } from './MyApp';
+import { CrashBoundary } from './CrashBoundary';
 
 /** The shared view models and the theme above the app root. */
 export function Root({ initialRoute }: { initialRoute?: string }) {
@@ -14,9 +15,11 @@ export function Root({ initialRoute }: { initialRoute?: string }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ThemeProvider control={control}>
-          <ViewModelsProvider value={{ login, contents }}>
-            <MyApp initialRoute={initialRoute} />
-          </ViewModelsProvider>
+          <CrashBoundary>
+            <ViewModelsProvider value={{ login, contents }}>
+              <MyApp initialRoute={initialRoute} />
+            </ViewModelsProvider>
+          </CrashBoundary>
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

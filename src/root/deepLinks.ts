@@ -3,6 +3,7 @@ import { Preference } from '../device/preference';
 import { routeFor, type RouteDecision } from './routes';
 import { AppNavigator } from '../core/navigation';
 import { Push } from '../device/push';
+import { contentOf } from '../device/pushNotificationService';
 
 export function currentFlags() {
   return { isRemember: Preference.getBool('isRemember'), isLogged: Preference.getBool('isLogged') };
@@ -19,12 +20,19 @@ export function openRoute(routeName: string) {
   else AppNavigator.push(page.screen, { kind: page.kind, id: page.id, enter: 'fade' });
 }
 
-/** The message that launched the app first, then every link handed to the running app. */
+/**
+ * The notification that launched the app first (only one with a notification part opens its
+ * title), then every link handed to the running app. The link that started the app is the root's
+ * first route name already.
+ */
 export function initDeepLinks(): () => void {
-  void Push.port.getInitialNotification().then((m) => {
-    const content = m?.data?.content;
-    if (content) openRoute(content);
-  });
+  Push.port
+    .getInitialNotification()
+    .then((m) => {
+      const content = m?.notification ? contentOf(m) : undefined;
+      if (content !== undefined) openRoute(content);
+    })
+    .catch((failure: unknown) => console.log('The launch notification could not be read', failure));
   const sub = Linking.addEventListener('url', ({ url }) => openRoute(url));
   return () => sub.remove();
 }

@@ -6,11 +6,28 @@ import { Screenshot } from '../device/screenshot';
 import { Analytics, mixpanelAnalytics } from '../device/analytics';
 import { setupLocator } from './setupLocator';
 import { initFirebase } from '../device/firebase';
-import { consoleCrashReporter, routeErrorsTo } from '../device/crashReporter';
+import { consoleCrashReporter, routeErrorsTo, type CrashReporterPort } from '../device/crashReporter';
+import { crashlyticsReporter } from '../device/crashlytics';
 import { Push } from '../device/push';
+import { firebaseMessaging } from '../device/messagingFirebase';
+import { expoNotifications } from '../device/localNotificationsExpo';
+import { PushNotificationService } from '../device/pushNotificationService';
 import { config } from '../config';
 import { openRoute } from './deepLinks';
+import { pushStartup } from './pushStartup';
 import { Root } from './Root';
+
+const pushService = new PushNotificationService({
+  messaging: firebaseMessaging,
+  notifications: expoNotifications,
+  openRoute,
+  userId: () => Preference.getString('uid') ?? null,
+});
+// The root asks the same client for the notification that launched the app.
+Push.port = pushService;
+
+/** What a crash report must never carry, beyond the shapes the scrubber knows. */
+const deviceSecrets = () => [Preference.getString('token'), Preference.getString('email')];
 
 export const defaultStartupPorts: StartupPorts = {
   prepareBindings() {},
@@ -26,15 +43,18 @@ export const defaultStartupPorts: StartupPorts = {
   },
   setupLocator: () => setupLocator(),
   initFirebase: () => void initFirebase(),
-  routeErrorsToCrashReporter: () => routeErrorsTo(consoleCrashReporter),
-  push: Push.port,
-  onNotificationOpened(message) {
-    const content = message.data?.content;
-    if (content) openRoute(content);
+  routeErrorsToCrashReporter() {
+    let reporter: CrashReporterPort;
+    try {
+      reporter = crashlyticsReporter();
+    } catch (e) {
+      // A build without a Firebase configuration still scrubs and logs what it cannot send.
+      console.log('Crash reports stay on the device', e);
+      reporter = consoleCrashReporter;
+    }
+    routeErrorsTo(reporter, deviceSecrets);
   },
-  onForegroundMessage(message) {
-    console.log('Foreground message', message.notification?.title ?? '');
-  },
+  ...pushStartup(pushService),
   async runApp() {
     // The link that opened the app is the root's first route name (the browser path on the web).
     const initialRoute = (await Linking.getInitialURL().catch(() => null)) ?? '/';
