@@ -236,4 +236,3 @@ it('logs a page that cannot be opened as "Could not launch <url>"', async () => 
   expect(log).toHaveBeenCalledWith(`Could not launch ${config.serviceOrigin}/payment-options`);
   log.mockRestore();
 });
-
