@@ -41,7 +41,7 @@ jest.mock('expo-linking', () => {
 const handLink = (url: string) => (Linking as unknown as { __open(u: string): void }).__open(url);
 
 // The home tab is another screen's business.
-jest.mock('../screens/home/HomeView', () => {
+jest.mock('../screens/home', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { View } = require('react-native');
   return { HomeView: () => <View testID="home-screen" /> };
