@@ -46,6 +46,29 @@ jest.mock('../screens/home', () => {
   const { View } = require('react-native');
   return { HomeView: () => <View testID="home-screen" /> };
 });
+// The title pages stand in by their route's id: this journey is about which page opens.
+jest.mock('../screens/movieDetails', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text, View } = require('react-native');
+  return {
+    MovieDetailsPageV2: ({ contentId }: { contentId: number }) => (
+      <View testID="movie-details-screen">
+        <Text>{JSON.stringify({ id: contentId })}</Text>
+      </View>
+    ),
+  };
+});
+jest.mock('../screens/seriesDetails', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text, View } = require('react-native');
+  return {
+    TeleFilmsDetailsViewV2: ({ contentId }: { contentId: number }) => (
+      <View testID="series-details-screen">
+        <Text>{JSON.stringify({ id: contentId })}</Text>
+      </View>
+    ),
+  };
+});
 
 let stack: ScreenStack;
 let messaging: FakeMessaging;
