@@ -38,7 +38,11 @@ export type RootStackParamList = {
     contentId: number;
     isMovie: boolean;
     recordStart: boolean;
+    /** A podcast: it keeps playing in the background, with the system's media notification. */
+    isPodcast?: boolean;
   };
+  /** The cast screen, pushed by the players over their picture. */
+  CastView: { url: string; title: string; startPosition: number };
   SearchView: { enter?: PendingTitleParams['enter']; fadeMs?: number } | undefined;
   Placeholder: { title: string; args?: Record<string, unknown> };
 };

@@ -19,6 +19,7 @@ import { Intro } from '../screens/onboarding/Intro';
 import { LoginView } from '../screens/onboarding/LoginView';
 import { MainView } from '../screens/main/MainView';
 import { PlaceholderScreen } from '../screens/Placeholder';
+import { VideoPlayerView } from '../screens/player';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -82,7 +83,11 @@ const SeriesDetailsRoute = ({ route }: StackScreenProps<RootStackParamList, 'Ser
   />
 );
 const PlayerRoute = ({ route }: StackScreenProps<RootStackParamList, 'VideoPlayer'>) => (
-  <PlaceholderScreen name="VideoPlayerView" args={route.params} testID="player-screen" />
+  <VideoPlayerView params={route.params} />
+);
+// Temporary until the cast screen is built.
+const CastRoute = ({ route }: StackScreenProps<RootStackParamList, 'CastView'>) => (
+  <PlaceholderScreen name="CastView" args={route.params} testID="cast-screen" />
 );
 // Temporary until the search screen is built.
 const SearchRoute = () => <PlaceholderScreen name="SearchView" testID="search-screen" />;
@@ -145,7 +150,8 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
           />
           <Stack.Screen name="MovieDetails" component={MovieDetailsRoute} />
           <Stack.Screen name="SeriesDetails" component={SeriesDetailsRoute} />
-          <Stack.Screen name="VideoPlayer" component={PlayerRoute} />
+          <Stack.Screen name="VideoPlayer" component={PlayerRoute} options={{ gestureEnabled: false }} />
+          <Stack.Screen name="CastView" component={CastRoute} />
           <Stack.Screen name="SearchView" component={SearchRoute} />
           <Stack.Screen name="Placeholder" component={GenericPlaceholder} />
         </Stack.Navigator>

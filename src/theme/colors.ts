@@ -32,6 +32,21 @@ export interface SemanticColors {
   placeholderHighlight: string;
   /** The selection and cursor colour of text fields. */
   selection: string;
+  // The players draw over a picture in both themes, so their roles are the same in each.
+  /** Behind the full-screen player's picture. */
+  mediaBackdrop: string;
+  /** Over the picture while controls or the loading view are shown. */
+  mediaScrim: string;
+  /** Small panels over the picture (the brightness and volume indicators, the slider's mute). */
+  mediaPanel: string;
+  /** The translucent circles of the trailer's buttons. */
+  mediaButton: string;
+  /** The base of a progress bar and the unplayed part. */
+  mediaTrack: string;
+  /** The played part of a progress bar and its thumb. */
+  mediaPlayed: string;
+  /** The glow around a progress bar's thumb while it is dragged. */
+  mediaGlow: string;
 }
 
 export const ACCENT = '#FE7D1E';
@@ -53,6 +68,13 @@ export const darkColors: SemanticColors = {
   placeholderBase: '#2B2B2B',
   placeholderHighlight: '#3A3A3A',
   selection: '#000000',
+  mediaBackdrop: 'rgba(0,0,0,0.94)',
+  mediaScrim: 'rgba(0,0,0,0.7)',
+  mediaPanel: 'rgba(0,0,0,0.5)',
+  mediaButton: 'rgba(255,255,255,0.3)',
+  mediaTrack: '#FFFFFF',
+  mediaPlayed: '#F44336',
+  mediaGlow: 'rgba(244,67,54,0.25)',
 };
 
 export const lightColors: SemanticColors = {
@@ -72,4 +94,11 @@ export const lightColors: SemanticColors = {
   placeholderBase: '#E0E0E0',
   placeholderHighlight: '#F5F5F5',
   selection: '#01D1FF',
+  mediaBackdrop: 'rgba(0,0,0,0.94)',
+  mediaScrim: 'rgba(0,0,0,0.7)',
+  mediaPanel: 'rgba(0,0,0,0.5)',
+  mediaButton: 'rgba(255,255,255,0.3)',
+  mediaTrack: '#FFFFFF',
+  mediaPlayed: '#F44336',
+  mediaGlow: 'rgba(244,67,54,0.25)',
 };
