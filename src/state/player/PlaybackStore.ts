@@ -49,6 +49,7 @@ export class PlaybackStore extends ChangeNotifier {
   /** The token that was refused as expired; nothing is sent with it again. */
   private expiredToken: string | null = null;
   private stops: (() => void)[] = [];
+  private halted = false;
 
   constructor(
     private readonly kit: StoreKit,
@@ -90,6 +91,9 @@ export class PlaybackStore extends ChangeNotifier {
     this.notifyListeners();
     // A report made now may tell the member their session expired, as any report of the player.
     this.expiredToken = null;
+    // A fresh report starts a fresh series of tries.
+    this.retryMs = FIRST_RETRY_MS;
+    this.halted = false;
     void this.flush({ announceExpiry: true });
   }
 
@@ -99,16 +103,20 @@ export class PlaybackStore extends ChangeNotifier {
    */
   flush({ announceExpiry = false }: { announceExpiry?: boolean } = {}): Promise<void> {
     if (this.sending) {
+      // A run is under way: it goes round once more, and the caller waits for that too.
       this.again = true;
       return this.sending;
     }
-    this.cancelRetry();
-    this.sending = this.drain(announceExpiry).finally(() => {
-      this.sending = null;
-      if (this.again) {
+    this.sending = (async () => {
+      let announce = announceExpiry;
+      do {
         this.again = false;
-        void this.flush();
-      }
+        this.cancelRetry();
+        await this.drain(announce);
+        announce = false;
+      } while (this.again);
+    })().finally(() => {
+      this.sending = null;
     });
     return this.sending;
   }
@@ -116,15 +124,18 @@ export class PlaybackStore extends ChangeNotifier {
   /** Starts listening for moments worth another try and sends what an earlier run left. */
   start(wakeups: Wakeup[] = []): () => void {
     this.stop();
+    this.halted = false;
     this.pending = readOutbox();
     this.stops = wakeups.map((wake) => wake(() => void this.flush()));
     if (this.pending.length > 0) Scheduler.nextTurn(() => void this.flush());
     return () => this.stop();
   }
 
+  /** Stops listening and trying; a report saved afterwards starts the tries again. */
   stop(): void {
     for (const s of this.stops) s();
     this.stops = [];
+    this.halted = true;
     this.cancelRetry();
   }
 
@@ -211,6 +222,7 @@ export class PlaybackStore extends ChangeNotifier {
 
   private scheduleRetry(fixedMs?: number): void {
     this.cancelRetry();
+    if (this.halted) return;
     const wait = fixedMs ?? this.retryMs;
     if (fixedMs === undefined) this.retryMs = Math.min(LAST_RETRY_MS, this.retryMs * 2);
     this.retry = Scheduler.delay(wait, () => {
