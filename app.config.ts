@@ -82,7 +82,9 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-location',
     'expo-screen-orientation',
-    'expo-video',
+    // Picture-in-picture for the full-screen player; background playback with the system's media
+    // notification for podcasts.
+    ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', backgroundColor: '#000000', imageWidth: 200 },

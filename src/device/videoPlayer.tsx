@@ -337,6 +337,7 @@ const expoVideoPlayers: VideoPlayerPort = {
   create: (source, setup) => new ExpoPlayerController(source, setup),
   isPictureInPictureSupported: async () => {
     try {
+      if (onWeb) return typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
       return isPictureInPictureSupported();
     } catch {
       return false;

@@ -44,7 +44,7 @@ export function MediaIndicator({
       testID={`${kind}-indicator`}
     >
       <Ionicons name={icon} size={20} color={colors.textOnMedia} />
-      <View style={[styles.bar, { backgroundColor: colors.mediaPanel }]}>
+      <View style={[styles.bar, { backgroundColor: colors.mediaButton }]}>
         <View
           testID={`${kind}-level`}
           style={[styles.level, { height: value * 100, backgroundColor: colors.textOnMedia }]}

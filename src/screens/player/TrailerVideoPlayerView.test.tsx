@@ -139,7 +139,8 @@ it('in full screen hides the cast and close circles together with the controls',
 
 it.each([
   ['1:02:03', [3723], 'Pause trailer'],
-  // Not three parts: no seek, and the trailer plays on from where it was paused.
+  // Not three parts: no seek, and the trailer plays on from where it was paused (its icon left
+  // as it was).
   ['75.25', [], 'Play trailer'],
 ])('back from a cast that ended at %j it seeks to %j', async (ended, seeks, label) => {
   const video = await showTrailer();
@@ -156,9 +157,8 @@ it.each([
   act(() => navigation.emit('focus'));
   expect(video.isPlaying).toBe(true);
   expect(video.seeks).toEqual(seeks);
-  expect(
-    screen.getByTestId('trailer-play-pause', { includeHiddenElements: true }).props.accessibilityLabel,
-  ).toBe(label);
+  // The controls are still up from the pause.
+  expect(screen.getByTestId('trailer-play-pause').props.accessibilityLabel).toBe(label);
 });
 
 it('waits while another page covers it and plays on when it is back on top', async () => {

@@ -189,7 +189,7 @@ function LoadingView({
           <Ionicons name="close" size={30} color={colors.textOnMedia} />
         </Pressable>
       </View>
-      <View style={styles.loadingCentre}>
+      <View style={styles.loadingCentre} pointerEvents="none">
         <SpinningLines color={colors.textOnMedia} size={40} />
         <Text
           style={[styles.error, { color: colors.textOnMedia }]}

@@ -18,6 +18,10 @@ import { expired, failed, ok } from '../../test/scriptedService';
 import { VideoPlayerView } from '.';
 import { NOT_AVAILABLE_IN_COUNTRY } from './PlayerSession';
 
+jest.mock('../../device/location', () => ({ requestLocationPermission: jest.fn(async () => undefined) }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const location = require('../../device/location') as { requestLocationPermission: jest.Mock };
+
 const NINETY_MINUTES = 90 * 60;
 
 const params = (over: Partial<PlayerParams> = {}): PlayerParams => ({
@@ -110,6 +114,7 @@ describe('opening', () => {
     expect(stack.service.calls.find((c) => c.op === 'setAction')?.args.slice(1)).toEqual(['101', 42, 4, '']);
     // The device's levels are read and mirrored for the rest of the app.
     expect([stack.control.brightness, stack.control.volume]).toEqual([0.4, 0.6]);
+    expect(location.requestLocationPermission).toHaveBeenCalled();
   });
 
   it('starts an unknown title from zero, and an MP4 address as a plain file', async () => {
@@ -466,8 +471,7 @@ describe('leaving', () => {
     act(() => void navigation.emit('focus'));
     expect(video.isPlaying).toBe(true);
     expect(video.seeks).toEqual([2467]);
-    expect(
-      screen.getByTestId('player-play-pause', { includeHiddenElements: true }).props.accessibilityLabel,
-    ).toBe('Pause');
+    fireEvent.press(screen.getByTestId('player-picture'));
+    expect(screen.getByTestId('player-play-pause').props.accessibilityLabel).toBe('Pause');
   });
 });

@@ -35,14 +35,11 @@ export interface MainControlsProps {
   onPlaybackRate(rate: number): void;
 }
 
-/**
- * The full-screen player's controls over the picture. Hidden, they keep their place but draw
- * nothing and take no touch, so a tap reaches the picture, which brings them back.
- */
+/** The full-screen player's controls over the picture. */
 export function MainControls(props: MainControlsProps) {
   const { colors } = useTheme();
   const shown = props.showControls && !props.isInPictureInPicture;
-  const ink = shown ? colors.textOnMedia : 'transparent';
+  const ink = colors.textOnMedia;
   const [speeds, setSpeeds] = useState(false);
 
   const toggleSpeeds = () => {
@@ -57,17 +54,31 @@ export function MainControls(props: MainControlsProps) {
     props.onPlaybackRate(rate);
   };
 
+  // Hidden (or in picture-in-picture) nothing is drawn and nothing takes a touch, so a tap
+  // reaches the picture, which brings the controls back.
+  if (!shown) {
+    return (
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="player-controls"
+      />
+    );
+  }
   return (
     <View
-      style={[StyleSheet.absoluteFill, { backgroundColor: shown ? colors.mediaScrim : 'transparent' }]}
-      pointerEvents={shown ? 'box-none' : 'none'}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      style={[StyleSheet.absoluteFill, { backgroundColor: colors.mediaScrim }]}
+      pointerEvents="box-none"
       testID="player-controls"
     >
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={props.onHide}
+        onPress={() => {
+          setSpeeds(false);
+          props.onHide();
+        }}
         accessibilityRole="button"
         accessibilityLabel="Hide controls"
         testID="controls-backdrop"
@@ -120,7 +131,7 @@ export function MainControls(props: MainControlsProps) {
           </Pressable>
         </View>
       </View>
-      {speeds && shown ? (
+      {speeds ? (
         <View style={[styles.speeds, { backgroundColor: colors.mediaPanel }]} accessibilityRole="menu">
           {PLAYBACK_SPEEDS.map((rate) => (
             <Pressable
@@ -146,7 +157,7 @@ export function MainControls(props: MainControlsProps) {
       ) : null}
       <View style={styles.centre} pointerEvents="box-none">
         {props.isBuffering ? (
-          <View testID="controls-spinner" style={{ opacity: shown ? 1 : 0 }}>
+          <View testID="controls-spinner">
             <SpinningLines color={colors.textOnMedia} size={40} />
           </View>
         ) : (
@@ -182,8 +193,7 @@ export function MainControls(props: MainControlsProps) {
         <VideoProgressBar
           positionFeed={props.positionFeed}
           durationFeed={props.durationFeed}
-          shown={shown}
-          touchable={shown}
+          shown
           seeking="continuous"
           onSeek={props.onSeek}
           onDragStart={props.onCancelHideTimer}

@@ -81,28 +81,22 @@ export function TrailerControls(props: TrailerControlsProps) {
         accessibilityLabel={props.showControls ? 'Hide trailer controls' : 'Show trailer controls'}
         testID="trailer-picture"
       />
-      <View style={styles.centre} pointerEvents="box-none">
-        {props.isBuffering ? (
-          <SpinningLines color={colors.textOnMedia} size={40} />
-        ) : (
-          <Pressable
-            onPress={props.onTogglePlayPause}
-            disabled={!props.showControls}
-            pointerEvents={props.showControls ? 'auto' : 'none'}
-            accessibilityRole="button"
-            accessibilityLabel={props.isPlaying ? 'Pause trailer' : 'Play trailer'}
-            accessibilityElementsHidden={!shown}
-            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-            testID="trailer-play-pause"
-          >
-            <Ionicons
-              name={props.isPlaying ? 'pause' : 'play'}
-              size={50}
-              color={shown ? colors.textOnMedia : 'transparent'}
-            />
-          </Pressable>
-        )}
-      </View>
+      {shown ? (
+        <View style={styles.centre} pointerEvents="box-none">
+          {props.isBuffering ? (
+            <SpinningLines color={colors.textOnMedia} size={40} />
+          ) : (
+            <Pressable
+              onPress={props.onTogglePlayPause}
+              accessibilityRole="button"
+              accessibilityLabel={props.isPlaying ? 'Pause trailer' : 'Play trailer'}
+              testID="trailer-play-pause"
+            >
+              <Ionicons name={props.isPlaying ? 'pause' : 'play'} size={50} color={colors.textOnMedia} />
+            </Pressable>
+          )}
+        </View>
+      ) : null}
       {buttonsVisible ? (
         <Animated.View style={[styles.buttons, { bottom: lift }]} pointerEvents="box-none">
           <Circle
@@ -119,24 +113,20 @@ export function TrailerControls(props: TrailerControlsProps) {
           />
         </Animated.View>
       ) : null}
-      <View
-        style={styles.bottom}
-        pointerEvents={props.showControls ? 'box-none' : 'none'}
-        accessibilityElementsHidden={!shown}
-        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-      >
-        <VideoProgressBar
-          positionFeed={props.positionFeed}
-          durationFeed={props.durationFeed}
-          shown={shown}
-          touchable={props.showControls}
-          seeking="release"
-          onSeek={props.onSeek}
-          onDragStart={props.onDragStart}
-          onDragEnd={props.onDragEnd}
-          testID="trailer-progress"
-        />
-      </View>
+      {shown ? (
+        <View style={styles.bottom} pointerEvents="box-none">
+          <VideoProgressBar
+            positionFeed={props.positionFeed}
+            durationFeed={props.durationFeed}
+            shown
+            seeking="release"
+            onSeek={props.onSeek}
+            onDragStart={props.onDragStart}
+            onDragEnd={props.onDragEnd}
+            testID="trailer-progress"
+          />
+        </View>
+      ) : null}
       {!props.isFullScreen ? (
         <View style={styles.edge} pointerEvents={props.showControls ? 'none' : 'box-none'}>
           <VideoProgressBar
