@@ -138,6 +138,8 @@ export class PlayerSession extends ChangeNotifier {
   private stopEvents: (() => void) | null = null;
   private stopUpdates: (() => void) | null = null;
   private awaitingCast = false;
+  /** The member closed the page; it is on its way out. */
+  private left = false;
   private snapshotCache: PlayerPageState | null = null;
 
   constructor(private readonly deps: PlayerSessionDeps) {
@@ -200,7 +202,8 @@ export class PlayerSession extends ChangeNotifier {
   /** Opening the page, in order. */
   open(): void {
     this.stopLifecycle = AppLifecycle.onChange((state) => {
-      if (state === 'paused') this.saveAndReport();
+      // Once the member has closed the page its place is kept; a late notice changes nothing.
+      if (state === 'paused' && !this.left) this.saveAndReport();
     });
     void this._initializeSettings();
     this._startHideTimer();
@@ -452,16 +455,18 @@ export class PlayerSession extends ChangeNotifier {
 
   /** The close control of the loading view. */
   closeFromLoading = (): void => {
-    if (this.isClosed) return;
+    if (this.isClosed || this.left) return;
     this.onClose();
+    this.left = true;
     this.restoreTheme();
     this.deps.leave();
   };
 
   /** The close control of the controls. */
   closeFromControls = (): void => {
-    if (this.isClosed) return;
+    if (this.isClosed || this.left) return;
     this.onClose();
+    this.left = true;
     this.deps.haptics.medium();
     this.restoreTheme();
     this.controller.dispose();

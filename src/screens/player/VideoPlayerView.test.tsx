@@ -157,6 +157,10 @@ describe('closing stores the position and reports it', () => {
     expect(positions()).toEqual({ '42': 754 });
     expect(reports()).toEqual([['101', 42, 5, '754']]);
     expect(pops).toHaveBeenCalledTimes(1);
+    // The page is on its way out: the app going to the background meanwhile keeps no other place.
+    act(() => fakes.lifecycle.send('paused'));
+    await act(async () => settle());
+    expect(reports()).toHaveLength(1);
     expect(video.disposed).toBe(true);
     // The theme comes back a second after the player is left.
     await advance(1000, 100);

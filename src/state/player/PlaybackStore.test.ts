@@ -5,7 +5,7 @@ import { Preference } from '../../device/preference';
 import { setToastPort } from '../../device/showToast';
 import { RecordingToastPort } from '../../device/toastPort';
 import { expired, failed, ok, scriptedService } from '../../test/scriptedService';
-import { fakeContentsPorts } from '../../test/stateFakes';
+import { type FakeContentsPorts, fakeContentsPorts } from '../../test/stateFakes';
 import { createContentStores, type ContentStores } from '../ContentsViewModel';
 import { MAX_REFUSALS } from './PlaybackStore';
 import { readOutbox } from './outbox';
@@ -14,6 +14,7 @@ let stores: ContentStores;
 let service: ReturnType<typeof scriptedService<ContentService>>;
 let toasts: RecordingToastPort;
 let plain: MemoryKeyValueStore;
+let ports: FakeContentsPorts;
 
 /** The service's answers to watch-time reports, one per call; afterwards every report is taken. */
 let answers: ReturnType<typeof ok>[];
@@ -32,7 +33,8 @@ beforeEach(async () => {
   });
   locator.reset();
   locator.registerLazySingleton(ContentService, () => service.client);
-  stores = createContentStores(fakeContentsPorts());
+  ports = fakeContentsPorts();
+  stores = createContentStores(ports);
 });
 
 afterEach(() => {
@@ -91,6 +93,22 @@ it('keeps the reports made while the service is unreachable and sends them, olde
     [1002, '62'],
     [1003, '63'],
   ]);
+  expect(readOutbox()).toEqual([]);
+});
+
+it('sends nothing while the device is offline, and the report when the link returns', async () => {
+  let wake: () => void = () => undefined;
+  stores.playback.start([(tryNow) => ((wake = tryNow), () => undefined)]);
+  ports.connection.online = false;
+  close(42, 300.5);
+  await settle();
+  expect(sent()).toEqual([]);
+  expect(JSON.parse(Preference.getString('moviePositions')!)).toEqual({ '42': 300 });
+  expect(toasts.messages).toEqual([]);
+  ports.connection.online = true;
+  wake();
+  await settle();
+  expect(sent()).toEqual([[42, '300']]);
   expect(readOutbox()).toEqual([]);
 });
 

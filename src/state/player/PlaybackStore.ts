@@ -154,6 +154,11 @@ export class PlaybackStore extends ChangeNotifier {
       // Only the signed-in member's reports can go; the others keep their place in the queue.
       const next = queue.find((r) => current === undefined || r.uid === current);
       if (!next) break;
+      // Without a link nothing is tried; the link's return starts the next try.
+      if (!(await this.kit.ports.connection.check())) {
+        blocked = true;
+        break;
+      }
       const outcome = await this.send(next, bearer, announceExpiry);
       announceExpiry = false;
       if (outcome === 'retry' || outcome === 'expired') {
