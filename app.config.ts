@@ -242,8 +242,9 @@ export function expoConfig(env: Env = process.env): ExpoConfig {
         { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false },
       ],
       'expo-screen-orientation',
-      // Picture-in-picture and playback in the background for podcasts.
-      'expo-video',
+      // Picture-in-picture for the full-screen player; background playback with the system's media
+      // notification for podcasts.
+      ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
       './plugins/withCastNetworking',
       [
         'expo-splash-screen',

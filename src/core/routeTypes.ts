@@ -50,7 +50,10 @@ export type RootStackParamList = {
     contentId: number;
     isMovie: boolean;
     recordStart: boolean;
+    /** A podcast: it keeps playing in the background, with the system's media notification. */
+    isPodcast?: boolean;
   };
+  /** The cast screen, pushed by the players over their picture. */
   SearchView: { enter?: PendingTitleParams['enter']; fadeMs?: number } | undefined;
   CastView: CastViewParams;
   Placeholder: {

@@ -14,6 +14,9 @@ export const PREFERENCE_KEYS = [
   'isDarkMode',
   'moviePositions',
   'app_version',
+  // Watch-time reports the service has not confirmed yet, oldest first (JSON list); kept so that
+  // a report made offline or while the service is down is sent when it can be.
+  'positionReports',
 ] as const;
 
 export type PreferenceKey = (typeof PREFERENCE_KEYS)[number];

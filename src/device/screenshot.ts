@@ -1,11 +1,22 @@
 import * as ScreenCapture from 'expo-screen-capture';
 
+/** What the blocker needs of the platform. */
+export interface ScreenCapturePort {
+  preventScreenCaptureAsync(): Promise<void>;
+  allowScreenCaptureAsync(): Promise<void>;
+}
+
 /** The screen-capture blocker; the players forbid capture while they play. */
 export class Screenshot {
-  private static blocker: typeof ScreenCapture | null = null;
+  private static blocker: ScreenCapturePort | null = null;
 
   static init() {
     Screenshot.blocker = ScreenCapture;
+  }
+
+  /** Tests put their own blocker in place; null leaves capture alone until `init`. */
+  static setPort(port: ScreenCapturePort | null) {
+    Screenshot.blocker = port;
   }
 
   static async screenshotOff() {

@@ -25,6 +25,7 @@ import { MovieDetailsPageV2 } from '../screens/movieDetails';
 import { TeleFilmsDetailsViewV2 } from '../screens/seriesDetails';
 import { SearchView } from '../screens/search';
 import { CastView, castViewOptions } from '../screens/cast';
+import { VideoPlayerView } from '../screens/player';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -90,8 +91,9 @@ const SeriesDetailsRoute = ({ route }: StackScreenProps<RootStackParamList, 'Ser
   <TeleFilmsDetailsViewV2 contentId={route.params.id} />
 );
 const PlayerRoute = ({ route }: StackScreenProps<RootStackParamList, 'VideoPlayer'>) => (
-  <PlaceholderScreen name="VideoPlayerView" args={route.params} testID="player-screen" />
+  <VideoPlayerView params={route.params} />
 );
+// Temporary until the cast screen is built.
 const SearchRoute = () => <SearchView />;
 const GenericPlaceholder = ({ route }: StackScreenProps<RootStackParamList, 'Placeholder'>) =>
   route.params.title === 'SeeMoreView' ? (
@@ -163,7 +165,7 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
           />
           <Stack.Screen name="MovieDetails" component={MovieDetailsRoute} />
           <Stack.Screen name="SeriesDetails" component={SeriesDetailsRoute} />
-          <Stack.Screen name="VideoPlayer" component={PlayerRoute} />
+          <Stack.Screen name="VideoPlayer" component={PlayerRoute} options={{ gestureEnabled: false }} />
           <Stack.Screen name="SearchView" component={SearchRoute} />
           <Stack.Screen name="CastView" component={CastView} options={castViewOptions} />
           <Stack.Screen name="Placeholder" component={GenericPlaceholder} />

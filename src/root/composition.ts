@@ -2,6 +2,8 @@ import { ContentsViewModel } from '../state/ContentsViewModel';
 import { LoginViewModel } from '../state/LoginViewModel';
 import { ControlViewModel } from '../theme/ControlViewModel';
 import { isDark } from '../theme/themes';
+import { AppLifecycle } from '../device/appLifecycle';
+import { onLinkReturn } from '../device/linkWatch';
 import { appContentsPorts, appLoginPorts } from './appPorts';
 
 export interface AppViewModels {
@@ -26,6 +28,11 @@ export function appViewModels(): AppViewModels {
     // The sign-in identifies the member on the analytics client the session store started.
     const login = new LoginViewModel({ ...appLoginPorts(), analytics: () => contents.analytics });
     shared = { control, login, contents };
+    // Watch-time reports kept on the device go out when the link returns or the app comes back.
+    contents.stores.playback.start([
+      (tryNow) => onLinkReturn(tryNow),
+      (tryNow) => AppLifecycle.onChange((state) => state === 'resumed' && tryNow()),
+    ]);
   }
   return shared;
 }

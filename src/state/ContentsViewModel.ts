@@ -8,6 +8,7 @@ import { CatalogueStore } from './catalogue/CatalogueStore';
 import { type Category, HomeStore } from './home/HomeStore';
 import type { Handle, StoreKit } from './kit';
 import type { ContentsPorts } from './ports';
+import { PlaybackStore } from './player/PlaybackStore';
 import { SearchStore } from './search/SearchStore';
 import { SessionStore } from './session/SessionStore';
 import { TitlesStore } from './titles/TitlesStore';
@@ -25,6 +26,8 @@ export interface ContentStores {
   search: SearchStore;
   account: AccountStore;
   cast: CastStore;
+  /** Resume positions and the watch-time reports of the players. */
+  playback: PlaybackStore;
 }
 
 /** Builds the stores over one set of ports, in dependency order. */
@@ -37,7 +40,8 @@ export function createContentStores(ports: ContentsPorts, messenger = new ShowTo
   const search = new SearchStore(kit, titles);
   const account = new AccountStore(kit, home);
   const cast = new CastStore(ports.cast, messenger);
-  return { session, home, catalogue, titles, search, account, cast };
+  const playback = new PlaybackStore(kit, titles);
+  return { session, home, catalogue, titles, search, account, cast, playback };
 }
 
 // Which store holds each field the facade shows under its own name.
@@ -93,6 +97,7 @@ const FIELDS = {
     'isCastPaused',
     'castEndPosition',
   ],
+  playback: [],
 } as const;
 
 type Fields<K extends keyof ContentStores> = {

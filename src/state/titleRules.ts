@@ -120,10 +120,17 @@ export interface PlayableTitle {
   contentId?: number | null;
 }
 
-/** The player's inputs for a title; every screen that plays something builds them here. */
+/**
+ * The player's inputs for a title; every screen that plays something builds them here. A podcast
+ * (`isPodcast`) keeps playing in the background.
+ */
 export function playerInputs(
   title: PlayableTitle,
-  { isMovie = false, recordStart = true }: { isMovie?: boolean; recordStart?: boolean } = {},
+  {
+    isMovie = false,
+    recordStart = true,
+    isPodcast = false,
+  }: { isMovie?: boolean; recordStart?: boolean; isPodcast?: boolean } = {},
 ): PlayerParams {
   return {
     videoUrl: title.videoUrl ?? '',
@@ -132,6 +139,7 @@ export function playerInputs(
     contentId: title.contentId ?? 0,
     isMovie,
     recordStart,
+    ...(isPodcast ? { isPodcast: true } : {}),
   };
 }
 

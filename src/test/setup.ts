@@ -27,3 +27,17 @@ jest.mock('react-native-webview', () => {
 // runs an animation to its end.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();
+// The video component and the volume manager are native only: under Jest they are inert, and
+// every test starts with the fake video component of src/test/playerFakes.tsx in their place, so
+// a screen that embeds a player renders anywhere.
+jest.mock('expo-video', () => ({
+  createVideoPlayer: () => {
+    throw new Error('expo-video does not run under Jest: use the fake player port');
+  },
+  VideoView: () => null,
+  isPictureInPictureSupported: () => false,
+}));
+jest.mock('react-native-volume-manager', () => ({
+  VolumeManager: { getVolume: async () => ({ volume: 0.5 }), setVolume: async () => undefined },
+}));
+require('../device/videoPlayer').VideoPlayers.setPort(new (require('./playerFakes').FakeVideoPlayers)());

@@ -156,9 +156,24 @@ export interface SemanticColors {
   onDanger: string;
   /** Bottom sheets of the member's page over the blurred screen: near-black in dark, white in light. */
   memberSheet: string;
-  /** Controls drawn over a playing video (the cast remote): their panel, and a slider's unfilled track. */
+  /** Controls of the cast remote: their panel, and a slider's unfilled track. */
+  castPanel: string;
+  castTrack: string;
+  // The players draw over a picture in both themes, so their roles are the same in each.
+  /** Behind the full-screen player's picture. */
+  mediaBackdrop: string;
+  /** Over the picture while controls or the loading view are shown. */
+  mediaScrim: string;
+  /** Small panels over the picture (the brightness and volume indicators, the slider's mute). */
   mediaPanel: string;
+  /** The translucent circles of the trailer's buttons. */
+  mediaButton: string;
+  /** The base of a progress bar and the unplayed part. */
   mediaTrack: string;
+  /** The played part of a progress bar and its thumb. */
+  mediaPlayed: string;
+  /** The glow around a progress bar's thumb while it is dragged. */
+  mediaGlow: string;
 }
 
 export const ACCENT = '#FE7D1E';
@@ -263,8 +278,15 @@ export const darkColors: SemanticColors = {
   onDanger: '#000000',
   // Nearly opaque: a sheet opened from another must not show the one behind it through.
   memberSheet: 'rgba(18,18,18,0.95)',
-  mediaPanel: 'rgba(0,0,0,0.7)',
-  mediaTrack: 'rgba(255,255,255,0.3)',
+  castPanel: 'rgba(0,0,0,0.7)',
+  castTrack: 'rgba(255,255,255,0.3)',
+  mediaBackdrop: 'rgba(0,0,0,0.94)',
+  mediaScrim: 'rgba(0,0,0,0.7)',
+  mediaPanel: 'rgba(0,0,0,0.5)',
+  mediaButton: 'rgba(255,255,255,0.3)',
+  mediaTrack: '#FFFFFF',
+  mediaPlayed: '#F44336',
+  mediaGlow: 'rgba(244,67,54,0.25)',
 };
 
 export const lightColors: SemanticColors = {
@@ -365,6 +387,13 @@ export const lightColors: SemanticColors = {
   accentOnLight: '#C25301',
   onDanger: '#FFFFFF',
   memberSheet: '#FFFFFF',
-  mediaPanel: 'rgba(0,0,0,0.7)',
-  mediaTrack: 'rgba(255,255,255,0.3)',
+  castPanel: 'rgba(0,0,0,0.7)',
+  castTrack: 'rgba(255,255,255,0.3)',
+  mediaBackdrop: 'rgba(0,0,0,0.94)',
+  mediaScrim: 'rgba(0,0,0,0.7)',
+  mediaPanel: 'rgba(0,0,0,0.5)',
+  mediaButton: 'rgba(255,255,255,0.3)',
+  mediaTrack: '#FFFFFF',
+  mediaPlayed: '#F44336',
+  mediaGlow: 'rgba(244,67,54,0.25)',
 };

@@ -88,7 +88,7 @@ function DeviceList({ castingDevices, isCastDevicesLoading, onDevicePress, onClo
           )
         }
       />
-      <View style={[styles.rule, { backgroundColor: colors.mediaTrack }]} />
+      <View style={[styles.rule, { backgroundColor: colors.castTrack }]} />
       <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" testID="cast-close">
         <Text style={[styles.closeText, text]}>Close</Text>
       </Pressable>
@@ -107,7 +107,7 @@ function Remote({
 }: CastScreenViewProps) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.mediaPanel }]} testID="cast-remote">
+    <View style={[styles.fill, { backgroundColor: colors.castPanel }]} testID="cast-remote">
       <View style={styles.topRow}>
         <Text style={[styles.title, { color: colors.textOnMedia }]} numberOfLines={1}>
           {title.toUpperCase()}

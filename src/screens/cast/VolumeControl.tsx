@@ -62,7 +62,7 @@ export function VolumeControl({ isDlna, setVolume }: VolumeControlProps) {
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => by(e.nativeEvent.actionName === 'increment' ? STEP : -STEP)}
       >
-        <View pointerEvents="none" style={[styles.track, { backgroundColor: colors.mediaTrack }]}>
+        <View pointerEvents="none" style={[styles.track, { backgroundColor: colors.castTrack }]}>
           <View
             style={[styles.filled, { backgroundColor: colors.textOnMedia, width: `${fraction * 100}%` }]}
           />

@@ -4,6 +4,7 @@ import { locator } from '../../core/locator';
 import type { HomeStore } from '../home/HomeStore';
 import { deferFlag, type Handle, request, type StoreKit } from '../kit';
 import { AnalyticsEvents } from '../session/events';
+import { titlesAwaitingReport } from '../player/outbox';
 import { readMoviePositions, reportedSeconds, writeMoviePositions } from './positions';
 import { type TitleMarks, TitleShadow } from './titleShadow';
 
@@ -288,15 +289,18 @@ export class TitlesStore extends ChangeNotifier {
   /**
    * The service's continue-watching positions replace the device's, title by title. Only a whole,
    * non-negative number of seconds replaces one: a missing, fractional or negative duration leaves
-   * the device's own position, which is never worse than what the reply lacks.
+   * the device's own position, which is never worse than what the reply lacks. A title whose
+   * latest report is still waiting to be sent keeps the device's position: it is the newer one.
    */
   setDuration(): void {
     const records = this.actionList[0]?.continue_watching;
     if (!records || records.length === 0) return;
     const positions = readMoviePositions();
+    const awaiting = titlesAwaitingReport();
     let changed = false;
     for (const record of records) {
       if (record.content_id === undefined) continue;
+      if (awaiting.has(String(record.content_id))) continue;
       const seconds = reportedSeconds(record.duration);
       if (seconds === undefined) continue;
       positions[String(record.content_id)] = seconds;

@@ -1,0 +1,359 @@
+import React, { useEffect, useRef } from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  createVideoPlayer,
+  isPictureInPictureSupported,
+  type VideoPlayer,
+  type VideoSource,
+  VideoView,
+} from 'expo-video';
+
+/** What the player component tells its page. Positions and lengths are in seconds. */
+export type PlayerEvent =
+  /** The length (and, where known, the picture's size) is known; sent once. */
+  | { kind: 'initialized'; duration: number; width?: number; height?: number }
+  /** The position moved; at most every half second. */
+  | { kind: 'progress'; position: number }
+  /** Played to the end (never sent while looping). */
+  | { kind: 'finished' }
+  | { kind: 'exception'; message: string }
+  | { kind: 'playingChanged'; playing: boolean }
+  | { kind: 'bufferingChanged'; buffering: boolean }
+  | { kind: 'pictureInPictureChanged'; active: boolean };
+
+/** How much the component buffers, in milliseconds. */
+export interface BufferSettings {
+  minBufferMs: number;
+  maxBufferMs: number;
+  /** Buffered before playback starts. */
+  startAfterMs: number;
+  /** Buffered before playback resumes after a stall. */
+  resumeAfterMs: number;
+}
+
+export interface PlayerSource {
+  uri: string;
+  /** `progressive` (an MP4 or any plain file) or `hls` (a playlist). */
+  format: 'progressive' | 'hls';
+  /** Absent: the component's defaults. */
+  buffer?: BufferSettings;
+  /** Fetch through the component's disk cache. */
+  cache?: boolean;
+  /** Show the system's media notification with this title (background playback). */
+  notification?: { title: string };
+}
+
+export interface PlayerSetup {
+  autoPlay: boolean;
+  /** Seconds to start from. */
+  startAt?: number;
+  loop?: boolean;
+  muted?: boolean;
+  /** 0..1; the component's own volume, not the device's. */
+  volume?: number;
+  /** Keeps playing when the app leaves the foreground or the screen goes off. */
+  backgroundPlayback?: boolean;
+}
+
+/** One playing video. Every call after `dispose` does nothing. */
+export interface PlayerController {
+  readonly position: number;
+  /** 0 until known. */
+  readonly duration: number;
+  readonly isPlaying: boolean;
+  readonly isBuffering: boolean;
+  readonly isInitialized: boolean;
+  readonly isInPictureInPicture: boolean;
+  volume: number;
+  muted: boolean;
+  playbackRate: number;
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): void;
+  subscribe(listener: (event: PlayerEvent) => void): () => void;
+  enterPictureInPicture(): Promise<void>;
+  dispose(): void;
+}
+
+export interface SurfaceProps {
+  controller: PlayerController;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: 'contain' | 'cover' | 'fill';
+  allowsPictureInPicture?: boolean;
+  /** Enters picture-in-picture by itself when the member leaves the app while it plays. */
+  startsPictureInPictureAutomatically?: boolean;
+  /** The first frame is on the screen. */
+  onFirstFrame?: () => void;
+  testID?: string;
+}
+
+/** The platform's video player component. */
+export interface VideoPlayerPort {
+  create(source: PlayerSource, setup: PlayerSetup): PlayerController;
+  isPictureInPictureSupported(): Promise<boolean>;
+  /** Draws a controller's picture; the page lays its own controls over it. */
+  Surface: React.ComponentType<SurfaceProps>;
+}
+
+const onWeb = Platform.OS === 'web';
+
+function toSource(source: PlayerSource): VideoSource {
+  return {
+    uri: source.uri,
+    contentType: source.format,
+    useCaching: source.cache ?? false,
+    metadata: source.notification ? { title: source.notification.title } : undefined,
+  };
+}
+
+type Listener = (event: PlayerEvent) => void;
+
+/** A controller over an expo-video player (ExoPlayer on Android, the page's video element on the web). */
+class ExpoPlayerController implements PlayerController {
+  readonly player: VideoPlayer;
+  private listeners = new Set<Listener>();
+  private subscriptions: { remove(): void }[] = [];
+  private view: VideoView | null = null;
+  private disposed = false;
+  private initialized = false;
+  private buffering = true;
+  private pip = false;
+  private wantsPlay: boolean;
+  private startAt: number;
+
+  constructor(source: PlayerSource, setup: PlayerSetup) {
+    this.wantsPlay = setup.autoPlay;
+    this.startAt = setup.startAt ?? 0;
+    const player = createVideoPlayer(toSource(source));
+    this.player = player;
+    player.loop = setup.loop ?? false;
+    player.muted = setup.muted ?? false;
+    if (setup.volume !== undefined) player.volume = setup.volume;
+    player.timeUpdateEventInterval = 0.5;
+    player.staysActiveInBackground = setup.backgroundPlayback ?? false;
+    player.showNowPlayingNotification = source.notification !== undefined;
+    if (source.buffer && !onWeb) {
+      // The component keeps one target for the buffer (its minimum and maximum alike) and one
+      // threshold for starting and for resuming after a stall.
+      player.bufferOptions = {
+        preferredForwardBufferDuration: source.buffer.maxBufferMs / 1000,
+        minBufferForPlayback: source.buffer.startAfterMs / 1000,
+        prioritizeTimeOverSizeThreshold: true,
+      };
+    }
+    this.subscriptions = [
+      player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'error') {
+          this.emit({ kind: 'exception', message: error?.message ?? 'Unknown player error' });
+          return;
+        }
+        this.setBuffering(status === 'loading' || status === 'idle');
+        if (status === 'readyToPlay') this.maybeInitialized();
+      }),
+      player.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
+        const size = availableVideoTracks[0]?.size;
+        this.maybeInitialized(duration, size?.width, size?.height);
+      }),
+      player.addListener('playingChange', ({ isPlaying }) => {
+        this.emit({ kind: 'playingChanged', playing: isPlaying });
+      }),
+      player.addListener('timeUpdate', ({ currentTime }) => {
+        this.maybeInitialized();
+        this.emit({ kind: 'progress', position: currentTime });
+      }),
+      player.addListener('playToEnd', () => this.emit({ kind: 'finished' })),
+    ];
+    if (!onWeb) {
+      if (this.startAt > 0) player.currentTime = this.startAt;
+      if (this.wantsPlay) player.play();
+    }
+  }
+
+  private emit(event: PlayerEvent) {
+    if (this.disposed) return;
+    for (const l of [...this.listeners]) l(event);
+  }
+
+  private setBuffering(value: boolean) {
+    if (this.buffering === value) return;
+    this.buffering = value;
+    this.emit({ kind: 'bufferingChanged', buffering: value });
+  }
+
+  private element(): HTMLVideoElement | undefined {
+    return (this.view?.nativeRef?.current as HTMLVideoElement | null | undefined) ?? undefined;
+  }
+
+  private maybeInitialized(duration = this.duration, width?: number, height?: number) {
+    if (this.initialized || !(duration > 0)) return;
+    const el = onWeb ? this.element() : undefined;
+    const track = this.player.videoTrack?.size;
+    this.initialized = true;
+    this.emit({
+      kind: 'initialized',
+      duration,
+      width: width ?? track?.width ?? el?.videoWidth,
+      height: height ?? track?.height ?? el?.videoHeight,
+    });
+  }
+
+  // A page's video element exists only once the surface is drawn: the start position and the
+  // first play wait for it there.
+  surfaceMounted = () => {
+    if (!onWeb || this.disposed) return;
+    if (this.startAt > 0) this.player.currentTime = this.startAt;
+    this.startAt = 0;
+    if (this.wantsPlay) this.player.play();
+  };
+
+  attachView = (view: VideoView | null) => {
+    if (view) this.view = view;
+  };
+
+  pipStarted = () => {
+    this.pip = true;
+    this.emit({ kind: 'pictureInPictureChanged', active: true });
+  };
+
+  pipStopped = () => {
+    this.pip = false;
+    this.emit({ kind: 'pictureInPictureChanged', active: false });
+  };
+
+  get position() {
+    const t = this.disposed ? 0 : this.player.currentTime;
+    return Number.isFinite(t) ? t : 0;
+  }
+  get duration() {
+    const d = this.disposed ? 0 : this.player.duration;
+    return Number.isFinite(d) && d > 0 ? d : 0;
+  }
+  get isPlaying() {
+    return !this.disposed && this.player.playing;
+  }
+  get isBuffering() {
+    return this.buffering;
+  }
+  get isInitialized() {
+    return this.initialized;
+  }
+  get isInPictureInPicture() {
+    return this.pip;
+  }
+  get volume() {
+    return this.player.volume;
+  }
+  set volume(v: number) {
+    if (!this.disposed) this.player.volume = v;
+  }
+  get muted() {
+    return this.player.muted;
+  }
+  set muted(v: boolean) {
+    if (!this.disposed) this.player.muted = v;
+  }
+  get playbackRate() {
+    return this.player.playbackRate;
+  }
+  set playbackRate(v: number) {
+    if (!this.disposed) this.player.playbackRate = v;
+  }
+
+  play() {
+    if (this.disposed) return;
+    this.wantsPlay = true;
+    this.player.play();
+  }
+  pause() {
+    if (this.disposed) return;
+    this.wantsPlay = false;
+    this.player.pause();
+  }
+  seekTo(seconds: number) {
+    if (this.disposed) return;
+    this.player.currentTime = Math.max(0, seconds);
+  }
+  subscribe(listener: Listener) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  async enterPictureInPicture() {
+    if (this.disposed) return;
+    try {
+      await this.view?.startPictureInPicture();
+    } catch (e) {
+      console.log('Picture-in-picture refused', e);
+    }
+  }
+  dispose() {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.listeners.clear();
+    for (const s of this.subscriptions) s.remove();
+    try {
+      this.player.pause();
+      this.player.release();
+    } catch (e) {
+      console.log('Releasing the player failed', e);
+    }
+  }
+}
+
+function ExpoSurface({
+  controller,
+  style,
+  contentFit = 'contain',
+  allowsPictureInPicture = false,
+  startsPictureInPictureAutomatically = false,
+  onFirstFrame,
+  testID,
+}: SurfaceProps) {
+  const c = controller as ExpoPlayerController;
+  const view = useRef<VideoView>(null);
+  // Runs after the video view has taken the player (children's effects run first).
+  useEffect(() => {
+    c.attachView(view.current);
+    c.surfaceMounted();
+  }, [c]);
+  return (
+    <VideoView
+      ref={view}
+      player={c.player}
+      nativeControls={false}
+      contentFit={contentFit}
+      allowsPictureInPicture={allowsPictureInPicture}
+      startsPictureInPictureAutomatically={startsPictureInPictureAutomatically}
+      onPictureInPictureStart={c.pipStarted}
+      onPictureInPictureStop={c.pipStopped}
+      onFirstFrameRender={onFirstFrame}
+      playsInline
+      style={style}
+      testID={testID}
+    />
+  );
+}
+
+const expoVideoPlayers: VideoPlayerPort = {
+  create: (source, setup) => new ExpoPlayerController(source, setup),
+  isPictureInPictureSupported: async () => {
+    try {
+      if (onWeb) return typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
+      return isPictureInPictureSupported();
+    } catch {
+      return false;
+    }
+  },
+  Surface: ExpoSurface,
+};
+
+let port: VideoPlayerPort = expoVideoPlayers;
+
+/** The video player component the pages use; tests put a fake in its place. */
+export const VideoPlayers = {
+  get port(): VideoPlayerPort {
+    return port;
+  },
+  setPort(next: VideoPlayerPort | null) {
+    port = next ?? expoVideoPlayers;
+  },
+};

@@ -1,0 +1,530 @@
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+import type { PlayerParams } from '../../state/titleRules';
+import { type Cancel, Scheduler } from '../../core/scheduler';
+import type { AnalyticsClient } from '../../device/analytics';
+import { AppLifecycle } from '../../device/appLifecycle';
+import { ScreenBrightness } from '../../device/brightness';
+import { WakeLock } from '../../device/keepAwake';
+import { MediaVolume } from '../../device/mediaVolume';
+import { Orientation } from '../../device/orientation';
+import { Preference } from '../../device/preference';
+import { Screenshot } from '../../device/screenshot';
+import { darkBars, SystemBars } from '../../device/systemBars';
+import { SystemUiMode } from '../../device/systemUiMode';
+import type { PlayerController, PlayerEvent, VideoPlayerPort } from '../../device/videoPlayer';
+import type { ScreenHandle } from '../../state/types';
+import type { ClosingState } from '../../state/player/PlaybackStore';
+import {
+  aspectRatioOf,
+  dragValue,
+  dragZone,
+  isMp4,
+  parseTimeStringToDuration,
+  removeHttps,
+  showsSpinner,
+  skipTarget,
+} from '../../state/player/playback';
+import { AnalyticsEvents } from '../../state/session/events';
+import { Feed } from './feed';
+
+/** Shown under the spinner for every playback error. */
+export const NOT_AVAILABLE_IN_COUNTRY = 'Sorry, this video is not available in your country.';
+
+/** The player as the store's operations see it. */
+export const PLAYER_SCREEN: ScreenHandle = Object.freeze({ screen: 'VideoPlayerView' });
+
+const WAKE_LOCK_OWNER = 'player';
+const HIDE_AFTER_MS = 3000;
+const INDICATOR_MS = 1000;
+
+/** The cast screen's inputs. */
+export interface CastRequest {
+  url: string;
+  title: string;
+  startPosition: number;
+}
+
+/** What the page needs from the rest of the app; the screen's index wires the real ones. */
+export interface PlayerSessionDeps {
+  params: PlayerParams;
+  players: VideoPlayerPort;
+  playback: {
+    loadMoviePosition(contentId: string): number;
+    savePosition(state: ClosingState): void;
+    recordStart(context: ScreenHandle, memberId: string, contentId: number, isMovie: boolean): Promise<void>;
+  };
+  /** Where the events go (the session store's client), looked up at each event. */
+  analytics(): AnalyticsClient | null;
+  /** Brightness and volume mirrored for the rest of the app, and the theme the player restores. */
+  control: {
+    brightness: number;
+    volume: number;
+    switchTheme(dark: boolean, options?: { home?: boolean }): void;
+  };
+  /** The stored member id, else the one of the last sign-in. */
+  memberId(): string;
+  haptics: { medium(): void };
+  /** Leaves the player page. */
+  leave(): void;
+  /** Pushes the cast screen. */
+  openCast(request: CastRequest): void;
+  /** The device search of the cast screen; waited for after pushing it. */
+  searchCastDevices?(): Promise<void>;
+  /** Where the last cast to a renderer ended ("00:41:07"), if one did. */
+  castEndPosition(): string | undefined;
+  /** Forgets the last cast's end, so only a cast made from this visit moves the picture. */
+  clearCastEndPosition(): void;
+  requestLocationPermission(): Promise<void>;
+  now?(): Date;
+}
+
+/** What the page draws; a new object whenever one of them changes. */
+export interface PlayerPageState {
+  errorMessage: string;
+  isPlaying: boolean;
+  isUserPaused: boolean;
+  showControls: boolean;
+  isPipSupported: boolean;
+  showSpinner: boolean;
+  /** The length is known: the picture and the controls replace the loading view. */
+  durationKnown: boolean;
+  aspectRatio: number;
+  isBuffering: boolean;
+  isInPictureInPicture: boolean;
+  brightness: number;
+  volume: number;
+  brightnessIndicator: number;
+  volumeIndicator: number;
+  playbackRate: number;
+}
+
+/**
+ * One visit to the full-screen player: the component's controller, the page's state, its timers
+ * and what it stores and reports. `open` starts it, `dispose` ends it; after `dispose` every
+ * callback does nothing.
+ */
+export class PlayerSession extends ChangeNotifier {
+  readonly controller: PlayerController;
+  readonly positionFeed = new Feed(0);
+  readonly durationFeed = new Feed(0);
+  /** Picture-in-picture starts by itself when the member leaves the app (not for podcasts). */
+  readonly autoPictureInPicture: boolean;
+
+  errorMessage = '';
+  isPlaying = true;
+  isUserPaused = false;
+  showControls = true;
+  isPipSupported = true;
+  isClosed = false;
+  showSpinner = true;
+  /** Seconds, from the component's latest progress report. */
+  position = 0;
+  /** Seconds; 0 until the component is initialised. */
+  totalDuration = 0;
+  aspectRatio = 0.5;
+  isBuffering = true;
+  isInPictureInPicture = false;
+  brightness = 0.5;
+  volume = 0.5;
+  brightnessIndicator = 0;
+  volumeIndicator = 0;
+  playbackRate = 1;
+
+  private memberId = '';
+  private hideTimer: Cancel | null = null;
+  private brightnessTimer: Cancel | null = null;
+  private volumeTimer: Cancel | null = null;
+  private stopLifecycle: (() => void) | null = null;
+  private stopEvents: (() => void) | null = null;
+  private stopUpdates: (() => void) | null = null;
+  private awaitingCast = false;
+  /** The member closed the page; it is on its way out. */
+  private left = false;
+  private snapshotCache: PlayerPageState | null = null;
+
+  constructor(private readonly deps: PlayerSessionDeps) {
+    super();
+    const { params } = deps;
+    const podcast = params.isPodcast === true;
+    this.autoPictureInPicture = !podcast;
+    this.controller = deps.players.create(
+      {
+        uri: params.videoUrl,
+        format: isMp4(params.videoUrl) ? 'progressive' : 'hls',
+        buffer: { minBufferMs: 5000, maxBufferMs: 15000, startAfterMs: 2500, resumeAfterMs: 5000 },
+        // Only a podcast shows the system's media notification: it plays on in the background.
+        notification: podcast ? { title: params.contentName } : undefined,
+      },
+      {
+        autoPlay: true,
+        startAt: deps.playback.loadMoviePosition(String(params.contentId)),
+        loop: false,
+        backgroundPlayback: podcast,
+      },
+    );
+  }
+
+  notifyListeners(): void {
+    this.snapshotCache = null;
+    super.notifyListeners();
+  }
+
+  /** The page's state as the view draws it; the same object until something changes. */
+  get snapshot(): PlayerPageState {
+    this.snapshotCache ??= {
+      errorMessage: this.errorMessage,
+      isPlaying: this.isPlaying,
+      isUserPaused: this.isUserPaused,
+      showControls: this.showControls,
+      isPipSupported: this.isPipSupported,
+      showSpinner: this.showSpinner,
+      durationKnown: this.totalDuration > 0,
+      aspectRatio: this.aspectRatio,
+      isBuffering: this.isBuffering,
+      isInPictureInPicture: this.isInPictureInPicture,
+      brightness: this.brightness,
+      volume: this.volume,
+      brightnessIndicator: this.brightnessIndicator,
+      volumeIndicator: this.volumeIndicator,
+      playbackRate: this.playbackRate,
+    };
+    return this.snapshotCache;
+  }
+
+  private get title() {
+    return { contentId: this.deps.params.contentId, contentName: this.deps.params.contentName };
+  }
+
+  private now(): Date {
+    return this.deps.now?.() ?? new Date();
+  }
+
+  /** Opening the page, in order. */
+  open(): void {
+    this.stopLifecycle = AppLifecycle.onChange((state) => {
+      // Once the member has closed the page its place is kept; a late notice changes nothing.
+      if (state === 'paused' && !this.left) this.saveAndReport();
+    });
+    void this._initializeSettings();
+    this._startHideTimer();
+    this.applyScreenMode();
+    this.stopEvents = this.controller.subscribe(this._eventListener);
+    this.controller.play();
+    AnalyticsEvents.videoPlay(this.deps.analytics(), this.title, this.now());
+    void this.deps.requestLocationPermission().catch(() => undefined);
+    this._startPositionUpdates();
+  }
+
+  /** Landscape only, with the system bars out of the way; asked again on every return to the page. */
+  applyScreenMode(): void {
+    if (this.isClosed) return;
+    void Orientation.lockLandscape().catch(() => undefined);
+    void SystemUiMode.leanBack();
+  }
+
+  async _initializeSettings(): Promise<void> {
+    this.memberId = this.deps.memberId();
+    // Dark status-bar icons over a black navigation bar with light buttons.
+    SystemBars.apply({ ...darkBars, statusBarBrightness: 'light', statusBarIcons: 'dark' });
+    const [brightness, volume, pip] = await Promise.all([
+      ScreenBrightness.get().catch(() => 0.5),
+      MediaVolume.get().catch(() => 0.5),
+      this.deps.players.isPictureInPictureSupported().catch(() => false),
+    ]);
+    this.brightness = brightness;
+    this.volume = volume;
+    this.isPipSupported = pip;
+    void WakeLock.on(WAKE_LOCK_OWNER);
+    if (this.isClosed) return;
+    this.deps.control.brightness = brightness;
+    this.deps.control.volume = volume;
+    this.notifyListeners();
+    if (this.deps.params.recordStart && !this.isClosed) {
+      void this.deps.playback.recordStart(
+        PLAYER_SCREEN,
+        this.memberId,
+        this.deps.params.contentId,
+        this.deps.params.isMovie,
+      );
+    }
+  }
+
+  private _eventListener = (event: PlayerEvent): void => {
+    if (this.isClosed) return;
+    void Screenshot.screenshotOff();
+    switch (event.kind) {
+      case 'exception':
+        this.errorMessage = NOT_AVAILABLE_IN_COUNTRY;
+        if (event.message)
+          AnalyticsEvents.videoPlayException(this.deps.analytics(), this.title, event.message);
+        this.notifyListeners();
+        break;
+      case 'initialized':
+        this.durationFeed.add(event.duration);
+        this.totalDuration = event.duration;
+        this.aspectRatio = aspectRatioOf(event.width, event.height);
+        this.notifyListeners();
+        break;
+      case 'progress':
+        this.position = event.position;
+        break;
+      case 'finished':
+        AnalyticsEvents.videoEnd(this.deps.analytics(), this.title, this.controller.position, this.now());
+        break;
+      case 'bufferingChanged':
+        this.isBuffering = event.buffering;
+        this.notifyListeners();
+        break;
+      case 'pictureInPictureChanged':
+        this.isInPictureInPicture = event.active;
+        this.notifyListeners();
+        break;
+      default:
+        break;
+    }
+  };
+
+  _startPositionUpdates(): void {
+    if (this.isClosed) return;
+    this.stopUpdates = this.controller.subscribe(() => {
+      this.positionFeed.add(this.controller.position);
+      this.durationFeed.add(this.controller.duration);
+      if (this.isClosed) return;
+      this.updateSpinner();
+    });
+  }
+
+  private updateSpinner() {
+    const next = showsSpinner({
+      durationKnown: this.controller.duration > 0,
+      playing: this.controller.isPlaying,
+      showControls: this.showControls,
+      isUserPaused: this.isUserPaused,
+    });
+    if (next === this.showSpinner) return;
+    this.showSpinner = next;
+    this.notifyListeners();
+  }
+
+  /**
+   * Keeps the position and reports it. The component's own position is the freshest; the last
+   * progress report stands in once it has gone.
+   */
+  saveAndReport(): void {
+    const live = this.controller.isInitialized ? this.controller.position : this.position;
+    // A video that never became known (closed while loading) keeps the place it had: nothing
+    // was watched, so nothing is stored or reported.
+    if (this.totalDuration <= 0) return;
+    this.deps.playback.savePosition({
+      contentId: this.deps.params.contentId,
+      memberId: this.memberId || this.deps.memberId(),
+      isMovie: this.deps.params.isMovie,
+      position: live,
+      totalDuration: this.totalDuration,
+      errorMessage: this.errorMessage,
+    });
+  }
+
+  /** The centre control. */
+  _togglePlayPause = (): void => {
+    if (this.isClosed) return;
+    this.deps.haptics.medium();
+    if (this.controller.isPlaying) {
+      this.controller.pause();
+      AnalyticsEvents.videoPause(this.deps.analytics(), this.title, this.controller.position, this.now());
+      this.isPlaying = false;
+      this.isUserPaused = true;
+    } else {
+      this.controller.play();
+      AnalyticsEvents.videoPlay(this.deps.analytics(), this.title, this.now());
+      this.isPlaying = true;
+      this.isUserPaused = false;
+    }
+    this.showControls = true;
+    this._startHideTimer();
+    this.notifyListeners();
+  };
+
+  _handlePlayChanged = (playing: boolean): void => {
+    if (this.isClosed) return;
+    this.isPlaying = playing;
+    this.notifyListeners();
+  };
+
+  private skip(direction: 'forward' | 'backward') {
+    if (this.isClosed) return;
+    this.deps.haptics.medium();
+    this.controller.seekTo(skipTarget(this.controller.position, direction));
+  }
+  _skipForward = (): void => this.skip('forward');
+  _skipBackward = (): void => this.skip('backward');
+
+  /** Seeks from the progress bar. */
+  seekTo = (seconds: number): void => {
+    if (this.isClosed) return;
+    this.controller.seekTo(seconds);
+  };
+
+  _startHideTimer = (): void => {
+    this.hideTimer?.();
+    this.hideTimer = Scheduler.delay(HIDE_AFTER_MS, () => {
+      this.hideTimer = null;
+      if (this.isClosed) return;
+      this.showControls = false;
+      this.updateSpinner();
+      this.notifyListeners();
+    });
+  };
+
+  _cancelHideTimer = (): void => {
+    this.hideTimer?.();
+    this.hideTimer = null;
+  };
+
+  hideControls = (): void => {
+    if (this.isClosed) return;
+    this._cancelHideTimer();
+    this.showControls = false;
+    this.notifyListeners();
+  };
+
+  /** A tap on the picture. */
+  _toggleControls = (): void => {
+    if (this.isClosed) return;
+    this.showControls = !this.showControls;
+    if (this.showControls) this._startHideTimer();
+    this.updateSpinner();
+    this.notifyListeners();
+  };
+
+  setPlaybackRate = (rate: number): void => {
+    if (this.isClosed) return;
+    this.controller.playbackRate = rate;
+    this.playbackRate = rate;
+    this._startHideTimer();
+    this.notifyListeners();
+  };
+
+  enterPictureInPicture = (): void => {
+    if (this.isClosed) return;
+    this.deps.haptics.medium();
+    void this.controller.enterPictureInPicture();
+  };
+
+  /** One update of a vertical drag at `x` on a screen `width` wide, moved `dy` logical pixels. */
+  _onVerticalDragUpdate = (x: number, width: number, dy: number): void => {
+    if (this.isClosed) return;
+    const zone = dragZone(x, width);
+    if (zone === 'brightness') {
+      const value = dragValue(this.brightness, dy);
+      this.brightness = value;
+      void ScreenBrightness.set(value).catch(() => undefined);
+      this.deps.control.brightness = value;
+      this.brightnessIndicator = 1;
+      this.brightnessTimer?.();
+      this.brightnessTimer = Scheduler.delay(INDICATOR_MS, () => {
+        if (this.isClosed) return;
+        this.brightnessIndicator = 0;
+        this.notifyListeners();
+      });
+      this.notifyListeners();
+    } else if (zone === 'volume') {
+      const value = dragValue(this.volume, dy);
+      this.volume = value;
+      void MediaVolume.set(value).catch(() => undefined);
+      this.deps.control.volume = value;
+      this.volumeIndicator = 1;
+      this.volumeTimer?.();
+      this.volumeTimer = Scheduler.delay(INDICATOR_MS, () => {
+        if (this.isClosed) return;
+        this.volumeIndicator = 0;
+        this.notifyListeners();
+      });
+      this.notifyListeners();
+    }
+  };
+
+  /** Stores and reports the position (the member closes the page). */
+  onClose = (): void => {
+    this.saveAndReport();
+  };
+
+  private restoreTheme() {
+    this.deps.control.switchTheme(Preference.getBool('isDarkMode') ?? true, { home: true });
+  }
+
+  /** The close control of the loading view. */
+  closeFromLoading = (): void => {
+    if (this.isClosed || this.left) return;
+    this.onClose();
+    this.left = true;
+    this.restoreTheme();
+    this.deps.leave();
+  };
+
+  /** The close control of the controls. */
+  closeFromControls = (): void => {
+    if (this.isClosed || this.left) return;
+    this.onClose();
+    this.left = true;
+    this.deps.haptics.medium();
+    this.restoreTheme();
+    this.controller.dispose();
+    this.deps.leave();
+  };
+
+  /** The cast control: the picture pauses and the cast screen opens over it. */
+  cast = async (): Promise<void> => {
+    if (this.isClosed) return;
+    const at = this.controller.position;
+    this.controller.pause();
+    this.hideControls();
+    if (this.isClosed) return;
+    this.awaitingCast = true;
+    this.deps.clearCastEndPosition();
+    this.deps.openCast({
+      url: removeHttps(this.deps.params.castingUrl),
+      title: this.deps.params.contentName,
+      startPosition: at,
+    });
+    await this.deps.searchCastDevices?.().catch((e: unknown) => console.log('Cast device search failed', e));
+  };
+
+  /** The page is on top again: after the cast screen, playback resumes where the cast ended. */
+  onReturn = (): void => {
+    if (this.isClosed) return;
+    this.applyScreenMode();
+    if (!this.awaitingCast) return;
+    this.awaitingCast = false;
+    this.controller.play();
+    const ended = this.deps.castEndPosition();
+    if (ended !== undefined) {
+      const seconds = parseTimeStringToDuration(ended);
+      if (seconds !== undefined) this.controller.seekTo(seconds);
+    }
+    this._handlePlayChanged(true);
+  };
+
+  /** Leaving the page, in order. */
+  dispose(): void {
+    if (this.isClosed) return;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    void SystemUiMode.edgeToEdge();
+    void Screenshot.screenshotOn();
+    void Orientation.lockPortrait().catch(() => undefined);
+    void ScreenBrightness.restore().catch(() => undefined);
+    this.isClosed = true;
+    this.hideTimer?.();
+    this.brightnessTimer?.();
+    this.volumeTimer?.();
+    this.hideTimer = this.brightnessTimer = this.volumeTimer = null;
+    this.positionFeed.close();
+    this.durationFeed.close();
+    this.stopEvents?.();
+    this.stopUpdates?.();
+    this.controller.dispose();
+    void WakeLock.off(WAKE_LOCK_OWNER);
+    super.dispose();
+  }
+}

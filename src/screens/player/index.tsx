@@ -1,0 +1,118 @@
+import React, { useContext, useEffect, useMemo, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { BackHandler } from 'react-native';
+import { AppNavigator } from '../../core/navigation';
+import { shallowEqual, useWatch } from '../../core/useWatch';
+import { Haptics } from '../../device/haptics';
+import { requestLocationPermission } from '../../device/location';
+import { VideoPlayers } from '../../device/videoPlayer';
+import type { PlayerParams } from '../../state/titleRules';
+import { useContents, useLogin, useStores } from '../../state/viewModels';
+import { useControl } from '../../theme/ThemeProvider';
+import { PlayerSession } from './PlayerSession';
+import { type PlayerActions, VideoPlayerPage } from './VideoPlayerPage';
+
+export { TrailerVideoPlayerView } from './TrailerVideoPlayerView';
+export { SliderVideoPlayerView } from './SliderVideoPlayerView';
+export { VolumeControl } from './controls/VolumeControl';
+
+/** Whatever offers a device search for the cast screen (the cast store, once it has one). */
+type CastSearch = { getCastDevices?: () => Promise<void> };
+
+/**
+ * The full-screen player page. It is left only through its close controls: the system's back
+ * gesture does nothing.
+ */
+export function VideoPlayerView({ params }: { params: PlayerParams }) {
+  const navigation = useContext(NavigationContext);
+  const contents = useContents();
+  const login = useLogin();
+  const control = useControl();
+  const stores = useStores();
+  const [leaving] = useState(() => ({ now: false }));
+
+  const [session] = useState(
+    () =>
+      new PlayerSession({
+        params,
+        players: VideoPlayers.port,
+        playback: stores.playback,
+        analytics: () => stores.session.analytics,
+        control,
+        memberId: () => login.memberId ?? '',
+        haptics: Haptics,
+        leave: () => {
+          leaving.now = true;
+          AppNavigator.pop();
+        },
+        openCast: (request) =>
+          AppNavigator.push('CastView', {
+            castingUrl: request.url,
+            contentName: request.title,
+            startPosition: request.startPosition,
+            contentId: params.contentId,
+          }),
+        searchCastDevices: () => (contents as unknown as CastSearch).getCastDevices?.() ?? Promise.resolve(),
+        castEndPosition: () => contents.castEndPosition,
+        clearCastEndPosition: () => {
+          contents.castEndPosition = undefined;
+        },
+        requestLocationPermission: () => requestLocationPermission(),
+      }),
+  );
+
+  useEffect(() => {
+    session.open();
+    return () => session.dispose();
+  }, [session]);
+
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const stops = navigation
+      ? [
+          navigation.addListener('focus', session.onReturn),
+          navigation.addListener('beforeRemove', (e) => {
+            if (!leaving.now) e.preventDefault();
+          }),
+        ]
+      : [];
+    return () => {
+      back.remove();
+      for (const stop of stops) stop();
+    };
+  }, [navigation, session, leaving]);
+
+  const state = useWatch(session, (s) => s.snapshot, shallowEqual);
+  const actions = useMemo<PlayerActions>(
+    () => ({
+      togglePlayPause: session._togglePlayPause,
+      skipForward: session._skipForward,
+      skipBackward: session._skipBackward,
+      toggleControls: session._toggleControls,
+      hideControls: session.hideControls,
+      startHideTimer: session._startHideTimer,
+      cancelHideTimer: session._cancelHideTimer,
+      seekTo: session.seekTo,
+      closeFromLoading: session.closeFromLoading,
+      closeFromControls: session.closeFromControls,
+      cast: () => void session.cast(),
+      enterPictureInPicture: session.enterPictureInPicture,
+      setPlaybackRate: session.setPlaybackRate,
+      verticalDrag: session._onVerticalDragUpdate,
+    }),
+    [session],
+  );
+
+  return (
+    <VideoPlayerPage
+      contentName={params.contentName}
+      state={state}
+      controller={session.controller}
+      Surface={VideoPlayers.port.Surface}
+      positionFeed={session.positionFeed}
+      durationFeed={session.durationFeed}
+      autoPictureInPicture={session.autoPictureInPicture}
+      actions={actions}
+    />
+  );
+}

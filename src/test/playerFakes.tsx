@@ -1,0 +1,284 @@
+// One fake for each port of the players: the video component, brightness, media volume, the wake
+// lock, the screen-capture blocker, orientation, the system bars' mode and the app's lifecycle.
+// `installPlayerFakes()` puts them all in place and returns them with the undo.
+import React from 'react';
+import { View } from 'react-native';
+import { AppLifecycle, type AppLifecyclePort, type LifecycleState } from '../device/appLifecycle';
+import { type BrightnessPort, ScreenBrightness } from '../device/brightness';
+import { WakeLock, type WakeLockPort } from '../device/keepAwake';
+import { MediaVolume, type MediaVolumePort } from '../device/mediaVolume';
+import { Orientation, type OrientationPort } from '../device/orientation';
+import { type ScreenCapturePort, Screenshot } from '../device/screenshot';
+import { SystemUiMode, type SystemUiModePort } from '../device/systemUiMode';
+import {
+  type PlayerController,
+  type PlayerEvent,
+  type PlayerSetup,
+  type PlayerSource,
+  type SurfaceProps,
+  type VideoPlayerPort,
+  VideoPlayers,
+} from '../device/videoPlayer';
+
+/**
+ * A video the test plays by hand: `initialize`, `progress`, `finish`, `fail` send what the
+ * component would. Unlike the real one it never moves by itself, and a seek lands exactly.
+ */
+export class FakePlayerController implements PlayerController {
+  position: number;
+  duration = 0;
+  isPlaying = false;
+  isBuffering = true;
+  isInitialized = false;
+  isInPictureInPicture = false;
+  volume: number;
+  muted: boolean;
+  playbackRate = 1;
+  disposed = false;
+  /** Every call, in order: "play", "pause", "seek 71", "pip", "dispose". */
+  readonly calls: string[] = [];
+  private listeners = new Set<(e: PlayerEvent) => void>();
+
+  constructor(
+    readonly source: PlayerSource,
+    readonly setup: PlayerSetup,
+  ) {
+    this.position = setup.startAt ?? 0;
+    this.volume = setup.volume ?? 1;
+    this.muted = setup.muted ?? false;
+  }
+
+  get seeks(): number[] {
+    return this.calls.filter((c) => c.startsWith('seek ')).map((c) => Number(c.slice(5)));
+  }
+
+  private emit(event: PlayerEvent) {
+    if (this.disposed) return;
+    for (const l of [...this.listeners]) l(event);
+  }
+
+  play() {
+    if (this.disposed) return;
+    this.calls.push('play');
+    if (!this.isPlaying) {
+      this.isPlaying = true;
+      this.emit({ kind: 'playingChanged', playing: true });
+    }
+  }
+  pause() {
+    if (this.disposed) return;
+    this.calls.push('pause');
+    if (this.isPlaying) {
+      this.isPlaying = false;
+      this.emit({ kind: 'playingChanged', playing: false });
+    }
+  }
+  seekTo(seconds: number) {
+    if (this.disposed) return;
+    this.calls.push(`seek ${seconds}`);
+    this.position = Math.max(0, seconds);
+  }
+  subscribe(listener: (e: PlayerEvent) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  async enterPictureInPicture() {
+    this.calls.push('pip');
+  }
+  dispose() {
+    if (this.disposed) return;
+    this.calls.push('dispose');
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  /** The component knows the video: its length and picture size. */
+  initialize(duration: number, width = 1920, height = 1080) {
+    this.duration = duration;
+    this.isInitialized = true;
+    this.isBuffering = false;
+    this.emit({ kind: 'bufferingChanged', buffering: false });
+    this.emit({ kind: 'initialized', duration, width, height });
+  }
+  progress(position: number) {
+    this.position = position;
+    this.emit({ kind: 'progress', position });
+  }
+  buffering(value: boolean) {
+    this.isBuffering = value;
+    this.emit({ kind: 'bufferingChanged', buffering: value });
+  }
+  finish() {
+    this.position = this.duration;
+    this.isPlaying = false;
+    this.emit({ kind: 'playingChanged', playing: false });
+    this.emit({ kind: 'finished' });
+  }
+  fail(message: string) {
+    this.emit({ kind: 'exception', message });
+  }
+  pictureInPicture(active: boolean) {
+    this.isInPictureInPicture = active;
+    this.emit({ kind: 'pictureInPictureChanged', active });
+  }
+}
+
+/** Hands out fake controllers and draws each as a plain view. */
+export class FakeVideoPlayers implements VideoPlayerPort {
+  readonly created: FakePlayerController[] = [];
+  pipSupported = true;
+
+  create(source: PlayerSource, setup: PlayerSetup) {
+    const c = new FakePlayerController(source, setup);
+    this.created.push(c);
+    return c;
+  }
+  async isPictureInPictureSupported() {
+    return this.pipSupported;
+  }
+  /** The newest controller. */
+  get last(): FakePlayerController {
+    const c = this.created[this.created.length - 1];
+    if (!c) throw new Error('no player was created');
+    return c;
+  }
+  Surface = ({ testID, style }: SurfaceProps) => <View testID={testID} style={style} />;
+}
+
+/** Brightness kept in memory; `restores` counts the returns to the system's value. */
+export class FakeBrightness implements BrightnessPort {
+  restores = 0;
+  readonly set_: number[] = [];
+  constructor(public value = 0.4) {}
+  async get() {
+    return this.value;
+  }
+  async set(value: number) {
+    this.value = value;
+    this.set_.push(value);
+  }
+  async restore() {
+    this.restores++;
+  }
+}
+
+export class FakeMediaVolume implements MediaVolumePort {
+  readonly set_: number[] = [];
+  constructor(public value = 0.6) {}
+  async get() {
+    return this.value;
+  }
+  async set(value: number) {
+    this.value = value;
+    this.set_.push(value);
+  }
+}
+
+/** The owners holding the lock. */
+export class FakeWakeLock implements WakeLockPort {
+  readonly held = new Set<string>();
+  async on(owner: string) {
+    this.held.add(owner);
+  }
+  async off(owner: string) {
+    this.held.delete(owner);
+  }
+}
+
+export class FakeScreenCapture implements ScreenCapturePort {
+  blocked = false;
+  blocks = 0;
+  async preventScreenCaptureAsync() {
+    this.blocked = true;
+    this.blocks++;
+  }
+  async allowScreenCaptureAsync() {
+    this.blocked = false;
+  }
+}
+
+export class FakeOrientation implements OrientationPort {
+  lock: 'portrait' | 'landscape' | 'free' = 'portrait';
+  async lockPortrait() {
+    this.lock = 'portrait';
+  }
+  async lockLandscape() {
+    this.lock = 'landscape';
+  }
+  async unlock() {
+    this.lock = 'free';
+  }
+}
+
+export class FakeSystemUiMode implements SystemUiModePort {
+  mode: 'leanBack' | 'edgeToEdge' = 'edgeToEdge';
+  async leanBack() {
+    this.mode = 'leanBack';
+  }
+  async edgeToEdge() {
+    this.mode = 'edgeToEdge';
+  }
+}
+
+/** The test sends the app to the background (`pause`) and brings it back (`resume`). */
+export class FakeLifecycle implements AppLifecyclePort {
+  private listeners = new Set<(state: LifecycleState, raw: string) => void>();
+  onChange(listener: (state: LifecycleState, raw: string) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  send(state: LifecycleState, raw = state === 'paused' ? 'background' : 'active') {
+    for (const l of [...this.listeners]) l(state, raw);
+  }
+  get listening() {
+    return this.listeners.size;
+  }
+}
+
+export interface PlayerFakes {
+  players: FakeVideoPlayers;
+  brightness: FakeBrightness;
+  volume: FakeMediaVolume;
+  wakeLock: FakeWakeLock;
+  capture: FakeScreenCapture;
+  orientation: FakeOrientation;
+  systemUi: FakeSystemUiMode;
+  lifecycle: FakeLifecycle;
+  restore(): void;
+}
+
+/** Puts a fresh fake behind every port of the players. */
+export function installPlayerFakes(): PlayerFakes {
+  const fakes = {
+    players: new FakeVideoPlayers(),
+    brightness: new FakeBrightness(),
+    volume: new FakeMediaVolume(),
+    wakeLock: new FakeWakeLock(),
+    capture: new FakeScreenCapture(),
+    orientation: new FakeOrientation(),
+    systemUi: new FakeSystemUiMode(),
+    lifecycle: new FakeLifecycle(),
+  };
+  VideoPlayers.setPort(fakes.players);
+  ScreenBrightness.setPort(fakes.brightness);
+  MediaVolume.setPort(fakes.volume);
+  WakeLock.setPort(fakes.wakeLock);
+  Screenshot.setPort(fakes.capture);
+  Orientation.setPort(fakes.orientation);
+  SystemUiMode.setPort(fakes.systemUi);
+  AppLifecycle.setPort(fakes.lifecycle);
+  return {
+    ...fakes,
+    restore() {
+      // Screens that embed a player outside these tests still get a fake video component.
+      VideoPlayers.setPort(new FakeVideoPlayers());
+      ScreenBrightness.setPort(null);
+      MediaVolume.setPort(null);
+      WakeLock.setPort(null);
+      Screenshot.setPort(null);
+      Orientation.setPort(null);
+      SystemUiMode.setPort(null);
+      AppLifecycle.setPort(null);
+    },
+  };
+}
