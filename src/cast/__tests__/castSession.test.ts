@@ -51,6 +51,8 @@ describe('casting to a Google Cast receiver', () => {
     const { session, messages } = await openAndLaunch();
     expect(session.sessionId).toMatch(/^client-\d{1,5}$/);
     const sent = () => receiver.received().filter((m) => m.sourceId === session.sessionId);
+    // Connected on our side does not mean the receiver has read our last CONNECT yet.
+    await eventually(() => sent().length >= 3, 'the opening messages at the receiver');
     expect(sent().map((m) => [m.namespace, m.destinationId, m.body])).toEqual([
       [NS_CONNECTION, 'receiver-0', { type: 'CONNECT' }],
       [NS_RECEIVER, 'receiver-0', { type: 'LAUNCH', appId: 'CC1AD845', requestId: 0 }],
