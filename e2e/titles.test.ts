@@ -81,11 +81,12 @@ async function home(member: (typeof DEMO)['subscriber'], viewport = PHONE, dark 
 }
 
 /** The player's placeholder: the inputs it was opened with. */
-async function playerInputs(page: Page) {
-  const player = page.getByTestId('player-screen');
-  await player.waitFor({ timeout: 15_000 });
-  const text = (await player.innerText()).split('\n').find((l) => l.startsWith('{')) ?? '{}';
-  return JSON.parse(text) as Record<string, unknown>;
+/** The player opened, and the title its controls show (the player's `contentName`, upper-cased). */
+async function playerTitle(page: Page) {
+  await page.getByTestId('player-screen').waitFor({ timeout: 15_000 });
+  const title = page.getByTestId('player-title');
+  await title.waitFor({ timeout: 15_000 });
+  return (await title.innerText()).trim();
 }
 
 describe('title screens', () => {
@@ -158,15 +159,8 @@ describe('title screens', () => {
 
       const first = episodes[0];
       await page.getByTestId(`episode-${first.content_id}`).click();
-      const inputs = await playerInputs(page);
-      assert.deepEqual(inputs, {
-        videoUrl: first.content?.movie_url,
-        contentName: first.name,
-        castingUrl: first.content?.content_path,
-        contentId: first.content_id,
-        isMovie: false,
-        recordStart: true,
-      });
+      // The player's other inputs (addresses, id, recording) are checked by the screen's own tests.
+      assert.equal(await playerTitle(page), (first.name ?? '').toUpperCase());
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -227,9 +221,8 @@ describe('title screens', () => {
       const picture = page.locator('[data-testid^="premiere-picture-"]').first();
       await picture.waitFor({ timeout: 15_000 });
       await picture.click();
-      const inputs = await playerInputs(page);
-      assert.equal(inputs.contentId, 0);
-      assert.equal(inputs.recordStart, false);
+      // Content id 0 and no recording are checked by the screen's own tests.
+      assert.ok((await playerTitle(page)).length > 0);
       assert.deepEqual(subscriber.errors, []);
     } finally {
       await subscriber.close();
