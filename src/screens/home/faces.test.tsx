@@ -220,6 +220,8 @@ describe('the podcasts screen', () => {
       contentId: 40,
       isMovie: false,
       recordStart: true,
+      // Podcasts go on playing with the screen off.
+      isPodcast: true,
     });
     fireEvent.press(screen.getByTestId('podcast-picture-41'));
     expect(world.toasts.messages).toEqual(['Video not available']);

@@ -49,12 +49,15 @@ export function onContentTap({ contents, messenger }: TapContext, item: ContentD
     showWebViewConfirmationDialog();
     return;
   }
-  const player = playerInputs({
-    videoUrl: item.movie_url,
-    contentName: item.content_name,
-    castingUrl: item.casting_url,
-    contentId: item.content_id,
-  });
+  const player = playerInputs(
+    {
+      videoUrl: item.movie_url,
+      contentName: item.content_name,
+      castingUrl: item.casting_url,
+      contentId: item.content_id,
+    },
+    { isPodcast: item.content_type === ContentType.Podcast },
+  );
   ageGate(item.content_genre, () => {
     if (titleScreenFor('homeRow', item) === 'player' && !videoAvailable(player.videoUrl, messenger)) return;
     portraitOnReturn(() => openTitle('homeRow', item, { player, fadeMs: TILE_FADE_MS }));
@@ -118,12 +121,15 @@ export function onRecentlyWatchedTap({ contents, messenger }: TapContext, entry:
     if (!videoAvailable(details.movie_url, messenger)) return;
     // The address for casting is the title's casting address, as on every other row.
     openPlayer(
-      playerInputs({
-        videoUrl: details.movie_url,
-        contentName: details.name,
-        castingUrl: details.casting_url,
-        contentId: entry.content_id,
-      }),
+      playerInputs(
+        {
+          videoUrl: details.movie_url,
+          contentName: details.name,
+          castingUrl: details.casting_url,
+          contentId: entry.content_id,
+        },
+        { isPodcast: true },
+      ),
     );
   });
 }
@@ -263,11 +269,14 @@ export function onPodcastTap(
   }
   if (!videoAvailable(podcast.movie_url, messenger)) return;
   openPlayer(
-    playerInputs({
-      videoUrl: podcast.movie_url,
-      contentName: podcast.content_name,
-      castingUrl: podcast.casting_url,
-      contentId: podcast.content_id,
-    }),
+    playerInputs(
+      {
+        videoUrl: podcast.movie_url,
+        contentName: podcast.content_name,
+        castingUrl: podcast.casting_url,
+        contentId: podcast.content_id,
+      },
+      { isPodcast: true },
+    ),
   );
 }

@@ -6,9 +6,9 @@ import { RoundGradiantButtonWLIcon } from '../../widgets/Buttons';
 import { DetailsFrame } from '../titlePage/DetailsFrame';
 import { DetailsPlaceholder } from '../titlePage/DetailsPlaceholder';
 import { FactsLine } from '../titlePage/FactsLine';
-import { isWide, trailerHeight } from '../titlePage/layout';
+import { isWide } from '../titlePage/layout';
 import { ToggleRow, type ToggleMarks } from '../titlePage/ToggleRow';
-import { TrailerSlot } from '../titlePage/TrailerSlot';
+import { trailerOf } from '../titlePage/TrailerSlot';
 
 export interface MovieDetailsLayoutProps {
   /** The details request is under way (or has not answered yet). */
@@ -18,6 +18,8 @@ export interface MovieDetailsLayoutProps {
   /** A like or list change is being sent. */
   busy: boolean;
   hasTrailer: boolean;
+  /** The trailer's player; without one the slot shows the title's picture. */
+  trailerPlayer?: React.ReactNode;
   /** The picture the trailer slot shows. */
   picture: string | undefined;
   title: string;
@@ -51,17 +53,7 @@ export function MovieDetailsLayout(props: MovieDetailsLayoutProps) {
     <DetailsFrame
       loading={props.loading}
       placeholder={<DetailsPlaceholder width={width} />}
-      trailer={
-        props.hasTrailer ? (
-          <TrailerSlot
-            picture={props.picture}
-            title={props.title}
-            width={width}
-            height={props.fullScreen ? height : trailerHeight(width)}
-            onBack={props.onBack}
-          />
-        ) : null
-      }
+      trailer={trailerOf(props, width, height)}
       fullScreen={props.fullScreen}
       busy={props.busy}
       onBack={props.onBack}

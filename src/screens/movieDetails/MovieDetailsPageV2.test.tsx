@@ -6,6 +6,7 @@ import { AppNavigator } from '../../core/navigation';
 import { useTitleMarks } from '../../state/titles/useTitle';
 import { useStores } from '../../state/viewModels';
 import { SUBSCRIPTION_TEXTS } from '../../state/titleRules';
+import { installPlayerFakes } from '../../test/playerFakes';
 import { failed, ok } from '../../test/scriptedService';
 import {
   advance,
@@ -116,13 +117,19 @@ describe('loading', () => {
     expect(stack.navigation.ops).toEqual(['closePage']);
   });
 
-  it('with a trailer, its slot shows the picture and its close control leaves the page', async () => {
-    await openMovie();
-    expect(screen.getByTestId('trailer-picture').props.source).toEqual([
-      expect.objectContaining({ uri: MOVIE.content_path }),
-    ]);
-    fireEvent.press(screen.getByTestId('trailer-close'));
-    expect(pop).toHaveBeenCalledTimes(1);
+  it('with a trailer, the slot plays it muted and its close control leaves the page', async () => {
+    const fakes = installPlayerFakes();
+    try {
+      await openMovie();
+      expect(fakes.players.last.source).toEqual(
+        expect.objectContaining({ uri: MOVIE.trailer_url, format: 'progressive' }),
+      );
+      expect(fakes.players.last.volume).toBe(0);
+      fireEvent.press(screen.getByTestId('trailer-close'));
+      expect(pop).toHaveBeenCalledTimes(1);
+    } finally {
+      fakes.restore();
+    }
   });
 
   it('without a trailer the page starts with the title, leaving the way back to the system', async () => {
@@ -143,7 +150,7 @@ describe('loading', () => {
   it('while the trailer fills the screen, only the trailer shows', async () => {
     await openMovie();
     act(() => stack.contents.onFullScreen(true));
-    expect(screen.getByTestId('trailer-slot')).toBeTruthy();
+    expect(screen.getByTestId('trailer-player')).toBeTruthy();
     expect(screen.queryByTestId('details-title')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { useLogin, useStores } from '../../state/viewModels';
 import { showWebViewConfirmationDialog, videoAvailable } from '../../widgets/gates';
 import { shareText } from '../titlePage/share';
 import { toggleHandlers, toggleMarks } from '../titlePage/toggles';
+import { trailerPlayerOf } from '../titlePage/trailerPlayer';
 import { usePageLoad } from '../titlePage/usePageLoad';
 import { MovieDetailsLayout } from './MovieDetailsLayout';
 import { convertToReadableFormat } from './runningTime';
@@ -70,6 +71,7 @@ export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
       fullScreen={fullScreen}
       busy={busy}
       hasTrailer={!!page.trailer_url}
+      trailerPlayer={trailerPlayerOf(page)}
       picture={page.content_path}
       title={page.content_name ?? ''}
       year={page.year ?? ''}

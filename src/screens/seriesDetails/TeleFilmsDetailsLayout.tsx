@@ -5,9 +5,9 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { DetailsFrame } from '../titlePage/DetailsFrame';
 import { DetailsPlaceholder } from '../titlePage/DetailsPlaceholder';
 import { FactsLine } from '../titlePage/FactsLine';
-import { PAGE_SIDE, trailerHeight } from '../titlePage/layout';
+import { PAGE_SIDE } from '../titlePage/layout';
 import { ToggleRow, type ToggleMarks } from '../titlePage/ToggleRow';
-import { TrailerSlot } from '../titlePage/TrailerSlot';
+import { trailerOf } from '../titlePage/TrailerSlot';
 import { EpisodeGrid, episodeColumns } from './EpisodeGrid';
 
 export interface TeleFilmsDetailsLayoutProps {
@@ -15,6 +15,8 @@ export interface TeleFilmsDetailsLayoutProps {
   fullScreen: boolean;
   busy: boolean;
   hasTrailer: boolean;
+  /** The trailer's player; without one the slot shows the title's picture. */
+  trailerPlayer?: React.ReactNode;
   picture: string | undefined;
   title: string;
   year: string;
@@ -45,17 +47,7 @@ export function TeleFilmsDetailsLayout(props: TeleFilmsDetailsLayoutProps) {
     <DetailsFrame
       loading={props.loading}
       placeholder={<DetailsPlaceholder width={width} episodes />}
-      trailer={
-        props.hasTrailer ? (
-          <TrailerSlot
-            picture={props.picture}
-            title={props.title}
-            width={width}
-            height={props.fullScreen ? height : trailerHeight(width)}
-            onBack={props.onBack}
-          />
-        ) : null
-      }
+      trailer={trailerOf(props, width, height)}
       fullScreen={props.fullScreen}
       busy={props.busy}
       onBack={props.onBack}

@@ -10,6 +10,7 @@ import { useLogin, useStores } from '../../state/viewModels';
 import { subscriptionGate, videoAvailable } from '../../widgets/gates';
 import { shareText } from '../titlePage/share';
 import { toggleHandlers, toggleMarks } from '../titlePage/toggles';
+import { trailerPlayerOf } from '../titlePage/trailerPlayer';
 import { usePageLoad } from '../titlePage/usePageLoad';
 import { TeleFilmsDetailsLayout } from './TeleFilmsDetailsLayout';
 
@@ -65,6 +66,7 @@ export function TeleFilmsDetailsViewV2({ contentId }: { contentId: number }) {
       fullScreen={fullScreen}
       busy={busy}
       hasTrailer={!!page.trailer_url}
+      trailerPlayer={trailerPlayerOf(page)}
       picture={page.content_path}
       title={page.content_name ?? ''}
       year={page.year ?? ''}

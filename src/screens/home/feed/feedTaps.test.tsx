@@ -57,6 +57,7 @@ describe('tapping a content-section title', () => {
       contentId: 9,
       isMovie: false,
       recordStart: true,
+      isPodcast: true,
     });
   });
 });
@@ -164,6 +165,7 @@ describe("tapping a title of the member's lists", () => {
       contentId: 7,
       isMovie: false,
       recordStart: true,
+      isPodcast: true,
     });
   });
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContentBanner } from '../../../api';
 import type { ContentsViewModel } from '../../../state/ContentsViewModel';
+import { installPlayerFakes } from '../../../test/playerFakes';
 import { HomeView } from '..';
 import { banner, homePage, lists, makeWorld, renderIn, type World } from '../testKit';
 
@@ -72,18 +73,28 @@ describe('the slider moving on', () => {
     expect(currentId()).toBe(2);
   });
 
-  it('stays on a video page until the video ends, then goes on through the store', async () => {
-    await showSlider(slidesOf([banner(1), banner(2, { is_video: true }), banner(3)]));
-    await wait(6800);
-    expect(currentId()).toBe(2);
-    expect(world.contents.autoPlay).toBe(false);
-    await wait(30_000);
-    expect(currentId()).toBe(2);
-    act(() => world.contents.setAutoPlay());
-    await wait(800);
-    expect(currentId()).toBe(3);
-    await wait(6800);
-    expect(currentId()).toBe(1);
+  it('stays on a video page until its clip ends, then goes on through the store', async () => {
+    const fakes = installPlayerFakes();
+    try {
+      await showSlider(slidesOf([banner(1), banner(2, { is_video: true }), banner(3)]));
+      // Only the current page plays: the neighbouring video page shows its poster.
+      expect(fakes.players.created).toHaveLength(0);
+      await wait(6800);
+      expect(currentId()).toBe(2);
+      expect(world.contents.autoPlay).toBe(false);
+      expect(fakes.players.created.map((p) => p.source.uri)).toEqual(['clip.mp4']);
+      const clip = fakes.players.last;
+      act(() => clip.initialize(20, 1280, 720));
+      await wait(30_000);
+      expect(currentId()).toBe(2);
+      act(() => clip.finish());
+      await wait(800);
+      expect(currentId()).toBe(3);
+      await wait(6800);
+      expect(currentId()).toBe(1);
+    } finally {
+      fakes.restore();
+    }
   });
 });
 

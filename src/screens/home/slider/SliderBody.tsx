@@ -30,6 +30,11 @@ export interface SliderBodyProps {
   onPageChange(index: number): void;
   /** The pager, for whoever moves it on from outside. */
   pagerRef: React.Ref<PagerHandle>;
+  /**
+   * The player of a video page, drawn only on the current page so that a neighbour's clip can
+   * neither play unseen nor move the slider on when it ends; the poster stands in elsewhere.
+   */
+  renderVideo?(item: SliderItemModel, width: number, height: number): React.ReactNode;
 }
 
 // Each new list of pages (a new home page) starts a new pager at its own first page.
@@ -56,6 +61,7 @@ export function SliderBody({
   actionsFor,
   onPageChange,
   pagerRef,
+  renderVideo,
 }: SliderBodyProps) {
   const width = screenWidth;
   const height = sliderHeight(screenWidth);
@@ -72,6 +78,11 @@ export function SliderBody({
       <SliderPage
         item={item}
         banner={slides?.[index]}
+        video={
+          item.isVideo && renderVideo && slides?.[index] === currentBanner
+            ? renderVideo(item, width, height)
+            : null
+        }
         width={width}
         height={height}
         actionsFor={actionsFor}
@@ -89,7 +100,7 @@ export function SliderBody({
         )}
       />
     ),
-    [slides, width, height, actionsFor, wide, screenHeight, primary],
+    [slides, currentBanner, renderVideo, width, height, actionsFor, wide, screenHeight, primary],
   );
 
   if (items.length === 0) return null;
@@ -112,16 +123,19 @@ export function SliderBody({
 interface SliderPageProps {
   item: SliderItemModel;
   banner: ContentBanner | undefined;
+  /** The playing clip of the current video page. */
+  video: React.ReactNode;
   width: number;
   height: number;
   actionsFor(banner: ContentBanner): BannerActions;
   overlay(banner: ContentBanner, actions: BannerActions): React.ReactNode;
 }
 
-/** One page: a picture (tappable), or the video's stand-in between its two bands. */
+/** One page: a picture (tappable), or the video (its poster until it is current) between two bands. */
 const SliderPage = memo(function SliderPage({
   item,
   banner,
+  video,
   width,
   height,
   actionsFor,
@@ -133,7 +147,13 @@ const SliderPage = memo(function SliderPage({
   if (item.isVideo) {
     return (
       <View style={{ width, height }} testID="slider-video-page">
-        <VideoStandIn poster={banner?.image_url_768 ?? banner?.content_path} width={width} height={height} />
+        {video ?? (
+          <VideoStandIn
+            poster={banner?.image_url_768 ?? banner?.content_path}
+            width={width}
+            height={height}
+          />
+        )}
         <FadeBand edge="top" />
         <FadeBand edge="bottom" />
       </View>
@@ -171,8 +191,8 @@ const SliderPage = memo(function SliderPage({
 });
 
 /**
- * Stands where the slider's video player goes: the title's still picture with a play mark. It
- * never ends by itself, so a video page holds the slider until the member swipes on.
+ * A video page that is not (yet) current: the title's still picture with a play mark, so a
+ * swipe shows something at once while the player starts.
  */
 function VideoStandIn({ poster, width, height }: { poster?: string; width: number; height: number }) {
   const { isDark, colors } = useTheme();

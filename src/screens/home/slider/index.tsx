@@ -7,6 +7,12 @@ import { isWide } from '../shared/layout';
 import { usePrimaryButton } from '../shared/slices';
 import type { PagerHandle } from '../SliderPager';
 import { SliderBody } from './SliderBody';
+import { SliderVideoPlayerView } from '../../player/SliderVideoPlayerView';
+import type { SliderItemModel } from '../../../state/ContentsViewModel';
+
+const renderVideo = (item: SliderItemModel, width: number, height: number) => (
+  <SliderVideoPlayerView key={item.url} videoUrl={item.url} width={width} height={height} />
+);
 
 export interface HomeSliderProps {
   screenWidth: number;
@@ -46,6 +52,7 @@ export function HomeSlider({ screenWidth, screenHeight, tap }: HomeSliderProps) 
       actionsFor={actionsFor}
       onPageChange={onPageChange}
       pagerRef={pager}
+      renderVideo={renderVideo}
     />
   );
 }
