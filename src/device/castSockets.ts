@@ -5,61 +5,27 @@
 // the moment a search or a cast ends, group memberships are dropped before a socket closes
 // (react-native-udp holds the Wi-Fi multicast lock for each one), and the lock itself is
 // released explicitly.
-//
-// The shapes below are the casting layer's socket ports, written out here because a device
-// adapter does not import from the layers above it; the composition root checks they match.
 import UdpSockets from 'react-native-udp';
 import TcpSockets from 'react-native-tcp-socket';
 import { Scheduler } from '../core/scheduler';
+import type {
+  CastSockets,
+  SocketAddress,
+  StreamConnectOptions,
+  StreamSocket,
+  UdpBindOptions,
+  UdpSocket,
+} from './socketPorts';
 
-export interface SocketAddress {
-  address: string;
-  port: number;
-}
-
-export interface UdpBindOptions {
-  port: number;
-  address?: string;
-  reuseAddr?: boolean;
-}
-
-export interface NativeUdpSocket {
-  bind(options: UdpBindOptions): Promise<SocketAddress>;
-  addMembership(group: string, interfaceAddress?: string): void;
-  send(data: Uint8Array, to: SocketAddress): Promise<void>;
-  onMessage(listener: (data: Uint8Array, from: SocketAddress) => void): void;
-  onError(listener: (error: Error) => void): void;
-  close(): void;
-}
-
-export interface StreamConnectOptions {
-  host: string;
-  port: number;
-  timeoutMs: number;
-}
-
-export interface NativeStreamSocket {
-  write(data: Uint8Array): Promise<void>;
-  onData(listener: (data: Uint8Array) => void): void;
-  onClose(listener: () => void): void;
-  onError(listener: (error: Error) => void): void;
-  end(): void;
-  destroy(): void;
-}
-
-export interface NativeCastSockets {
-  createUdp(): NativeUdpSocket;
-  connectTcp(options: StreamConnectOptions): Promise<NativeStreamSocket>;
-  connectTls(options: StreamConnectOptions): Promise<NativeStreamSocket>;
-  multicastLock: { acquire(): Promise<void>; release(): void };
-}
+/** On Android the multicast lock is always there to take. */
+export type NativeCastSockets = CastSockets & { multicastLock: NonNullable<CastSockets['multicastLock']> };
 
 type RnUdpSocket = ReturnType<typeof UdpSockets.createSocket>;
 type RnStreamSocket = ReturnType<typeof TcpSockets.createConnection>;
 
 const asError = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
 
-class AndroidUdpSocket implements NativeUdpSocket {
+class AndroidUdpSocket implements UdpSocket {
   private socket: RnUdpSocket | undefined;
   private closed = false;
   private readonly groups = new Set<string>();
@@ -152,7 +118,7 @@ class AndroidUdpSocket implements NativeUdpSocket {
   }
 }
 
-class AndroidStreamSocket implements NativeStreamSocket {
+class AndroidStreamSocket implements StreamSocket {
   private readonly errorListeners: ((error: Error) => void)[] = [];
   private closed = false;
 
@@ -201,7 +167,7 @@ class AndroidStreamSocket implements NativeStreamSocket {
   }
 }
 
-function connectStream(options: StreamConnectOptions, secure: boolean): Promise<NativeStreamSocket> {
+function connectStream(options: StreamConnectOptions, secure: boolean): Promise<StreamSocket> {
   return new Promise((resolve, reject) => {
     const connection = { host: options.host, port: options.port, connectTimeout: options.timeoutMs };
     const socket: RnStreamSocket = secure

@@ -1,9 +1,10 @@
 // A browser has no UDP or raw TCP: searches cannot start, so the web build lists no devices.
-import type { NativeCastSockets, NativeUdpSocket, SocketAddress } from './castSockets';
+import type { NativeCastSockets } from './castSockets';
+import type { SocketAddress, UdpSocket } from './socketPorts';
 
 const unavailable = () => new Error('casting needs the local network, which a browser cannot reach');
 
-class NoUdpSocket implements NativeUdpSocket {
+class NoUdpSocket implements UdpSocket {
   bind(): Promise<SocketAddress> {
     return Promise.reject(unavailable());
   }
