@@ -25,6 +25,7 @@ import {
   skipTarget,
 } from '../../state/player/playback';
 import { AnalyticsEvents } from '../../state/session/events';
+import { ControlsTimer } from './controlsTimer';
 import { Feed } from './feed';
 
 /** Shown under the spinner for every playback error. */
@@ -34,7 +35,6 @@ export const NOT_AVAILABLE_IN_COUNTRY = 'Sorry, this video is not available in y
 export const PLAYER_SCREEN: ScreenHandle = Object.freeze({ screen: 'VideoPlayerView' });
 
 const WAKE_LOCK_OWNER = 'player';
-const HIDE_AFTER_MS = 3000;
 const INDICATOR_MS = 1000;
 
 /** The cast screen's inputs. */
@@ -131,7 +131,12 @@ export class PlayerSession extends ChangeNotifier {
   playbackRate = 1;
 
   private memberId = '';
-  private hideTimer: Cancel | null = null;
+  private readonly hideTimer = new ControlsTimer(() => {
+    if (this.isClosed) return;
+    this.showControls = false;
+    this.updateSpinner();
+    this.notifyListeners();
+  });
   private brightnessTimer: Cancel | null = null;
   private volumeTimer: Cancel | null = null;
   private stopLifecycle: (() => void) | null = null;
@@ -366,20 +371,10 @@ export class PlayerSession extends ChangeNotifier {
   };
 
   _startHideTimer = (): void => {
-    this.hideTimer?.();
-    this.hideTimer = Scheduler.delay(HIDE_AFTER_MS, () => {
-      this.hideTimer = null;
-      if (this.isClosed) return;
-      this.showControls = false;
-      this.updateSpinner();
-      this.notifyListeners();
-    });
+    this.hideTimer.start();
   };
 
-  _cancelHideTimer = (): void => {
-    this.hideTimer?.();
-    this.hideTimer = null;
-  };
+  _cancelHideTimer = (): void => this.hideTimer.stop();
 
   hideControls = (): void => {
     if (this.isClosed) return;
@@ -515,10 +510,10 @@ export class PlayerSession extends ChangeNotifier {
     void Orientation.lockPortrait().catch(() => undefined);
     void ScreenBrightness.restore().catch(() => undefined);
     this.isClosed = true;
-    this.hideTimer?.();
+    this.hideTimer.stop();
     this.brightnessTimer?.();
     this.volumeTimer?.();
-    this.hideTimer = this.brightnessTimer = this.volumeTimer = null;
+    this.brightnessTimer = this.volumeTimer = null;
     this.positionFeed.close();
     this.durationFeed.close();
     this.stopEvents?.();

@@ -12,11 +12,11 @@ import {
   TRAILER_RETRIES,
   trailerRetryDelayMs,
 } from '../../state/player/playback';
+import { ControlsTimer } from './controlsTimer';
 import { Feed } from './feed';
 import type { CastRequest } from './PlayerSession';
 
 const WAKE_LOCK_OWNER = 'trailer';
-const HIDE_AFTER_MS = 3000;
 
 export interface TrailerSessionDeps {
   url: string;
@@ -76,7 +76,12 @@ export class TrailerSession extends ChangeNotifier {
   /** Retries made so far. */
   retries = 0;
 
-  private hideTimer: Cancel | null = null;
+  private readonly hideTimer = new ControlsTimer(() => {
+    if (this.isClosed) return;
+    this.showControls = false;
+    this.updateSpinner();
+    this.notifyListeners();
+  });
   private retryTimer: Cancel | null = null;
   private stops: (() => void)[] = [];
   private awaitingCast = false;
@@ -215,20 +220,10 @@ export class TrailerSession extends ChangeNotifier {
 
   _startHideTimer = (): void => {
     void WakeLock.on(WAKE_LOCK_OWNER);
-    this.hideTimer?.();
-    this.hideTimer = Scheduler.delay(HIDE_AFTER_MS, () => {
-      this.hideTimer = null;
-      if (this.isClosed) return;
-      this.showControls = false;
-      this.updateSpinner();
-      this.notifyListeners();
-    });
+    this.hideTimer.start();
   };
 
-  _cancelHideTimer = (): void => {
-    this.hideTimer?.();
-    this.hideTimer = null;
-  };
+  _cancelHideTimer = (): void => this.hideTimer.stop();
 
   /** A tap anywhere on the trailer. */
   _toggleControls = (): void => {
@@ -346,9 +341,9 @@ export class TrailerSession extends ChangeNotifier {
     // Leaving the page from full screen gives the app its portrait page back.
     if (this.deps.isFullScreen()) this.leaveFullScreen();
     this.isClosed = true;
-    this.hideTimer?.();
+    this.hideTimer.stop();
     this.retryTimer?.();
-    this.hideTimer = this.retryTimer = null;
+    this.retryTimer = null;
     this.positionFeed.close();
     this.durationFeed.close();
     for (const stop of this.stops) stop();
