@@ -147,43 +147,88 @@ export class Records {
     }));
   }
 
-  homeRow(row: RowWithItems): Json {
+  /** What every title record starts with. */
+  private summary(t: TitleRow): Json {
+    return {
+      content_id: t.id,
+      content_type: t.content_type,
+      content_name: t.name,
+      content_description: t.description,
+      content_path: this.media(t.wide),
+    };
+  }
+
+  /** A grid tile's facts: genre, running time and the portrait picture. */
+  private tileFacts(t: TitleRow): Json {
+    return {
+      content_genre: t.genre,
+      content_duration: t.duration,
+      content_path_537x768: this.media(t.poster),
+    };
+  }
+
+  private streams(t: TitleRow): Json {
+    return { movie_url: this.hls(t), casting_url: this.mp4(t) };
+  }
+
+  private rowHeader(row: RowWithItems): Json {
     return {
       content_name: row.name,
       is_large: row.is_large === 1,
       is_horizontal: row.is_horizontal === 1,
       detail_page_avalilability: true,
+    };
+  }
+
+  /** The member's marks on a details page. */
+  private marks(flags: TitleFlags, likes: number): Json {
+    return {
+      no_of_likes: likes,
+      isLike: flags.isLike,
+      wish_list_status: flags.wishList,
+      favorite_status: flags.favorite,
+    };
+  }
+
+  /** The file facts an episode's `content` and a list entry's `details` share. */
+  private fileFacts(t: TitleRow): Json {
+    return {
+      name: t.name,
+      release_date: t.release_date,
+      duration: t.duration,
+      discription: t.description,
+      classification: t.classification,
+      premium: t.premium,
+      price: t.price,
+    };
+  }
+
+  private adSlots(): Json {
+    return { preroll: '', midroll: '', postroll: '' };
+  }
+
+  homeRow(row: RowWithItems): Json {
+    return {
+      ...this.rowHeader(row),
       content_data: row.items.map((t, i) => ({
-        content_id: t.id,
-        content_type: t.content_type,
-        content_name: t.name,
-        content_description: t.description,
-        content_path: this.media(t.wide),
+        ...this.summary(t),
         content_genre: t.genre,
         priority: i + 1,
         tag_type: t.premium,
         content_path_420_263: this.media(t.poster),
-        movie_url: this.hls(t),
-        casting_url: this.mp4(t),
+        ...this.streams(t),
       })),
     };
   }
 
   originalsRow(row: RowWithItems): Json {
     return {
-      content_name: row.name,
-      is_large: row.is_large === 1,
-      is_horizontal: row.is_horizontal === 1,
-      detail_page_avalilability: true,
+      ...this.rowHeader(row),
       promotion_banner: null,
       redirect_banner: null,
       content_data: row.items.map((t) => ({
-        content_id: t.id,
-        content_type: t.content_type,
-        content_name: t.name,
+        ...this.summary(t),
         sub_category: t.sub_category,
-        content_description: t.description,
-        content_path: this.media(t.wide),
         content_genre: t.genre,
         content_duration: t.duration,
         content_path_420_263: this.media(t.poster),
@@ -193,12 +238,8 @@ export class Records {
 
   movieContents(t: TitleRow): Json {
     return {
-      content_id: t.id,
-      content_type: t.content_type,
-      content_name: t.name,
+      ...this.summary(t),
       content_genre: t.genre,
-      content_description: t.description,
-      content_path: this.media(t.wide),
       content_duration: t.duration,
       content_path_768: this.media(t.poster),
       movie_url: this.hls(t),
@@ -225,29 +266,11 @@ export class Records {
   }
 
   premier(t: TitleRow): Json {
-    return {
-      content_id: t.id,
-      content_type: t.content_type,
-      content_name: t.name,
-      content_description: t.description,
-      content_path: this.media(t.wide),
-      content_path_420_263: this.media(t.poster),
-      movie_url: this.hls(t),
-      casting_url: this.mp4(t),
-    };
+    return { ...this.summary(t), content_path_420_263: this.media(t.poster), ...this.streams(t) };
   }
 
   celebrityFilm(t: TitleRow): Json {
-    return {
-      content_id: t.id,
-      content_type: t.content_type,
-      content_name: t.name,
-      content_description: t.description,
-      content_path: this.media(t.wide),
-      content_genre: t.genre,
-      content_duration: t.duration,
-      content_path_537x768: this.media(t.poster),
-    };
+    return { ...this.summary(t), ...this.tileFacts(t) };
   }
 
   searchHit(t: TitleRow): Json {
@@ -257,42 +280,26 @@ export class Records {
       search_count: t.search_count,
       content_type: t.content_type,
       content_name: t.name,
-      content_genre: t.genre,
-      content_duration: t.duration,
-      content_path_537x768: this.media(t.poster),
+      ...this.tileFacts(t),
     };
   }
 
   topResult(t: TitleRow): Json {
     return {
-      content_id: t.id,
-      content_type: t.content_type,
-      content_name: t.name,
-      content_description: t.description,
-      content_path: this.media(t.wide),
-      content_genre: t.genre,
-      content_duration: t.duration,
-      content_path_537x768: this.media(t.poster),
+      ...this.summary(t),
+      ...this.tileFacts(t),
     };
   }
 
   /** Movie details; also answered for series and episodes, which the app opens here from lists and search. */
   details(t: TitleRow, playable: TitleRow, flags: TitleFlags, likes: number): Json {
     return {
-      content_id: t.id,
-      content_type: t.content_type,
-      no_of_likes: likes,
-      wish_list_status: flags.wishList,
-      favorite_status: flags.favorite,
-      isLike: flags.isLike,
+      ...this.summary(t),
+      ...this.marks(flags, likes),
       year: t.year,
       genre: t.genre,
-      content_name: t.name,
-      content_description: t.description,
-      content_path: this.media(t.wide),
       duration: t.duration,
-      movie_url: this.hls(playable),
-      casting_url: this.mp4(playable),
+      ...this.streams(playable),
       trailer_url: this.trailer(t) ?? null,
       deeplink: this.deeplink(t),
     };
@@ -300,21 +307,13 @@ export class Records {
 
   teleData(series: TitleRow, episodes: TitleRow[], flags: TitleFlags, likes: number): Json {
     return {
-      content_id: series.id,
-      content_type: series.content_type,
+      ...this.summary(series),
       year: series.year,
       genre: series.genre,
-      content_name: series.name,
-      content_description: series.description,
-      content_path: this.media(series.wide),
       duration: series.duration,
-      movie_url: this.hls(series),
-      casting_url: this.mp4(series),
+      ...this.streams(series),
       trailer_url: this.trailer(series) ?? null,
-      no_of_likes: likes,
-      isLike: flags.isLike,
-      wish_list_status: flags.wishList,
-      favorite_status: flags.favorite,
+      ...this.marks(flags, likes),
       deeplink: this.deeplink(series),
       episodes: series.kind === 'series' ? episodes.map((e) => this.episode(e)) : null,
     };
@@ -328,22 +327,14 @@ export class Records {
       content_path: this.media(e.wide),
       content_path_537x768: this.media(e.poster),
       content: {
-        name: e.name,
+        ...this.fileFacts(e),
         deep_link: this.deeplink(e),
         genre: e.genre_code,
-        release_date: e.release_date,
-        duration: e.duration,
-        discription: e.description,
-        classification: e.classification,
-        premium: e.premium,
-        price: e.price,
         content_path: this.mp4(e),
         movie_url: this.hls(e),
         desc_id: e.id,
         content_type: e.content_type,
-        preroll: '',
-        midroll: '',
-        postroll: '',
+        ...this.adSlots(),
       },
     };
   }
@@ -360,23 +351,14 @@ export class Records {
       updated_at: a.updated_at,
       duration: a.duration === null ? null : String(a.duration),
       details: {
-        name: t.name,
+        ...this.fileFacts(t),
         content_genre: t.genre,
-        release_date: t.release_date,
-        duration: t.duration,
-        discription: t.description,
-        classification: t.classification,
-        premium: t.premium,
-        price: t.price,
         content_path: this.media(t.wide),
-        movie_url: this.hls(t),
-        casting_url: this.mp4(t),
+        ...this.streams(t),
         desc_id: t.id,
         content_type: t.content_type,
         sub_category: t.sub_category,
-        preroll: '',
-        midroll: '',
-        postroll: '',
+        ...this.adSlots(),
         image_url: this.media(t.wide),
         image_url_768: this.media(t.poster),
       },
