@@ -1,40 +1,29 @@
-import React, { useCallback, useMemo } from 'react';
+import React from 'react';
 import type { View } from 'react-native';
 import { AppNavigator } from '../../core/navigation';
 import { shallowEqual, useWatch } from '../../core/useWatch';
 import { capitalizeFirstLetter } from '../../device/extensions';
-import { ShowToast } from '../../device/showToast';
 import { openPlayer, playerInputs, primaryButtonLabel } from '../../state/titleRules';
 import { useTitleMarks } from '../../state/titles/useTitle';
-import { useLogin, useStores } from '../../state/viewModels';
 import { showWebViewConfirmationDialog, videoAvailable } from '../../widgets/gates';
 import { shareText } from '../titlePage/share';
 import { toggleHandlers, toggleMarks } from '../titlePage/toggles';
 import { trailerPlayerOf } from '../titlePage/trailerPlayer';
-import { usePageLoad } from '../titlePage/usePageLoad';
+import { useDetailsPage } from '../titlePage/useDetailsPage';
+import type { ScreenHandle } from '../../state/ContentsViewModel';
+import type { TitlesStore } from '../../state/titles/TitlesStore';
 import { MovieDetailsLayout } from './MovieDetailsLayout';
 import { convertToReadableFormat } from './runningTime';
 
 export { convertToReadableFormat } from './runningTime';
 
+const loadMovie = (titles: TitlesStore, screen: ScreenHandle, id: number) =>
+  titles.getContentDetails(screen, id);
+
 /** `MovieDetailsPageV2`: the page of one movie, opened with its content id. */
 export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
-  const { titles, session, home } = useStores();
-  const login = useLogin();
-  // The page's handle as the stores see it: closing "the page" pops this page.
-  const screen = useMemo(() => Object.freeze({ screen: 'MovieDetailsPageV2', contentId }), [contentId]);
-  const messenger = useMemo(() => new ShowToast(), []);
-  const memberId = () => login.memberId ?? '';
-
-  const _loadData = useCallback(
-    () => titles.getContentDetails(screen, contentId),
-    [titles, screen, contentId],
-  );
-  const answered = usePageLoad(_loadData);
-
-  const loading = useWatch(titles, (t) => t.isDetailsLoading);
-  const busy = useWatch(titles, (t) => t.isUserActionLoading);
-  const fullScreen = useWatch(home, (h) => h.isFullScreen);
+  const { titles, session, screen, messenger, memberId, answered, loading, busy, fullScreen } =
+    useDetailsPage('MovieDetailsPageV2', contentId, loadMovie);
   const flags = useWatch(
     session,
     (s) => ({ isSubscribedUser: s.isSubscribedUser, isSubscriptionEnabled: s.isSubscriptionEnabled }),

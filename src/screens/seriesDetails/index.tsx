@@ -1,36 +1,26 @@
-import React, { useCallback, useMemo } from 'react';
+import React from 'react';
 import type { Episodes } from '../../api';
 import { AppNavigator } from '../../core/navigation';
 import { useWatch } from '../../core/useWatch';
 import { capitalizeFirstLetter } from '../../device/extensions';
-import { ShowToast } from '../../device/showToast';
 import { openPlayer, playerInputs } from '../../state/titleRules';
 import { useTitleMarks } from '../../state/titles/useTitle';
-import { useLogin, useStores } from '../../state/viewModels';
 import { subscriptionGate, videoAvailable } from '../../widgets/gates';
 import { shareText } from '../titlePage/share';
 import { toggleHandlers, toggleMarks } from '../titlePage/toggles';
 import { trailerPlayerOf } from '../titlePage/trailerPlayer';
-import { usePageLoad } from '../titlePage/usePageLoad';
+import { useDetailsPage } from '../titlePage/useDetailsPage';
+import type { ScreenHandle } from '../../state/ContentsViewModel';
+import type { TitlesStore } from '../../state/titles/TitlesStore';
 import { TeleFilmsDetailsLayout } from './TeleFilmsDetailsLayout';
+
+const loadSeries = (titles: TitlesStore, screen: ScreenHandle, id: number) =>
+  titles.getTeleContentData(screen, id);
 
 /** `TeleFilmsDetailsViewV2`: the page of one TV series with its episodes. */
 export function TeleFilmsDetailsViewV2({ contentId }: { contentId: number }) {
-  const { titles, session, home } = useStores();
-  const login = useLogin();
-  const screen = useMemo(() => Object.freeze({ screen: 'TeleFilmsDetailsViewV2', contentId }), [contentId]);
-  const messenger = useMemo(() => new ShowToast(), []);
-  const memberId = () => login.memberId ?? '';
-
-  const loadData = useCallback(
-    () => titles.getTeleContentData(screen, contentId),
-    [titles, screen, contentId],
-  );
-  const answered = usePageLoad(loadData);
-
-  const loading = useWatch(titles, (t) => t.isDetailsLoading);
-  const busy = useWatch(titles, (t) => t.isUserActionLoading);
-  const fullScreen = useWatch(home, (h) => h.isFullScreen);
+  const { titles, session, screen, messenger, memberId, answered, loading, busy, fullScreen } =
+    useDetailsPage('TeleFilmsDetailsViewV2', contentId, loadSeries);
   // A failed request leaves the emptied record on the page.
   const page = useWatch(titles, (t) => t.seriesOf(contentId)) ?? {};
   const id = page.content_id ?? contentId;
