@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { z } from 'zod';
 
-import { envelope, Meta } from './envelope';
+import { listReply } from './envelope';
 import { int, list, record, text } from './read';
 
 /** The title a list entry refers to. */
@@ -54,9 +54,5 @@ export const ActionData = record({
 });
 export type ActionData = z.infer<typeof ActionData>;
 
-export const ActionResponse = record({
-  ...envelope,
-  data: list(ActionData),
-  meta: Meta.optional(),
-});
+export const ActionResponse = listReply(ActionData);
 export type ActionResponse = z.infer<typeof ActionResponse>;

@@ -2,11 +2,11 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { z } from 'zod';
 
-import { envelope, Meta } from './envelope';
-import { int, list, record, text } from './read';
+import { listReply } from './envelope';
+import { int, record, text } from './read';
 
-/** One film of a celebrity. */
-export const CelebrityData = record({
+/** The members of a title shown as a portrait card: a celebrity's film, a top search result. */
+export const cardMembers = {
   content_id: int,
   content_type: int,
   content_name: text,
@@ -15,12 +15,11 @@ export const CelebrityData = record({
   content_genre: text,
   content_duration: text,
   content_path_537x768: text,
-});
+};
+
+/** One film of a celebrity. */
+export const CelebrityData = record(cardMembers);
 export type CelebrityData = z.infer<typeof CelebrityData>;
 
-export const CelebrityDataResponse = record({
-  ...envelope,
-  data: list(CelebrityData),
-  meta: Meta.optional(),
-});
+export const CelebrityDataResponse = listReply(CelebrityData);
 export type CelebrityDataResponse = z.infer<typeof CelebrityDataResponse>;

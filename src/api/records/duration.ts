@@ -2,8 +2,8 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { z } from 'zod';
 
-import { envelope, Meta } from './envelope';
-import { list, record, text } from './read';
+import { listReply } from './envelope';
+import { record, text } from './read';
 
 /** One stored watch position; every member is a text, the position in whole seconds. */
 export const Data = record({
@@ -13,9 +13,5 @@ export const Data = record({
 });
 export type Data = z.infer<typeof Data>;
 
-export const GetDurationResponse = record({
-  ...envelope,
-  data: list(Data),
-  meta: Meta.optional(),
-});
+export const GetDurationResponse = listReply(Data);
 export type GetDurationResponse = z.infer<typeof GetDurationResponse>;

@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { z } from 'zod';
 
-import { bool, int, record, text } from './read';
+import { bool, int, list, record, text } from './read';
 
 /** Subscription state and the newest app versions, carried by every content reply. */
 export const Meta = record({
@@ -27,3 +27,7 @@ export const envelope = {
  */
 export const ShortReply = record(envelope);
 export type ShortReply = z.infer<typeof ShortReply>;
+
+/** A reply whose `data` is a list of one record, with the usual envelope and meta. */
+export const listReply = <T extends z.ZodType>(item: T) =>
+  record({ ...envelope, data: list(item), meta: Meta.optional() });

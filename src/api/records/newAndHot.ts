@@ -2,8 +2,8 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { z } from 'zod';
 
-import { envelope, Meta } from './envelope';
-import { int, list, record, text } from './read';
+import { listReply } from './envelope';
+import { int, record, text } from './read';
 
 /** One premiere or podcast item; both lists share this record. */
 export const PremierData = record({
@@ -18,9 +18,5 @@ export const PremierData = record({
 });
 export type PremierData = z.infer<typeof PremierData>;
 
-export const NewAndHotApiResponse = record({
-  ...envelope,
-  data: list(PremierData),
-  meta: Meta.optional(),
-});
+export const NewAndHotApiResponse = listReply(PremierData);
 export type NewAndHotApiResponse = z.infer<typeof NewAndHotApiResponse>;

@@ -2,8 +2,9 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { z } from 'zod';
 
-import { envelope, Meta } from './envelope';
-import { int, list, record, text } from './read';
+import { cardMembers } from './celebrity';
+import { listReply } from './envelope';
+import { int, record, text } from './read';
 
 /** One hit of a keyword search. */
 export const SearchData = record({
@@ -18,29 +19,12 @@ export const SearchData = record({
 });
 export type SearchData = z.infer<typeof SearchData>;
 
-export const SearchContentResponse = record({
-  ...envelope,
-  data: list(SearchData),
-  meta: Meta.optional(),
-});
+export const SearchContentResponse = listReply(SearchData);
 export type SearchContentResponse = z.infer<typeof SearchContentResponse>;
 
 /** One of the service's top search results. */
-export const TopResultsData = record({
-  content_id: int,
-  content_type: int,
-  content_name: text,
-  content_description: text,
-  content_path: text,
-  content_genre: text,
-  content_duration: text,
-  content_path_537x768: text,
-});
+export const TopResultsData = record(cardMembers);
 export type TopResultsData = z.infer<typeof TopResultsData>;
 
-export const TopResultResponse = record({
-  ...envelope,
-  data: list(TopResultsData),
-  meta: Meta.optional(),
-});
+export const TopResultResponse = listReply(TopResultsData);
 export type TopResultResponse = z.infer<typeof TopResultResponse>;
