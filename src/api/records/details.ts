@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { z } from 'zod';
 
-import { envelope, Meta } from './envelope';
+import { itemReply } from './envelope';
 import { bool, int, json, list, record, text } from './read';
 
 /** A movie's page, with the member's own state for it. */
@@ -26,11 +26,7 @@ export const DetailsData = record({
 });
 export type DetailsData = z.infer<typeof DetailsData>;
 
-export const ContentDetailsResponse = record({
-  ...envelope,
-  data: DetailsData.optional(),
-  meta: Meta.optional(),
-});
+export const ContentDetailsResponse = itemReply(DetailsData);
 export type ContentDetailsResponse = z.infer<typeof ContentDetailsResponse>;
 
 /** The playable part of an episode. `genre` is a code here, unlike on the details records. */
@@ -87,9 +83,5 @@ export const TeleData = record({
 });
 export type TeleData = z.infer<typeof TeleData>;
 
-export const TeleDetailsApiResponse = record({
-  ...envelope,
-  data: TeleData.optional(),
-  meta: Meta.optional(),
-});
+export const TeleDetailsApiResponse = itemReply(TeleData);
 export type TeleDetailsApiResponse = z.infer<typeof TeleDetailsApiResponse>;

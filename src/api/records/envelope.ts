@@ -31,3 +31,7 @@ export type ShortReply = z.infer<typeof ShortReply>;
 /** A reply whose `data` is a list of one record, with the usual envelope and meta. */
 export const listReply = <T extends z.ZodType>(item: T) =>
   record({ ...envelope, data: list(item), meta: Meta.optional() });
+
+/** A reply whose `data` is one record, with the usual envelope and meta. */
+export const itemReply = <T extends z.ZodType>(item: T) =>
+  record({ ...envelope, data: item.optional(), meta: Meta.optional() });

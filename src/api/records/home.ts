@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { z } from 'zod';
 
-import { envelope, Meta } from './envelope';
+import { itemReply } from './envelope';
 import { bool, int, list, record, text } from './read';
 
 export const HomeSlider = record({
@@ -130,9 +130,5 @@ export const HomeData = record({
 });
 export type HomeData = z.infer<typeof HomeData>;
 
-export const HomeDataResponse = record({
-  ...envelope,
-  data: HomeData.optional(),
-  meta: Meta.optional(),
-});
+export const HomeDataResponse = itemReply(HomeData);
 export type HomeDataResponse = z.infer<typeof HomeDataResponse>;

@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { z } from 'zod';
 
-import { envelope, Meta } from './envelope';
+import { itemReply } from './envelope';
 import { int, list, record, text } from './read';
 
 /** One movie of the movie category. */
@@ -27,9 +27,5 @@ export const MovieCategoryData = record({
 });
 export type MovieCategoryData = z.infer<typeof MovieCategoryData>;
 
-export const MovieCategoryResponse = record({
-  ...envelope,
-  data: MovieCategoryData.optional(),
-  meta: Meta.optional(),
-});
+export const MovieCategoryResponse = itemReply(MovieCategoryData);
 export type MovieCategoryResponse = z.infer<typeof MovieCategoryResponse>;

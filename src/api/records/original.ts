@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { z } from 'zod';
 
-import { envelope, Meta } from './envelope';
+import { itemReply } from './envelope';
 import { bool, int, json, list, record, text } from './read';
 
 /** One item of an originals row. */
@@ -36,9 +36,5 @@ export const Data = record({
 });
 export type Data = z.infer<typeof Data>;
 
-export const GetOriginalResponse = record({
-  ...envelope,
-  data: Data.optional(),
-  meta: Meta.optional(),
-});
+export const GetOriginalResponse = itemReply(Data);
 export type GetOriginalResponse = z.infer<typeof GetOriginalResponse>;

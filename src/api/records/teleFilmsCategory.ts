@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { z } from 'zod';
 
-import { envelope, Meta } from './envelope';
+import { itemReply } from './envelope';
 import { int, json, list, record, text } from './read';
 
 /** One episode in a series list. */
@@ -36,9 +36,5 @@ export const TeleFilmsCategoryData = record({
 });
 export type TeleFilmsCategoryData = z.infer<typeof TeleFilmsCategoryData>;
 
-export const TeleFilmsCategoryResponse = record({
-  ...envelope,
-  data: TeleFilmsCategoryData.optional(),
-  meta: Meta.optional(),
-});
+export const TeleFilmsCategoryResponse = itemReply(TeleFilmsCategoryData);
 export type TeleFilmsCategoryResponse = z.infer<typeof TeleFilmsCategoryResponse>;
