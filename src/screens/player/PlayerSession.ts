@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { PlayerParams } from '../../state/titleRules';
 import { type Cancel, Scheduler } from '../../core/scheduler';
 import type { AnalyticsClient } from '../../device/analytics';
@@ -21,12 +20,10 @@ import {
   isMp4,
   parseTimeStringToDuration,
   removeHttps,
-  showsSpinner,
   skipTarget,
 } from '../../state/player/playback';
 import { AnalyticsEvents } from '../../state/session/events';
-import { ControlsTimer } from './controlsTimer';
-import { Feed } from './feed';
+import { ControlledSession } from './ControlledSession';
 
 /** Shown under the spinner for every playback error. */
 export const NOT_AVAILABLE_IN_COUNTRY = 'Sorry, this video is not available in your country.';
@@ -103,20 +100,14 @@ export interface PlayerPageState {
  * and what it stores and reports. `open` starts it, `dispose` ends it; after `dispose` every
  * callback does nothing.
  */
-export class PlayerSession extends ChangeNotifier {
+export class PlayerSession extends ControlledSession {
   readonly controller: PlayerController;
-  readonly positionFeed = new Feed(0);
-  readonly durationFeed = new Feed(0);
   /** Picture-in-picture starts by itself when the member leaves the app (not for podcasts). */
   readonly autoPictureInPicture: boolean;
 
   errorMessage = '';
-  isPlaying = true;
-  isUserPaused = false;
   showControls = true;
   isPipSupported = true;
-  isClosed = false;
-  showSpinner = true;
   /** Seconds, from the component's latest progress report. */
   position = 0;
   /** Seconds; 0 until the component is initialised. */
@@ -131,12 +122,6 @@ export class PlayerSession extends ChangeNotifier {
   playbackRate = 1;
 
   private memberId = '';
-  private readonly hideTimer = new ControlsTimer(() => {
-    if (this.isClosed) return;
-    this.showControls = false;
-    this.updateSpinner();
-    this.notifyListeners();
-  });
   private brightnessTimer: Cancel | null = null;
   private volumeTimer: Cancel | null = null;
   private stopLifecycle: (() => void) | null = null;
@@ -299,18 +284,6 @@ export class PlayerSession extends ChangeNotifier {
     });
   }
 
-  private updateSpinner() {
-    const next = showsSpinner({
-      durationKnown: this.controller.duration > 0,
-      playing: this.controller.isPlaying,
-      showControls: this.showControls,
-      isUserPaused: this.isUserPaused,
-    });
-    if (next === this.showSpinner) return;
-    this.showSpinner = next;
-    this.notifyListeners();
-  }
-
   /**
    * Keeps the position and reports it. The component's own position is the freshest; the last
    * progress report stands in once it has gone.
@@ -330,31 +303,11 @@ export class PlayerSession extends ChangeNotifier {
     });
   }
 
-  /** The centre control. */
-  _togglePlayPause = (): void => {
-    if (this.isClosed) return;
+  protected playPausePressed(playing: boolean): void {
     this.deps.haptics.medium();
-    if (this.controller.isPlaying) {
-      this.controller.pause();
-      AnalyticsEvents.videoPause(this.deps.analytics(), this.title, this.controller.position, this.now());
-      this.isPlaying = false;
-      this.isUserPaused = true;
-    } else {
-      this.controller.play();
-      AnalyticsEvents.videoPlay(this.deps.analytics(), this.title, this.now());
-      this.isPlaying = true;
-      this.isUserPaused = false;
-    }
-    this.showControls = true;
-    this._startHideTimer();
-    this.notifyListeners();
-  };
-
-  _handlePlayChanged = (playing: boolean): void => {
-    if (this.isClosed) return;
-    this.isPlaying = playing;
-    this.notifyListeners();
-  };
+    if (playing) AnalyticsEvents.videoPlay(this.deps.analytics(), this.title, this.now());
+    else AnalyticsEvents.videoPause(this.deps.analytics(), this.title, this.controller.position, this.now());
+  }
 
   private skip(direction: 'forward' | 'backward') {
     if (this.isClosed) return;
@@ -364,31 +317,10 @@ export class PlayerSession extends ChangeNotifier {
   _skipForward = (): void => this.skip('forward');
   _skipBackward = (): void => this.skip('backward');
 
-  /** Seeks from the progress bar. */
-  seekTo = (seconds: number): void => {
-    if (this.isClosed) return;
-    this.controller.seekTo(seconds);
-  };
-
-  _startHideTimer = (): void => {
-    this.hideTimer.start();
-  };
-
-  _cancelHideTimer = (): void => this.hideTimer.stop();
-
   hideControls = (): void => {
     if (this.isClosed) return;
     this._cancelHideTimer();
     this.showControls = false;
-    this.notifyListeners();
-  };
-
-  /** A tap on the picture. */
-  _toggleControls = (): void => {
-    if (this.isClosed) return;
-    this.showControls = !this.showControls;
-    if (this.showControls) this._startHideTimer();
-    this.updateSpinner();
     this.notifyListeners();
   };
 
@@ -509,13 +441,10 @@ export class PlayerSession extends ChangeNotifier {
     void Screenshot.screenshotOn();
     void Orientation.lockPortrait().catch(() => undefined);
     void ScreenBrightness.restore().catch(() => undefined);
-    this.isClosed = true;
-    this.hideTimer.stop();
+    this.closeControls();
     this.brightnessTimer?.();
     this.volumeTimer?.();
     this.brightnessTimer = this.volumeTimer = null;
-    this.positionFeed.close();
-    this.durationFeed.close();
     this.stopEvents?.();
     this.stopUpdates?.();
     this.controller.dispose();

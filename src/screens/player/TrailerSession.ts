@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { type Cancel, Scheduler } from '../../core/scheduler';
 import { WakeLock } from '../../device/keepAwake';
 import { Orientation } from '../../device/orientation';
@@ -8,12 +7,10 @@ import type { PlayerController, PlayerEvent, VideoPlayerPort } from '../../devic
 import {
   aspectRatioOf,
   parseTimeStringToDuration,
-  showsSpinner,
   TRAILER_RETRIES,
   trailerRetryDelayMs,
 } from '../../state/player/playback';
-import { ControlsTimer } from './controlsTimer';
-import { Feed } from './feed';
+import { ControlledSession } from './ControlledSession';
 import type { CastRequest } from './PlayerSession';
 
 const WAKE_LOCK_OWNER = 'trailer';
@@ -56,16 +53,9 @@ export interface TrailerState {
  * A trailer that fails is loaded again with a fresh player, at most three times with a growing
  * wait, and then shows that it is not available.
  */
-export class TrailerSession extends ChangeNotifier {
+export class TrailerSession extends ControlledSession {
   controller: PlayerController;
-  readonly positionFeed = new Feed(0);
-  readonly durationFeed = new Feed(0);
-
-  isPlaying = true;
-  isUserPaused = false;
   showControls = false;
-  isClosed = false;
-  showSpinner = true;
   aspectRatio = 0.5;
   totalDuration = 0;
   isBuffering = true;
@@ -76,12 +66,6 @@ export class TrailerSession extends ChangeNotifier {
   /** Retries made so far. */
   retries = 0;
 
-  private readonly hideTimer = new ControlsTimer(() => {
-    if (this.isClosed) return;
-    this.showControls = false;
-    this.updateSpinner();
-    this.notifyListeners();
-  });
   private retryTimer: Cancel | null = null;
   private stops: (() => void)[] = [];
   private awaitingCast = false;
@@ -206,60 +190,14 @@ export class TrailerSession extends ChangeNotifier {
     );
   }
 
-  private updateSpinner() {
-    const next = showsSpinner({
-      durationKnown: this.controller.duration > 0,
-      playing: this.controller.isPlaying,
-      showControls: this.showControls,
-      isUserPaused: this.isUserPaused,
-    });
-    if (next === this.showSpinner) return;
-    this.showSpinner = next;
-    this.notifyListeners();
+  // Showing the controls again holds the screen awake.
+  protected controlsShown(): void {
+    void WakeLock.on(WAKE_LOCK_OWNER);
   }
 
-  _startHideTimer = (): void => {
-    void WakeLock.on(WAKE_LOCK_OWNER);
-    this.hideTimer.start();
-  };
-
-  _cancelHideTimer = (): void => this.hideTimer.stop();
-
-  /** A tap anywhere on the trailer. */
-  _toggleControls = (): void => {
-    if (this.isClosed) return;
-    this.showControls = !this.showControls;
-    if (this.showControls) this._startHideTimer();
-    this.updateSpinner();
-    this.notifyListeners();
-  };
-
-  _togglePlayPause = (): void => {
-    if (this.isClosed) return;
+  protected playPausePressed(): void {
     this.deps.haptics.medium();
-    if (this.controller.isPlaying) {
-      this.controller.pause();
-      this.isPlaying = false;
-      this.isUserPaused = true;
-    } else {
-      this.controller.play();
-      this.isPlaying = true;
-      this.isUserPaused = false;
-    }
-    this.showControls = true;
-    this._startHideTimer();
-    this.notifyListeners();
-  };
-
-  _handlePlayChanged = (playing: boolean): void => {
-    if (this.isClosed) return;
-    this.isPlaying = playing;
-    this.notifyListeners();
-  };
-
-  seekTo = (seconds: number): void => {
-    if (!this.isClosed) this.controller.seekTo(seconds);
-  };
+  }
 
   /** The mute toggle: 0 when muted, half volume when not. */
   toggleMuted = (): void => {
@@ -340,12 +278,9 @@ export class TrailerSession extends ChangeNotifier {
     void Screenshot.screenshotOn();
     // Leaving the page from full screen gives the app its portrait page back.
     if (this.deps.isFullScreen()) this.leaveFullScreen();
-    this.isClosed = true;
-    this.hideTimer.stop();
+    this.closeControls();
     this.retryTimer?.();
     this.retryTimer = null;
-    this.positionFeed.close();
-    this.durationFeed.close();
     for (const stop of this.stops) stop();
     this.stops = [];
     this.controller.dispose();
