@@ -1,9 +1,10 @@
 // Shared pieces of the end-to-end journeys: a Chromium page on the web build at phone or
 // tablet size, screenshots, sign-in, and the stand-in service's development controls.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { LOGS_DIR, STORAGE_DIR } from '../scripts/artifacts';
 import { demoMembers, type DemoMember } from '../service/demoMembers';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:18081';
@@ -64,6 +65,7 @@ export interface OpenOptions {
 
 export async function openApp({ viewport = PHONE, storage, path = '/' }: OpenOptions = {}) {
   const context = await (await browser()).newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+  keepForSecretsScan(context);
   if (storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return;
@@ -124,5 +126,44 @@ export async function sessionStorageFor(member: DemoMember, extra: Record<string
     isLogged: 'true',
     isHomeBanner: 'true',
     ...extra,
+  };
+}
+
+let dumps = 0;
+
+/**
+ * What the secrets scan reads from a journey: the browser's console into the journeys' log, and,
+ * when the context closes, everything the pages kept (cookies, localStorage and IndexedDB of each
+ * origin, sessionStorage of each open page) as one JSON file.
+ */
+export function keepForSecretsScan(context: BrowserContext) {
+  const journey = basename(process.argv[1] ?? 'journey').replace(/\.test\.ts$/, '');
+  const consoleLog = join(LOGS_DIR, 'browser-console.log');
+  mkdirSync(LOGS_DIR, { recursive: true });
+  context.on('console', (message) =>
+    appendFileSync(consoleLog, `[${journey}] ${message.type()}: ${message.text()}\n`),
+  );
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    try {
+      const state = await context.storageState({ indexedDB: true });
+      const sessionEntries = await Promise.all(
+        context
+          .pages()
+          .map((page) =>
+            page
+              .evaluate(() => ({ origin: location.origin, entries: Object.entries(window.sessionStorage) }))
+              .catch(() => null),
+          ),
+      );
+      mkdirSync(STORAGE_DIR, { recursive: true });
+      writeFileSync(
+        join(STORAGE_DIR, `${journey}-${process.pid}-${++dumps}.json`),
+        JSON.stringify({ ...state, sessionStorage: sessionEntries }, null, 1),
+      );
+    } catch (failure) {
+      appendFileSync(consoleLog, `[${journey}] storage dump failed: ${String(failure)}\n`);
+    }
+    return close(options);
   };
 }

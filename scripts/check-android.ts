@@ -24,6 +24,7 @@ import { dirname, join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 import { RELEASE_SETTINGS } from '../app.config';
 import { SIGNING_SETTINGS } from '../plugins/releaseSigning';
+import { ANDROID_EXPORT_DIR } from './artifacts';
 
 const ROOT = join(__dirname, '..');
 
@@ -416,6 +417,9 @@ function main() {
     const hbc = existsSync(bundles) ? readdirSync(bundles).filter((f) => f.endsWith('.hbc')) : [];
     if (hbc.length !== 1) throw new Error(`the Android export made ${hbc.length} Hermes bundles, not one`);
     console.log(`  ✓ Android export: ${hbc[0]}`);
+    // Kept for the secrets scan: nothing of the development stack may be in a release bundle.
+    rmSync(ANDROID_EXPORT_DIR, { recursive: true, force: true });
+    cpSync(out, ANDROID_EXPORT_DIR, { recursive: true });
   } finally {
     if (keep) console.log(`scratch copy kept at ${dir}`);
     else rmSync(dir, { recursive: true, force: true });

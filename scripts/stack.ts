@@ -1,9 +1,19 @@
 // Starts and stops the local development stack: the Auth emulator, the stand-in service and
 // a static server of the web build. Used by `npm start`, `npm test` and `npm run e2e`.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, statSync, readdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  statSync,
+  readdirSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { config as loadEnv } from 'dotenv';
+
+import { LOGS_DIR } from './artifacts';
 
 export const ROOT = resolve(__dirname, '..');
 loadEnv({ path: join(ROOT, '.env.development'), quiet: true });
@@ -39,7 +49,7 @@ export async function waitFor(url: string, what: string, seconds = 90) {
 function run(
   cmd: string,
   args: string[],
-  opts: { env?: Record<string, string>; quiet?: boolean; name: string },
+  opts: { env?: Record<string, string>; quiet?: boolean; name: string; logFile?: string },
 ) {
   const child = spawn(cmd, args, {
     cwd: ROOT,
@@ -54,6 +64,11 @@ function run(
   };
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
+  if (opts.logFile && child.stdout && child.stderr) {
+    const file = appendLog(opts.logFile);
+    child.stdout.pipe(file, { end: false });
+    child.stderr.pipe(file, { end: false });
+  }
   child.on('exit', (code, signal) => {
     if (!stopping && code !== 0) {
       log(`${opts.name} exited (${code ?? signal})`);
@@ -82,6 +97,7 @@ export async function startAuthEmulator() {
       {
         name: 'Auth emulator',
         quiet: true,
+        logFile: join(LOGS_DIR, 'auth-emulator.log'),
         env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
       },
     );
@@ -252,10 +268,22 @@ export function requestServiceRestart(pidFile = STACK_PID_FILE): boolean {
   }
 }
 
-/** The stand-in service in this process. */
-export async function startStandIn(port: number, dbFile: string) {
+/** A log file that grows for as long as this process runs. */
+export function appendLog(file: string) {
+  mkdirSync(dirname(file), { recursive: true });
+  return createWriteStream(file, { flags: 'a' });
+}
+
+/** The stand-in service in this process; its request log goes to the file when one is given. */
+export async function startStandIn(port: number, dbFile: string, logFile?: string) {
   const { startService } = await import('../service/index');
-  const svc = await startService({ port, dbFile, dev: true });
+  const file = logFile === undefined ? undefined : appendLog(logFile);
+  const svc = await startService({
+    port,
+    dbFile,
+    dev: true,
+    ...(file && { log: (line: string) => void file.write(`${line}\n`) }),
+  });
   closers.push(() => svc.close());
   log(`stand-in service at ${svc.url}`);
   return svc.url as string;

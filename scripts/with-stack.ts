@@ -2,12 +2,13 @@
 // stand-in service and the exported web build on test ports of their own, so a running
 // `npm start` is not disturbed.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { JOURNEY_DB, LOGS_DIR, STORAGE_DIR } from './artifacts';
 import {
   AUTH_EMULATOR,
   ROOT,
+  appendLog,
   buildWeb,
   log,
   serveStatic,
@@ -40,6 +41,11 @@ async function main() {
     ...process.env,
     FIREBASE_AUTH_EMULATOR_HOST: AUTH_EMULATOR.replace(/^https?:\/\//, ''),
   };
+  if (withWeb) {
+    // The secrets scan reads what this run of the journeys leaves, and nothing older.
+    for (const dir of [LOGS_DIR, STORAGE_DIR, dirname(JOURNEY_DB)])
+      rmSync(dir, { recursive: true, force: true });
+  }
   await startAuthEmulator();
   if (withWeb) {
     const origin = `http://127.0.0.1:${TEST_SERVICE_PORT}`;
@@ -48,15 +54,26 @@ async function main() {
       LORVANTA_MIXPANEL_SERVER_URL: `${origin}/collect`,
     };
     buildWeb(join(ROOT, 'dist-test'), baked);
-    const dbDir = mkdtempSync(join(tmpdir(), 'lorvanta-e2e-'));
-    env.SERVICE_URL = await startStandIn(TEST_SERVICE_PORT, join(dbDir, 'service.sqlite'));
+    mkdirSync(dirname(JOURNEY_DB), { recursive: true });
+    env.SERVICE_URL = await startStandIn(TEST_SERVICE_PORT, JOURNEY_DB, join(LOGS_DIR, 'service.log'));
     env.APP_URL = await serveStatic(join(ROOT, 'dist-test'), TEST_WEB_PORT);
     Object.assign(env, baked);
   }
 
   log(`running: ${command.join(' ')}`);
-  const child = spawn(command[0], command.slice(1), { cwd: ROOT, env, stdio: 'inherit' });
-  const code: number = await new Promise((r) => child.on('exit', (c, s) => r(c ?? (s ? 1 : 0))));
+  // The journeys' output goes to the terminal and to their log.
+  const child = spawn(command[0], command.slice(1), {
+    cwd: ROOT,
+    env,
+    stdio: withWeb ? ['inherit', 'pipe', 'pipe'] : 'inherit',
+  });
+  if (withWeb) {
+    const file = appendLog(join(LOGS_DIR, 'journeys.log'));
+    child.stdout?.on('data', (chunk: Buffer) => (process.stdout.write(chunk), file.write(chunk)));
+    child.stderr?.on('data', (chunk: Buffer) => (process.stderr.write(chunk), file.write(chunk)));
+  }
+  // 'close': the output has been read to its end as well.
+  const code: number = await new Promise((r) => child.on('close', (c, s) => r(c ?? (s ? 1 : 0))));
   await stopAll();
   process.exit(code);
 }
