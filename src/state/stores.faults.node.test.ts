@@ -194,7 +194,7 @@ const FLOWS: Record<string, Flow> = {
     messages: MESSAGE_FLOW,
     closes: ['500', 'garbled', 'wrong types', 'slow', 'down', 'no data'],
   },
-  'lists (My List, Favorites, continue watching)': {
+  'lists (My List, Favorites, see-more tabs, continue watching)': {
     path: '/api/v2/get_action_content',
     prepare: async () => {
       await stack.dev('/dev/members/actions', { user_id: 101, action_type: 3, content_ids: [1001, 1002] });
@@ -210,7 +210,7 @@ const FLOWS: Record<string, Flow> = {
     // A list load that fails says nothing; a reply without the lists is refused aloud.
     messages: { 'no data': REFUSED },
   },
-  'see-more category list': {
+  'movies by category (a home face)': {
     path: '/api/get_category',
     prepare: () => stores.catalogue.getMovieCategoryData(screen, 0),
     run: () => stores.catalogue.getMovieCategoryData(screen, 12),
