@@ -192,7 +192,8 @@ describe('refused replies keep what the store holds', () => {
   it.each([
     ['a body code that is not 200', refusedWith('Try later'), 'Try later'],
     ['a body code that is not 200 and no message', refusedWith(undefined), 'Error Occurred'],
-    ['no data', withoutData, 'Nothing here'],
+    // The message of a code-200 reply is its success text, never a reason to show as an error.
+    ['no data', withoutData, 'Error Occurred'],
   ])('home page, lists, details and search survive %s', async (_case, reply, message) => {
     const home = { banner_slider: [], content_data: [{ name: 'Trending' }] };
     const lists = [{ favorite: [{ content_id: 1 }] }];

@@ -147,6 +147,11 @@ export interface Request<T extends Envelope> extends ReplyPolicy {
    * the order in which their replies land in the stores (the later one's meta stays).
    */
   applyAfter?: Promise<unknown>;
+  /**
+   * False once a later request of the same kind has been sent: this one's reply is then stale
+   * (it may land after the later one's) and is dropped, so the newest request's reply stays.
+   */
+  current?: () => boolean;
   /** Stores a reply that counts (code 200). */
   onData?(data: T): void | Promise<void>;
   /** Runs after the reply whatever it was, before the flag is cleared. */
@@ -172,9 +177,11 @@ export async function request<T extends Envelope>(kit: StoreKit, r: Request<T>):
     await r.applyAfter?.catch(() => undefined);
     // The member signed out meanwhile: nothing of the reply may reach the next member.
     if (kit.session.memberEpoch !== epoch) return;
+    if (r.current && !r.current()) return;
     let data = replyData(kit, result, r);
     if (data !== undefined && r.requireData && (data as { data?: unknown }).data === undefined) {
-      refused(kit, r, data.message);
+      // The message of a code-200 reply is its success text ("Success"): never an error to show.
+      refused(kit, r, undefined);
       data = undefined;
     }
     if (data !== undefined) {

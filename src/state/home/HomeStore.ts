@@ -57,6 +57,9 @@ export class HomeStore extends ChangeNotifier {
   /** Lets the store move the home slider on by one page; the slider attaches itself. */
   readonly carouselController = new CarouselController();
 
+  /** Counts home-page loads; only the newest one's reply is applied. */
+  private homeLoads = 0;
+
   constructor(private readonly kit: StoreKit) {
     super();
   }
@@ -78,8 +81,10 @@ export class HomeStore extends ChangeNotifier {
     keepBanner: boolean,
     after?: Promise<unknown>,
   ): Promise<void> {
+    const load = ++this.homeLoads;
     await request(this.kit, {
       applyAfter: after,
+      current: () => load === this.homeLoads,
       offline: 'none',
       failure: 'message',
       expiry: 'full',

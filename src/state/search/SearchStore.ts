@@ -63,7 +63,7 @@ export class SearchStore extends ChangeNotifier {
       const policy = { failure: 'message', expiry: 'full', context } as const;
       let reply = replyData(this.kit, result, policy);
       if (reply && reply.data === undefined) {
-        refused(this.kit, policy, reply.message);
+        refused(this.kit, policy, undefined);
         reply = undefined;
       }
       if (reply) {
@@ -120,7 +120,7 @@ export class SearchStore extends ChangeNotifier {
       // A reply for an older text than the latest one sent is of no use any more.
       if (text !== this.latestText) return;
       if (reply && reply.data === undefined) {
-        refused(this.kit, policy, reply.message);
+        refused(this.kit, policy, undefined);
         reply = undefined;
       }
       if (reply) {

@@ -92,6 +92,8 @@ export class TitlesStore extends ChangeNotifier {
   /** Each movie's and series' page as last loaded, by the id it was asked for. */
   private readonly movies = new Map<number, DetailsData>();
   private readonly series = new Map<number, TeleData>();
+  /** Counts list loads; only the newest one's reply is applied. */
+  private listLoads = 0;
 
   constructor(
     private readonly kit: StoreKit,
@@ -268,7 +270,9 @@ export class TitlesStore extends ChangeNotifier {
 
   /** Loads the member's lists into `actionList`, then merges their positions (`setDuration`). */
   getActionList(context: Handle, uid: string): Promise<void> {
+    const load = ++this.listLoads;
     return request(this.kit, {
+      current: () => load === this.listLoads,
       offline: 'toast',
       failure: 'nothing',
       expiry: 'handle',
