@@ -12,7 +12,7 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { locator } from '../../core/locator';
 import { Scheduler } from '../../core/scheduler';
 import type { HomeStore } from '../home/HomeStore';
-import { deferFlag, type Handle, request, type StoreKit } from '../kit';
+import { deferFlag, type Envelope, type Handle, type Request, request, type StoreKit } from '../kit';
 import type { TitlesStore } from '../titles/TitlesStore';
 
 /** The catalogue behind the app-bar categories: movies, series, celebrities, originals, podcasts, premieres. */
@@ -167,37 +167,25 @@ export class CatalogueStore extends ChangeNotifier {
 
   /** Loads originals. */
   getOriginalsData(context?: Handle): Promise<void> {
-    return request(this.kit, {
-      offline: 'toast',
-      failure: 'nothing',
-      expiry: 'full',
+    return this.quietLoad(
       context,
-      flag: (v) => this.titles.getUserActionLoading(v),
-      requireData: true,
-      send: (bearer) => locator.get(ContentService).getOriginalsData(bearer),
-      onData: (reply) => {
+      (bearer) => locator.get(ContentService).getOriginalsData(bearer),
+      (reply) => {
         this.originalsList = reply.data?.contents ?? [];
         this.home.showBanner(this.home.homeCategory('Originals')?.banner);
-        this.notifyListeners();
       },
-    });
+    );
   }
 
   /** Loads podcasts. */
   getPodcastData(context?: Handle): Promise<void> {
-    return request(this.kit, {
-      offline: 'toast',
-      failure: 'nothing',
-      expiry: 'full',
+    return this.quietLoad(
       context,
-      flag: (v) => this.titles.getUserActionLoading(v),
-      requireData: true,
-      send: (bearer) => locator.get(ContentService).getPodcastData(bearer),
-      onData: (reply) => {
+      (bearer) => locator.get(ContentService).getPodcastData(bearer),
+      (reply) => {
         this.podcastList = reply.data ?? [];
-        this.notifyListeners();
       },
-    });
+    );
   }
 
   /** Loads a celebrity's titles; the page takes the portrait's colour at once. */
@@ -222,6 +210,24 @@ export class CatalogueStore extends ChangeNotifier {
 
   /** Loads the "New & Hot" premieres. */
   getPremierData(context?: Handle): Promise<void> {
+    return this.quietLoad(
+      context,
+      (bearer) => locator.get(ContentService).getPremierData(bearer),
+      (reply) => {
+        this.premierList = reply.data ?? [];
+      },
+    );
+  }
+
+  /**
+   * The lists whose failures show nothing: the offline toast, the member action flag, the whole
+   * session-expiry rule, and a reply kept only when it carries its data.
+   */
+  private quietLoad<T extends Envelope>(
+    context: Handle,
+    send: Request<T>['send'],
+    keep: (reply: T) => void,
+  ): Promise<void> {
     return request(this.kit, {
       offline: 'toast',
       failure: 'nothing',
@@ -229,9 +235,9 @@ export class CatalogueStore extends ChangeNotifier {
       context,
       flag: (v) => this.titles.getUserActionLoading(v),
       requireData: true,
-      send: (bearer) => locator.get(ContentService).getPremierData(bearer),
+      send,
       onData: (reply) => {
-        this.premierList = reply.data ?? [];
+        keep(reply);
         this.notifyListeners();
       },
     });

@@ -2,7 +2,7 @@ import { type ActionData, ContentService, type DetailsData, type TeleData, type 
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { locator } from '../../core/locator';
 import type { HomeStore } from '../home/HomeStore';
-import { deferFlag, type Handle, request, type StoreKit } from '../kit';
+import { deferFlag, type Envelope, type Handle, type Request, request, type StoreKit } from '../kit';
 import { AnalyticsEvents } from '../session/events';
 import { titlesAwaitingReport } from '../player/outbox';
 import { readMoviePositions, reportedSeconds, writeMoviePositions } from './positions';
@@ -334,25 +334,16 @@ export class TitlesStore extends ChangeNotifier {
 
   /** Loads a movie's details into `detailsData`. */
   getContentData(context: Handle, contentId: number): Promise<void> {
-    return request(this.kit, {
-      offline: 'close',
-      failure: 'close',
-      expiry: 'full',
+    return this.loadPage(
       context,
-      beforeSend: () => {
-        this.home.isFullScreen = false;
+      contentId,
+      'close',
+      (bearer) => locator.get(ContentService).getContentDetails(bearer, contentId),
+      (page) => {
+        this.detailsData = page;
+        this.movies.set(contentId, page);
       },
-      flag: (v) => this.detailsLoading(v),
-      requireData: true,
-      send: (bearer) => locator.get(ContentService).getContentDetails(bearer, contentId),
-      onData: (reply) => {
-        this.detailsData = reply.data ?? ({} as DetailsData);
-        this.movies.set(contentId, this.detailsData);
-        this.shadow.seed(this.detailsData.content_id ?? contentId, this.detailsData);
-        AnalyticsEvents.contentBrowse(this.kit.session, this.detailsData.genre);
-        this.notifyListeners();
-      },
-    });
+    );
   }
 
   /** Forgets the signed-out member's lists and the titles they had open. */
@@ -369,9 +360,32 @@ export class TitlesStore extends ChangeNotifier {
     this.teleData = {} as TeleData;
     this.series.delete(contentId);
     this.notifyListeners();
+    return this.loadPage(
+      context,
+      contentId,
+      'message',
+      (bearer) => locator.get(ContentService).getTeleContentDetails(bearer, contentId),
+      (page) => {
+        this.teleData = page;
+        this.series.set(contentId, page);
+      },
+    );
+  }
+
+  /**
+   * A details page's request: the trailer leaves full screen, the page is kept under its id and
+   * seeds the title's shared record, and the visit counts as a browse of its genre.
+   */
+  private loadPage<P extends DetailsData | TeleData>(
+    context: Handle,
+    contentId: number,
+    failure: 'close' | 'message',
+    send: Request<Envelope & { data?: P }>['send'],
+    keep: (page: P) => void,
+  ): Promise<void> {
     return request(this.kit, {
       offline: 'close',
-      failure: 'message',
+      failure,
       expiry: 'full',
       context,
       beforeSend: () => {
@@ -379,12 +393,12 @@ export class TitlesStore extends ChangeNotifier {
       },
       flag: (v) => this.detailsLoading(v),
       requireData: true,
-      send: (bearer) => locator.get(ContentService).getTeleContentDetails(bearer, contentId),
+      send,
       onData: (reply) => {
-        this.teleData = reply.data ?? ({} as TeleData);
-        this.series.set(contentId, this.teleData);
-        this.shadow.seed(this.teleData.content_id ?? contentId, this.teleData);
-        AnalyticsEvents.contentBrowse(this.kit.session, this.teleData.genre);
+        const page = reply.data ?? ({} as P);
+        keep(page);
+        this.shadow.seed(page.content_id ?? contentId, page);
+        AnalyticsEvents.contentBrowse(this.kit.session, page.genre);
         this.notifyListeners();
       },
     });
