@@ -12,6 +12,9 @@ import { Scheduler } from '../../core/scheduler';
 import { deferFlag, type Handle, request, type StoreKit } from '../kit';
 import { BLACK, BROWN, CarouselController, type Colour, type SliderItemModel, WHITE } from '../types';
 
+/** The screen a retry reports for: the main view, whose load it repeats. */
+const HOME_RETRY = Object.freeze({ screen: 'MainView' });
+
 /** The app-bar category on show; none is the home page itself. */
 export type Category = 'movies' | 'teleFilms' | 'celebrity' | 'podcast' | 'originals';
 
@@ -57,6 +60,11 @@ export class HomeStore extends ChangeNotifier {
   /** Lets the store move the home slider on by one page; the slider attaches itself. */
   readonly carouselController = new CarouselController();
 
+  /** The home load under way, if any: a retry joins it instead of sending a second request. */
+  private homeLoad: Promise<void> | null = null;
+  /** The width class and member (sign-out count) of the last home load asked for. */
+  private lastAsked: { isMobile: boolean; epoch: number } | null = null;
+
   constructor(private readonly kit: StoreKit) {
     super();
   }
@@ -72,7 +80,36 @@ export class HomeStore extends ChangeNotifier {
    * Loads the home page; `keepBanner` (pull-to-refresh) keeps the category banner. `after`: a
    * request sent alongside whose reply is to be applied first.
    */
-  async getHomeData(
+  getHomeData(context: Handle, isMobile: boolean, keepBanner: boolean, after?: Promise<unknown>): Promise<void> {
+    // The same page is never asked for twice at once: a second ask waits for the first's reply.
+    if (this.homeLoad) return this.homeLoad;
+    this.lastAsked = { isMobile, epoch: this.kit.session.memberEpoch };
+    const load = this.loadHome(context, isMobile, keepBanner, after).finally(() => {
+      if (this.homeLoad === load) this.homeLoad = null;
+    });
+    this.homeLoad = load;
+    return load;
+  }
+
+  /** True while the store holds no home page: it was never loaded, or every load failed. */
+  get isHomeMissing(): boolean {
+    return this.homeData.contents === undefined;
+  }
+
+  /**
+   * Asks for the home page again when the store holds none (its load failed, or the device was
+   * offline): when the member comes back to a face, or the connection returns. Only once the
+   * main view has asked for it for the member signed in now, and never beside a load under way.
+   * A page already held is kept; so is the banner of a chosen category.
+   */
+  retryHomeData(context: Handle = HOME_RETRY): Promise<void> {
+    if (this.homeLoad) return this.homeLoad;
+    const asked = this.lastAsked;
+    if (!this.isHomeMissing || !asked || asked.epoch !== this.kit.session.memberEpoch) return Promise.resolve();
+    return this.getHomeData(context, asked.isMobile, this.category !== null);
+  }
+
+  private async loadHome(
     context: Handle,
     isMobile: boolean,
     keepBanner: boolean,
@@ -138,10 +175,12 @@ export class HomeStore extends ChangeNotifier {
   async preloadBackgroundColors(isMobile: boolean): Promise<void> {
     const slides = this.homeData.banner_slider;
     if (!slides) return;
-    this.sliderItems = slides.map((banner) => ({
-      url: (isMobile ? bannerMobileMedia(banner) : bannerTabMedia(banner)) ?? '',
-      isVideo: banner.is_video === true,
-    }));
+    // Both addresses are kept: the slider picks by the width it is drawn at, which a rotation changes.
+    this.sliderItems = slides.map((banner) => {
+      const mobileUrl = bannerMobileMedia(banner) ?? '';
+      const tabUrl = bannerTabMedia(banner) ?? '';
+      return { url: isMobile ? mobileUrl : tabUrl, isVideo: banner.is_video === true, mobileUrl, tabUrl };
+    });
     if (this.sliderItems.length === 0) {
       this.notifyListeners();
       return;
@@ -217,6 +256,8 @@ export class HomeStore extends ChangeNotifier {
     this.kit.ports.haptics.medium();
     this.category = category;
     this.isScrolled = false;
+    // The faces read their banners and lists from the home page: a missing one is asked again.
+    void this.retryHomeData();
   }
 
   /** The home page's first category with exactly this name. */
@@ -234,6 +275,8 @@ export class HomeStore extends ChangeNotifier {
   async resetSelection(isDark: boolean): Promise<void> {
     this.kit.ports.haptics.medium();
     this.category = null;
+    // Back on the home page after a failed load: ask again.
+    void this.retryHomeData();
     Scheduler.delay(100, () => {
       this.isScrolled = false;
       this.notifyListeners();
