@@ -87,7 +87,7 @@ function NoData({
           disabled={refreshing}
           accessibilityRole="button"
           accessibilityState={{ disabled: refreshing, busy: refreshing }}
-          style={[styles.retry, { borderColor: colors.outline, opacity: refreshing ? 0.6 : 1 }]}
+          style={[styles.retry, { borderColor: colors.text, opacity: refreshing ? 0.6 : 1 }]}
           testID="home-feed-retry"
         >
           <Text style={[styles.retryText, { color: colors.text }]}>Try again</Text>
