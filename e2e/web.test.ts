@@ -321,6 +321,37 @@ describe('after the home page failed', () => {
   }
 });
 
+describe('a category face that could not be loaded', () => {
+  before(async () => devControl('reset'));
+  after(async () => {
+    await clearFaults();
+    await closeBrowser();
+  });
+
+  for (const [size, viewport] of SIZES) {
+    it(`takes the tab's touch pull, and its chip loads it again (${size})`, async () => {
+      const app = await signedIn(viewport);
+      const { page } = app;
+      try {
+        await page.getByTestId('home-slider').waitFor({ timeout: 40_000 });
+        await devControl('faults', { path: '/api/get_category', status: 500 });
+        await page.getByTestId('chip-movies').click();
+        await page.getByText('No Movies found right now.').waitFor({ timeout: 20_000 });
+        await clearFaults();
+        // The home tab's pull: the member's lists and the home page, as on the phone.
+        const asked = page.waitForRequest((r) => r.url().includes('/api/v4/homepage'), { timeout: 30_000 });
+        await touchPull(page, 'home-face-movies', 240);
+        await asked;
+        await page.getByTestId('chip-movies').click();
+        await page.getByTestId('movies-view').waitFor({ timeout: 30_000 });
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
 /** A finger put down on the element, pulled straight down by `dy` in steps, and lifted. */
 async function touchPull(page: Page, testID: string, dy: number) {
   const box = (await page.getByTestId(testID).boundingBox())!;
