@@ -31,7 +31,10 @@ const homeRequests = () => service.ops().filter((op) => op === 'getHomeData').le
 beforeEach(async () => {
   jest.useFakeTimers();
   Preference.reset();
-  await Preference.init(new MemoryKeyValueStore({ uid: '7' }), new MemoryKeyValueStore({ token: 'Bearer t' }));
+  await Preference.init(
+    new MemoryKeyValueStore({ uid: '7' }),
+    new MemoryKeyValueStore({ token: 'Bearer t' }),
+  );
   setToastPort(new RecordingToastPort());
   service = scriptedService<ContentService>();
   locator.reset();
@@ -142,5 +145,23 @@ describe('the slider pages', () => {
       ['m2.mp4', 't2.mp4'],
       ['m3.jpg', ''],
     ]);
+  });
+});
+
+describe('a home load still out when the member signs out', () => {
+  it('is not joined by the next member, whose own request goes out and lands', async () => {
+    let answerOld: () => void = () => undefined;
+    service.script.getHomeData = () => new Promise((r) => (answerOld = () => r(ok({ contents: [] }))));
+    void vm.getHomeData({}, true, false);
+    await settle();
+    vm.stores.session.clearMemberData();
+    service.script.getHomeData = () => ok(PAGE);
+    await vm.getHomeData({}, true, false);
+    await advance(20);
+    expect(homeRequests()).toBe(2);
+    expect(vm.homeData).toEqual(PAGE);
+    answerOld();
+    await advance(20);
+    expect(vm.homeData).toEqual(PAGE);
   });
 });

@@ -60,8 +60,8 @@ export class HomeStore extends ChangeNotifier {
   /** Lets the store move the home slider on by one page; the slider attaches itself. */
   readonly carouselController = new CarouselController();
 
-  /** The home load under way, if any: a retry joins it instead of sending a second request. */
-  private homeLoad: Promise<void> | null = null;
+  /** The home load under way, if any, and whose it is (the sign-out count when it was sent). */
+  private homeLoad: { promise: Promise<void>; epoch: number } | null = null;
   /** The width class and member (sign-out count) of the last home load asked for. */
   private lastAsked: { isMobile: boolean; epoch: number } | null = null;
 
@@ -80,15 +80,24 @@ export class HomeStore extends ChangeNotifier {
    * Loads the home page; `keepBanner` (pull-to-refresh) keeps the category banner. `after`: a
    * request sent alongside whose reply is to be applied first.
    */
-  getHomeData(context: Handle, isMobile: boolean, keepBanner: boolean, after?: Promise<unknown>): Promise<void> {
-    // The same page is never asked for twice at once: a second ask waits for the first's reply.
-    if (this.homeLoad) return this.homeLoad;
-    this.lastAsked = { isMobile, epoch: this.kit.session.memberEpoch };
-    const load = this.loadHome(context, isMobile, keepBanner, after).finally(() => {
-      if (this.homeLoad === load) this.homeLoad = null;
+  getHomeData(
+    context: Handle,
+    isMobile: boolean,
+    keepBanner: boolean,
+    after?: Promise<unknown>,
+  ): Promise<void> {
+    // The same page is never asked for twice at once: a second ask waits for the first's reply,
+    // unless that one was sent for a member who has signed out since (its reply is dropped).
+    const epoch = this.kit.session.memberEpoch;
+    const running = this.homeLoad;
+    if (running && running.epoch === epoch) return running.promise;
+    this.lastAsked = { isMobile, epoch };
+    const entry = { promise: Promise.resolve(), epoch };
+    entry.promise = this.loadHome(context, isMobile, keepBanner, after).finally(() => {
+      if (this.homeLoad === entry) this.homeLoad = null;
     });
-    this.homeLoad = load;
-    return load;
+    this.homeLoad = entry;
+    return entry.promise;
   }
 
   /** True while the store holds no home page: it was never loaded, or every load failed. */
@@ -103,9 +112,10 @@ export class HomeStore extends ChangeNotifier {
    * A page already held is kept; so is the banner of a chosen category.
    */
   retryHomeData(context: Handle = HOME_RETRY): Promise<void> {
-    if (this.homeLoad) return this.homeLoad;
+    const epoch = this.kit.session.memberEpoch;
+    if (this.homeLoad?.epoch === epoch) return this.homeLoad.promise;
     const asked = this.lastAsked;
-    if (!this.isHomeMissing || !asked || asked.epoch !== this.kit.session.memberEpoch) return Promise.resolve();
+    if (!this.isHomeMissing || !asked || asked.epoch !== epoch) return Promise.resolve();
     return this.getHomeData(context, asked.isMobile, this.category !== null);
   }
 
