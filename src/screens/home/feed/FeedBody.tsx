@@ -43,7 +43,12 @@ export function FeedBody(props: FeedBodyProps) {
   const top = (props.statusBarHeight ?? 0) + APP_BAR_HEIGHT;
   if (props.homeData.contents === undefined) {
     return (
-      <WebPull atTop={() => offset.current <= 0} refreshing={props.refreshing} onRefresh={props.onRefresh} top={top}>
+      <WebPull
+        atTop={() => offset.current <= 0}
+        refreshing={props.refreshing}
+        onRefresh={props.onRefresh}
+        top={top}
+      >
         <NoData {...props} onScrollTo={(y) => (offset.current = y)} />
       </WebPull>
     );

@@ -47,7 +47,8 @@ export function WebPull({ atTop, refreshing, onRefresh, children, top = 0, testI
       setPulled(Math.min(distance, PULL_DISTANCE * 1.5));
     };
     const up = () => {
-      if (start !== null && distance >= PULL_DISTANCE && !latest.current.refreshing) latest.current.onRefresh();
+      if (start !== null && distance >= PULL_DISTANCE && !latest.current.refreshing)
+        latest.current.onRefresh();
       start = null;
       distance = 0;
       setPulled(0);
@@ -72,7 +73,10 @@ export function WebPull({ atTop, refreshing, onRefresh, children, top = 0, testI
       {children}
       {shown ? (
         <View
-          style={[styles.indicator, { top, transform: [{ translateY: refreshing ? PULL_DISTANCE : pulled }] }]}
+          style={[
+            styles.indicator,
+            { top, transform: [{ translateY: refreshing ? PULL_DISTANCE : pulled }] },
+          ]}
           testID="web-pull-indicator"
         >
           <View style={[styles.disc, { backgroundColor: colors.refreshBackdrop }]}>
