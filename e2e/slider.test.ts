@@ -3,7 +3,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO, PHONE, closeBrowser, devControl, openApp, sessionStorageFor } from './harness';
+import { DEMO, PHONE, TABLET, closeBrowser, devControl, openApp, sessionStorageFor } from './harness';
+
+const SIZES = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const;
 
 /** Which slider page stands at the frame's left edge: a title's name, or "video". */
 async function pageOnScreen(page: Page) {
@@ -62,59 +67,61 @@ describe('home slider gestures', () => {
     await closeBrowser();
   });
 
-  for (const by of ['mouse', 'finger'] as const) {
-    it(`a short swipe turns the page either way and opens nothing (${by})`, async () => {
+  for (const [size, viewport] of SIZES)
+    for (const by of ['mouse', 'finger'] as const) {
+      it(`a short swipe turns the page either way and opens nothing (${by}, ${size})`, async () => {
+        const storage = await sessionStorageFor(DEMO.subscriber, { isHomeBanner: 'false' });
+        const app = await openApp({ viewport, storage });
+        const { page } = app;
+        try {
+          await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
+          await page.waitForTimeout(500);
+          const first = await pageOnScreen(page);
+          assert.ok(first);
+          await drag(page, by, -50, 0);
+          const second = await pageOnScreen(page);
+          assert.ok(second && second !== first, `still on ${first}`);
+          await drag(page, by, 50, 0);
+          assert.equal(await pageOnScreen(page), first);
+          // Back past the first page comes the last one.
+          await drag(page, by, 50, 0);
+          const last = await pageOnScreen(page);
+          assert.ok(last && last !== first && last !== second, `after the first page came ${last}`);
+          await drag(page, by, -50, 0);
+          assert.equal(await pageOnScreen(page), first);
+          assert.equal(await opened(page), 0, 'a swipe opened a title');
+          assert.deepEqual(app.errors, []);
+        } finally {
+          await app.close();
+        }
+      });
+    }
+
+  for (const [size, viewport] of SIZES)
+    it(`a drag over the picture in any direction is no tap; a tap opens the title (${size})`, async () => {
       const storage = await sessionStorageFor(DEMO.subscriber, { isHomeBanner: 'false' });
-      const app = await openApp({ viewport: PHONE, storage });
+      const app = await openApp({ viewport, storage });
       const { page } = app;
       try {
         await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
         await page.waitForTimeout(500);
-        const first = await pageOnScreen(page);
-        assert.ok(first);
-        await drag(page, by, -50, 0);
-        const second = await pageOnScreen(page);
-        assert.ok(second && second !== first, `still on ${first}`);
-        await drag(page, by, 50, 0);
-        assert.equal(await pageOnScreen(page), first);
-        // Back past the first page comes the last one.
-        await drag(page, by, 50, 0);
-        const last = await pageOnScreen(page);
-        assert.ok(last && last !== first && last !== second, `after the first page came ${last}`);
-        await drag(page, by, -50, 0);
-        assert.equal(await pageOnScreen(page), first);
-        assert.equal(await opened(page), 0, 'a swipe opened a title');
+        for (const [dx, dy] of [
+          [0, 40],
+          [8, 30],
+          [-40, 0],
+        ]) {
+          await drag(page, 'mouse', dx, dy);
+          assert.equal(await opened(page), 0, `a drag by (${dx}, ${dy}) opened a title`);
+        }
+        // The last drag turned the page; come back to the picture and tap it.
+        await drag(page, 'mouse', 40, 0);
+        const box = (await page.getByTestId('home-slider').boundingBox())!;
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+        await page.waitForTimeout(1000);
+        assert.equal(await opened(page), 1);
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();
       }
     });
-  }
-
-  it('a drag over the picture in any direction is no tap; a tap opens the title', async () => {
-    const storage = await sessionStorageFor(DEMO.subscriber, { isHomeBanner: 'false' });
-    const app = await openApp({ viewport: PHONE, storage });
-    const { page } = app;
-    try {
-      await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(500);
-      for (const [dx, dy] of [
-        [0, 40],
-        [8, 30],
-        [-40, 0],
-      ]) {
-        await drag(page, 'mouse', dx, dy);
-        assert.equal(await opened(page), 0, `a drag by (${dx}, ${dy}) opened a title`);
-      }
-      // The last drag turned the page; come back to the picture and tap it.
-      await drag(page, 'mouse', 40, 0);
-      const box = (await page.getByTestId('home-slider').boundingBox())!;
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
-      await page.waitForTimeout(1000);
-      assert.equal(await opened(page), 1);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
 });

@@ -33,6 +33,8 @@ export function appViewModels(): AppViewModels {
       (tryNow) => onLinkReturn(tryNow),
       (tryNow) => AppLifecycle.onChange((state) => state === 'resumed' && tryNow()),
     ]);
+    // A home page that could not be loaded is asked for again once the link is back.
+    onLinkReturn(() => void contents.retryHomeData());
   }
   return shared;
 }

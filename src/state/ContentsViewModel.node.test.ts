@@ -102,7 +102,13 @@ it('loads the home page, its slider and one colour per slide', async () => {
 
   const slides = vm.homeData.banner_slider!;
   expect(vm.sliderItems).toEqual(
-    slides.map((s) => ({ url: s.is_video ? s.mobile_video : s.mobile_image, isVideo: s.is_video === true })),
+    slides.map((s) => ({
+      url: s.is_video ? s.mobile_video : s.mobile_image,
+      isVideo: s.is_video === true,
+      // Both addresses are held, so the slider can follow a change of width.
+      mobileUrl: s.is_video ? s.mobile_video : s.mobile_image,
+      tabUrl: s.is_video ? s.tab_video : s.tab_image,
+    })),
   );
   // Each image downloaded once, in slide order; videos are black, and so are images whose colour
   // cannot be read, since the dark theme's page is black (white there hid the hero's white texts).

@@ -416,8 +416,8 @@ describe('slider and colours', () => {
     vm.homeData = { banner_slider: [{ mobile_image: 'a.jpg' }, { mobile_image: 'b.jpg' }] };
     vm.sliderColors = ['#111111', '#222222'];
     vm.sliderItems = [
-      { url: 'a.jpg', isVideo: false },
-      { url: 'b.jpg', isVideo: false },
+      { url: 'a.jpg', isVideo: false, mobileUrl: 'a.jpg', tabUrl: '' },
+      { url: 'b.jpg', isVideo: false, mobileUrl: 'b.jpg', tabUrl: '' },
     ];
     vm.backgroundColor = '#111111';
     vm.setScrolled(true);

@@ -15,7 +15,7 @@ import { TitlesStore } from './titles/TitlesStore';
 
 export type { ContentsPorts } from './ports';
 export type { CastingDevices, Colour, ScreenHandle, SliderItemModel } from './types';
-export { CarouselController } from './types';
+export { CarouselController, sliderItemUrl } from './types';
 
 /** The stores behind the content facade, one per concern. */
 export interface ContentStores {
@@ -206,6 +206,10 @@ export class ContentsViewModel extends ChangeNotifier {
   // Home page.
   getHomeData(context: Handle, isMobile: boolean, keepBanner: boolean, after?: Promise<unknown>) {
     return this.stores.home.getHomeData(context, isMobile, keepBanner, after);
+  }
+  /** Asks for the home page again if the store holds none; joins a load under way. */
+  retryHomeData(context?: Handle) {
+    return this.stores.home.retryHomeData(context);
   }
   getHomeBannerData(context?: Handle) {
     return this.stores.home.getHomeBannerData(context);

@@ -5,9 +5,21 @@ export type { ScreenHandle } from '../device/navigationPort';
 
 /** One page of the home slider. */
 export interface SliderItemModel {
-  /** The page's image or video address. */
+  /** The page's image or video address for the width class the home page was loaded at. */
   url: string;
   isVideo: boolean;
+  /** The phone address (`mobile_image`, or `mobile_video` for a video page); empty when absent. */
+  mobileUrl: string;
+  /** The tablet address (`tab_image`, or `tab_video`); empty when absent. */
+  tabUrl: string;
+}
+
+/**
+ * The address a page shows at this width class. Chosen when drawn, so a tablet turned on its side
+ * (or a resized window) gets the picture made for its new width, not the one of the first load.
+ */
+export function sliderItemUrl(item: SliderItemModel, wide: boolean): string {
+  return wide ? item.tabUrl : item.mobileUrl;
 }
 
 /** One entry of the cast device list: a DLNA renderer or a Google Cast receiver. */

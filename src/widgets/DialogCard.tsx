@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Image } from 'expo-image';
+import { boxShadow } from '../theme/shadows';
 import { useTheme } from '../theme/ThemeProvider';
 
 export const CLOSE_IMAGE = require('../../assets/close.png');
@@ -66,13 +67,8 @@ export function Divider({ color, style }: { color?: string; style?: StyleProp<Vi
   return <View style={[styles.divider, { backgroundColor: color ?? colors.dialogDivider }, style]} />;
 }
 
-const cardShadow = (shadowColor: string): ViewStyle => ({
-  shadowColor,
-  shadowOpacity: 0.4,
-  shadowRadius: 24,
-  shadowOffset: { width: 0, height: 8 },
-  elevation: 12,
-});
+const cardShadow = (shadowColor: string): ViewStyle =>
+  boxShadow(shadowColor, { opacity: 0.4, radius: 24, dy: 8, elevation: 12 });
 
 const styles = StyleSheet.create({
   card: {

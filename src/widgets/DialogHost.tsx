@@ -164,7 +164,7 @@ export function DialogHost() {
 
   if (entries.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, PASS_THROUGH]}>
       {entries.map((e, i) => (
         <DialogLayer key={e.key} entry={e} top={i === entries.length - 1} />
       ))}
@@ -232,8 +232,8 @@ function DialogLayer({ entry, top }: { entry: Entry; top: boolean }) {
         style={[
           StyleSheet.absoluteFill,
           kind === 'dialog' ? styles.centre : kind === 'sheet' ? styles.bottom : null,
+          PASS_THROUGH,
         ]}
-        pointerEvents="box-none"
       >
         {kind === 'sheet' ? (
           <Animated.View style={[styles.sheet, rising]}>{entry.render(handle)}</Animated.View>
@@ -244,6 +244,9 @@ function DialogLayer({ entry, top }: { entry: Entry; top: boolean }) {
     </Animated.View>
   );
 }
+
+// Touches pass to what lies below, except where a child takes them.
+const PASS_THROUGH = { pointerEvents: 'box-none' } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -12,16 +12,17 @@ export interface GradientProps {
   testID?: string;
 }
 
+const NO_TOUCHES: ViewStyle = { pointerEvents: 'none' };
+
 /** A straight two-or-more-colour gradient that takes no touches. */
 export function Gradient({ colors, locations, direction = 'down', style, testID }: GradientProps) {
   return (
     <LinearGradient
-      pointerEvents="none"
       colors={colors}
       locations={locations}
       start={direction === 'down' ? { x: 0.5, y: 0 } : { x: 0, y: 0.5 }}
       end={direction === 'down' ? { x: 0.5, y: 1 } : { x: 1, y: 0.5 }}
-      style={style}
+      style={[style, NO_TOUCHES]}
       testID={testID}
     />
   );

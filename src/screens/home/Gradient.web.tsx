@@ -12,5 +12,5 @@ export type { GradientProps } from './Gradient';
 export function Gradient({ colors, locations, direction = 'down', style, testID }: GradientProps) {
   const stops = colors.map((c, i) => (locations ? `${c} ${locations[i] * 100}%` : c)).join(', ');
   const backgroundImage = `linear-gradient(${direction === 'down' ? 'to bottom' : 'to right'}, ${stops})`;
-  return <View pointerEvents="none" testID={testID} style={[style, { backgroundImage } as object]} />;
+  return <View testID={testID} style={[style, { backgroundImage, pointerEvents: 'none' } as object]} />;
 }

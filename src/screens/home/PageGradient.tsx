@@ -44,7 +44,7 @@ function FadeIn({ instant, children }: { instant: boolean; children: React.React
   }, [opacity]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, fade]} pointerEvents="none">
+    <Animated.View style={[StyleSheet.absoluteFill, fade, { pointerEvents: 'none' }]}>
       {children}
     </Animated.View>
   );

@@ -21,6 +21,7 @@ import { config } from '../../config';
 import { Haptics } from '../../device/haptics';
 import { useContents, useLogin } from '../../state/viewModels';
 import { shallowEqual, useWatch } from '../../core/useWatch';
+import { textShadow } from '../../theme/shadows';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { SemanticColors } from '../../theme/colors';
 import { BlurRoundButton } from '../../widgets/Buttons';
@@ -340,13 +341,7 @@ export function AppBarWidget() {
 function themed(colors: SemanticColors) {
   return {
     shaded: { backgroundColor: colors.appBarShade },
-    // One style object: the browser build turns colour, offset and radius into a single
-    // text-shadow only when they come together.
-    shadow: {
-      textShadowColor: colors.mediaTextShadow,
-      textShadowOffset: { width: 0, height: 1 },
-      textShadowRadius: 4,
-    },
+    shadow: textShadow(colors.mediaTextShadow, 4),
     close: { backgroundColor: colors.mediaChip, borderColor: colors.mediaChipOutline },
   };
 }

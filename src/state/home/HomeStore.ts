@@ -12,6 +12,9 @@ import { Scheduler } from '../../core/scheduler';
 import { deferFlag, type Handle, request, type StoreKit } from '../kit';
 import { BLACK, BROWN, CarouselController, type Colour, type SliderItemModel, WHITE } from '../types';
 
+/** The screen a retry reports for: the main view, whose load it repeats. */
+const HOME_RETRY = Object.freeze({ screen: 'MainView' });
+
 /** The app-bar category on show; none is the home page itself. */
 export type Category = 'movies' | 'teleFilms' | 'celebrity' | 'podcast' | 'originals';
 
@@ -59,6 +62,10 @@ export class HomeStore extends ChangeNotifier {
 
   /** Counts home-page loads; only the newest one's reply is applied. */
   private homeLoads = 0;
+  /** The home load under way, if any, and whose it is (the sign-out count when it was sent). */
+  private homeLoad: { promise: Promise<void>; epoch: number } | null = null;
+  /** The width class and member (sign-out count) of the last home load asked for. */
+  private lastAsked: { isMobile: boolean; epoch: number } | null = null;
 
   constructor(private readonly kit: StoreKit) {
     super();
@@ -75,7 +82,46 @@ export class HomeStore extends ChangeNotifier {
    * Loads the home page; `keepBanner` (pull-to-refresh) keeps the category banner. `after`: a
    * request sent alongside whose reply is to be applied first.
    */
-  async getHomeData(
+  getHomeData(
+    context: Handle,
+    isMobile: boolean,
+    keepBanner: boolean,
+    after?: Promise<unknown>,
+  ): Promise<void> {
+    // The same page is never asked for twice at once: a second ask waits for the first's reply,
+    // unless that one was sent for a member who has signed out since (its reply is dropped).
+    const epoch = this.kit.session.memberEpoch;
+    const running = this.homeLoad;
+    if (running && running.epoch === epoch) return running.promise;
+    this.lastAsked = { isMobile, epoch };
+    const entry = { promise: Promise.resolve(), epoch };
+    entry.promise = this.loadHome(context, isMobile, keepBanner, after).finally(() => {
+      if (this.homeLoad === entry) this.homeLoad = null;
+    });
+    this.homeLoad = entry;
+    return entry.promise;
+  }
+
+  /** True while the store holds no home page: it was never loaded, or every load failed. */
+  get isHomeMissing(): boolean {
+    return this.homeData.contents === undefined;
+  }
+
+  /**
+   * Asks for the home page again when the store holds none (its load failed, or the device was
+   * offline): when the member comes back to a face, or the connection returns. Only once the
+   * main view has asked for it for the member signed in now, and never beside a load under way.
+   * A page already held is kept; so is the banner of a chosen category.
+   */
+  retryHomeData(context: Handle = HOME_RETRY): Promise<void> {
+    const epoch = this.kit.session.memberEpoch;
+    if (this.homeLoad?.epoch === epoch) return this.homeLoad.promise;
+    const asked = this.lastAsked;
+    if (!this.isHomeMissing || !asked || asked.epoch !== epoch) return Promise.resolve();
+    return this.getHomeData(context, asked.isMobile, this.category !== null);
+  }
+
+  private async loadHome(
     context: Handle,
     isMobile: boolean,
     keepBanner: boolean,
@@ -143,10 +189,12 @@ export class HomeStore extends ChangeNotifier {
   async preloadBackgroundColors(isMobile: boolean): Promise<void> {
     const slides = this.homeData.banner_slider;
     if (!slides) return;
-    this.sliderItems = slides.map((banner) => ({
-      url: (isMobile ? bannerMobileMedia(banner) : bannerTabMedia(banner)) ?? '',
-      isVideo: banner.is_video === true,
-    }));
+    // Both addresses are kept: the slider picks by the width it is drawn at, which a rotation changes.
+    this.sliderItems = slides.map((banner) => {
+      const mobileUrl = bannerMobileMedia(banner) ?? '';
+      const tabUrl = bannerTabMedia(banner) ?? '';
+      return { url: isMobile ? mobileUrl : tabUrl, isVideo: banner.is_video === true, mobileUrl, tabUrl };
+    });
     if (this.sliderItems.length === 0) {
       this.notifyListeners();
       return;
@@ -222,6 +270,8 @@ export class HomeStore extends ChangeNotifier {
     this.kit.ports.haptics.medium();
     this.category = category;
     this.isScrolled = false;
+    // The faces read their banners and lists from the home page: a missing one is asked again.
+    void this.retryHomeData();
   }
 
   /** The home page's first category with exactly this name. */
@@ -239,6 +289,8 @@ export class HomeStore extends ChangeNotifier {
   async resetSelection(isDark: boolean): Promise<void> {
     this.kit.ports.haptics.medium();
     this.category = null;
+    // Back on the home page after a failed load: ask again.
+    void this.retryHomeData();
     Scheduler.delay(100, () => {
       this.isScrolled = false;
       this.notifyListeners();

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { Celebrities, CelebrityData } from '../../../api';
 import { Gradient } from '../Gradient';
+import { textShadow } from '../../../theme/shadows';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { DescriptionWidget } from '../../../widgets/DescriptionWidget';
 import { Sheen } from '../../../widgets/Sheen';
@@ -136,13 +137,7 @@ function Portrait({
   // Where the name and description end; until it is known the shade runs the portrait's height.
   const [textBottom, setTextBottom] = useState<number | undefined>(undefined);
   const [first, second] = nameLines(name);
-  // The web build composes a text shadow only from the props of one style, so they travel together.
-  const onPicture = {
-    color: colors.textOnMedia,
-    textShadowColor: colors.portraitTextShadow,
-    textShadowRadius: 6,
-    textShadowOffset: { width: 0, height: 1 },
-  };
+  const onPicture = { color: colors.textOnMedia, ...textShadow(colors.portraitTextShadow, 6) };
   return (
     <View style={{ width: screenWidth, height }} testID="celebrity-portrait">
       {phase === 'loading' ? (
@@ -225,7 +220,7 @@ function PortraitScrim({ width, height }: { width: number; height: number }) {
     />
   );
   return (
-    <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none" testID="celebrity-scrim">
+    <View style={[StyleSheet.absoluteFill, styles.clip, styles.passNone]} testID="celebrity-scrim">
       {band('body', 0, height, 1)}
       {Array.from({ length: FADE_STEPS }, (_, i) =>
         band(i, height + i * FADE_STEP_HEIGHT, FADE_STEP_HEIGHT, 1 - (i + 1) / (FADE_STEPS + 1)),
@@ -235,6 +230,7 @@ function PortraitScrim({ width, height }: { width: number; height: number }) {
 }
 
 const styles = StyleSheet.create({
+  passNone: { pointerEvents: 'none' },
   gap: { height: 32 },
   clip: { overflow: 'hidden' },
   gap8: { height: 8 },

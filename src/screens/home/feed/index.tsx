@@ -1,7 +1,8 @@
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { AppNavigator } from '../../../core/navigation';
 import { shallowEqual, useWatch } from '../../../core/useWatch';
 import { useContents } from '../../../state/viewModels';
+import { useTabRefresh } from '../../main/refresh';
 import {
   onCelebrityTap,
   onContentTap,
@@ -20,8 +21,14 @@ function openSeeMore(list: UserListKey) {
 }
 
 /** The home feed's face: the home page and the member's lists from the store, taps to the rules. */
-export function HomeFeed({ screenWidth, screenHeight, holder, tap }: FaceProps) {
+export function HomeFeed({ screenWidth, screenHeight, statusBarHeight, holder, tap }: FaceProps) {
   const contents = useContents();
+  // The main view's refresh (lists and page); outside it, the page alone.
+  const tabRefresh = useTabRefresh();
+  const onRefresh = useCallback(
+    () => (tabRefresh ? tabRefresh.onRefresh() : void contents.retryHomeData()),
+    [tabRefresh, contents],
+  );
   const loading = useWatch(contents, (c) => c.isHomeLoading);
   const listsLoading = useWatch(contents, (c) => c.isGetUserActionLoading);
   const { homeData, actionList } = useWatch(
@@ -58,6 +65,9 @@ export function HomeFeed({ screenWidth, screenHeight, holder, tap }: FaceProps) 
       holder={holder}
       taps={taps}
       header={header}
+      onRefresh={onRefresh}
+      refreshing={(tabRefresh?.refreshing ?? false) || loading}
+      statusBarHeight={statusBarHeight}
     />
   );
 }

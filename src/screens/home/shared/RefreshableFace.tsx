@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { useTabRefreshControl } from '../../main/refresh';
+import { useTabRefresh, useTabRefreshControl } from '../../main/refresh';
+import { WebPull } from './WebPull';
 
 /**
  * A face with nothing to scroll (an empty list, an announcement) still takes the pull: a member
- * who arrived offline retries from here.
+ * who arrived offline retries from here. The web build's pull stands in for the platform's.
  */
 export function RefreshableFace({
   children,
@@ -16,15 +17,25 @@ export function RefreshableFace({
   testID?: string;
 }) {
   const refreshControl = useTabRefreshControl();
-  return (
+  const refresh = useTabRefresh();
+  const offset = useRef(0);
+  const face = (
     <ScrollView
       testID={testID}
       refreshControl={refreshControl}
       contentContainerStyle={[styles.grow, style]}
       showsVerticalScrollIndicator={false}
+      onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={16}
     >
       {children}
     </ScrollView>
+  );
+  if (!refresh) return face;
+  return (
+    <WebPull atTop={() => offset.current <= 0} refreshing={refresh.refreshing} onRefresh={refresh.onRefresh}>
+      {face}
+    </WebPull>
   );
 }
 

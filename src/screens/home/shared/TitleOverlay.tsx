@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ContentBanner } from '../../../api';
 import { capitalizeFirstLetter } from '../../../device/extensions';
+import { textShadow } from '../../../theme/shadows';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { RoundButtonWLIcon, RoundGradiantButtonWLIcon } from '../../../widgets/Buttons';
 import type { PrimaryButtonLabel } from '../../../state/titleRules';
@@ -38,9 +39,8 @@ export function TitleOverlay({ banner, isWide, screenHeight, primary, actions }:
   const genre = capitalizeFirstLetter(banner.content_genre ?? '');
   return (
     <View
-      style={[styles.overlay, isWide ? styles.wide : styles.narrow]}
+      style={[styles.overlay, isWide ? styles.wide : styles.narrow, styles.passThrough]}
       testID="title-overlay"
-      pointerEvents="box-none"
     >
       <View style={[styles.genreRow, isWide ? styles.start : styles.centre]}>
         {/* A shaded label, so that the genre reads over a bright picture and over the light band. */}
@@ -52,12 +52,9 @@ export function TitleOverlay({ banner, isWide, screenHeight, primary, actions }:
                 {
                   fontSize: isWide ? 16 : 12,
                   color: colors.textOnMedia,
-                  // The shadow keeps the white line readable over a bright picture. The web build
-                  // composes a text shadow only from the props of one style, so they stay together.
-                  textShadowColor: colors.overlayTextShadow,
-                  textShadowRadius: 3,
-                  textShadowOffset: { width: 0, height: 1 },
                 },
+                // The shadow keeps the white line readable over a bright picture.
+                textShadow(colors.overlayTextShadow, 3),
               ]}
               numberOfLines={1}
             >
@@ -87,6 +84,7 @@ export function TitleOverlay({ banner, isWide, screenHeight, primary, actions }:
 }
 
 const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'box-none' },
   band: { position: 'absolute', left: 0, right: 0 },
   top: { top: 0 },
   bottom: { bottom: 0 },

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContentBanner } from '../../../api';
 import type { ContentsViewModel } from '../../../state/ContentsViewModel';
@@ -26,6 +27,8 @@ function slidesOf(records: ContentBanner[]): Partial<ContentsViewModel> {
     sliderItems: records.map((r) => ({
       url: r.is_video ? 'clip.mp4' : (r.mobile_image ?? ''),
       isVideo: r.is_video === true,
+      mobileUrl: r.is_video ? 'clip.mp4' : (r.mobile_image ?? ''),
+      tabUrl: r.is_video ? 'clip-tab.mp4' : (r.tab_image ?? ''),
     })),
     sliderColors: records.map((_, i) => `#0000${String(i).padStart(2, '0')}`),
     currentBanner: records[0],
@@ -204,4 +207,32 @@ describe('the overlay belongs to its page', () => {
       );
     },
   );
+});
+
+// A tablet turned on its side kept the phone picture of the first load, blown up.
+describe('the picture follows the width', () => {
+  const shown = () =>
+    screen
+      .getAllByTestId('slider-picture-page')
+      .flatMap((page) => page.findAll((n) => typeof n.props.source?.uri === 'string'))
+      .map((n) => n.props.source.uri as string);
+
+  it('switches between the phone and the tablet picture when the window changes width', async () => {
+    await showSlider(slidesOf([banner(1)]), 599);
+    expect(shown()).toEqual([banner(1).mobile_image]);
+    act(() =>
+      Dimensions.set({
+        window: { width: 1024, height: 768, scale: 1, fontScale: 1 },
+        screen: { width: 1024, height: 768, scale: 1, fontScale: 1 },
+      }),
+    );
+    expect([...new Set(shown())]).toEqual([banner(1).tab_image]);
+    act(() =>
+      Dimensions.set({
+        window: { width: 400, height: 900, scale: 1, fontScale: 1 },
+        screen: { width: 400, height: 900, scale: 1, fontScale: 1 },
+      }),
+    );
+    expect([...new Set(shown())]).toEqual([banner(1).mobile_image]);
+  });
 });

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Image as RNImage, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { ContentBanner } from '../../../api';
-import type { SliderItemModel } from '../../../state/ContentsViewModel';
+import { sliderItemUrl, type SliderItemModel } from '../../../state/ContentsViewModel';
 import { useTheme } from '../../../theme/ThemeProvider';
 import type { PrimaryButtonLabel } from '../../../state/titleRules';
 import { Sheen } from '../../../widgets/Sheen';
@@ -143,7 +143,10 @@ const SliderPage = memo(function SliderPage({
 }: SliderPageProps) {
   const { isDark } = useTheme();
   const actions = useMemo(() => actionsFor(banner ?? ({} as ContentBanner)), [actionsFor, banner]);
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(item.url ? 'loading' : 'failed');
+  // The picture made for the width the page is drawn at: turning a tablet changes it.
+  const url = sliderItemUrl(item, wideLayout(width));
+  const [loaded, setLoaded] = useState<{ url: string; state: 'shown' | 'failed' } | null>(null);
+  const state = loaded?.url === url ? loaded.state : url ? 'loading' : 'failed';
   if (item.isVideo) {
     return (
       <View style={{ width, height }} testID="slider-video-page">
@@ -168,14 +171,14 @@ const SliderPage = memo(function SliderPage({
         <Image source={MOBILE_LOADING} style={{ width, height }} contentFit="cover" />
       ) : (
         <Image
-          source={{ uri: item.url }}
+          source={{ uri: url }}
           style={{ width, height }}
           contentFit="cover"
           cachePolicy="memory-disk"
           transition={200}
           priority="high"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onLoad={() => setLoaded({ url, state: 'shown' })}
+          onError={() => setLoaded({ url, state: 'failed' })}
         />
       )}
       <Pressable

@@ -8,11 +8,13 @@ import { usePrimaryButton } from '../shared/slices';
 import type { PagerHandle } from '../SliderPager';
 import { SliderBody } from './SliderBody';
 import { SliderVideoPlayerView } from '../../player/SliderVideoPlayerView';
-import type { SliderItemModel } from '../../../state/ContentsViewModel';
+import { sliderItemUrl, type SliderItemModel } from '../../../state/ContentsViewModel';
 
-const renderVideo = (item: SliderItemModel, width: number, height: number) => (
-  <SliderVideoPlayerView key={item.url} videoUrl={item.url} width={width} height={height} />
-);
+// The clip for the width the page is drawn at, as for the pictures.
+const renderVideo = (item: SliderItemModel, width: number, height: number) => {
+  const url = sliderItemUrl(item, isWide(width));
+  return <SliderVideoPlayerView key={url} videoUrl={url} width={width} height={height} />;
+};
 
 export interface HomeSliderProps {
   screenWidth: number;
