@@ -118,11 +118,14 @@ const RACES: Record<string, Race> = {
     shown: () => stores.titles.actionList.map((l) => l.favorite?.map((f) => f.content_id)),
     newest: [[1002]],
   },
-  'the home page: the first load, then a pull-to-refresh': {
+  // A pull while the first load is under way joins it, so two home loads are only ever in flight
+  // for two members: the one who signed out and the one who signed in.
+  "the home page: a member's load, then the next member's after a sign-out": {
     async send() {
       void stores.home.getHomeData(screen, true, false);
       await drain();
-      void stores.home.getHomeData(screen, true, true);
+      stores.session.clearMemberData();
+      void stores.home.getHomeData(screen, true, false);
       await drain();
     },
     shown: () => stores.home.homeData.banner?.content_name,
