@@ -62,11 +62,12 @@ describe('a tablet held sideways', () => {
 });
 
 describe('a link that opens the app', () => {
-  it('/movies/42 with a session held opens the main view, then the movie page of title 42, without the splash', async () => {
+  // A seeded title: an unknown one answers 404 and its page closes itself at once.
+  it('/movies/1001 with a session held opens the main view, then the movie page of title 1001, without the splash', async () => {
     const storage = await sessionStorageFor(DEMO.subscriber);
-    const app = await openApp({ viewport: TABLET, storage, path: '/movies/42' });
+    const app = await openApp({ viewport: TABLET, storage, path: '/movies/1001' });
     try {
-      await app.page.getByTestId('movie-details-screen').waitFor({ timeout: 40_000 });
+      await app.page.getByTestId('details-title').waitFor({ timeout: 40_000 });
       assert.equal(await app.page.getByTestId('splash-screen').count(), 0);
     } finally {
       await app.close();
