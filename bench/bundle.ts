@@ -21,8 +21,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 const ROOT = path.resolve(__dirname, '..');
-const arg = (name: string) =>
-  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const TOP = Number(arg('top') ?? 10);
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -41,7 +40,9 @@ function exportWeb(): string {
 }
 
 // Base64 VLQ, as source maps write their mappings.
-const B64 = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+const B64 = new Map(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
 function decodeSegment(seg: string): number[] {
   const out: number[] = [];
   let value = 0;

@@ -471,7 +471,12 @@ async function oneRun(
     return {
       firstRowFromMain: row - main,
       own: { app: appStats, html: htmlStats },
-      wheel: { app: appWheelStats, html: htmlWheelStats, appScript: appWheel.script, htmlScript: htmlWheel.script },
+      wheel: {
+        app: appWheelStats,
+        html: htmlWheelStats,
+        appScript: appWheel.script,
+        htmlScript: htmlWheel.script,
+      },
     };
   } finally {
     await context.close();

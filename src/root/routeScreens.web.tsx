@@ -16,9 +16,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 }
 
 export const Intro = lazyScreen(() => import('../screens/onboarding/Intro').then((m) => m.Intro));
-export const LoginView = lazyScreen(() =>
-  import('../screens/onboarding/LoginView').then((m) => m.LoginView),
-);
+export const LoginView = lazyScreen(() => import('../screens/onboarding/LoginView').then((m) => m.LoginView));
 export const SeeMoreView = lazyScreen(() => import('../screens/seeMore').then((m) => m.SeeMoreView));
 export const MovieDetailsPageV2 = lazyScreen(() =>
   import('../screens/movieDetails').then((m) => m.MovieDetailsPageV2),
@@ -28,6 +26,4 @@ export const TeleFilmsDetailsViewV2 = lazyScreen(() =>
 );
 export const SearchView = lazyScreen(() => import('../screens/search').then((m) => m.SearchView));
 export const CastView = lazyScreen(() => import('../screens/cast').then((m) => m.CastView));
-export const VideoPlayerView = lazyScreen(() =>
-  import('../screens/player').then((m) => m.VideoPlayerView),
-);
+export const VideoPlayerView = lazyScreen(() => import('../screens/player').then((m) => m.VideoPlayerView));

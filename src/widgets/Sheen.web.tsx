@@ -14,7 +14,9 @@ export type { SheenProps } from './Sheen';
  */
 export function Sheen({ width, height, radius = 0, style, testID }: SheenProps) {
   const colors = sheenColorsOf(useTheme().colors);
-  const [phase] = useState(() => ({ animationDelay: `-${Math.round(performance.now() % SHEEN_PERIOD_MS)}ms` }));
+  const [phase] = useState(() => ({
+    animationDelay: `-${Math.round(performance.now() % SHEEN_PERIOD_MS)}ms`,
+  }));
   return (
     <View
       testID={testID}

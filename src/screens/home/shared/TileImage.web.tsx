@@ -54,7 +54,12 @@ export const TileImage = memo(function TileImage({
 });
 
 const frameStyle = (width: number, height: number, radius: number) =>
-  sized(`tile:${width}x${height}r${radius}`, () => ({ width, height, borderRadius: radius, overflow: 'hidden' }));
+  sized(`tile:${width}x${height}r${radius}`, () => ({
+    width,
+    height,
+    borderRadius: radius,
+    overflow: 'hidden',
+  }));
 
 const imageStyle: React.CSSProperties = {
   position: 'absolute',
