@@ -1,7 +1,7 @@
 // How much JavaScript the web build makes the browser load before its first paint, and which
 // packages it is made of.
 //
-//   npx tsx bench/bundle.ts [--dir=<existing export>] [--top=10]
+//   npx tsx bench/bundle.ts [--dir=<existing export>] [--top=10] [--android]
 //
 // It exports the web build into a temporary folder (`expo export --platform web --clear
 // --source-maps`), reads index.html for the scripts it loads (those are what the browser fetches,
@@ -13,6 +13,10 @@
 // file belongs to the package of its innermost node_modules folder (our own code counts as
 // "(app) src/<folder>"). Each package's share is its generated text, gzipped on its own; those
 // figures add up to more than the whole file gzipped, since each loses the context of the rest.
+//
+// `--android` measures the Android export instead: the size of its Hermes bytecode bundle, and
+// the modules in it (every module of the one bundle is defined when it loads; Metro runs a
+// module's body at its first require), counted from the bundle's source map, per package.
 
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -27,15 +31,15 @@ const TOP = Number(arg('top') ?? 10);
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const gz = (b: Buffer | string) => zlib.gzipSync(b, { level: 9 }).length;
 
-function exportWeb(): string {
+function exportFor(platform: 'web' | 'android'): string {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvanta-bundle-'));
-  console.log(`exporting the web build into ${out} …`);
+  console.log(`exporting the ${platform} build into ${out} …`);
   const r = spawnSync(
     path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps'],
+    ['export', '--platform', platform, '--output-dir', out, '--clear', '--source-maps'],
     { cwd: ROOT, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  if (r.status !== 0) throw new Error('the web export failed');
+  if (r.status !== 0) throw new Error(`the ${platform} export failed`);
   return out;
 }
 
@@ -104,8 +108,28 @@ function byPackage(code: string, map: { sources: string[]; mappings: string }) {
   return { parts, modules };
 }
 
+function android() {
+  const dir = arg('dir') ? path.resolve(arg('dir')!) : exportFor('android');
+  const jsDir = path.join(dir, '_expo/static/js/android');
+  for (const f of fs.readdirSync(jsDir).filter((n) => n.endsWith('.hbc'))) {
+    const code = fs.readFileSync(path.join(jsDir, f));
+    console.log(
+      `\n${f}: Hermes bytecode ${kib(code.length)} (${(code.length / 1024 / 1024).toFixed(2)} MiB), ${kib(gz(code))} gzipped`,
+    );
+    const mapFile = path.join(jsDir, `${f}.map`);
+    if (!fs.existsSync(mapFile)) continue;
+    const sources: string[] = JSON.parse(fs.readFileSync(mapFile, 'utf8')).sources;
+    const counts = new Map<string, number>();
+    for (const s of sources) counts.set(packageOf(s), (counts.get(packageOf(s)) ?? 0) + 1);
+    console.log(`${sources.length} modules in the bundle, all defined at start; the packages with most:`);
+    for (const [name, n] of [...counts].sort((a, b) => b[1] - a[1]).slice(0, TOP))
+      console.log(`  ${name.padEnd(44)} ${String(n).padStart(5)} modules`);
+  }
+}
+
 function main() {
-  const dir = arg('dir') ? path.resolve(arg('dir')!) : exportWeb();
+  if (process.argv.includes('--android')) return android();
+  const dir = arg('dir') ? path.resolve(arg('dir')!) : exportFor('web');
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
   const jsDir = path.join(dir, '_expo/static/js/web');

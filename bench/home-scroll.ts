@@ -1,7 +1,11 @@
-// How smoothly the web build scrolls the home feed of a large catalogue (60 rows of 30 tiles), in
-// Chromium with the CPU slowed four times, next to a static HTML page of the same pictures.
+// How smoothly the web build scrolls the home feed of a large catalogue (60 rows of 30 tiles) in
+// Chromium, next to a static HTML page of the same pictures, unthrottled and with the CPU slowed
+// four times; and how long the first row takes after the main view.
 //
-//   npx tsx bench/home-scroll.ts [--rebuild] [--speed=1500] [--runs=1] [--throttle=4] [--serve]
+//   npx tsx bench/home-scroll.ts [--rebuild] [--speed=1500] [--runs=3] [--throttle=1,4] [--serve]
+//
+// Run it in a network namespace with a routeless veth pair (see bench/README.md): with loopback
+// alone Chromium reports itself offline.
 //
 // It starts the stand-in service in this process and, in front of it on one loopback origin,
 // a small server that serves the web build, passes /api, /media and /collect on to the service,
@@ -9,14 +13,16 @@
 // picture address of its own, so nothing is decoded twice). The web build is exported once for
 // that origin and reused while the sources are older than it.
 //
-// Measured, with CDP Emulation.setCPUThrottlingRate 4 from the first byte:
+// Measured per throttle (CDP Emulation.setCPUThrottlingRate from the first byte), per run:
 // - time to the first rendered row: from the start of navigation, and from the main view's
 //   first appearance (the splash comes before it), until the first content row is in the page;
 //   and until its first picture has loaded;
 // - frame times while the feed is scrolled top to bottom at a steady speed, one scroll step per
 //   animation frame (the time between frames is what the member sees as smooth or not);
-// - the same scroll over a static HTML page of the same rows and pictures.
-// The goal is a p95 frame time of at most 20 ms.
+// - frame times and main-thread time over 120 mouse-wheel steps;
+// - the same two scrolls over a static HTML page of the same rows and pictures.
+// The summary gives the median of the runs. Goals at 4x: p95 frame at most 1.5 times the static
+// page's by both methods; the first row at most 0.5 s after the main view.
 
 import { spawnSync } from 'node:child_process';
 import { createHmac } from 'node:crypto';
