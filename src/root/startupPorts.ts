@@ -5,6 +5,7 @@ import { Preference } from '../device/preference';
 import { Screenshot } from '../device/screenshot';
 import { Analytics, mixpanelAnalytics } from '../device/analytics';
 import { setupLocator } from './setupLocator';
+import { initFirebase } from '../device/firebase';
 import { consoleCrashReporter, routeErrorsTo, type CrashReporterPort } from '../device/crashReporter';
 import { crashlyticsReporter } from '../device/crashlytics';
 import { Push } from '../device/push';
@@ -41,11 +42,7 @@ export const defaultStartupPorts: StartupPorts = {
     return Analytics.instance;
   },
   setupLocator: () => setupLocator(),
-  // Started, not waited for: only the sign-in uses it, and that waits for its own load.
-  initFirebase: () =>
-    void import('../device/firebase')
-      .then((m) => m.initFirebase())
-      .catch((e: unknown) => console.log('Firebase could not start', e)),
+  initFirebase: () => void initFirebase(),
   routeErrorsToCrashReporter() {
     let reporter: CrashReporterPort;
     try {
