@@ -1,53 +1,49 @@
-import React, { useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
-import { SHEEN_PERIOD_MS, SHEEN_STOPS, sheenColorsOf, sheenGradient } from './SheenColors';
 import type { SheenProps } from './Sheen';
+import { SHEEN_PERIOD_MS, SHEEN_STOPS, sheenColorsOf, sheenGradient, type SheenColors } from './SheenColors';
 
 export type { SheenProps } from './Sheen';
 
+// Drawn by the browser from a CSS background, three blocks wide, slid across the block.
+const cssGradient = (colors: SheenColors) =>
+  `linear-gradient(to right, ${sheenGradient(colors)
+    .map((c, i) => `${c} ${SHEEN_STOPS[i] * 100}%`)
+    .join(', ')})`;
+
 /**
- * The browser's sheen: the same strip moved by a CSS animation, which the compositor runs
- * without the page's script. A feed full of loading tiles then costs the main thread nothing per
- * frame. Each sheen starts at the shared clock's phase, so all of them sweep together.
+ * The browser's version of the sheen: the block's own background slides under it by a CSS
+ * animation. One element per sheen, no extra layer and no clipping, so a screen of loading
+ * tiles stays cheap to draw while it scrolls.
  */
 export function Sheen({ width, height, radius = 0, style, testID }: SheenProps) {
   const colors = sheenColorsOf(useTheme().colors);
-  const [phase] = useState(() => ({
-    animationDelay: `-${Math.round(performance.now() % SHEEN_PERIOD_MS)}ms`,
-  }));
   return (
     <View
       testID={testID}
-      style={[{ width, height, borderRadius: radius, backgroundColor: colors.block }, styles.clip, style]}
-    >
-      <View style={[styles.strip, { width: width * 3 }, styles.sweep, phase as ViewStyle]}>
-        <LinearGradient
-          colors={sheenGradient(colors)}
-          locations={SHEEN_STOPS}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </View>
-    </View>
+      style={[
+        { width, height, borderRadius: radius, backgroundColor: colors.block },
+        styles.sweep,
+        { backgroundImage: cssGradient(colors) } as object,
+        style,
+      ]}
+    />
   );
 }
 
-// The strip is three blocks wide and slides from two blocks left of the block to its start.
-const sweep = {
-  animationKeyframes: [
-    { '0%': { transform: 'translateX(-66.6667%)' }, '100%': { transform: 'translateX(0%)' } },
-  ],
-  animationDuration: `${SHEEN_PERIOD_MS}ms`,
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-  willChange: 'transform',
-} as unknown as ViewStyle;
-
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-  strip: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-  sweep,
+  sweep: {
+    // Keyframes and backgrounds are web-only styles; react-native-web compiles them into CSS.
+    ...({
+      backgroundSize: '300% 100%',
+      backgroundRepeat: 'no-repeat',
+      animationKeyframes: [
+        { '0%': { backgroundPosition: '100% 0' }, '100%': { backgroundPosition: '0% 0' } },
+      ],
+      animationDuration: `${SHEEN_PERIOD_MS}ms`,
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    } as object),
+  },
 });
