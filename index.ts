@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/root/GestureRoot';
 import { main } from './src/root/main';
 import { defaultStartupPorts } from './src/root/startupPorts';
 

@@ -1,7 +1,11 @@
-// How smoothly the web build scrolls the home feed of a large catalogue (60 rows of 30 tiles), in
-// Chromium with the CPU slowed four times, next to a static HTML page of the same pictures.
+// How smoothly the web build scrolls the home feed of a large catalogue (60 rows of 30 tiles) in
+// Chromium, next to a static HTML page of the same pictures, unthrottled and with the CPU slowed
+// four times; and how long the first row takes after the main view.
 //
-//   npx tsx bench/home-scroll.ts [--rebuild] [--speed=1500] [--runs=1] [--throttle=4] [--serve]
+//   npx tsx bench/home-scroll.ts [--rebuild] [--speed=1500] [--runs=3] [--throttle=1,4] [--serve]
+//
+// Run it in a network namespace with a routeless veth pair (see bench/README.md): with loopback
+// alone Chromium reports itself offline.
 //
 // It starts the stand-in service in this process and, in front of it on one loopback origin,
 // a small server that serves the web build, passes /api, /media and /collect on to the service,
@@ -9,14 +13,16 @@
 // picture address of its own, so nothing is decoded twice). The web build is exported once for
 // that origin and reused while the sources are older than it.
 //
-// Measured, with CDP Emulation.setCPUThrottlingRate 4 from the first byte:
+// Measured per throttle (CDP Emulation.setCPUThrottlingRate from the first byte), per run:
 // - time to the first rendered row: from the start of navigation, and from the main view's
 //   first appearance (the splash comes before it), until the first content row is in the page;
 //   and until its first picture has loaded;
 // - frame times while the feed is scrolled top to bottom at a steady speed, one scroll step per
 //   animation frame (the time between frames is what the member sees as smooth or not);
-// - the same scroll over a static HTML page of the same rows and pictures.
-// The goal is a p95 frame time of at most 20 ms.
+// - frame times and main-thread time over 120 mouse-wheel steps;
+// - the same two scrolls over a static HTML page of the same rows and pictures.
+// The summary gives the median of the runs. Goals at 4x: p95 frame at most 1.5 times the static
+// page's by both methods; the first row at most 0.5 s after the main view.
 
 import { spawnSync } from 'node:child_process';
 import { createHmac } from 'node:crypto';
@@ -24,7 +30,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { startService } from '../service/index';
 import { setting } from '../service/config';
@@ -36,13 +42,18 @@ const ROWS = 60;
 const PER_ROW = 30;
 const PORT = Number(process.env.BENCH_PORT ?? 19481);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const DIST = path.join(os.tmpdir(), 'lorvanta-bench-home-dist');
+// One build folder per checkout, so two checkouts can be measured side by side.
+const DIST = path.join(
+  os.tmpdir(),
+  `lorvanta-bench-home-dist-${createHmac('sha256', 'dist').update(ROOT).digest('hex').slice(0, 8)}`,
+);
 const VIEWPORT = { width: 412, height: 915 };
 const arg = (name: string, fallback: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
 const SPEED = Number(arg('speed', '1500'));
-const RUNS = Number(arg('runs', '1'));
-const THROTTLE = Number(arg('throttle', '4'));
+const RUNS = Number(arg('runs', '3'));
+const THROTTLES = arg('throttle', '1,4').split(',').map(Number);
+const WHEEL_STEPS = 120;
 
 // ---------------------------------------------------------------------------------------------
 // The web build for the bench origin
@@ -312,6 +323,172 @@ function report(name: string, s: ReturnType<typeof stats>, distance: number) {
   );
 }
 
+interface RunResult {
+  firstRowFromMain: number;
+  own: { app: ReturnType<typeof stats>; html: ReturnType<typeof stats> };
+  wheel: {
+    app: ReturnType<typeof stats>;
+    html: ReturnType<typeof stats>;
+    appScript: number;
+    htmlScript: number;
+  };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** Main-thread time spent in scripts, style and layout so far (CDP Performance metrics, in ms). */
+async function mainThread(cdp: CDPSession) {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const m = (n: string) => (metrics.find((x) => x.name === n)?.value ?? 0) * 1000;
+  return { script: m('ScriptDuration'), style: m('RecalcStyleDuration'), layout: m('LayoutDuration') };
+}
+
+/**
+ * 120 wheel steps of 100 px over the middle of the page, one every 16 ms, as a mouse wheel sends
+ * them; the browser scrolls whatever is under the pointer. Frame times are taken in the page
+ * from the first step until the last has been drawn.
+ */
+async function wheelThrough(page: Page, cdp: CDPSession) {
+  await page.evaluate('window.__name = (f) => f');
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__frames = [];
+    w.__recording = true;
+    let last = performance.now();
+    const tick = (t: number) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((t) => {
+      last = t;
+      requestAnimationFrame(tick);
+    });
+  });
+  const before = await mainThread(cdp);
+  for (let i = 0; i < WHEEL_STEPS; i++) {
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(16);
+  }
+  // The last steps' frames: two more frames after the queue is empty.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+  );
+  const after = await mainThread(cdp);
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  });
+  return {
+    frames,
+    script: after.script - before.script,
+    style: after.style - before.style,
+    layout: after.layout - before.layout,
+  };
+}
+
+async function oneRun(
+  browser: Browser,
+  throttle: number,
+  token: string,
+  data: { user_id?: number | string; name?: string } | undefined,
+  member: { email: string; userId: number | string; name: string },
+): Promise<RunResult> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true });
+  const storage = {
+    token: `Bearer ${token}`,
+    uid: String(data?.user_id ?? member.userId),
+    name: data?.name ?? member.name,
+    email: member.email,
+    isRemember: 'true',
+    isLogged: 'true',
+    isHomeBanner: 'false',
+    isDarkMode: 'true',
+  };
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (!location.pathname.startsWith('/static'))
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storage);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await cdp.send('Performance.enable');
+    await page.goto(`${ORIGIN}/`);
+    const main = await when(page, () => document.querySelector('[data-testid="main-screen"]') !== null);
+    const home = await when(page, () => document.querySelector('[data-testid="home-screen"]') !== null);
+    const feed = await when(page, () => document.querySelector('[data-testid="home-feed"]') !== null);
+    const row = await when(page, () => document.querySelector('[data-testid^="feed-row-content"]') !== null);
+    // A picture counts once it is decoded, whichever way its element got it.
+    const tile = await when(page, () =>
+      Array.from(document.querySelectorAll('[data-testid^="feed-row-content"] img')).some(
+        (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    console.log(
+      `first row ${ms(row)} after navigation start; ${ms(row - main)} after the main view ` +
+        `appeared (${ms(row - home)} after the home tab did); ${ms(row - feed)} after the home page had ` +
+        `loaded and the feed replaced its placeholder; its first picture ${ms(tile - row)} after the row`,
+    );
+    await page.waitForTimeout(2000);
+    const app = await scrollThrough(page, '[data-testid="home-feed"]', SPEED);
+    const appStats = stats(app.frames);
+    report('home feed', appStats, app.distance);
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="home-feed"]') as HTMLElement;
+      el.scrollTop = 0;
+    });
+    await page.waitForTimeout(1500);
+    const appWheel = await wheelThrough(page, cdp);
+    const appWheelStats = stats(appWheel.frames);
+    report('feed, wheel', appWheelStats, WHEEL_STEPS * 100);
+
+    const plain = await context.newPage();
+    const cdp2 = await context.newCDPSession(plain);
+    await cdp2.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await cdp2.send('Performance.enable');
+    await plain.goto(`${ORIGIN}/static.html`);
+    await plain.waitForTimeout(2000);
+    const html = await scrollThrough(plain, null, SPEED);
+    const htmlStats = stats(html.frames);
+    report('static HTML', htmlStats, html.distance);
+    await plain.evaluate(() => window.scrollTo(0, 0));
+    await plain.waitForTimeout(1500);
+    const htmlWheel = await wheelThrough(plain, cdp2);
+    const htmlWheelStats = stats(htmlWheel.frames);
+    report('static, wheel', htmlWheelStats, WHEEL_STEPS * 100);
+    console.log(
+      `main thread over the wheel steps: feed script ${ms(appWheel.script)}, style ${ms(appWheel.style)}, ` +
+        `layout ${ms(appWheel.layout)}; static script ${ms(htmlWheel.script)}, style ${ms(htmlWheel.style)}, ` +
+        `layout ${ms(htmlWheel.layout)}`,
+    );
+    console.log(
+      `ratio, home feed to static page: own method p95 ${(appStats.p95 / htmlStats.p95).toFixed(2)}x, ` +
+        `mean ${(appStats.mean / htmlStats.mean).toFixed(2)}x; wheel p95 ` +
+        `${(appWheelStats.p95 / htmlWheelStats.p95).toFixed(2)}x, mean ${(appWheelStats.mean / htmlWheelStats.mean).toFixed(2)}x`,
+    );
+    return {
+      firstRowFromMain: row - main,
+      own: { app: appStats, html: htmlStats },
+      wheel: {
+        app: appWheelStats,
+        html: htmlWheelStats,
+        appScript: appWheel.script,
+        htmlScript: htmlWheel.script,
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   exportWeb();
   const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvanta-bench-home-'));
@@ -347,7 +524,7 @@ async function main() {
   const server = await serve(service.url, homeBody, staticPage(home));
   console.log(
     `home page: ${ROWS} rows of ${PER_ROW} tiles (${(homeBody.length / 1024).toFixed(0)} KiB); ` +
-      `Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, CPU throttled ${THROTTLE}x, scrolling at ${SPEED} px/s`,
+      `Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, CPU throttled ${THROTTLES.join('x and ')}x, scrolling at ${SPEED} px/s`,
   );
 
   if (process.argv.includes('--serve')) {
@@ -367,65 +544,26 @@ async function main() {
       '--disable-component-update',
     ],
   });
+  const summary: string[] = [];
   try {
-    for (let run = 1; run <= RUNS; run++) {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true });
-      const storage = {
-        token: `Bearer ${token}`,
-        uid: String(signIn?.data?.user_id ?? member.userId),
-        name: signIn?.data?.name ?? member.name,
-        email: member.email,
-        isRemember: 'true',
-        isLogged: 'true',
-        isHomeBanner: 'false',
-        isDarkMode: 'true',
-      };
-      await context.addInitScript((entries: Record<string, string>) => {
-        if (!location.pathname.startsWith('/static'))
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }, storage);
-
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.goto(`${ORIGIN}/`);
-      const main = await when(page, () => document.querySelector('[data-testid="main-screen"]') !== null);
-      const home = await when(page, () => document.querySelector('[data-testid="home-screen"]') !== null);
-      const feed = await when(page, () => document.querySelector('[data-testid="home-feed"]') !== null);
-      const row = await when(
-        page,
-        () => document.querySelector('[data-testid^="feed-row-content"]') !== null,
-      );
-      // A picture counts once it is decoded, whichever way its element got it.
-      const tile = await when(page, () =>
-        Array.from(document.querySelectorAll('[data-testid^="feed-row-content"] img')).some(
-          (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
-        ),
-      );
-      console.log(
-        `\nrun ${run}: first row ${ms(row)} after navigation start; ${ms(row - main)} after the main view ` +
-          `appeared (${ms(row - home)} after the home tab did); ${ms(row - feed)} after the home page had ` +
-          `loaded and the feed replaced its placeholder; its first picture ${ms(tile - row)} after the row`,
-      );
-      await page.waitForTimeout(2000);
-      const app = await scrollThrough(page, '[data-testid="home-feed"]', SPEED);
-      const appStats = stats(app.frames);
-      report('home feed', appStats, app.distance);
-
-      const plain = await context.newPage();
-      const cdp2 = await context.newCDPSession(plain);
-      await cdp2.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await plain.goto(`${ORIGIN}/static.html`);
-      await plain.waitForTimeout(2000);
-      const html = await scrollThrough(plain, null, SPEED);
-      const htmlStats = stats(html.frames);
-      report('static HTML', htmlStats, html.distance);
-      console.log(
-        `ratio, home feed to static page: p95 ${(appStats.p95 / htmlStats.p95).toFixed(2)}x, ` +
-          `mean ${(appStats.mean / htmlStats.mean).toFixed(2)}x; goal p95 <= 20 ms: ${appStats.p95 <= 20 ? 'met' : 'NOT met'}`,
-      );
-      await context.close();
+    for (const throttle of THROTTLES) {
+      const runs: RunResult[] = [];
+      for (let run = 1; run <= RUNS; run++) {
+        console.log(`\n${throttle}x, run ${run}:`);
+        runs.push(await oneRun(browser, throttle, token, signIn?.data, member));
+      }
+      const med = (f: (r: RunResult) => number) => median(runs.map(f));
+      const line =
+        `${throttle}x (median of ${RUNS}): ` +
+        `own method p95 ${ms(med((r) => r.own.app.p95))} vs static ${ms(med((r) => r.own.html.p95))}, ` +
+        `ratio ${med((r) => r.own.app.p95 / r.own.html.p95).toFixed(2)}x (mean ${med((r) => r.own.app.mean / r.own.html.mean).toFixed(2)}x); ` +
+        `wheel p95 ${ms(med((r) => r.wheel.app.p95))} vs static ${ms(med((r) => r.wheel.html.p95))}, ` +
+        `ratio ${med((r) => r.wheel.app.p95 / r.wheel.html.p95).toFixed(2)}x (mean ${med((r) => r.wheel.app.mean / r.wheel.html.mean).toFixed(2)}x), ` +
+        `script ${ms(med((r) => r.wheel.appScript))} vs ${ms(med((r) => r.wheel.htmlScript))}; ` +
+        `first row ${ms(med((r) => r.firstRowFromMain))} after the main view`;
+      summary.push(line);
     }
+    console.log(`\n${summary.join('\n')}`);
   } finally {
     await browser.close();
     await new Promise<void>((r) => server.close(() => r()));

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { Mixpanel } from 'mixpanel-react-native';
 
 /** What the app asks of the analytics service. */
 export interface AnalyticsClient {
@@ -12,16 +11,26 @@ export interface AnalyticsPort {
   start(token: string, serverUrl: string): Promise<AnalyticsClient>;
 }
 
-/** Mixpanel, automatic events off; JavaScript mode on the web build. */
+/**
+ * Mixpanel, automatic events off; JavaScript mode on the web build. Its code is fetched and
+ * started behind the returned client, so start-up never waits for it: calls made before it is
+ * ready are played to it, in order, once it is.
+ */
 export const mixpanelAnalytics: AnalyticsPort = {
   async start(token, serverUrl) {
-    const mixpanel =
-      Platform.OS === 'web' ? new Mixpanel(token, false, false) : new Mixpanel(token, false, true);
-    await mixpanel.init(false, {}, serverUrl || undefined);
+    const ready = import('mixpanel-react-native').then(async ({ Mixpanel }) => {
+      const mixpanel =
+        Platform.OS === 'web' ? new Mixpanel(token, false, false) : new Mixpanel(token, false, true);
+      await mixpanel.init(false, {}, serverUrl || undefined);
+      return mixpanel;
+    });
+    ready.catch((e: unknown) => console.log('Analytics could not start', e));
+    const later = (call: (mixpanel: Awaited<typeof ready>) => unknown) =>
+      void ready.then(call, () => undefined);
     return {
-      track: (event, properties) => mixpanel.track(event, properties),
-      identify: (id) => void mixpanel.identify(id),
-      setPeople: (property, value) => mixpanel.getPeople().set(property, value),
+      track: (event, properties) => later((m) => m.track(event, properties)),
+      identify: (id) => later((m) => m.identify(id)),
+      setPeople: (property, value) => later((m) => m.getPeople().set(property, value)),
     };
   },
 };

@@ -1,10 +1,12 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { config } from '../config';
 
 let app: FirebaseApp | null = null;
 
-/** Starts Firebase with the build's configuration; a development build talks to the Auth emulator. */
+/**
+ * Starts Firebase with the build's configuration. Its Auth part is loaded and connected on the
+ * first sign-in (identityFirebase.ts `appAuth`), not at start-up.
+ */
 export function initFirebase(): FirebaseApp {
   if (app) return app;
   app =
@@ -14,8 +16,5 @@ export function initFirebase(): FirebaseApp {
       projectId: config.firebase.projectId,
       authDomain: `${config.firebase.projectId}.firebaseapp.com`,
     });
-  if (config.firebase.authEmulator) {
-    connectAuthEmulator(getAuth(app), config.firebase.authEmulator, { disableWarnings: true });
-  }
   return app;
 }

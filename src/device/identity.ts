@@ -24,3 +24,42 @@ export interface IdentityPort {
   /** Rejects with an `IdentityError` when the service refuses. */
   sendPasswordResetEmail(email: string): Promise<void>;
 }
+
+/**
+ * An identity service whose code is loaded on first use (the SDK is large and only the sign-in
+ * needs it). Before anything has loaded nobody is signed in.
+ */
+export class LazyIdentity implements IdentityPort {
+  private loading: Promise<IdentityPort> | null = null;
+  private loaded: IdentityPort | null = null;
+
+  constructor(private readonly load: () => Promise<IdentityPort>) {}
+
+  private get port(): Promise<IdentityPort> {
+    this.loading ??= this.load().then(
+      (port) => (this.loaded = port),
+      (failure: unknown) => {
+        // A failed load (a dropped link) is tried again at the next call.
+        this.loading = null;
+        throw failure;
+      },
+    );
+    return this.loading;
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    return (await this.port).signIn(email, password);
+  }
+
+  currentUser(): IdentityUser | null {
+    return this.loaded?.currentUser() ?? null;
+  }
+
+  async signOut(): Promise<void> {
+    return (await this.port).signOut();
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    return (await this.port).sendPasswordResetEmail(email);
+  }
+}

@@ -1,4 +1,13 @@
-import { type Auth, sendPasswordResetEmail, signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import {
+  type Auth,
+  connectAuthEmulator,
+  getAuth,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+} from 'firebase/auth';
+import { config } from '../config';
+import { initFirebase } from './firebase';
 import { IdentityError, type IdentityPort, type IdentityUser } from './identity';
 
 // Firebase reports its authentication failures as "auth/<code>"; the sign-in flow speaks the
@@ -39,4 +48,17 @@ export class FirebaseIdentity implements IdentityPort {
       throw asIdentityError(failure);
     }
   }
+}
+
+let appAuthInstance: Auth | null = null;
+
+/** The app's Auth, connected to the emulator in a development build before its first use. */
+export function appAuth(): Auth {
+  if (appAuthInstance) return appAuthInstance;
+  const auth = getAuth(initFirebase());
+  if (config.firebase.authEmulator) {
+    connectAuthEmulator(auth, config.firebase.authEmulator, { disableWarnings: true });
+  }
+  appAuthInstance = auth;
+  return auth;
 }

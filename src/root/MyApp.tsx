@@ -16,16 +16,19 @@ import { SplashView } from './SplashView';
 import { toastConfig } from '../widgets/ToastConfig';
 import { BehindDialogs, DialogHost, Dialogs } from '../widgets/DialogHost';
 import { appBackTargets, installWebBack } from './webBack';
-import { Intro } from '../screens/onboarding/Intro';
-import { LoginView } from '../screens/onboarding/LoginView';
 import { MainView } from '../screens/main/MainView';
 import { PlaceholderScreen } from '../screens/Placeholder';
-import { SeeMoreView } from '../screens/seeMore';
-import { MovieDetailsPageV2 } from '../screens/movieDetails';
-import { TeleFilmsDetailsViewV2 } from '../screens/seriesDetails';
-import { SearchView } from '../screens/search';
-import { CastView, castViewOptions } from '../screens/cast';
-import { VideoPlayerView } from '../screens/player';
+import { castViewOptions } from '../screens/cast/options';
+import {
+  CastView,
+  Intro,
+  LoginView,
+  MovieDetailsPageV2,
+  SearchView,
+  SeeMoreView,
+  TeleFilmsDetailsViewV2,
+  VideoPlayerView,
+} from './routeScreens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,18 +1,18 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ViewModelsProvider } from '../state/viewModels';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { appViewModels } from './composition';
 import { MyApp } from './MyApp';
 import { CrashBoundary } from './CrashBoundary';
+import { GestureRoot } from './GestureRoot';
 
 /** The shared view models and the theme above the app root. */
 export function Root({ initialRoute }: { initialRoute?: string }) {
   const { control, login, contents } = appViewModels();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ThemeProvider control={control}>
           <CrashBoundary>
@@ -22,7 +22,7 @@ export function Root({ initialRoute }: { initialRoute?: string }) {
           </CrashBoundary>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

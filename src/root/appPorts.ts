@@ -1,13 +1,11 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { getAuth } from 'firebase/auth';
 import { mixpanelAnalytics } from '../device/analytics';
 import { platformCastSockets } from '../device/castSockets';
 import { Connection } from '../device/connection';
 import { dialogRequests } from '../device/dialogs';
-import { initFirebase } from '../device/firebase';
 import { Haptics } from '../device/haptics';
-import { FirebaseIdentity } from '../device/identityFirebase';
+import { LazyIdentity } from '../device/identity';
 import { appNavigationPort } from '../device/navigationAdapter';
 import { imageColorsPalette } from '../device/paletteImageColors';
 import { Preference } from '../device/preference';
@@ -35,7 +33,10 @@ export function appContentsPorts(): ContentsPorts {
 
 export function appLoginPorts(): LoginPorts {
   return {
-    identity: new FirebaseIdentity(() => getAuth(initFirebase())),
+    identity: new LazyIdentity(async () => {
+      const { FirebaseIdentity, appAuth } = await import('../device/identityFirebase');
+      return new FirebaseIdentity(appAuth);
+    }),
     navigation: appNavigationPort,
   };
 }

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStackParamList } from '../../core/routeTypes';
 import { Scheduler } from '../../core/scheduler';
 import { useWatch } from '../../core/useWatch';
@@ -11,6 +11,7 @@ import { showAlertDialog } from './StopCastingAlert';
 
 export { showAlertDialog } from './StopCastingAlert';
 export { VolumeControl } from './VolumeControl';
+export { castViewOptions } from './options';
 
 type Props = StackScreenProps<RootStackParamList, 'CastView'>;
 
@@ -79,36 +80,3 @@ export function CastView({ route, navigation }: Props) {
     />
   );
 }
-
-const SLIDE_MS = 500;
-const BARRIER_OPACITY = 0.9;
-
-/**
- * How the cast screen enters: from the top over half a second, over the player dimmed to 90 %
- * black, with no background of its own; it leaves the same way.
- */
-export const castViewOptions: StackNavigationOptions = {
-  presentation: 'transparentModal',
-  gestureEnabled: false,
-  cardOverlayEnabled: true,
-  cardStyle: { backgroundColor: 'transparent' },
-  transitionSpec: {
-    open: { animation: 'timing', config: { duration: SLIDE_MS } },
-    close: { animation: 'timing', config: { duration: SLIDE_MS } },
-  },
-  cardStyleInterpolator: ({ current, layouts }) => ({
-    cardStyle: {
-      transform: [
-        {
-          translateY: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [-layouts.screen.height, 0],
-          }),
-        },
-      ],
-    },
-    overlayStyle: {
-      opacity: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, BARRIER_OPACITY] }),
-    },
-  }),
-};

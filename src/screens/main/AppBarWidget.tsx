@@ -13,7 +13,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { RuntimeKind, getRuntimeKind, scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 import { Image } from 'expo-image';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigator } from '../../core/navigation';
 import { Scheduler } from '../../core/scheduler';

@@ -10,6 +10,7 @@ import { PosterRowPlaceholder } from '../shared/Placeholders';
 import { SectionHeading } from '../shared/SectionHeading';
 import { CelebrityTile, ContentTile, UserListTile, tileWidth } from '../shared/Tiles';
 import { TileRow } from '../shared/TileRow';
+import { rowStyle } from '../shared/sizedStyles';
 import type { FeedRow, UserListKey } from './feedSections';
 
 /** What a tap on a feed row reaches; made once per screen, so rows never re-render for it. */
@@ -43,7 +44,7 @@ export const FeedRowView = memo(function FeedRowView({
   handlers,
 }: FeedRowProps) {
   return (
-    <View style={{ height: row.height }} testID={`feed-row-${row.key}`}>
+    <View style={rowStyle(row.height)} testID={`feed-row-${row.key}`}>
       <Band band={band} kind="page">
         <RowContent row={row} screenWidth={screenWidth} listsLoading={listsLoading} handlers={handlers} />
       </Band>
@@ -132,7 +133,7 @@ function UserListSection({
     <>
       <SectionHeading title={row.title} onSeeAll={loading ? undefined : onSeeAll} />
       {loading ? (
-        <View style={{ height: row.rowHeight }}>
+        <View style={rowStyle(row.rowHeight)}>
           <PosterRowPlaceholder screenWidth={screenWidth} />
         </View>
       ) : (

@@ -5,6 +5,7 @@ import { useTheme } from '../../../theme/ThemeProvider';
 import { Sheen } from '../../../widgets/Sheen';
 import { BrokenPicture } from './BrokenPicture';
 import type { TileImageProps } from './TileImage';
+import { sized } from './sizedStyles';
 
 export type { TileImageProps } from './TileImage';
 
@@ -27,7 +28,7 @@ export const TileImage = memo(function TileImage({
   const { isDark } = useTheme();
   const [state, setState] = useRecyclingState<LoadState>(uri ? 'loading' : 'failed', [uri]);
   return (
-    <View style={[{ width, height, borderRadius: radius }, styles.clip, style]} testID={testID}>
+    <View style={[frameStyle(width, height, radius), style]} testID={testID}>
       {state === 'loading' ? (
         <Sheen width={width} height={height} isDark={isDark} style={StyleSheet.absoluteFill} />
       ) : null}
@@ -42,7 +43,7 @@ export const TileImage = memo(function TileImage({
           loading="lazy"
           decoding="async"
           draggable={false}
-          style={{ ...imageStyle, opacity: state === 'loaded' ? 1 : 0 }}
+          style={state === 'loaded' ? imageShown : imageHidden}
           onLoad={() => setState('loaded', true)}
           onError={() => setState('failed', true)}
         />
@@ -51,6 +52,14 @@ export const TileImage = memo(function TileImage({
     </View>
   );
 });
+
+const frameStyle = (width: number, height: number, radius: number) =>
+  sized(`tile:${width}x${height}r${radius}`, () => ({
+    width,
+    height,
+    borderRadius: radius,
+    overflow: 'hidden',
+  }));
 
 const imageStyle: React.CSSProperties = {
   position: 'absolute',
@@ -62,6 +71,5 @@ const imageStyle: React.CSSProperties = {
   display: 'block',
 };
 
-const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-});
+const imageShown: React.CSSProperties = { ...imageStyle, opacity: 1 };
+const imageHidden: React.CSSProperties = { ...imageStyle, opacity: 0 };

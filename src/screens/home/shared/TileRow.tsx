@@ -1,7 +1,6 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 import type { ScrollBehaviour } from './CustomScrollPhysics';
 import { TILE_GAP } from './layout';
+import { boxStyle, sized } from './sizedStyles';
 
 export interface TileRowProps<T> {
   items: readonly T[];
@@ -84,8 +84,8 @@ export function TileRow<T>({
       ref={scroller}
       horizontal
       testID={testID}
-      style={{ height }}
-      contentContainerStyle={{ width: contentWidth, height }}
+      style={sized(`h:${height}`, () => ({ height }))}
+      contentContainerStyle={boxStyle(contentWidth, height)}
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
       scrollEventThrottle={32}
@@ -96,7 +96,7 @@ export function TileRow<T>({
         return (
           // Keyed by place: a tile keeps its view while the row scrolls, and a reused row hands
           // its views to the new row's tiles at the same places.
-          <View key={i} style={[styles.tile, { left: TILE_GAP + i * step, width: tileWidth, height }]}>
+          <View key={i} style={slotStyle(TILE_GAP + i * step, tileWidth, height)}>
             {renderTile(item)}
           </View>
         );
@@ -105,6 +105,6 @@ export function TileRow<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  tile: { position: 'absolute', top: 0 },
-});
+/** A tile's place in its row. */
+const slotStyle = (left: number, width: number, height: number) =>
+  sized(`slot:${left}:${width}x${height}`, () => ({ position: 'absolute', top: 0, left, width, height }));
