@@ -145,9 +145,10 @@ const SliderPage = memo(function SliderPage({
         <Sheen width={width} height={height} isDark={isDark} style={StyleSheet.absoluteFill} />
       ) : null}
       {state === 'failed' ? (
-        <Image source={MOBILE_LOADING} style={{ width, height }} contentFit="cover" />
+        <Image accessibilityLabel="" source={MOBILE_LOADING} style={{ width, height }} contentFit="cover" />
       ) : (
         <Image
+          accessibilityLabel=""
           source={{ uri: item.url }}
           style={{ width, height }}
           contentFit="cover"
@@ -162,7 +163,7 @@ const SliderPage = memo(function SliderPage({
         style={StyleSheet.absoluteFill}
         onPress={actions.onPicture}
         testID="slider-picture"
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={banner?.content_name}
       />
       {banner ? overlay(banner, actions) : null}
@@ -184,6 +185,7 @@ function VideoStandIn({ poster, width, height }: { poster?: string; width: numbe
       ) : null}
       {poster ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: poster }}
           style={{ width, height }}
           contentFit="cover"
