@@ -50,27 +50,47 @@ export async function titlesOf(token: string): Promise<{ movie: ContentData; ser
   return { movie, series };
 }
 
+/** The largest body the service's development controls take. */
+const CONTROL_BODY_LIMIT = 8192;
+
 /**
- * The member's home page served with one picture slide only and the rows the service has: a
- * slider of one slide never advances, so the page (and its colour) holds still.
+ * The member's home page served with one picture slide and as many of its rows as the
+ * development control takes: a slider of one slide never advances, so the page (and its colour
+ * taken from the picture) holds still.
  */
 export async function stillHome(token: string) {
-  await fetch(`${SERVICE_URL}/dev/faults`, { method: 'DELETE' });
+  await clearFaults();
   const res = await fetch(`${SERVICE_URL}/api/v4/homepage`, { headers: { Authorization: token } });
   const body = await res.json();
-  const slide = body.data.banner_slider.find((s: { is_video?: boolean }) => !s.is_video);
-  body.data = {
-    ...body.data,
-    banner_slider: [slide],
-    contents: body.data.contents
-      .filter((s: { content_data?: unknown[] }) => (s.content_data ?? []).length > 0)
-      .slice(0, 3)
-      .map((s: { content_data: unknown[] }) => ({ ...s, content_data: s.content_data.slice(0, 6) })),
+  const picture = (slides: { is_video?: boolean }[] | undefined) => {
+    const first = (slides ?? []).find((s) => !s.is_video);
+    return first ? [first] : [];
   };
+  const contents: { content_data?: unknown[] }[] = body.data.contents
+    .filter((s: { content_data?: unknown[] }) => (s.content_data ?? []).length > 0)
+    .map((s: { content_data: unknown[] }) => ({ ...s, content_data: s.content_data.slice(0, 3) }));
+  const page = () => ({
+    ...body,
+    data: {
+      ...body.data,
+      my_celebrity: [],
+      // The faces keep their banners; the drop-downs' entries lose theirs (never shown here).
+      categories: (body.data.categories ?? []).map(
+        (c: { sub_categories?: { banner?: unknown }[] }) => ({
+          ...c,
+          sub_categories: (c.sub_categories ?? []).map(({ banner: _banner, ...sub }) => sub),
+        }),
+      ),
+      slider: picture(body.data.slider),
+      banner_slider: picture(body.data.banner_slider),
+      contents,
+    },
+  });
+  while (contents.length > 1 && JSON.stringify(page()).length > CONTROL_BODY_LIMIT) contents.pop();
   const set = await fetch(`${SERVICE_URL}/dev/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: '/api/v4/homepage', body }),
+    body: JSON.stringify({ path: '/api/v4/homepage', body: page() }),
   });
   if (!set.ok) throw new Error(`the still home page was refused: ${set.status}`);
 }
