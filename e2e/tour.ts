@@ -75,12 +75,10 @@ export async function stillHome(token: string) {
       ...body.data,
       my_celebrity: [],
       // The faces keep their banners; the drop-downs' entries lose theirs (never shown here).
-      categories: (body.data.categories ?? []).map(
-        (c: { sub_categories?: { banner?: unknown }[] }) => ({
-          ...c,
-          sub_categories: (c.sub_categories ?? []).map(({ banner: _banner, ...sub }) => sub),
-        }),
-      ),
+      categories: (body.data.categories ?? []).map((c: { sub_categories?: { banner?: unknown }[] }) => ({
+        ...c,
+        sub_categories: (c.sub_categories ?? []).map(({ banner: _banner, ...sub }) => sub),
+      })),
       slider: picture(body.data.slider),
       banner_slider: picture(body.data.banner_slider),
       contents,
