@@ -38,7 +38,9 @@ describe('screens against their references', () => {
         await page.evaluate(() => document.fonts.ready.then(() => null));
         await tour.still(page);
         try {
-          await matchReference(page, `ref-${screen}-${size}-${theme}`, { mask: MASK });
+          const share = await matchReference(page, `ref-${screen}-${size}-${theme}`, { mask: MASK });
+          if (share !== undefined)
+            console.log(`# ${screen} ${size}-${theme}: ${(share * 100).toFixed(3)}% changed`);
         } catch (e) {
           failures.push((e as Error).message);
         }
