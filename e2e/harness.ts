@@ -104,7 +104,7 @@ export interface CompareOptions {
 export async function matchReference(
   page: Page,
   name: string,
-  { mask = [], threshold = 0.1, allowed = 0.005 }: CompareOptions = {},
+  { mask = [], threshold = 0.1, allowed = 0.001 }: CompareOptions = {},
 ) {
   mkdirSync(SCREENSHOTS, { recursive: true });
   const actualPath = join(SCREENSHOTS, `${name}.png`);
