@@ -2,8 +2,10 @@
 // tablet size, screenshots, sign-in, and the stand-in service's development controls.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
 import { LOGS_DIR, STORAGE_DIR } from '../scripts/artifacts';
 import { demoMembers, type DemoMember } from '../service/demoMembers';
 
@@ -12,6 +14,8 @@ export const SERVICE_URL = process.env.SERVICE_URL ?? 'http://127.0.0.1:18787';
 export const PHONE = { width: 412, height: 915 };
 export const TABLET = { width: 1024, height: 1366 };
 export const SCREENSHOTS = join(__dirname, 'screenshots');
+/** Committed pictures of stable screens the journeys compare their shots with. */
+export const REFERENCES = join(__dirname, 'references');
 
 export const DEMO: Record<'subscriber' | 'free' | 'unverified', DemoMember> = {
   subscriber: demoMembers.find((m) => m.email.startsWith('subscriber@'))!,
@@ -83,6 +87,67 @@ export async function openApp({ viewport = PHONE, storage, path = '/' }: OpenOpt
 export async function shot(page: Page, name: string) {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+export interface CompareOptions {
+  /** Regions painted over before the shot (moving pictures): a selector each. */
+  mask?: string[];
+  /** pixelmatch's per-pixel colour threshold (0 to 1). */
+  threshold?: number;
+  /** The share of pixels allowed to differ (software rendering varies in text and edges). */
+  allowed?: number;
+}
+
+/**
+ * Shoots the page into e2e/screenshots/ and compares it with its committed reference. A
+ * missing reference fails unless UPDATE_REFERENCES=1, which (re)writes it; a mismatch writes
+ * the shot and a diff picture next to it and names both.
+ */
+export async function matchReference(
+  page: Page,
+  name: string,
+  { mask = [], threshold = 0.1, allowed = 0.001 }: CompareOptions = {},
+) {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const actualPath = join(SCREENSHOTS, `${name}.png`);
+  const shotBuffer = await page.screenshot({
+    path: actualPath,
+    animations: 'disabled',
+    caret: 'hide',
+    mask: mask.map((m) => page.locator(m)),
+    maskColor: '#FF00FF',
+  });
+  const referencePath = join(REFERENCES, `${name}.png`);
+  if (process.env.UPDATE_REFERENCES === '1') {
+    mkdirSync(REFERENCES, { recursive: true });
+    writeFileSync(referencePath, shotBuffer);
+    return;
+  }
+  if (!existsSync(referencePath))
+    throw new Error(
+      `no reference ${referencePath} for the shot ${actualPath}; UPDATE_REFERENCES=1 npm run e2e writes it`,
+    );
+  const actual = PNG.sync.read(shotBuffer);
+  const reference = PNG.sync.read(readFileSync(referencePath));
+  if (actual.width !== reference.width || actual.height !== reference.height)
+    throw new Error(
+      `${name}: the shot is ${actual.width}x${actual.height}, the reference ${reference.width}x${reference.height} (${actualPath})`,
+    );
+  const diff = new PNG({ width: actual.width, height: actual.height });
+  const changed = pixelmatch(reference.data, actual.data, diff.data, actual.width, actual.height, {
+    threshold,
+    includeAA: false,
+  });
+  const share = changed / (actual.width * actual.height);
+  if (share > allowed) {
+    const diffPath = join(SCREENSHOTS, `${name}.diff.png`);
+    writeFileSync(diffPath, PNG.sync.write(diff));
+    throw new Error(
+      `${name} differs from its reference in ${(share * 100).toFixed(2)}% of its pixels ` +
+        `(allowed ${(allowed * 100).toFixed(2)}%): shot ${actualPath}, diff ${diffPath}, reference ${referencePath}`,
+    );
+  }
+  return share;
 }
 
 /** Types the member's sign-in on the sign-in screen and waits for the main view. */

@@ -62,6 +62,7 @@ const pairings: Pairing[] = [
   ],
   ['a label over a bright picture', (c) => c.textOnMedia, (c) => [BRIGHT_PICTURE, c.mediaLabelFill], 4.5],
   ['a drop-down chip over a bright picture', (c) => c.textOnMedia, (c) => [BRIGHT_PICTURE, c.chipFill], 4.5],
+  ['an app-bar chip over a bright picture', (c) => c.textOnMedia, (c) => [BRIGHT_PICTURE, c.mediaChip], 4.5],
   ['the selected tab label', (c) => c.navLabel, (c) => [BRIGHT_PICTURE, c.navBarShade], 4.5],
   ['an unselected tab label', (c) => c.navLabelMuted, (c) => [BRIGHT_PICTURE, c.navBarShade], 4.5],
   ['an unselected tab label over a black page', (c) => c.navLabelMuted, () => ['#000000'], 4.5],

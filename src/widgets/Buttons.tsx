@@ -23,6 +23,8 @@ interface Base {
   onPress: () => void;
   testID?: string;
   disabled?: boolean;
+  /** For a chip among others: whether it is the chosen one (read out with its name). */
+  selected?: boolean;
 }
 
 /** Every button of the app gives the same short tap feedback before its action. */
@@ -39,6 +41,7 @@ function Pressed({
   testID,
   label,
   disabled,
+  selected,
   children,
 }: {
   onPress: () => void;
@@ -46,6 +49,7 @@ function Pressed({
   testID?: string;
   label: string;
   disabled?: boolean;
+  selected?: boolean;
   children: React.ReactNode;
 }) {
   return (
@@ -55,6 +59,7 @@ function Pressed({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >
       {children}
@@ -71,6 +76,7 @@ export function BlurRoundButton({
   height,
   width,
   testID,
+  selected,
   children,
 }: Base & {
   backgroundColor: string;
@@ -81,7 +87,13 @@ export function BlurRoundButton({
 }) {
   const { colors } = useTheme();
   return (
-    <Pressed onPress={onPress} testID={testID} label={label} style={[styles.pill, { height, width }]}>
+    <Pressed
+      onPress={onPress}
+      testID={testID}
+      label={label}
+      selected={selected}
+      style={[styles.pill, { height, width }]}
+    >
       <BlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor }]} />
       <View style={styles.pillContent}>
@@ -140,7 +152,7 @@ export function RoundButtonWIcon({
       style={[styles.wIcon, { backgroundColor, borderColor }]}
     >
       <Text style={[styles.wIconText, { color: colors.onSecondaryButton }, textStyle]}>{label}</Text>
-      <Image source={icon} style={styles.wIconImage} contentFit="contain" />
+      <Image accessibilityLabel="" source={icon} style={styles.wIconImage} contentFit="contain" />
     </Pressed>
   );
 }
@@ -166,7 +178,7 @@ export function RoundButtonWLIcon({
         { height, borderColor: colors.trailerOutline, backgroundColor: colors.trailerFill },
       ]}
     >
-      <Image source={PLAY} style={styles.playIcon} contentFit="contain" />
+      <Image accessibilityLabel="" source={PLAY} style={styles.playIcon} contentFit="contain" />
       <Text style={[styles.trailerText, { color: colors.textOnMedia }]}>Watch Trailer</Text>
     </Pressed>
   );
@@ -219,7 +231,7 @@ export function RoundGradiantButtonWLIcon({
         end={{ x: 1, y: 0.5 }}
         style={[styles.wlGradient, { justifyContent: alignment }]}
       >
-        <Image source={PLAY} style={styles.playIcon} contentFit="contain" />
+        <Image accessibilityLabel="" source={PLAY} style={styles.playIcon} contentFit="contain" />
         <Text style={[styles.wlText, { color: colors.onAccentGradient }]}>{label}</Text>
       </LinearGradient>
     </Pressed>

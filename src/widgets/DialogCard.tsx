@@ -24,7 +24,7 @@ export function CloseImage({ onPress, testID = 'dialog-close' }: { onPress: () =
       hitSlop={12}
       style={styles.close}
     >
-      <Image source={CLOSE_IMAGE} style={styles.closeImage} contentFit="contain" />
+      <Image accessibilityLabel="" source={CLOSE_IMAGE} style={styles.closeImage} contentFit="contain" />
     </Pressable>
   );
 }

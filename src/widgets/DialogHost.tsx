@@ -24,6 +24,8 @@ export interface DialogOptions {
   onClose?: () => void;
   /** testID of the layer behind the dialog. */
   testID?: string;
+  /** The name a screen reader gives the dialog (its title, or what it is for). */
+  label?: string;
 }
 
 /**
@@ -211,6 +213,7 @@ function DialogLayer({ entry, top }: { entry: Entry; top: boolean }) {
       testID={options.testID}
       // Only the top layer is reachable; the ones under it are hidden like the screens.
       role={kind === 'overlay' ? undefined : 'dialog'}
+      aria-label={kind === 'overlay' ? undefined : (options.label ?? (kind === 'sheet' ? 'Sheet' : 'Dialog'))}
       aria-modal={top || undefined}
       accessibilityViewIsModal={top}
       importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}

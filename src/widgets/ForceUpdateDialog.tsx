@@ -41,7 +41,7 @@ export function ForceUpdateDialog() {
       onStartShouldSetResponder={() => true}
     >
       <View style={[styles.panel, { backgroundColor: colors.updatePanel }]}>
-        <Image source={UPDATE_BG} style={styles.picture} contentFit="contain" />
+        <Image accessibilityLabel="" source={UPDATE_BG} style={styles.picture} contentFit="contain" />
       </View>
       <View style={styles.body}>
         <Text style={[styles.title, { color: colors.sheetTitle }]}>{FORCE_UPDATE_TITLE}</Text>

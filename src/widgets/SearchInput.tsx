@@ -24,7 +24,7 @@ export function SearchInput({
   const { colors } = useTheme();
   return (
     <View style={[styles.box, { backgroundColor: colors.searchFill }]}>
-      <Image source={SEARCH_BAR} style={styles.icon} contentFit="contain" />
+      <Image accessibilityLabel="" source={SEARCH_BAR} style={styles.icon} contentFit="contain" />
       <RNTextInput
         testID={testID}
         value={text}

@@ -76,7 +76,13 @@ function Header({ name, email, screenWidth, subscription, onSearch, onMenu, onSu
   return (
     <View style={styles.header}>
       <View style={styles.top}>
-        <Image source={PROFILE} style={styles.avatar} contentFit="contain" accessible={false} />
+        <Image
+          accessibilityLabel=""
+          source={PROFILE}
+          style={styles.avatar}
+          contentFit="contain"
+          accessible={false}
+        />
         <View style={styles.who}>
           <Text
             style={[styles.name, { color: colors.text, fontSize: roomy ? 22 : 18, maxWidth: half }]}
@@ -144,7 +150,12 @@ function IconButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      <Image source={source} style={{ width: size, height: size }} tintColor={colors.text} />
+      <Image
+        accessibilityLabel=""
+        source={source}
+        style={{ width: size, height: size }}
+        tintColor={colors.text}
+      />
     </Pressable>
   );
 }

@@ -37,7 +37,12 @@ export function ListSection({ section, entries, loading, screenWidth, onSeeAll, 
             testID={`account-see-all-${section.key}`}
           >
             <Text style={[styles.seeAllText, { color: colors.accentText }]}>See all</Text>
-            <Image source={DOUBLE_ARROW} style={styles.arrow} tintColor={colors.accentText} />
+            <Image
+              accessibilityLabel=""
+              source={DOUBLE_ARROW}
+              style={styles.arrow}
+              tintColor={colors.accentText}
+            />
           </Pressable>
         ) : null}
       </View>
@@ -68,6 +73,7 @@ export function ListSection({ section, entries, loading, screenWidth, onSeeAll, 
               testID={`account-tile-${section.key}-${entry.content_id}`}
             >
               <Image
+                accessibilityLabel=""
                 source={entry.details?.image_url_768 ? { uri: entry.details.image_url_768 } : undefined}
                 style={[styles.picture, { backgroundColor: colors.placeholderBase }]}
                 contentFit="cover"

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, View, StyleSheet, Text } from 'react-native';
 import { Image } from 'expo-image';
 import { useTheme } from '../../theme/ThemeProvider';
 import { SheetFrame } from '../../widgets/SheetFrame';
@@ -29,29 +29,32 @@ export function MenuSheet({
   const { colors } = useTheme();
   return (
     <SheetFrame onClose={onClose} testID="menu-sheet">
-      {entries.map((e) => {
-        const disabled = e.onPress === undefined;
-        return (
-          <Pressable
-            key={e.testID}
-            onPress={e.onPress}
-            disabled={disabled}
-            style={({ pressed }) => [styles.entry, disabled && styles.disabled, pressed && styles.pressed]}
-            accessibilityRole="menuitem"
-            accessibilityLabel={e.label}
-            accessibilityState={{ disabled }}
-            testID={e.testID}
-          >
-            <Image
-              source={e.icon}
-              style={styles.icon}
-              tintColor={e.danger ? undefined : colors.text}
-              accessible={false}
-            />
-            <Text style={[styles.label, { color: e.danger ? colors.danger : colors.text }]}>{e.label}</Text>
-          </Pressable>
-        );
-      })}
+      <View accessibilityRole="menu">
+        {entries.map((e) => {
+          const disabled = e.onPress === undefined;
+          return (
+            <Pressable
+              key={e.testID}
+              onPress={e.onPress}
+              disabled={disabled}
+              style={({ pressed }) => [styles.entry, disabled && styles.disabled, pressed && styles.pressed]}
+              accessibilityRole="menuitem"
+              accessibilityLabel={e.label}
+              accessibilityState={{ disabled }}
+              testID={e.testID}
+            >
+              <Image
+                accessibilityLabel=""
+                source={e.icon}
+                style={styles.icon}
+                tintColor={e.danger ? undefined : colors.text}
+                accessible={false}
+              />
+              <Text style={[styles.label, { color: e.danger ? colors.danger : colors.text }]}>{e.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
       <Text style={[styles.note, { color: colors.textMuted }]}>{FOOTER_TEXT}</Text>
       <Text style={[styles.version, { color: colors.textMuted }]} testID="menu-version">
         {`Version v${version}`}

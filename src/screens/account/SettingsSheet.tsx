@@ -23,7 +23,13 @@ export function SettingsSheet({
   return (
     <SheetFrame title="Settings" onClose={onClose} testID="settings-sheet">
       <View style={styles.group}>
-        <Image source={APPEARANCE} style={styles.icon} tintColor={colors.text} accessible={false} />
+        <Image
+          accessibilityLabel=""
+          source={APPEARANCE}
+          style={styles.icon}
+          tintColor={colors.text}
+          accessible={false}
+        />
         <View style={styles.fill}>
           <Text style={[styles.heading, { color: colors.text }]}>Appearance</Text>
           <Text style={[styles.line, { color: colors.textMuted }]}>Change the theme of the application</Text>
@@ -40,7 +46,13 @@ export function SettingsSheet({
         accessibilityLabel="Remove Account"
         testID="settings-remove"
       >
-        <Image source={REMOVE} style={styles.icon} tintColor={colors.text} accessible={false} />
+        <Image
+          accessibilityLabel=""
+          source={REMOVE}
+          style={styles.icon}
+          tintColor={colors.text}
+          accessible={false}
+        />
         <Text style={[styles.heading, { color: colors.text }]}>Remove Account</Text>
       </Pressable>
     </SheetFrame>
@@ -78,7 +90,13 @@ function ThemeButton({
       accessibilityState={{ checked: inUse, selected: inUse }}
       testID={`settings-${label.toLowerCase()}`}
     >
-      <Image source={icon} style={styles.choiceIcon} tintColor={colors.text} accessible={false} />
+      <Image
+        accessibilityLabel=""
+        source={icon}
+        style={styles.choiceIcon}
+        tintColor={colors.text}
+        accessible={false}
+      />
       <Text style={[styles.choiceText, { color: colors.text }]}>{label}</Text>
     </Pressable>
   );

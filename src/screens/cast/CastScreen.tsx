@@ -55,7 +55,13 @@ function DeviceList({ castingDevices, isCastDevicesLoading, onDevicePress, onClo
     <View style={styles.fill} testID="cast-device-list">
       <View style={styles.header}>
         {isCastDevicesLoading ? (
-          <Image source={CASTING} style={styles.searching} contentFit="contain" testID="cast-searching" />
+          <Image
+            accessibilityLabel=""
+            source={CASTING}
+            style={styles.searching}
+            contentFit="contain"
+            testID="cast-searching"
+          />
         ) : (
           <MaterialIcons name="cast" size={30} color={colors.textOnMedia} testID="cast-idle" />
         )}
@@ -131,6 +137,7 @@ function Remote({
             testID="cast-back"
           >
             <Image
+              accessibilityLabel=""
               source={REPLAY_10}
               style={styles.skip}
               tintColor={colors.textOnMedia}
@@ -163,6 +170,7 @@ function Remote({
             testID="cast-forward"
           >
             <Image
+              accessibilityLabel=""
               source={FORWARD_10}
               style={styles.skip}
               tintColor={colors.textOnMedia}

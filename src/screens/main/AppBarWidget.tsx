@@ -165,6 +165,7 @@ function StripChip({
       textStyle={{ color: chosen ? colors.onMediaChipChosen : colors.textOnMedia }}
       height={CHIP_HEIGHT}
       width={width}
+      selected={chosen}
       testID={testID}
     />
   );
@@ -242,7 +243,13 @@ export function AppBarWidget() {
             accessibilityLabel="Search"
             testID="app-bar-search"
           >
-            <Image source={SEARCH} style={styles.search} contentFit="contain" tintColor={fg} />
+            <Image
+              accessibilityLabel=""
+              source={SEARCH}
+              style={styles.search}
+              contentFit="contain"
+              tintColor={fg}
+            />
           </Pressable>
         </View>
       </View>

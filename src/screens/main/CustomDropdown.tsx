@@ -186,6 +186,7 @@ const CustomDropdown = forwardRef<
         testID={testID}
       >
         <Image
+          accessibilityLabel=""
           source={ARROW_DOWN}
           style={styles.arrow}
           contentFit="contain"

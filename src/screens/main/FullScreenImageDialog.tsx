@@ -57,7 +57,15 @@ export function FullScreenImageDialog({ onClose }: { onClose: () => void }) {
   const uri = bannerImageFor(banner, width);
   return (
     <View style={[styles.page, { width, height }]} testID="home-banner-popup">
-      {uri ? <Image source={{ uri }} style={styles.image} contentFit="contain" transition={250} /> : null}
+      {uri ? (
+        <Image
+          accessibilityLabel=""
+          source={{ uri }}
+          style={styles.image}
+          contentFit="contain"
+          transition={250}
+        />
+      ) : null}
       <View
         style={[
           styles.countdown,

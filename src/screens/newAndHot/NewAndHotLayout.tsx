@@ -72,11 +72,17 @@ export function NewAndHotLayout({
           accessibilityLabel="Search"
           testID="new-hot-search"
         >
-          <Image source={SEARCH} style={styles.searchIcon} tintColor={colors.text} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={SEARCH}
+            style={styles.searchIcon}
+            tintColor={colors.text}
+            contentFit="contain"
+          />
         </Pressable>
       </View>
       <View style={[styles.chip, { backgroundColor: colors.text }]} testID="movie-premier-chip">
-        <Image source={FRIES} style={styles.chipIcon} contentFit="contain" />
+        <Image accessibilityLabel="" source={FRIES} style={styles.chipIcon} contentFit="contain" />
         <Text style={[styles.chipText, { color: colors.background }]}>Movie Premier</Text>
       </View>
       <View style={styles.list}>
@@ -122,9 +128,15 @@ const Premiere = memo(function Premiere({
         testID={`premiere-picture-${premiere.content_id ?? ''}`}
       >
         {!uri || failed === uri ? (
-          <Image source={NEW_LOADING} style={[styles.picture, frame]} contentFit="cover" />
+          <Image
+            accessibilityLabel=""
+            source={NEW_LOADING}
+            style={[styles.picture, frame]}
+            contentFit="cover"
+          />
         ) : (
           <Image
+            accessibilityLabel=""
             source={{ uri }}
             recyclingKey={uri}
             placeholder={NEW_LOADING}

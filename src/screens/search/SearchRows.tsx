@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { isMovieType } from '../../api';
@@ -43,12 +43,15 @@ export const SearchRow = memo(function SearchRow<T extends SearchEntry>({
       onPress={() => onOpen(entry)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${kind}`}
+      // A browser names the row from its two lines of text; a label there would have to repeat
+      // them word for word, which the comma that makes TalkBack pause between them breaks.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `${name}, ${kind}`}
       testID={testID}
     >
       <View style={[styles.poster, poster, { backgroundColor: colors.surfaceRaised }]}>
         {picture ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: picture }}
             style={poster}
             contentFit="cover"
@@ -65,7 +68,12 @@ export const SearchRow = memo(function SearchRow<T extends SearchEntry>({
         <Text style={[styles.kind, { color: colors.textMuted }]}>{kind}</Text>
       </View>
       <View style={styles.grow} />
-      <View style={[styles.play, { backgroundColor: colors.scrim }]}>
+      {/* The row's name is its title and kind; the play mark adds nothing to read. */}
+      <View
+        style={[styles.play, { backgroundColor: colors.scrim }]}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
         <Ionicons name="play" size={35} color={colors.textOnMedia} style={styles.playIcon} />
       </View>
     </Pressable>

@@ -35,6 +35,7 @@ export function ListTabView({ kind, ...props }: ListTabProps & { kind: TabKind }
         >
           <View style={styles.row}>
             <Image
+              accessibilityLabel=""
               source={item.details?.image_url_768 ? { uri: item.details.image_url_768 } : undefined}
               style={[
                 styles.picture,

@@ -61,6 +61,7 @@ const EpisodeTile = memo(function EpisodeTile({
     >
       {episode.content_path_537x768 ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: episode.content_path_537x768 }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

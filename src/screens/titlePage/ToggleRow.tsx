@@ -82,7 +82,7 @@ function Toggle({
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-      role="checkbox"
+      role="switch"
       aria-checked={on}
       accessibilityLabel={accessibilityLabel ?? label}
       testID={testID}
@@ -136,7 +136,13 @@ function ShareEntry({ visible, onPress }: { visible: boolean; onPress(): void })
       accessibilityLabel="Recommended, share this title"
       testID="share-entry"
     >
-      <Image source={SEND} style={styles.send} tintColor={colors.text} contentFit="contain" />
+      <Image
+        accessibilityLabel=""
+        source={SEND}
+        style={styles.send}
+        tintColor={colors.text}
+        contentFit="contain"
+      />
       <Text style={[styles.label, { color: colors.text }]}>Recommended</Text>
     </Pressable>
   );

@@ -144,7 +144,12 @@ function Portrait({
         <Sheen width={screenWidth} height={height} isDark={isDark} style={StyleSheet.absoluteFill} />
       ) : null}
       {phase === 'failed' || !imageUrl ? (
-        <Image source={MOBILE_LOADING} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={MOBILE_LOADING}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
       ) : (
         <Image
           source={{ uri: imageUrl }}

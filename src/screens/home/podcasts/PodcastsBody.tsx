@@ -51,6 +51,7 @@ export function PodcastsBody({ statusBarHeight, loading, podcasts, onPress }: Po
       <View style={styles.gap8} />
       <View style={[styles.pill, { backgroundColor: colors.inverseSurface }]} testID="new-podcast-label">
         <Image
+          accessibilityLabel=""
           source={PODCAST_ICON}
           style={styles.pillIcon}
           contentFit="contain"
@@ -107,13 +108,20 @@ const PodcastItem = memo(function PodcastItem({
     <View style={[styles.item, { width }]} testID={`podcast-${podcast.content_id ?? ''}`}>
       <Pressable
         onPress={() => onPress(podcast)}
+        accessibilityRole="button"
         accessibilityLabel={podcast.content_name}
         testID={`podcast-picture-${podcast.content_id ?? ''}`}
       >
         {!uri || failed === uri ? (
-          <Image source={NEW_LOADING} style={[styles.picture, { width, height }]} contentFit="cover" />
+          <Image
+            accessibilityLabel=""
+            source={NEW_LOADING}
+            style={[styles.picture, { width, height }]}
+            contentFit="cover"
+          />
         ) : (
           <Image
+            accessibilityLabel=""
             source={{ uri }}
             recyclingKey={uri}
             placeholder={NEW_LOADING}

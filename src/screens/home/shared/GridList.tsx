@@ -163,6 +163,7 @@ const CellRow = memo(function CellRow({
           key={cell.key}
           onPress={() => onPress(cell.key)}
           testID={`grid-cell-${cell.key}`}
+          accessibilityRole="button"
           accessibilityLabel={cell.label}
         >
           <TileImage uri={cell.picture} width={width} height={height} />

@@ -33,6 +33,7 @@ export function SectionHeading({ title, onSeeAll }: { title: string; onSeeAll?: 
         >
           <Text style={[styles.seeAllText, { color: colour, opacity: linkOpacity }]}>See all</Text>
           <Image
+            accessibilityLabel=""
             source={DOUBLE_ARROW}
             style={styles.arrow}
             contentFit="contain"

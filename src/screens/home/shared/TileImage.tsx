@@ -44,6 +44,7 @@ export const TileImage = memo(function TileImage({
       {state === 'failed' ? <BrokenPicture width={width} height={height} /> : null}
       {uri ? (
         <Image
+          accessibilityLabel=""
           source={{ uri }}
           recyclingKey={uri}
           style={frame}

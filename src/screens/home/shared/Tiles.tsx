@@ -35,6 +35,7 @@ export const CelebrityTile = memo(function CelebrityTile({ item, height, onPress
     <Pressable
       onPress={() => onPress(item)}
       testID={`celebrity-tile-${item.id ?? ''}`}
+      accessibilityRole="button"
       accessibilityLabel={item.name}
     >
       <TileImage uri={item.image_url_portrait} width={width} height={height} />
@@ -53,6 +54,7 @@ export const ContentTile = memo(function ContentTile<T extends SectionTitle>({
     <Pressable
       onPress={() => onPress(item)}
       testID={`tile-${item.content_id ?? ''}`}
+      accessibilityRole="button"
       accessibilityLabel={item.content_name}
     >
       <TileImage uri={contentTilePicture(item, horizontal)} width={width} height={height} />
@@ -73,6 +75,7 @@ export const UserListTile = memo(function UserListTile({
     <Pressable
       onPress={() => onPress(item)}
       testID={`tile-${item.content_id ?? ''}`}
+      accessibilityRole="button"
       accessibilityLabel={item.details?.name}
     >
       <TileImage uri={item.details?.image_url_768} width={width} height={height}>

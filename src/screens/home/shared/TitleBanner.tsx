@@ -48,9 +48,20 @@ export function TitleBanner({
 
   return (
     <View style={{ width, height }} testID="title-banner">
-      <Pressable onPress={actions.onPicture} style={StyleSheet.absoluteFill} testID="title-banner-picture">
+      <Pressable
+        onPress={actions.onPicture}
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={banner.content_name}
+        testID="title-banner-picture"
+      >
         {state.failed || !uri ? (
-          <Image source={MOBILE_LOADING} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image
+            accessibilityLabel=""
+            source={MOBILE_LOADING}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
         ) : (
           <Image
             source={{ uri }}

@@ -168,9 +168,10 @@ const SliderPage = memo(function SliderPage({
         <Sheen width={width} height={height} isDark={isDark} style={StyleSheet.absoluteFill} />
       ) : null}
       {state === 'failed' ? (
-        <Image source={MOBILE_LOADING} style={{ width, height }} contentFit="cover" />
+        <Image accessibilityLabel="" source={MOBILE_LOADING} style={{ width, height }} contentFit="cover" />
       ) : (
         <Image
+          accessibilityLabel=""
           source={{ uri: url }}
           style={{ width, height }}
           contentFit="cover"
@@ -185,7 +186,7 @@ const SliderPage = memo(function SliderPage({
         style={StyleSheet.absoluteFill}
         onPress={actions.onPicture}
         testID="slider-picture"
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={banner?.content_name}
       />
       {banner ? overlay(banner, actions) : null}
@@ -207,6 +208,7 @@ function VideoStandIn({ poster, width, height }: { poster?: string; width: numbe
       ) : null}
       {poster ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: poster }}
           style={{ width, height }}
           contentFit="cover"

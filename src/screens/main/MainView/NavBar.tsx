@@ -33,6 +33,7 @@ export function NavBar({ selected, onSelect }: { selected: number; onSelect: (ta
   return (
     <View
       style={[styles.bar, { height: NAV_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
       testID="nav-bar"
     >
       <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
@@ -49,7 +50,12 @@ export function NavBar({ selected, onSelect }: { selected: number; onSelect: (ta
             accessibilityLabel={item.label}
             testID={item.testID}
           >
-            <Image source={item.icon} style={[styles.icon, { opacity: on ? 1 : 0.4 }]} contentFit="contain" />
+            <Image
+              accessibilityLabel=""
+              source={item.icon}
+              style={[styles.icon, { opacity: on ? 1 : 0.4 }]}
+              contentFit="contain"
+            />
             <Text
               style={[navTextGray, { color: on ? colors.navLabel : colors.navLabelMuted }, WEB_FONT]}
               numberOfLines={1}

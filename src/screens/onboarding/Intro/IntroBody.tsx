@@ -106,7 +106,12 @@ export function IntroBody({
           return (
             <View key={i} style={{ width, height }} testID={`intro-slide-${i + 1}`}>
               {onPhoto ? (
-                <Image source={slide.background} style={StyleSheet.absoluteFill} contentFit="cover" />
+                <Image
+                  accessibilityLabel=""
+                  source={slide.background}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                />
               ) : null}
               <View
                 style={[
@@ -119,6 +124,7 @@ export function IntroBody({
                 ]}
               >
                 <Image
+                  accessibilityLabel=""
                   source={slide.image}
                   style={[{ width: imageSize, height: imageSize }, onPhoto && styles.invisible]}
                   contentFit="contain"
@@ -175,6 +181,7 @@ export function IntroBody({
               key={i}
               onPress={() => scroller.current?.scrollTo({ x: i * width, animated: true })}
               hitSlop={6}
+              accessibilityRole="button"
               accessibilityLabel={`Slide ${i + 1}`}
               accessibilityState={{ selected: i === index }}
               testID={`intro-dot-${i + 1}`}

@@ -20,7 +20,7 @@ export function SliderControls({ muted, onToggleMuted, onPicture, label }: Slide
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onPicture}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={label ? `Open ${label}` : 'Open title'}
         testID="slider-video-picture"
       />

@@ -116,6 +116,11 @@ export function VideoProgressBar({
         now: Math.round(shownPosition),
         text: `${spokenTime(shownPosition)} of ${spokenTime(duration)}`,
       }}
+      // The web build reads the value from these; the native platforms from the object above.
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(shownPosition)}
+      aria-valuetext={`${spokenTime(shownPosition)} of ${spokenTime(duration)}`}
       accessibilityActions={[
         { name: 'increment', label: `Forward ${STEP_SECONDS} seconds` },
         { name: 'decrement', label: `Back ${STEP_SECONDS} seconds` },

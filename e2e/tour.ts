@@ -1,0 +1,220 @@
+// The screens of the web build, each reached the way a member reaches it and left when its
+// content has loaded: the accessibility audit and the screen comparison walk the same tour.
+import type { Page } from 'playwright-core';
+import { ContentService, isMovieType, type ContentData } from '../src/api/index';
+import { DEMO, SERVICE_URL, openApp, sessionStorageFor } from './harness';
+
+export type Theme = 'dark' | 'light';
+export type App = Awaited<ReturnType<typeof openApp>>;
+
+const T = { timeout: 30_000 };
+
+/** Resolves once every picture in the page has finished loading (or failed) and nothing shimmers. */
+export async function loaded(page: Page) {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((img) => {
+        const r = img.getBoundingClientRect();
+        const onScreen = r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+        return !onScreen || img.complete;
+      }) && !document.querySelector('[data-testid="loader"], [data-testid*="placeholder"]'),
+    undefined,
+    { timeout: 30_000, polling: 200 },
+  );
+  // Two frames: the last picture's fade has been drawn.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+  );
+}
+
+/** Waits until the page has drawn the same picture twice in a row (fades and rises over). */
+export async function still(page: Page, tries = 60) {
+  let last: Buffer | null = null;
+  for (let i = 0; i < tries; i++) {
+    const now = await page.screenshot({ animations: 'disabled' });
+    if (last && last.equals(now)) return;
+    last = now;
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the screen never stopped moving');
+}
+
+/** A movie and a series of the home page without an age gate. */
+export async function titlesOf(token: string): Promise<{ movie: ContentData; series: ContentData }> {
+  const reply = await new ContentService(SERVICE_URL).getHomeData(token);
+  const items = (reply.data?.data?.contents ?? []).flatMap((s) => s.content_data ?? []);
+  const plain = (t: ContentData) => t.content_genre?.toLowerCase() !== 'adult';
+  const movie = items.find((t) => isMovieType(t.content_type) && plain(t));
+  const series = items.find((t) => t.content_type === 15 && plain(t));
+  if (!movie || !series) throw new Error('the home page has no plain movie or series');
+  return { movie, series };
+}
+
+/** The largest body the service's development controls take. */
+const CONTROL_BODY_LIMIT = 8192;
+
+/**
+ * The member's home page served with one picture slide and as many of its rows as the
+ * development control takes: a slider of one slide never advances, so the page (and its colour
+ * taken from the picture) holds still.
+ */
+export async function stillHome(token: string) {
+  await clearFaults();
+  const res = await fetch(`${SERVICE_URL}/api/v4/homepage`, { headers: { Authorization: token } });
+  const body = await res.json();
+  const picture = (slides: { is_video?: boolean }[] | undefined) => {
+    const first = (slides ?? []).find((s) => !s.is_video);
+    return first ? [first] : [];
+  };
+  const contents: { content_data?: unknown[] }[] = body.data.contents
+    .filter((s: { content_data?: unknown[] }) => (s.content_data ?? []).length > 0)
+    .map((s: { content_data: unknown[] }) => ({ ...s, content_data: s.content_data.slice(0, 3) }));
+  const page = () => ({
+    ...body,
+    data: {
+      ...body.data,
+      my_celebrity: [],
+      // The faces keep their banners; the drop-downs' entries lose theirs (never shown here).
+      categories: (body.data.categories ?? []).map((c: { sub_categories?: { banner?: unknown }[] }) => ({
+        ...c,
+        sub_categories: (c.sub_categories ?? []).map(({ banner: _banner, ...sub }) => sub),
+      })),
+      slider: picture(body.data.slider),
+      banner_slider: picture(body.data.banner_slider),
+      contents,
+    },
+  });
+  while (contents.length > 1 && JSON.stringify(page()).length > CONTROL_BODY_LIMIT) contents.pop();
+  const set = await fetch(`${SERVICE_URL}/dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/api/v4/homepage', body: page() }),
+  });
+  if (!set.ok) throw new Error(`the still home page was refused: ${set.status}`);
+}
+
+export async function clearFaults() {
+  await fetch(`${SERVICE_URL}/dev/faults`, { method: 'DELETE' });
+}
+
+export async function openIntro(viewport: { width: number; height: number }, theme: Theme) {
+  const app = await openApp({ viewport, storage: { isDarkMode: String(theme === 'dark') } });
+  await app.page.getByTestId('intro-screen').waitFor(T);
+  return app;
+}
+
+export async function openSignIn(viewport: { width: number; height: number }, theme: Theme) {
+  const app = await openApp({
+    viewport,
+    storage: { isRemember: 'false', isLogged: 'true', isDarkMode: String(theme === 'dark') },
+  });
+  await app.page.getByTestId('login-screen').waitFor(T);
+  return app;
+}
+
+/** Signed in as the subscriber on the home feed (or on `path`, a title's link). */
+export async function openSignedIn(viewport: { width: number; height: number }, theme: Theme, path = '/') {
+  const storage = await sessionStorageFor(DEMO.subscriber, {
+    isHomeBanner: 'false',
+    isDarkMode: String(theme === 'dark'),
+  });
+  const app = await openApp({ viewport, storage, path });
+  await app.page.getByTestId('main-screen').waitFor({ state: 'attached', ...T });
+  return { ...app, token: storage.token };
+}
+
+export async function homeFeed(page: Page) {
+  await page.getByTestId('home-slider').waitFor(T);
+  await page.getByTestId('home-feed').waitFor(T);
+}
+
+export const FACES: [chip: string, face: string][] = [
+  ['chip-movies', 'movies-view'],
+  ['chip-tv-series', 'series-view'],
+  ['chip-podcasts', 'podcast-view'],
+  ['chip-originals', 'originals-view'],
+];
+
+export async function openFace(page: Page, chip: string, face: string) {
+  await page.getByTestId(chip).click();
+  await page.getByTestId(face).waitFor(T);
+}
+
+export async function closeFace(page: Page) {
+  await page.getByTestId('strip-close').click();
+  await page.getByTestId('home-feed').waitFor(T);
+}
+
+export async function openCelebrity(page: Page) {
+  await page.getByTestId('chip-my-celebrity').click();
+  await page.getByTestId('celebrity-dropdown-panel-entry').first().click();
+  await page.getByTestId('celebrity-view').waitFor(T);
+}
+
+export async function openSearch(page: Page, text = 'the') {
+  await page.getByTestId('app-bar-search').click();
+  await page.getByTestId('search-screen').waitFor(T);
+  await page.getByTestId('search-input').pressSequentially(text, { delay: 40 });
+  await page.locator('[data-testid^="result-"]').first().waitFor(T);
+}
+
+export async function backFromSearch(page: Page) {
+  await page.getByTestId('search-back').click();
+  await page.getByTestId('search-screen').waitFor({ state: 'detached', ...T });
+}
+
+export async function openNewAndHot(page: Page) {
+  await page.getByTestId('nav-new-hot').click();
+  await page.getByTestId('new-hot-screen').waitFor(T);
+}
+
+export async function openAccount(page: Page) {
+  await page.getByTestId('nav-account').click();
+  await page.getByTestId('account-screen').waitFor(T);
+}
+
+export async function openMenuSheet(page: Page) {
+  await page.getByTestId('account-menu').click();
+  await page.getByTestId('menu-sheet').waitFor(T);
+}
+
+export async function closeSheet(page: Page) {
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await page.getByTestId('menu-sheet').waitFor({ state: 'detached', ...T });
+}
+
+/** The see-more screen of a list from the account page. */
+export async function openSeeMore(page: Page, key: string) {
+  await page.getByTestId(`account-see-all-${key}`).click();
+  await page.getByTestId('see-more-screen').waitFor(T);
+}
+
+export async function seeMoreBack(page: Page) {
+  await page.getByTestId('see-more-back').click();
+  await page.getByTestId('see-more-screen').waitFor({ state: 'detached', ...T });
+}
+
+/** The movie page opened from its link. */
+export async function movieDetails(page: Page) {
+  await page.getByTestId('details-title').waitFor(T);
+}
+
+export async function seriesDetails(page: Page) {
+  await page.getByTestId('episode-grid').waitFor(T);
+}
+
+/** From a movie page: the player with its controls on show. */
+export async function openPlayer(page: Page) {
+  await page.getByTestId('primary-button').click();
+  await page.getByTestId('player-screen').waitFor(T);
+  const controls = page.getByTestId('player-title');
+  if ((await controls.count()) === 0) await page.getByTestId('player-picture').click();
+  await controls.waitFor(T);
+}
+
+export async function openCast(page: Page) {
+  if ((await page.getByTestId('player-cast').count()) === 0) await page.getByTestId('player-picture').click();
+  await page.getByTestId('player-cast').click();
+  await page.getByTestId('cast-screen').waitFor(T);
+}
