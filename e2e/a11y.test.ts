@@ -34,7 +34,7 @@ async function audit(page: Page, screen: string): Promise<Finding> {
   // Content that never loads still gets audited; the comparison journeys insist on it.
   await tour.loaded(page).catch(() => console.log(`# ${screen}: audited before every picture loaded`));
   // Fades and rises over (a moving slider never holds still: audited as it is after a few tries).
-  await tour.still(page, 12).catch(() => undefined);
+  await tour.still(page, [], 12).catch(() => undefined);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const violations = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe;

@@ -16,7 +16,8 @@ const COMBOS = [
 ] as const;
 
 /** Moving regions (a video, the text cursor) painted over before the shot. */
-const MASK = ['video'];
+// A playing video, and the trailer with its moving progress bar.
+const MASK = ['video', '[data-testid="trailer-player"]'];
 
 describe('screens against their references', () => {
   before(async () => {
@@ -36,7 +37,7 @@ describe('screens against their references', () => {
       const compare = async (page: Page, screen: string) => {
         await tour.loaded(page);
         await page.evaluate(() => document.fonts.ready.then(() => null));
-        await tour.still(page);
+        await tour.still(page, MASK);
         try {
           const share = await matchReference(page, `ref-${screen}-${size}-${theme}`, { mask: MASK });
           if (share !== undefined)

@@ -17,7 +17,10 @@ export async function loaded(page: Page) {
         const r = img.getBoundingClientRect();
         const onScreen = r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
         return !onScreen || img.complete;
-      }) && !document.querySelector('[data-testid="loader"], [data-testid*="placeholder"]'),
+      }) &&
+      !document.querySelector(
+        '[data-testid="loader"], [data-testid*="placeholder"], [data-testid="trailer-loading"]',
+      ),
     undefined,
     { timeout: 30_000, polling: 200 },
   );
@@ -27,11 +30,18 @@ export async function loaded(page: Page) {
   );
 }
 
-/** Waits until the page has drawn the same picture twice in a row (fades and rises over). */
-export async function still(page: Page, tries = 60) {
+/**
+ * Waits until the page has drawn the same picture twice in a row (fades and rises over); what
+ * `mask` covers (a playing video and its controls) may go on moving.
+ */
+export async function still(page: Page, mask: string[] = [], tries = 60) {
   let last: Buffer | null = null;
   for (let i = 0; i < tries; i++) {
-    const now = await page.screenshot({ animations: 'disabled' });
+    const now = await page.screenshot({
+      animations: 'disabled',
+      mask: mask.map((m) => page.locator(m)),
+      maskColor: '#FF00FF',
+    });
     if (last && last.equals(now)) return;
     last = now;
     await page.waitForTimeout(250);

@@ -71,9 +71,12 @@ describe('a load, a scroll and a dropped connection', () => {
       const storage = await sessionStorageFor(DEMO.subscriber, { isHomeBanner: 'false' });
       const app = await openApp({ viewport, storage, path: '/' });
       const { page, context } = app;
+      // The reload below would cut off whatever the opening load still has in flight: that load
+      // settles first, and the reloaded one is listened to from its start.
+      await page.getByTestId('home-slider').waitFor({ timeout: 40_000 });
+      await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
       const heard = listen(page);
       try {
-        // The first load is listened to from its start.
         await page.reload();
         await page.getByTestId('home-slider').waitFor({ timeout: 40_000 });
         await page

@@ -333,6 +333,22 @@ function ExpoSurface({
   );
 }
 
+// In a browser the video component starts playback with the element's play() and drops the
+// promise it returns. A pause before the picture starts (the page covered by another, the player
+// closed) rejects that promise: expected, harmless, and not an error of the page.
+const isInterruptedPlay = (reason: unknown) => {
+  const { name, message } = (reason ?? {}) as { name?: unknown; message?: unknown };
+  return (
+    name === 'AbortError' && typeof message === 'string' && message.includes('play() request was interrupted')
+  );
+};
+
+if (onWeb && typeof window !== 'undefined') {
+  window.addEventListener('unhandledrejection', (event) => {
+    if (isInterruptedPlay(event.reason)) event.preventDefault();
+  });
+}
+
 const expoVideoPlayers: VideoPlayerPort = {
   create: (source, setup) => new ExpoPlayerController(source, setup),
   isPictureInPictureSupported: async () => {
