@@ -41,10 +41,13 @@ export function hiddenFromReader(n: ReactTestInstance | null): boolean {
   return false;
 }
 
-/** Every control in the tree, with what a screen reader says of it. */
+/** Busy indicators are announced too, and a screen reader needs a name to say for them. */
+const isProgress = (n: ReactTestInstance) => (n.props as Props).accessibilityRole === 'progressbar';
+
+/** Every control (and busy indicator) in the tree, with what a screen reader says of it. */
 export function controlsOf(root: ReactTestInstance): Control[] {
   return root
-    .findAll((n) => isHost(n) && takesPress(n))
+    .findAll((n) => isHost(n) && (takesPress(n) || isProgress(n)))
     .map((n) => {
       const p = n.props as Props;
       const label = String(p.accessibilityLabel ?? p['aria-label'] ?? '').trim() || textOf(n).trim();

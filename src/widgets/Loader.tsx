@@ -28,7 +28,11 @@ export function SpinningLines({ color, size = 40 }: { color: string; size?: numb
   const lineH = size * 0.28;
   const lineW = Math.max(2, size * 0.08);
   return (
-    <Animated.View style={[{ width: size, height: size }, turning]} accessibilityRole="progressbar">
+    <Animated.View
+      style={[{ width: size, height: size }, turning]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       {Array.from({ length: LINES }, (_, i) => (
         <View
           key={i}
