@@ -4,7 +4,7 @@
 // leave nothing in the console and no cut-off request.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { ContentService } from '../src/api/index';
 import {
@@ -44,19 +44,20 @@ async function until(check: () => Promise<boolean>, what: string, timeout = 20_0
 /** Everything the page says in its console, every uncaught error and every failed request. */
 function listen(page: Page) {
   const noise: string[] = [];
-  let recording = true;
   page.on('console', (m) => {
-    if (recording && (m.type() === 'warning' || m.type() === 'error')) noise.push(`${m.type()}: ${m.text()}`);
+    if (m.type() === 'warning' || m.type() === 'error') noise.push(`${m.type()}: ${m.text()}`);
   });
-  page.on('pageerror', (e) => recording && noise.push(`uncaught: ${String(e)}`));
+  page.on('pageerror', (e) => noise.push(`uncaught: ${String(e)}`));
+  // A request issued before listening began belongs to the load before, which a reload cuts off.
+  const issued = new WeakSet<Request>();
+  page.on('request', (r) => issued.add(r));
   page.on('requestfailed', (r) => {
-    if (recording) noise.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`);
+    if (issued.has(r)) noise.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`);
   });
-  return {
-    noise,
-    pause: () => (recording = false),
-    resume: () => (recording = true),
-  };
+  page.on('response', (r) => {
+    if (r.status() >= 400) noise.push(`request failed: ${r.url()} ${r.status()}`);
+  });
+  return { noise };
 }
 
 describe('a load, a scroll and a dropped connection', () => {
