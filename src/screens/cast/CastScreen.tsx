@@ -118,24 +118,13 @@ function Remote({
         <Text style={[styles.title, { color: colors.textOnMedia }]} numberOfLines={1}>
           {title.toUpperCase()}
         </Text>
-        <Pressable
-          onPress={onStopPress}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Stop casting"
-          testID="cast-stop"
-        >
+        <RemoteButton label="Stop casting" onPress={onStopPress} hitSlop={8} testID="cast-stop">
           <MaterialIcons name="cast-connected" size={30} color={colors.textOnMedia} />
-        </Pressable>
+        </RemoteButton>
       </View>
       <View style={styles.centre}>
         <View style={styles.buttons}>
-          <Pressable
-            onPress={() => onSeek(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Back 10 seconds"
-            testID="cast-back"
-          >
+          <RemoteButton label="Back 10 seconds" onPress={() => onSeek(false)} testID="cast-back">
             <Image
               accessibilityLabel=""
               source={REPLAY_10}
@@ -143,32 +132,17 @@ function Remote({
               tintColor={colors.textOnMedia}
               contentFit="contain"
             />
-          </Pressable>
+          </RemoteButton>
           {isCastPaused ? (
-            <Pressable
-              onPress={() => onPlayPause(false)}
-              accessibilityRole="button"
-              accessibilityLabel="Play"
-              testID="cast-play"
-            >
+            <RemoteButton label="Play" onPress={() => onPlayPause(false)} testID="cast-play">
               <MaterialIcons name="play-arrow" size={50} color={colors.textOnMedia} />
-            </Pressable>
+            </RemoteButton>
           ) : (
-            <Pressable
-              onPress={() => onPlayPause(true)}
-              accessibilityRole="button"
-              accessibilityLabel="Pause"
-              testID="cast-pause"
-            >
+            <RemoteButton label="Pause" onPress={() => onPlayPause(true)} testID="cast-pause">
               <MaterialIcons name="pause" size={50} color={colors.textOnMedia} />
-            </Pressable>
+            </RemoteButton>
           )}
-          <Pressable
-            onPress={() => onSeek(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Forward 10 seconds"
-            testID="cast-forward"
-          >
+          <RemoteButton label="Forward 10 seconds" onPress={() => onSeek(true)} testID="cast-forward">
             <Image
               accessibilityLabel=""
               source={FORWARD_10}
@@ -176,13 +150,40 @@ function Remote({
               tintColor={colors.textOnMedia}
               contentFit="contain"
             />
-          </Pressable>
+          </RemoteButton>
         </View>
         <View style={styles.volume}>
           <VolumeControl isDlna={isDlnaTarget} setVolume={setVolume} />
         </View>
       </View>
     </View>
+  );
+}
+
+/** A remote control, named for screen readers by what it does rather than by its picture. */
+function RemoteButton({
+  label,
+  onPress,
+  hitSlop,
+  testID,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  hitSlop?: number;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={hitSlop}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
   );
 }
 
