@@ -16,6 +16,7 @@ import type {
   UdpBindOptions,
   UdpSocket,
 } from './socketPorts';
+import { settleConnection } from './socketPorts';
 
 /** On Android the multicast lock is always there to take. */
 export type NativeCastSockets = CastSockets & { multicastLock: NonNullable<CastSockets['multicastLock']> };
@@ -168,36 +169,21 @@ class AndroidStreamSocket implements StreamSocket {
 }
 
 function connectStream(options: StreamConnectOptions, secure: boolean): Promise<StreamSocket> {
-  return new Promise((resolve, reject) => {
-    const connection = { host: options.host, port: options.port, connectTimeout: options.timeoutMs };
-    const socket: RnStreamSocket = secure
-      ? // Receivers' certificates are self-signed for their own device id; no sender can check them
-        // against a host name, so the channel is encrypted but not authenticated.
-        TcpSockets.connectTLS({ ...connection, rejectUnauthorized: false } as Parameters<
-          typeof TcpSockets.connectTLS
-        >[0])
-      : TcpSockets.createConnection(connection, () => {});
-    let settled = false;
-    // The native time-out covers the TCP connection only; this one covers the handshake too.
-    const cancelTimer = Scheduler.delay(options.timeoutMs, () =>
-      fail(new Error(`connection to ${options.host} timed out`)),
-    );
-    const fail = (e: unknown) => {
-      if (settled) return;
-      settled = true;
-      cancelTimer();
-      socket.destroy();
-      reject(asError(e));
-    };
-    socket.once('error', fail);
-    socket.once(secure ? 'secureConnect' : 'connect', () => {
-      if (settled) return;
-      settled = true;
-      cancelTimer();
-      socket.off('error', fail);
-      resolve(new AndroidStreamSocket(socket));
-    });
-  });
+  const connection = { host: options.host, port: options.port, connectTimeout: options.timeoutMs };
+  const socket: RnStreamSocket = secure
+    ? // Receivers' certificates are self-signed for their own device id; no sender can check them
+      // against a host name, so the channel is encrypted but not authenticated.
+      TcpSockets.connectTLS({ ...connection, rejectUnauthorized: false } as Parameters<
+        typeof TcpSockets.connectTLS
+      >[0])
+    : TcpSockets.createConnection(connection, () => {});
+  // The native time-out covers the TCP connection only; this one covers the handshake too.
+  return settleConnection(
+    socket,
+    { ...options, secure },
+    (s) => new AndroidStreamSocket(s),
+    (ms, run) => Scheduler.delay(ms, run),
+  );
 }
 
 const MULTICAST_LOCK_GROUP = '239.255.255.250';

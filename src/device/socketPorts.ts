@@ -65,3 +65,44 @@ export interface CastSockets {
    */
   multicastLock?: { acquire(): Promise<void>; release(): void };
 }
+
+/** What the connection helper needs of a native or Node stream socket while it connects. */
+export interface ConnectingSocket {
+  once(event: 'error' | 'connect' | 'secureConnect', listener: (error?: Error) => void): unknown;
+  off(event: 'error', listener: (error?: Error) => void): unknown;
+  destroy(): unknown;
+}
+
+/**
+ * Settles a connection attempt exactly once: on the connect (or TLS handshake) event, on the first
+ * error, or when `timeoutMs` runs out, whichever comes first; a failed or late socket is destroyed.
+ * `delay` is the caller's timer, so each platform keeps its own clock.
+ */
+export function settleConnection<S extends ConnectingSocket, T>(
+  socket: S,
+  options: StreamConnectOptions & { secure: boolean },
+  wrap: (socket: S) => T,
+  delay: (ms: number, run: () => void) => () => void,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const cancelTimer = delay(options.timeoutMs, () =>
+      fail(new Error(`connection to ${options.host} timed out`)),
+    );
+    const fail = (e: unknown) => {
+      if (settled) return;
+      settled = true;
+      cancelTimer();
+      socket.destroy();
+      reject(e instanceof Error ? e : new Error(String(e)));
+    };
+    socket.once('error', fail);
+    socket.once(options.secure ? 'secureConnect' : 'connect', () => {
+      if (settled) return;
+      settled = true;
+      cancelTimer();
+      socket.off('error', fail);
+      resolve(wrap(socket));
+    });
+  });
+}

@@ -10,6 +10,7 @@ import type {
   UdpBindOptions,
   UdpSocket,
 } from '../ports';
+import { settleConnection } from '../../device/socketPorts';
 
 /** The socket ports over Node's own modules, for tests, tools and the simulated televisions. */
 export const nodeSockets: CastSockets = {
@@ -82,32 +83,19 @@ class NodeUdpSocket implements UdpSocket {
 }
 
 function connectStream(options: StreamConnectOptions, secure: boolean): Promise<StreamSocket> {
-  return new Promise((resolve, reject) => {
-    const socket: net.Socket = secure
-      ? // Receivers' certificates are self-signed; see CastSockets.connectTls.
-        tls.connect({ host: options.host, port: options.port, rejectUnauthorized: false })
-      : net.connect({ host: options.host, port: options.port });
-    let settled = false;
-    const timer = setTimeout(
-      () => fail(new Error(`connection to ${options.host} timed out`)),
-      options.timeoutMs,
-    );
-    const fail = (e: Error) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      socket.destroy();
-      reject(e);
-    };
-    socket.once('error', fail);
-    socket.once(secure ? 'secureConnect' : 'connect', () => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      socket.off('error', fail);
-      resolve(new NodeStreamSocket(socket));
-    });
-  });
+  const socket: net.Socket = secure
+    ? // Receivers' certificates are self-signed; see CastSockets.connectTls.
+      tls.connect({ host: options.host, port: options.port, rejectUnauthorized: false })
+    : net.connect({ host: options.host, port: options.port });
+  return settleConnection(
+    socket,
+    { ...options, secure },
+    (s) => new NodeStreamSocket(s),
+    (ms, run) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+  );
 }
 
 class NodeStreamSocket implements StreamSocket {
