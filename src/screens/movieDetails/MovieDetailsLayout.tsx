@@ -1,42 +1,20 @@
 import React, { useRef } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import type { PrimaryButtonLabel } from '../../state/titleRules';
-import { useTheme } from '../../theme/ThemeProvider';
 import { RoundGradiantButtonWLIcon } from '../../widgets/Buttons';
 import { DetailsFrame } from '../titlePage/DetailsFrame';
 import { DetailsPlaceholder } from '../titlePage/DetailsPlaceholder';
+import { DetailsDescription, DetailsTitle, type DetailsPageProps } from '../titlePage/DetailsText';
 import { FactsLine } from '../titlePage/FactsLine';
 import { isWide } from '../titlePage/layout';
-import { ToggleRow, type ToggleMarks } from '../titlePage/ToggleRow';
+import { ToggleRow } from '../titlePage/ToggleRow';
 import { trailerOf } from '../titlePage/TrailerSlot';
 
-export interface MovieDetailsLayoutProps {
-  /** The details request is under way (or has not answered yet). */
-  loading: boolean;
-  /** The trailer fills the screen. */
-  fullScreen: boolean;
-  /** A like or list change is being sent. */
-  busy: boolean;
-  hasTrailer: boolean;
-  /** The trailer's player; without one the slot shows the title's picture. */
-  trailerPlayer?: React.ReactNode;
-  /** The picture the trailer slot shows. */
-  picture: string | undefined;
-  title: string;
-  year: string;
-  /** Already capitalised. */
-  genre: string;
+export interface MovieDetailsLayoutProps extends DetailsPageProps {
   /** Already in hours and minutes. */
   runningTime: string;
-  description: string;
   primary: PrimaryButtonLabel | null;
-  marks: ToggleMarks;
-  canShare: boolean;
-  onBack(): void;
   onPrimary(): void;
-  onMyList(): void;
-  onFavourite(): void;
-  onLike(): void;
   /** `anchor`: on tablets, the top half of the screen, where the share sheet is to point. */
   onShare(anchor: View | null): void;
 }
@@ -44,7 +22,6 @@ export interface MovieDetailsLayoutProps {
 /** The movie page on plain values; `MovieDetailsPageV2` wires it to the stores. */
 export function MovieDetailsLayout(props: MovieDetailsLayoutProps) {
   const { width, height } = useWindowDimensions();
-  const { colors } = useTheme();
   const anchor = useRef<View>(null);
   const wide = isWide(width);
   const primaryHeight = Math.round(height * (props.primary === 'Watch Now' ? 0.05 : 0.06));
@@ -60,9 +37,7 @@ export function MovieDetailsLayout(props: MovieDetailsLayoutProps) {
       shareAnchor={wide ? anchor : undefined}
       testID="movie-details-screen"
     >
-      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header" testID="details-title">
-        {props.title}
-      </Text>
+      <DetailsTitle>{props.title}</DetailsTitle>
       <FactsLine first={props.year} rest={[props.genre, props.runningTime]} />
       {props.primary ? (
         <RoundGradiantButtonWLIcon
@@ -75,9 +50,7 @@ export function MovieDetailsLayout(props: MovieDetailsLayoutProps) {
       ) : (
         <View testID="no-primary-button" />
       )}
-      <Text style={[styles.description, { color: colors.text }]} testID="details-description">
-        {props.description}
-      </Text>
+      <DetailsDescription>{props.description}</DetailsDescription>
       <ToggleRow
         marks={props.marks}
         onMyList={props.onMyList}
@@ -89,8 +62,3 @@ export function MovieDetailsLayout(props: MovieDetailsLayoutProps) {
     </DetailsFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 26, fontWeight: '700' },
-  description: { fontSize: 15, lineHeight: 22 },
-});

@@ -4,33 +4,16 @@ import type { Episodes } from '../../api';
 import { useTheme } from '../../theme/ThemeProvider';
 import { DetailsFrame } from '../titlePage/DetailsFrame';
 import { DetailsPlaceholder } from '../titlePage/DetailsPlaceholder';
+import { DetailsDescription, DetailsTitle, type DetailsPageProps } from '../titlePage/DetailsText';
 import { FactsLine } from '../titlePage/FactsLine';
 import { PAGE_SIDE } from '../titlePage/layout';
-import { ToggleRow, type ToggleMarks } from '../titlePage/ToggleRow';
+import { ToggleRow } from '../titlePage/ToggleRow';
 import { trailerOf } from '../titlePage/TrailerSlot';
 import { EpisodeGrid, episodeColumns } from './EpisodeGrid';
 
-export interface TeleFilmsDetailsLayoutProps {
-  loading: boolean;
-  fullScreen: boolean;
-  busy: boolean;
-  hasTrailer: boolean;
-  /** The trailer's player; without one the slot shows the title's picture. */
-  trailerPlayer?: React.ReactNode;
-  picture: string | undefined;
-  title: string;
-  year: string;
-  /** Already capitalised. */
-  genre: string;
+export interface TeleFilmsDetailsLayoutProps extends DetailsPageProps {
   /** The series' episodes; undefined when the record has no list. */
   episodes: readonly Episodes[] | undefined;
-  description: string;
-  marks: ToggleMarks;
-  canShare: boolean;
-  onBack(): void;
-  onMyList(): void;
-  onFavourite(): void;
-  onLike(): void;
   onShare(): void;
   onEpisode(episode: Episodes): void;
 }
@@ -53,13 +36,9 @@ export function TeleFilmsDetailsLayout(props: TeleFilmsDetailsLayoutProps) {
       onBack={props.onBack}
       testID="series-details-screen"
     >
-      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header" testID="details-title">
-        {props.title}
-      </Text>
+      <DetailsTitle>{props.title}</DetailsTitle>
       <FactsLine first={props.year} rest={[props.genre, episodeCount(props.episodes)]} />
-      <Text style={[styles.description, { color: colors.text }]} testID="details-description">
-        {props.description}
-      </Text>
+      <DetailsDescription>{props.description}</DetailsDescription>
       <ToggleRow
         marks={props.marks}
         onMyList={props.onMyList}
@@ -82,7 +61,5 @@ export function TeleFilmsDetailsLayout(props: TeleFilmsDetailsLayoutProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 26, fontWeight: '700' },
-  description: { fontSize: 15, lineHeight: 22 },
   heading: { fontSize: 20, fontWeight: '700', marginTop: 8 },
 });
