@@ -19,6 +19,7 @@ import {
   openApp,
   sessionStorageFor,
   signIn,
+  pressPlayerControl,
 } from './harness';
 
 const MEMBER = DEMO.subscriber;
@@ -467,9 +468,7 @@ describe('faults end to end', () => {
       await inject(page, '500', '/api/v2/set_user_action');
       const mark = await drawnCount(page);
       const refused = settledRequest(page, '/api/v2/set_user_action');
-      if ((await page.getByTestId('player-title').count()) === 0)
-        await page.getByTestId('player-picture').click();
-      await page.getByTestId('player-close').click();
+      await pressPlayerControl(page, 'player-close');
       await page.getByTestId('player-screen').waitFor({ state: 'detached', timeout: 15_000 });
       await page.setViewportSize(PHONE);
       await refused;

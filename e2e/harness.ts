@@ -158,6 +158,26 @@ export async function signIn(page: Page, email: string, password: string, { expe
   if (expectMain) await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
 }
 
+/**
+ * Presses one of the player's controls, bringing the controls back with a tap on the picture when
+ * they are not up. They hide themselves three seconds after the last touch, which a busy machine can
+ * spend between looking for a control and pressing it, so a press that finds it gone tries again.
+ */
+export async function pressPlayerControl(page: Page, testID: string, timeout = 30_000) {
+  const control = page.getByTestId(testID);
+  const end = Date.now() + timeout;
+  for (;;) {
+    if ((await page.getByTestId('player-title').count()) === 0)
+      await page.getByTestId('player-picture').click();
+    try {
+      await control.click({ timeout: 2_000 });
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+  }
+}
+
 export async function devControl(path: string, body: unknown = {}) {
   const res = await fetch(`${SERVICE_URL}/dev/${path.replace(/^\//, '')}`, {
     method: 'POST',

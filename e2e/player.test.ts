@@ -15,6 +15,7 @@ import {
   openApp,
   sessionStorageFor,
   shot,
+  pressPlayerControl,
 } from './harness';
 
 /** A phone turned on its side, as the player asks for. */
@@ -89,8 +90,7 @@ async function controlsHidden(page: Page) {
 
 /** The close control of the controls (brought back first if they have gone). */
 async function closePlayer(page: Page) {
-  if (!(await controlsShown(page))) await page.getByTestId('player-picture').click();
-  await page.getByTestId('player-close').click();
+  await pressPlayerControl(page, 'player-close');
   await page.getByTestId('player-screen').waitFor({ state: 'detached', timeout: 15_000 });
   await page.setViewportSize(PHONE);
 }
@@ -188,8 +188,7 @@ describe('the full-screen player', () => {
       await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
       await watchNow(page);
       await playedPast(page, 0.5);
-      if (!(await controlsShown(page))) await page.getByTestId('player-picture').click();
-      await page.getByTestId('player-play-pause').click();
+      await pressPlayerControl(page, 'player-play-pause');
       assert.equal((await videoState(page)).paused, true);
       await page.getByTestId('player-speed').click();
       await page.getByTestId('player-speed-1.5').waitFor();

@@ -2,7 +2,7 @@
 // content has loaded: the accessibility audit and the screen comparison walk the same tour.
 import type { Page } from 'playwright-core';
 import { ContentService, isMovieType, type ContentData } from '../src/api/index';
-import { DEMO, SERVICE_URL, openApp, sessionStorageFor } from './harness';
+import { DEMO, SERVICE_URL, openApp, pressPlayerControl, sessionStorageFor } from './harness';
 
 export type Theme = 'dark' | 'light';
 export type App = Awaited<ReturnType<typeof openApp>>;
@@ -224,7 +224,6 @@ export async function openPlayer(page: Page) {
 }
 
 export async function openCast(page: Page) {
-  if ((await page.getByTestId('player-cast').count()) === 0) await page.getByTestId('player-picture').click();
-  await page.getByTestId('player-cast').click();
+  await pressPlayerControl(page, 'player-cast');
   await page.getByTestId('cast-screen').waitFor(T);
 }
