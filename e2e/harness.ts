@@ -159,18 +159,31 @@ export async function signIn(page: Page, email: string, password: string, { expe
 }
 
 /**
- * Presses one of the player's controls, bringing the controls back with a tap on the picture when
- * they are not up. They hide themselves three seconds after the last touch, which a busy machine can
- * spend between looking for a control and pressing it, so a press that finds it gone tries again.
+ * Brings the player's controls up with a tap on the picture when they are not. They hide
+ * themselves three seconds after the last touch, which a busy machine can spend between looking
+ * for them and tapping, so the tap is tried again until they stay.
  */
-export async function pressPlayerControl(page: Page, testID: string, timeout = 30_000) {
-  const control = page.getByTestId(testID);
+export async function showPlayerControls(page: Page, timeout = 30_000) {
+  const controls = page.getByTestId('player-title');
   const end = Date.now() + timeout;
   for (;;) {
-    if ((await page.getByTestId('player-title').count()) === 0)
-      await page.getByTestId('player-picture').click();
+    if ((await controls.count()) === 0) await page.getByTestId('player-picture').click();
     try {
-      await control.click({ timeout: 2_000 });
+      await controls.waitFor({ timeout: 2_000 });
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+  }
+}
+
+/** Presses one of the player's controls, bringing them up first; a press that finds them gone tries again. */
+export async function pressPlayerControl(page: Page, testID: string, timeout = 30_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    await showPlayerControls(page, Math.max(end - Date.now(), 2_000));
+    try {
+      await page.getByTestId(testID).click({ timeout: 2_000 });
       return;
     } catch (e) {
       if (Date.now() > end) throw e;

@@ -2,7 +2,14 @@
 // content has loaded: the accessibility audit and the screen comparison walk the same tour.
 import type { Page } from 'playwright-core';
 import { ContentService, isMovieType, type ContentData } from '../src/api/index';
-import { DEMO, SERVICE_URL, openApp, pressPlayerControl, sessionStorageFor } from './harness';
+import {
+  DEMO,
+  SERVICE_URL,
+  openApp,
+  pressPlayerControl,
+  sessionStorageFor,
+  showPlayerControls,
+} from './harness';
 
 export type Theme = 'dark' | 'light';
 export type App = Awaited<ReturnType<typeof openApp>>;
@@ -218,9 +225,7 @@ export async function seriesDetails(page: Page) {
 export async function openPlayer(page: Page) {
   await page.getByTestId('primary-button').click();
   await page.getByTestId('player-screen').waitFor(T);
-  const controls = page.getByTestId('player-title');
-  if ((await controls.count()) === 0) await page.getByTestId('player-picture').click();
-  await controls.waitFor(T);
+  await showPlayerControls(page);
 }
 
 export async function openCast(page: Page) {
