@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEMO, PHONE, TABLET, closeBrowser, devControl } from './harness';
+import { DEMO, SIZE_THEMES, closeBrowser, devControl } from './harness';
 import * as tour from './tour';
 
 const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
@@ -63,13 +63,6 @@ async function audit(page: Page, screen: string): Promise<Finding> {
   return finding;
 }
 
-const COMBOS = [
-  ['phone', PHONE, 'dark'],
-  ['phone', PHONE, 'light'],
-  ['tablet', TABLET, 'dark'],
-  ['tablet', TABLET, 'light'],
-] as const;
-
 describe('accessibility audit', () => {
   before(async () => {
     await devControl('reset');
@@ -81,7 +74,7 @@ describe('accessibility audit', () => {
     await closeBrowser();
   });
 
-  for (const [size, viewport, theme] of COMBOS) {
+  for (const [size, viewport, theme] of SIZE_THEMES) {
     it(`every screen at ${size} size in the ${theme} theme has no serious or critical finding`, async () => {
       const at = `${size}-${theme}`;
       const findings: Finding[] = [];

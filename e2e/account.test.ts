@@ -8,8 +8,8 @@ import { ContentService } from '../src/api/index';
 import {
   DEMO,
   PHONE,
-  TABLET,
   SERVICE_URL,
+  SIZES,
   closeBrowser,
   devControl,
   openApp,
@@ -17,11 +17,6 @@ import {
   shot,
   signIn,
 } from './harness';
-
-const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const;
 
 const FAVOURITES = [1001, 1002];
 const service = new ContentService(SERVICE_URL);

@@ -9,14 +9,21 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { ContentService, isMovieType, type ContentData } from '../src/api/index';
+import { ContentService } from '../src/api/index';
 import {
   DEMO,
   PHONE,
   SERVICE_URL,
+  type App,
+  clearFaults,
   closeBrowser,
   devControl,
+  homeTile,
+  homeWithSlide,
   openApp,
+  plainMovie,
+  playedPast,
+  scrollFeedTo,
   sessionStorageFor,
   signIn,
   pressPlayerControl,
@@ -32,7 +39,7 @@ const REFUSED = 'Error Occurred';
 const INTERNAL =
   /Injected fault|TypeError|ZodError|Invalid input|SyntaxError|Unexpected token|NetworkError|Failed to fetch/;
 
-type Fault = '500' | 'garbled' | 'wrong types' | 'no data' | 'down' | 'expired';
+type Fault = '500' | 'garbled' | 'wrong types' | 'no data' | 'down' | 'expired' | '401';
 
 /** Puts the fault on the endpoint (`down`: every request to the service is refused). */
 async function inject(page: Page, fault: Fault, path: string) {
@@ -52,12 +59,14 @@ async function inject(page: Page, fault: Fault, path: string) {
       return page.route(`${SERVICE_URL}/api/**`, (route) => route.abort('connectionrefused'));
     case 'expired':
       return devControl('sessions/expire', { user_id: UID });
+    case '401':
+      return devControl('faults', { path, status: 401, body: { status: false, code: 401 } });
   }
 }
 
 /** The service answers normally again. */
 async function recover(page: Page) {
-  await fetch(`${SERVICE_URL}/dev/faults`, { method: 'DELETE' });
+  await clearFaults();
   await page.unroute(`${SERVICE_URL}/api/**`);
 }
 
@@ -137,6 +146,11 @@ async function errorsSince(page: Page, mark: number, expected?: string) {
   return [...errors];
 }
 
+/** The one error drawn since `mark` is the fault's own message. */
+async function onlyError(page: Page, mark: number, message: string, fault: string) {
+  assert.deepEqual(await errorsSince(page, mark, message), [message.trim()], fault);
+}
+
 /** Resolves once a request to the path has finished or failed. */
 function settledRequest(page: Page, path: string) {
   const matches = (url: string) => new URL(url).pathname === path;
@@ -157,53 +171,66 @@ async function signedInStill(page: Page) {
   assert.equal(await page.getByTestId('login-screen').count(), 0);
 }
 
-async function openSignedIn(beforeOpen?: (token: string) => Promise<unknown>) {
-  const storage = await sessionStorageFor(MEMBER, { isHomeBanner: 'false' });
-  await beforeOpen?.(storage.token);
-  const app = await openApp({ viewport: PHONE, storage });
-  await recordTexts(app.page);
-  await app.page.reload();
-  return { ...app, token: storage.token };
-}
+type FaultsApp = App & { token?: string };
 
-/** The first plain movie of the home page's rows, and the testID of its row. */
-async function homeMovie(token: string): Promise<{ title: ContentData; row: string }> {
-  const reply = await new ContentService(SERVICE_URL).getHomeData(token);
-  let index = 0;
-  for (const section of reply.data?.data?.contents ?? []) {
-    const items = section.content_data ?? [];
-    if (items.length === 0) continue;
-    const title = items.find(
-      (t) => isMovieType(t.content_type) && t.content_genre?.toLowerCase() !== 'adult',
-    );
-    if (title) return { title, row: `row-content-${index}` };
-    index++;
+/**
+ * A journey on a clean service without the home-banner popup: the app as `open` gives it, every
+ * drawn text recorded from the start of each load. Whatever the body leaves injected is lifted,
+ * and no page error may have been thrown.
+ */
+async function journey<A extends FaultsApp>(open: () => Promise<A>, body: (app: A) => Promise<void>) {
+  await devControl('reset');
+  await devControl('settings', { home_banner_active: false });
+  const app = await open();
+  try {
+    await recordTexts(app.page);
+    await app.page.reload();
+    await body(app);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await recover(app.page);
+    await app.close();
   }
-  throw new Error('no plain movie on the home page');
 }
 
-async function scrollFeedTo(page: Page, selector: string) {
-  const feed = page.getByTestId('home-feed');
-  const target = page.locator(selector).first();
-  for (let step = 0; step < 120; step++) {
-    if ((await target.count()) > 0) {
-      await target.scrollIntoViewIfNeeded();
-      return target;
-    }
-    await feed.evaluate((el) => (el.scrollTop += el.clientHeight * 0.5));
-    await page.waitForTimeout(120);
+/** A journey of the member signed in; `beforeOpen` readies the service with the session's token. */
+function signedInJourney(
+  body: (app: App & { token: string }) => Promise<void>,
+  beforeOpen?: (token: string) => Promise<unknown>,
+) {
+  return journey(async () => {
+    const storage = await sessionStorageFor(MEMBER, { isHomeBanner: 'false' });
+    await beforeOpen?.(storage.token);
+    return { ...(await openApp({ viewport: PHONE, storage })), token: storage.token };
+  }, body);
+}
+
+/** The session has ended: the member is signed out to the sign-in screen with its message. */
+async function expectSessionExpired(page: Page, app: App) {
+  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+  await toastShown(page, SESSION_EXPIRED);
+  assert.equal(await page.evaluate(() => localStorage.getItem('isRemember')), 'false');
+  assert.deepEqual(app.errors, []);
+}
+
+/**
+ * Puts each fault on the endpoint in turn and runs `step` under it (`mark` counts the texts
+ * drawn before it), then checks the member is still signed in and lifts the fault.
+ */
+async function underEachFault(
+  page: Page,
+  path: string,
+  cases: readonly (readonly [Fault, string])[],
+  step: (fault: Fault, message: string, mark: number, index: number) => Promise<void>,
+  { signedIn = true } = {},
+) {
+  for (const [index, [fault, message]] of cases.entries()) {
+    await inject(page, fault, path);
+    const mark = await drawnCount(page);
+    await step(fault, message, mark, index);
+    if (signedIn) await signedInStill(page);
+    await recover(page);
   }
-  throw new Error(`${selector} is not in the feed`);
-}
-
-/** The member's home page with only its first picture slide (an HLS title) in the slider. */
-async function homeWithOneSlide(token: string) {
-  const res = await fetch(`${SERVICE_URL}/api/v4/homepage`, { headers: { Authorization: token } });
-  const body = await res.json();
-  const slide = body.data.banner_slider.find((s: { is_video?: boolean }) => !s.is_video);
-  // The control takes small bodies only: the slider, banner and pages; no rows.
-  body.data = { banner_slider: [slide], banner: body.data.banner, pages: body.data.pages, contents: [] };
-  await devControl('faults', { path: '/api/v4/homepage', body });
 }
 
 const TRANSPORT: [Fault, string][] = [
@@ -220,62 +247,43 @@ describe('faults end to end', () => {
     await devControl('settings', { home_banner_active: false });
   });
   after(async () => {
-    await fetch(`${SERVICE_URL}/dev/faults`, { method: 'DELETE' });
+    await clearFaults();
     await devControl('reset');
     await closeBrowser();
   });
 
-  it('home page: each fault on arrival gives its message, then the feed once the service answers', async () => {
-    const app = await openSignedIn();
-    const { page } = app;
-    try {
+  it('home page: each fault on arrival gives its message, then the feed once the service answers', () =>
+    signedInJourney(async (app) => {
+      const { page } = app;
       await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
-      for (const [fault, message] of TRANSPORT) {
-        await inject(page, fault, '/api/v4/homepage');
+      await underEachFault(page, '/api/v4/homepage', TRANSPORT, async (fault, message) => {
         await page.reload();
         await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
         await toastShown(page, message);
         // Texts are recorded from the start of each load of the page.
-        assert.deepEqual(await errorsSince(page, 0, message), [message.trim()], fault);
-        await signedInStill(page);
-        await recover(page);
-      }
+        await onlyError(page, 0, message, fault);
+      });
       await page.reload();
       await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
 
       await inject(page, 'expired', '/api/v4/homepage');
       await page.reload();
-      await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-      await toastShown(page, SESSION_EXPIRED);
-      assert.equal(await page.evaluate(() => localStorage.getItem('isRemember')), 'false');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await recover(page);
-      await app.close();
-    }
-  });
+      await expectSessionExpired(page, app);
+    }));
 
-  it('details page and a like: the page closes with its message, the like stays unsent, both work again', async () => {
-    await devControl('reset');
-    await devControl('settings', { home_banner_active: false });
-    const app = await openSignedIn();
-    const { page } = app;
-    try {
+  it('details page and a like: the page closes with its message, the like stays unsent, both work again', () =>
+    signedInJourney(async (app) => {
+      const { page } = app;
       await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
-      const { title, row } = await homeMovie(app.token);
-      const tile = `[data-testid="${row}"] [data-testid="tile-${title.content_id}"]`;
-      for (const [fault, message] of TRANSPORT) {
-        await inject(page, fault, '/api/detail_page');
-        const mark = await drawnCount(page);
+      const { title, tile } = await homeTile(app.token, plainMovie);
+      await underEachFault(page, '/api/detail_page', TRANSPORT, async (fault, message, mark) => {
         await (await scrollFeedTo(page, tile)).click();
         await toastShown(page, message);
         // The page has nothing to show and closes; the home feed under it is as it was.
         await page.getByTestId('movie-details-screen').waitFor({ state: 'detached', timeout: 15_000 });
         assert.ok(await page.locator(tile).isVisible(), `${fault}: the feed is kept`);
-        assert.deepEqual(await errorsSince(page, mark, message), [message.trim()], fault);
-        await signedInStill(page);
-        await recover(page);
-      }
+        await onlyError(page, mark, message, fault);
+      });
       await (await scrollFeedTo(page, tile)).click();
       await page.getByTestId('details-title').waitFor({ timeout: 20_000 });
       assert.equal(await page.getByTestId('details-title').innerText(), title.content_name);
@@ -283,9 +291,8 @@ describe('faults end to end', () => {
       // The like: a failure is silent and changes nothing on the page.
       const like = page.getByTestId('toggle-like');
       const likes = await like.innerText();
-      for (const fault of ['500', 'garbled', 'wrong types', 'down'] as Fault[]) {
-        await inject(page, fault, '/api/v2/set_user_action');
-        const mark = await drawnCount(page);
+      const silent = (['500', 'garbled', 'wrong types', 'down'] as const).map((f) => [f, ''] as const);
+      await underEachFault(page, '/api/v2/set_user_action', silent, async (fault, _message, mark) => {
         const sent = settledRequest(page, '/api/v2/set_user_action');
         await like.click();
         await sent;
@@ -293,9 +300,7 @@ describe('faults end to end', () => {
         assert.equal(await like.getAttribute('aria-checked'), 'false', fault);
         assert.equal(await like.innerText(), likes, fault);
         assert.deepEqual(await errorsSince(page, mark), [], fault);
-        await signedInStill(page);
-        await recover(page);
-      }
+      });
       const before = Number(/Likes : (\d+)/.exec(likes)?.[1]);
       await like.click();
       await page.getByText(`Likes : ${before + 1}`).waitFor({ timeout: 10_000 });
@@ -304,69 +309,49 @@ describe('faults end to end', () => {
       // The session ends in the middle: the one fault that signs out.
       await inject(page, 'expired', '/api/v2/set_user_action');
       await like.click();
-      await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
-      await toastShown(page, SESSION_EXPIRED);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await recover(page);
-      await app.close();
-    }
-  });
+      await expectSessionExpired(page, app);
+    }));
 
-  it("the member's lists: a failed reload keeps the lists shown, the next one brings the new title", async () => {
-    await devControl('reset');
-    await devControl('settings', { home_banner_active: false });
-    await devControl('members/actions', { user_id: UID, action_type: 3, content_ids: [1001, 1002] });
-    const app = await openSignedIn();
-    const { page } = app;
-    const tile = (id: number) => page.getByTestId(`account-tile-fav-${id}`);
-    try {
-      await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
-      await page.getByTestId('nav-account').click();
-      await tile(1002).waitFor({ timeout: 15_000 });
-      await devControl('members/actions', { user_id: UID, action_type: 3, content_ids: [1003] });
-      for (const [fault, message] of TRANSPORT) {
-        await inject(page, fault, '/api/v2/get_action_content');
-        const mark = await drawnCount(page);
-        const loaded = settledRequest(page, '/api/v2/get_action_content');
+  it("the member's lists: a failed reload keeps the lists shown, the next one brings the new title", () =>
+    signedInJourney(
+      async (app) => {
+        const { page } = app;
+        const tile = (id: number) => page.getByTestId(`account-tile-fav-${id}`);
+        await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
         await page.getByTestId('nav-account').click();
-        await loaded;
-        // A failed list load is silent; a reply without the lists is refused aloud.
-        if (fault === 'no data') await toastShown(page, message);
-        // Nothing to wait for on screen: give the reply a moment to be handled.
-        else await page.waitForTimeout(500);
-        assert.ok(await tile(1001).isVisible(), `${fault}: the lists are kept`);
-        assert.ok(await tile(1002).isVisible(), `${fault}: the lists are kept`);
-        assert.equal(await tile(1003).count(), 0);
-        assert.deepEqual(
-          await errorsSince(page, mark, fault === 'no data' ? message : undefined),
-          fault === 'no data' ? [message] : [],
-          fault,
-        );
-        await signedInStill(page);
-        await recover(page);
-      }
-      await page.getByTestId('nav-account').click();
-      await tile(1003).waitFor({ timeout: 15_000 });
+        await tile(1002).waitFor({ timeout: 15_000 });
+        await devControl('members/actions', { user_id: UID, action_type: 3, content_ids: [1003] });
+        await underEachFault(page, '/api/v2/get_action_content', TRANSPORT, async (fault, message, mark) => {
+          const loaded = settledRequest(page, '/api/v2/get_action_content');
+          await page.getByTestId('nav-account').click();
+          await loaded;
+          // A failed list load is silent; a reply without the lists is refused aloud.
+          if (fault === 'no data') await toastShown(page, message);
+          // Nothing to wait for on screen: give the reply a moment to be handled.
+          else await page.waitForTimeout(500);
+          assert.ok(await tile(1001).isVisible(), `${fault}: the lists are kept`);
+          assert.ok(await tile(1002).isVisible(), `${fault}: the lists are kept`);
+          assert.equal(await tile(1003).count(), 0);
+          assert.deepEqual(
+            await errorsSince(page, mark, fault === 'no data' ? message : undefined),
+            fault === 'no data' ? [message] : [],
+            fault,
+          );
+        });
+        await page.getByTestId('nav-account').click();
+        await tile(1003).waitFor({ timeout: 15_000 });
 
-      await inject(page, 'expired', '/api/v2/get_action_content');
-      await page.getByTestId('nav-account').click();
-      await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
-      await toastShown(page, SESSION_EXPIRED);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await recover(page);
-      await app.close();
-    }
-  });
+        await inject(page, 'expired', '/api/v2/get_action_content');
+        await page.getByTestId('nav-account').click();
+        await expectSessionExpired(page, app);
+      },
+      () => devControl('members/actions', { user_id: UID, action_type: 3, content_ids: [1001, 1002] }),
+    ));
 
-  it('search: each fault gives its message and keeps the results shown; the next search works', async () => {
-    await devControl('reset');
-    await devControl('settings', { home_banner_active: false });
-    const app = await openSignedIn();
-    const { page } = app;
-    const field = page.getByTestId('search-input');
-    try {
+  it('search: each fault gives its message and keeps the results shown; the next search works', () =>
+    signedInJourney(async (app) => {
+      const { page } = app;
+      const field = page.getByTestId('search-input');
       await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
       const found = await new ContentService(SERVICE_URL).getSearchDetails(app.token, 'Iron');
       const first = found.data?.data?.[0]?.content_id;
@@ -376,16 +361,12 @@ describe('faults end to end', () => {
       await field.fill('Iron');
       await page.getByTestId(`result-${first}`).waitFor({ timeout: 15_000 });
       const texts = ['Mon', 'Mons', 'Monso', 'Monsoo', 'Monsoon '];
-      for (const [i, [fault, message]] of TRANSPORT.entries()) {
-        await inject(page, fault, '/api/search');
-        const mark = await drawnCount(page);
+      await underEachFault(page, '/api/search', TRANSPORT, async (fault, message, mark, i) => {
         await field.fill(texts[i]);
         await toastShown(page, message);
         assert.ok(await page.getByTestId(`result-${first}`).isVisible(), `${fault}: the results are kept`);
-        assert.deepEqual(await errorsSince(page, mark, message), [message.trim()], fault);
-        await signedInStill(page);
-        await recover(page);
-      }
+        await onlyError(page, mark, message, fault);
+      });
       const monsoon = await new ContentService(SERVICE_URL).getSearchDetails(app.token, 'Monsoon');
       const hit = monsoon.data?.data?.[0]?.content_id;
       assert.ok(hit);
@@ -394,167 +375,128 @@ describe('faults end to end', () => {
 
       await inject(page, 'expired', '/api/search');
       await field.fill('Iron');
-      await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
-      await toastShown(page, SESSION_EXPIRED);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await recover(page);
-      await app.close();
-    }
-  });
+      await expectSessionExpired(page, app);
+    }));
 
-  it('sign-in: every backend fault is "Error Occurred" and stores nothing; then the sign-in goes through', async () => {
-    await devControl('reset');
-    await devControl('settings', { home_banner_active: false });
-    const app = await openApp({ viewport: PHONE, storage: { isRemember: 'false', isLogged: 'true' } });
-    const { page } = app;
-    await recordTexts(page);
-    await page.reload();
-    const cases: [Fault | '401', string][] = [
-      ['500', REFUSED],
-      ['garbled', REFUSED],
-      ['wrong types', REFUSED],
-      ['no data', 'Email or password is incorrect'],
-      ['down', REFUSED],
-      ['401', REFUSED],
-    ];
-    try {
-      await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-      for (const [fault, message] of cases) {
-        if (fault === '401')
-          await devControl('faults', {
-            path: '/api/v2/login',
-            status: 401,
-            body: { status: false, code: 401 },
-          });
-        else await inject(page, fault, '/api/v2/login');
+  it('sign-in: every backend fault is "Error Occurred" and stores nothing; then the sign-in goes through', () =>
+    journey(
+      () => openApp({ viewport: PHONE, storage: { isRemember: 'false', isLogged: 'true' } }),
+      async ({ page }) => {
+        const cases: [Fault, string][] = [
+          ['500', REFUSED],
+          ['garbled', REFUSED],
+          ['wrong types', REFUSED],
+          ['no data', 'Email or password is incorrect'],
+          ['down', REFUSED],
+          ['401', REFUSED],
+        ];
+        await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+        await underEachFault(
+          page,
+          '/api/v2/login',
+          cases,
+          async (fault, message, mark) => {
+            await signIn(page, MEMBER.email, MEMBER.password, { expectMain: false });
+            await toastShown(page, message);
+            assert.ok(await page.getByTestId('login-screen').isVisible(), fault);
+            assert.equal(await page.evaluate(() => localStorage.getItem('token')), null, fault);
+            await onlyError(page, mark, message, fault);
+          },
+          { signedIn: false },
+        );
+        await signIn(page, MEMBER.email, MEMBER.password);
+        assert.equal(await page.evaluate(() => localStorage.getItem('isRemember')), 'true');
+      },
+    ));
+
+  it('a position report: kept on the device through a 500 and a garbled reply, then taken by the service', () =>
+    signedInJourney(
+      async (app) => {
+        const { page } = app;
+        const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
+        await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
+        await page.getByTestId('watch-now').first().click();
+        await page.getByTestId('player-screen').waitFor({ timeout: 15_000 });
+        await page.setViewportSize(LANDSCAPE);
+        await playedPast(page, 2.2);
+
+        await inject(page, '500', '/api/v2/set_user_action');
         const mark = await drawnCount(page);
-        await signIn(page, MEMBER.email, MEMBER.password, { expectMain: false });
-        await toastShown(page, message);
-        assert.ok(await page.getByTestId('login-screen').isVisible(), fault);
-        assert.equal(await page.evaluate(() => localStorage.getItem('token')), null, fault);
-        assert.deepEqual(await errorsSince(page, mark, message), [message.trim()], fault);
+        const refused = settledRequest(page, '/api/v2/set_user_action');
+        await pressPlayerControl(page, 'player-close');
+        await page.getByTestId('player-screen').waitFor({ state: 'detached', timeout: 15_000 });
+        await page.setViewportSize(PHONE);
+        await refused;
+
+        const queued = async () =>
+          (await page.evaluate(() => JSON.parse(localStorage.getItem('positionReports') ?? '[]'))) as {
+            contentId: number;
+            duration: string;
+          }[];
+        const [report] = await queued();
+        assert.ok(report, 'the report waits on the device');
+        const positions = await page.evaluate(() =>
+          JSON.parse(localStorage.getItem('moviePositions') ?? '{}'),
+        );
+        assert.equal(
+          String(positions[String(report.contentId)]),
+          report.duration,
+          'the device keeps the place',
+        );
+        assert.ok(Number(report.duration) >= 2);
+
+        // The next try meets a garbled reply: still waiting, the place unchanged.
+        await inject(page, 'garbled', '/api/v2/set_user_action');
+        await settledRequest(page, '/api/v2/set_user_action');
+        assert.deepEqual(
+          (await queued()).map((r) => [r.contentId, r.duration]),
+          [[report.contentId, report.duration]],
+        );
+        assert.deepEqual(await errorsSince(page, mark), []);
+        await signedInStill(page);
+
         await recover(page);
-      }
-      await signIn(page, MEMBER.email, MEMBER.password);
-      assert.equal(await page.evaluate(() => localStorage.getItem('isRemember')), 'true');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await recover(page);
-      await app.close();
-    }
-  });
+        await page.waitForFunction(() => localStorage.getItem('positionReports') === null, undefined, {
+          timeout: 60_000,
+        });
+        const lists = await new ContentService(SERVICE_URL).getActionList(app.token, String(UID));
+        const held = lists.data?.data?.[0]?.continue_watching?.find((e) => e.content_id === report.contentId);
+        assert.equal(held?.duration, report.duration, 'the service holds the place');
+        assert.deepEqual(
+          await page.evaluate(() => JSON.parse(localStorage.getItem('moviePositions') ?? '{}')),
+          positions,
+        );
+      },
+      (token) => homeWithSlide(token),
+    ));
 
-  it('a position report: kept on the device through a 500 and a garbled reply, then taken by the service', async () => {
-    await devControl('reset');
-    await devControl('settings', { home_banner_active: false });
-    const app = await openSignedIn((token) => homeWithOneSlide(token));
-    const { page } = app;
-    const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
-    try {
-      await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
-      await page.getByTestId('watch-now').first().click();
-      await page.getByTestId('player-screen').waitFor({ timeout: 15_000 });
-      await page.setViewportSize(LANDSCAPE);
-      await page.waitForFunction(
-        () => {
-          const v = document.querySelector('[data-testid="player-screen"] video') as HTMLVideoElement | null;
-          return !!v && v.currentTime >= 2.2;
-        },
-        undefined,
-        { timeout: 30_000, polling: 100 },
-      );
-
-      await inject(page, '500', '/api/v2/set_user_action');
-      const mark = await drawnCount(page);
-      const refused = settledRequest(page, '/api/v2/set_user_action');
-      await pressPlayerControl(page, 'player-close');
-      await page.getByTestId('player-screen').waitFor({ state: 'detached', timeout: 15_000 });
-      await page.setViewportSize(PHONE);
-      await refused;
-
-      const queued = async () =>
-        (await page.evaluate(() => JSON.parse(localStorage.getItem('positionReports') ?? '[]'))) as {
-          contentId: number;
-          duration: string;
-        }[];
-      const [report] = await queued();
-      assert.ok(report, 'the report waits on the device');
-      const positions = await page.evaluate(() => JSON.parse(localStorage.getItem('moviePositions') ?? '{}'));
-      assert.equal(
-        String(positions[String(report.contentId)]),
-        report.duration,
-        'the device keeps the place',
-      );
-      assert.ok(Number(report.duration) >= 2);
-
-      // The next try meets a garbled reply: still waiting, the place unchanged.
-      await inject(page, 'garbled', '/api/v2/set_user_action');
-      await settledRequest(page, '/api/v2/set_user_action');
-      assert.deepEqual(
-        (await queued()).map((r) => [r.contentId, r.duration]),
-        [[report.contentId, report.duration]],
-      );
-      assert.deepEqual(await errorsSince(page, mark), []);
-      await signedInStill(page);
-
-      await recover(page);
-      await page.waitForFunction(() => localStorage.getItem('positionReports') === null, undefined, {
-        timeout: 60_000,
-      });
-      const lists = await new ContentService(SERVICE_URL).getActionList(app.token, String(UID));
-      const held = lists.data?.data?.[0]?.continue_watching?.find((e) => e.content_id === report.contentId);
-      assert.equal(held?.duration, report.duration, 'the service holds the place');
-      assert.deepEqual(
-        await page.evaluate(() => JSON.parse(localStorage.getItem('moviePositions') ?? '{}')),
-        positions,
-      );
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await recover(page);
-      await app.close();
-    }
-  });
-
-  it('contact form: each fault gives its message and keeps the form; then the request goes through', async () => {
-    await devControl('reset');
-    await devControl('settings', { home_banner_active: false });
-    const app = await openSignedIn();
-    const { page } = app;
-    const REMARK = 'A film stops after a minute.';
-    const openForm = async () => {
-      await page.getByTestId('account-menu').click();
-      await page.getByTestId('menu-sheet').waitFor();
-      await page.getByTestId('menu-contact').click();
-      await page.getByTestId('contact-sheet').waitFor();
-      await page.getByTestId('contact-mobile').fill('+44 20 7946 0000');
-      await page.getByTestId('contact-reason').click();
-      await page.getByTestId('contact-reason-entry').nth(1).click();
-      await page.getByTestId('contact-remark').fill(REMARK);
-    };
-    // A 401 here is what the service answers an expired session; the contact request reads it
-    // as any other refused status and the member stays signed in.
-    const cases: [Fault | '401', string][] = [
-      ['500', RESPONSE_ERROR],
-      ['garbled', AN_ERROR],
-      ['wrong types', AN_ERROR],
-      ['down', AN_ERROR],
-      ['401', RESPONSE_ERROR],
-    ];
-    try {
+  it('contact form: each fault gives its message and keeps the form; then the request goes through', () =>
+    signedInJourney(async ({ page }) => {
+      const REMARK = 'A film stops after a minute.';
+      const openForm = async () => {
+        await page.getByTestId('account-menu').click();
+        await page.getByTestId('menu-sheet').waitFor();
+        await page.getByTestId('menu-contact').click();
+        await page.getByTestId('contact-sheet').waitFor();
+        await page.getByTestId('contact-mobile').fill('+44 20 7946 0000');
+        await page.getByTestId('contact-reason').click();
+        await page.getByTestId('contact-reason-entry').nth(1).click();
+        await page.getByTestId('contact-remark').fill(REMARK);
+      };
+      // A 401 here is what the service answers an expired session; the contact request reads it
+      // as any other refused status and the member stays signed in.
+      const cases: [Fault, string][] = [
+        ['500', RESPONSE_ERROR],
+        ['garbled', AN_ERROR],
+        ['wrong types', AN_ERROR],
+        ['down', AN_ERROR],
+        ['401', RESPONSE_ERROR],
+      ];
       await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
       await page.getByTestId('nav-account').click();
       await page.getByTestId('account-screen').waitFor({ timeout: 15_000 });
       await openForm();
-      for (const [fault, message] of cases) {
-        if (fault === '401')
-          await devControl('faults', {
-            path: '/api/contact',
-            status: 401,
-            body: { status: false, code: 401 },
-          });
-        else await inject(page, fault, '/api/contact');
-        const mark = await drawnCount(page);
+      await underEachFault(page, '/api/contact', cases, async (fault, message, mark) => {
         await page.getByTestId('contact-submit').click();
         await toastShown(page, message);
         assert.ok(await page.getByTestId('contact-sheet').isVisible(), fault);
@@ -563,10 +505,8 @@ describe('faults end to end', () => {
           REMARK,
           `${fault}: the form is kept`,
         );
-        assert.deepEqual(await errorsSince(page, mark, message), [message.trim()], fault);
-        await signedInStill(page);
-        await recover(page);
-      }
+        await onlyError(page, mark, message, fault);
+      });
       await page.getByTestId('contact-submit').click();
       await page
         .getByText('Thank you for contacting us. One of our agents will get back to you soon.')
@@ -581,10 +521,5 @@ describe('faults end to end', () => {
         [REMARK],
       );
       await signedInStill(page);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await recover(page);
-      await app.close();
-    }
-  });
+    }));
 });

@@ -1,5 +1,6 @@
 // Shared pieces of the end-to-end journeys: a Chromium page on the web build at phone or
 // tablet size, screenshots, sign-in, and the stand-in service's development controls.
+import assert from 'node:assert/strict';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -7,12 +8,24 @@ import { basename, join } from 'node:path';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 import { LOGS_DIR, STORAGE_DIR } from '../scripts/artifacts';
+import { ContentService, isMovieType, type ContentData } from '../src/api/index';
 import { demoMembers, type DemoMember } from '../service/demoMembers';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:18081';
 export const SERVICE_URL = process.env.SERVICE_URL ?? 'http://127.0.0.1:18787';
 export const PHONE = { width: 412, height: 915 };
 export const TABLET = { width: 1024, height: 1366 };
+export type Viewport = { width: number; height: number };
+export type Theme = 'dark' | 'light';
+/** The two sizes the journeys look at the app in. */
+export const SIZES = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const;
+/** Each size in each theme, dark first. */
+export const SIZE_THEMES = SIZES.flatMap(([size, viewport]) =>
+  (['dark', 'light'] as const).map((theme) => [size, viewport, theme] as const),
+);
 export const SCREENSHOTS = join(__dirname, 'screenshots');
 /** Committed pictures of stable screens the journeys compare their shots with. */
 export const REFERENCES = join(__dirname, 'references');
@@ -82,6 +95,62 @@ export async function openApp({ viewport = PHONE, storage, path = '/' }: OpenOpt
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(new URL(path, APP_URL).toString());
   return { page, context, errors, close: () => context.close() };
+}
+
+export type App = Awaited<ReturnType<typeof openApp>>;
+
+/** Runs `body` with the opened app and closes it however the body ends. */
+export async function withApp<A extends { close(): Promise<void> }, R>(
+  opened: A | Promise<A>,
+  body: (app: A) => Promise<R>,
+): Promise<R> {
+  const app = await opened;
+  try {
+    return await body(app);
+  } finally {
+    await app.close();
+  }
+}
+
+export interface SessionOpenOptions extends Omit<OpenOptions, 'storage'> {
+  member?: DemoMember;
+  /** Whether the home-banner popup is still to come (off unless asked for). */
+  banner?: boolean;
+  /** The theme preference; left unset when not given. */
+  dark?: boolean;
+  /** More preference entries, over the session's own. */
+  prefs?: Record<string, string>;
+  /** A testID to wait for once the app is open. */
+  awaiting?: string;
+}
+
+/** Opens the app with the member's session already held (a real sign-in at the stand-in service). */
+export async function openWithSession({
+  member = DEMO.subscriber,
+  banner = false,
+  dark,
+  prefs = {},
+  awaiting,
+  ...open
+}: SessionOpenOptions = {}) {
+  const storage = await sessionStorageFor(member, {
+    isHomeBanner: String(banner),
+    ...(dark === undefined ? {} : { isDarkMode: String(dark) }),
+    ...prefs,
+  });
+  const app = await openApp({ ...open, storage });
+  if (awaiting) await app.page.getByTestId(awaiting).waitFor({ timeout: 30_000 });
+  return { ...app, token: storage.token };
+}
+
+/** Waits until the check holds, trying every 100 ms for up to `timeout` ms. */
+export async function until(check: () => Promise<boolean>, what: string, timeout = 20_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`gave up waiting: ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 export async function shot(page: Page, name: string) {
@@ -199,6 +268,85 @@ export async function devControl(path: string, body: unknown = {}) {
   });
   if (!res.ok) throw new Error(`dev control ${path} answered ${res.status}`);
   return res.json().catch(() => ({}));
+}
+
+/** The service answers every endpoint normally again. */
+export async function clearFaults() {
+  await fetch(`${SERVICE_URL}/dev/faults`, { method: 'DELETE' });
+}
+
+/**
+ * The member's home page served with only one picture slide in its slider (the `index`th), its
+ * title playing an MP4 or, as seeded, an HLS stream; the slide's content id and name.
+ */
+export async function homeWithSlide(
+  token: string,
+  { index = 0, format }: { index?: number; format?: 'mp4' | 'hls' } = {},
+) {
+  await clearFaults();
+  const res = await fetch(`${SERVICE_URL}/api/v4/homepage`, { headers: { Authorization: token } });
+  const body = await res.json();
+  const slides = body.data.banner_slider.filter((s: { is_video?: boolean }) => !s.is_video);
+  const slide = slides[index];
+  if (format === 'mp4') slide.movie_url = slide.casting_url;
+  if (format) assert.match(slide.movie_url, format === 'mp4' ? /\.mp4$/ : /\.m3u8$/);
+  // The control takes small bodies only: the page keeps its slider (this one slide), its banner
+  // and its pages; the rows and chips below are left out.
+  body.data = { banner_slider: [slide], banner: body.data.banner, pages: body.data.pages, contents: [] };
+  await devControl('faults', { path: '/api/v4/homepage', body });
+  return { id: slide.content_id as number, name: slide.content_name as string };
+}
+
+/** Not an adult title (those ask for the age first). */
+const plain = (t: ContentData) => t.content_genre?.toLowerCase() !== 'adult';
+export const plainMovie = (t: ContentData) => isMovieType(t.content_type) && plain(t);
+export const plainSeries = (t: ContentData) => t.content_type === 15 && plain(t);
+
+/** The first title of the home page's rows that passes `pick`, and the selector of its tile in the feed. */
+export async function homeTile(token: string, pick: (t: ContentData) => boolean) {
+  const reply = await new ContentService(SERVICE_URL).getHomeData(token);
+  let index = 0;
+  for (const section of reply.data?.data?.contents ?? []) {
+    const items = section.content_data ?? [];
+    if (items.length === 0) continue;
+    const title = items.find(pick);
+    if (title)
+      return { title, tile: `[data-testid="row-content-${index}"] [data-testid="tile-${title.content_id}"]` };
+    index++;
+  }
+  throw new Error('no such title on the home page');
+}
+
+/** Scrolls the home feed down until the element is drawn, and returns it. */
+export async function scrollFeedTo(page: Page, selector: string) {
+  const feed = page.getByTestId('home-feed');
+  const target = page.locator(selector).first();
+  for (let step = 0; step < 120; step++) {
+    if ((await target.count()) > 0) {
+      await target.scrollIntoViewIfNeeded();
+      return target;
+    }
+    const atEnd = await feed.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight * 0.5;
+      return el.scrollTop === before;
+    });
+    if (atEnd && (await target.count()) === 0) break;
+    await page.waitForTimeout(120);
+  }
+  throw new Error(`${selector} is not in the feed`);
+}
+
+/** Waits until the player's video has played past `seconds`. */
+export async function playedPast(page: Page, seconds: number) {
+  await page.waitForFunction(
+    (s) => {
+      const v = document.querySelector('[data-testid="player-screen"] video') as HTMLVideoElement | null;
+      return !!v && v.currentTime >= s;
+    },
+    seconds,
+    { timeout: 30_000, polling: 100 },
+  );
 }
 
 /**

@@ -4,22 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ContentService } from '../src/api/index';
-import {
-  DEMO,
-  PHONE,
-  TABLET,
-  closeBrowser,
-  devControl,
-  openApp,
-  SERVICE_URL,
-  sessionStorageFor,
-  shot,
-} from './harness';
-
-const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const;
+import { DEMO, PHONE, SIZES, closeBrowser, devControl, openWithSession, SERVICE_URL, shot } from './harness';
+import { FACES } from './tour';
 
 /** The headings the feed should show for the member, top to bottom. */
 async function expectedHeadings(token: string): Promise<string[]> {
@@ -81,11 +67,9 @@ describe('home tab', () => {
   });
 
   it('signed in, the feed shows the slider and every section of the home page', async () => {
-    const storage = await sessionStorageFor(DEMO.subscriber, { isHomeBanner: 'false' });
-    const app = await openApp({ viewport: PHONE, storage });
+    const app = await openWithSession({ viewport: PHONE, awaiting: 'home-slider' });
     try {
-      await app.page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
-      assert.deepEqual(await headingsOfFeed(app.page), await expectedHeadings(storage.token));
+      assert.deepEqual(await headingsOfFeed(app.page), await expectedHeadings(app.token));
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -96,14 +80,9 @@ describe('home tab', () => {
     for (const dark of [true, false]) {
       const theme = dark ? 'dark' : 'light';
       it(`each category chip shows its face (${size}, ${theme})`, async () => {
-        const storage = await sessionStorageFor(DEMO.subscriber, {
-          isHomeBanner: 'false',
-          isDarkMode: String(dark),
-        });
-        const app = await openApp({ viewport, storage });
+        const app = await openWithSession({ viewport, dark, awaiting: 'home-slider' });
         const { page } = app;
         try {
-          await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
           await page.waitForTimeout(1500);
           await shot(page, `home-${size}-${theme}`);
           await page.getByTestId('home-feed').evaluate((el) => (el.scrollTop = el.clientHeight * 1.2));
@@ -111,13 +90,7 @@ describe('home tab', () => {
           await shot(page, `home-${size}-${theme}-rows`);
           await page.getByTestId('home-feed').evaluate((el) => (el.scrollTop = 0));
 
-          const faces: [string, string][] = [
-            ['chip-movies', 'movies-view'],
-            ['chip-tv-series', 'series-view'],
-            ['chip-podcasts', 'podcast-view'],
-            ['chip-originals', 'originals-view'],
-          ];
-          for (const [chip, face] of faces) {
+          for (const [chip, face] of FACES) {
             await page.getByTestId(chip).click();
             await page.getByTestId(face).waitFor({ timeout: 15_000 });
             await page.waitForTimeout(1200);

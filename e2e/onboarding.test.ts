@@ -3,14 +3,19 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO, PHONE, TABLET, closeBrowser, openApp, sessionStorageFor, shot, signIn } from './harness';
+import {
+  DEMO,
+  PHONE,
+  SIZES,
+  TABLET,
+  closeBrowser,
+  openApp,
+  sessionStorageFor,
+  shot,
+  signIn,
+} from './harness';
 
 after(() => closeBrowser());
-
-const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const;
 
 /** Waits until the text is on screen. */
 async function seeText(page: Page, text: string, timeout = 15_000) {

@@ -10,11 +10,16 @@ import {
   DEMO,
   PHONE,
   SERVICE_URL,
+  clearFaults,
   closeBrowser,
   devControl,
+  homeWithSlide,
   openApp,
+  openWithSession,
+  playedPast,
   sessionStorageFor,
   shot,
+  withApp,
   pressPlayerControl,
 } from './harness';
 
@@ -24,26 +29,6 @@ const MEMBER = DEMO.subscriber;
 const uid = String(MEMBER.userId);
 
 let token = '';
-
-async function clearFaults() {
-  await fetch(`${SERVICE_URL}/dev/faults`, { method: 'DELETE' });
-}
-
-/** The member's home page with only this slide in its slider, its title playing from `address`. */
-async function homeWithSlide(index: number, format: 'mp4' | 'hls'): Promise<{ id: number; name: string }> {
-  await clearFaults();
-  const res = await fetch(`${SERVICE_URL}/api/v4/homepage`, { headers: { Authorization: token } });
-  const body = await res.json();
-  const slides = body.data.banner_slider.filter((s: { is_video?: boolean }) => !s.is_video);
-  const slide = slides[index];
-  if (format === 'mp4') slide.movie_url = slide.casting_url;
-  assert.match(slide.movie_url, format === 'mp4' ? /\.mp4$/ : /\.m3u8$/);
-  // The control takes small bodies only: the page keeps its slider (this one slide), its banner
-  // and its pages; the rows and chips below are left out.
-  body.data = { banner_slider: [slide], banner: body.data.banner, pages: body.data.pages, contents: [] };
-  await devControl('faults', { path: '/api/v4/homepage', body });
-  return { id: slide.content_id, name: slide.content_name };
-}
 
 /** The player's video element, read in the page. */
 function video(page: Page) {
@@ -57,18 +42,6 @@ async function videoState(page: Page) {
     paused: v.paused,
     ready: v.readyState,
   }));
-}
-
-/** Waits until the player's video has played past `seconds`. */
-async function playedPast(page: Page, seconds: number) {
-  await page.waitForFunction(
-    (s) => {
-      const v = document.querySelector('[data-testid="player-screen"] video') as HTMLVideoElement | null;
-      return !!v && v.currentTime >= s;
-    },
-    seconds,
-    { timeout: 30_000, polling: 100 },
-  );
 }
 
 /** From the home tab: "Watch Now" on the slide, turned to landscape as the player asks. */
@@ -129,12 +102,9 @@ describe('the full-screen player', () => {
     ['hls', 1],
   ] as const) {
     it(`plays an ${format.toUpperCase()} title, keeps its place on closing and resumes there`, async () => {
-      const title = await homeWithSlide(slide, format);
-      const storage = await sessionStorageFor(MEMBER, { isHomeBanner: 'false' });
-      const app = await openApp({ viewport: PHONE, storage });
-      const { page } = app;
-      try {
-        await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
+      const title = await homeWithSlide(token, { index: slide, format });
+      await withApp(openWithSession({ member: MEMBER, awaiting: 'home-slider' }), async (app) => {
+        const { page } = app;
         await watchNow(page);
         await page.getByTestId('player-controls').waitFor({ timeout: 20_000 });
         assert.match((await videoState(page)).src, format === 'mp4' ? /\.mp4$/ : /\.m3u8$/);
@@ -173,18 +143,14 @@ describe('the full-screen player', () => {
         assert.ok(resumed >= kept - 0.05, `it resumed at ${resumed} s, the place kept was ${kept} s`);
         await closePlayer(page);
         assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 
   it('offers speeds, brightness by a drag at the left edge, and says when a title cannot play', async () => {
-    await homeWithSlide(1, 'mp4');
+    await homeWithSlide(token, { index: 1, format: 'mp4' });
     const storage = await sessionStorageFor(MEMBER, { isHomeBanner: 'false' });
-    const app = await openApp({ viewport: PHONE, storage });
-    const { page } = app;
-    try {
+    await withApp(openApp({ viewport: PHONE, storage }), async ({ page }) => {
       await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
       await watchNow(page);
       await playedPast(page, 0.5);
@@ -211,9 +177,7 @@ describe('the full-screen player', () => {
       assert.ok(level.opacity > 0.5, `the indicator shows (${level.opacity})`);
       assert.match(level.label ?? '', /^Brightness (6[0-9]) percent$/);
       await closePlayer(page);
-    } finally {
-      await app.close();
-    }
+    });
 
     // A title whose video is missing: the loading view says so, and the page can be left.
     const res = await fetch(`${SERVICE_URL}/api/v4/homepage`, { headers: { Authorization: token } });
@@ -224,8 +188,7 @@ describe('the full-screen player', () => {
     slide.movie_url = `${SERVICE_URL}/media/clips/missing.mp4`;
     body.data = { banner_slider: [slide], banner: body.data.banner, pages: body.data.pages, contents: [] };
     await devControl('faults', { path: '/api/v4/homepage', body });
-    const second = await openApp({ viewport: PHONE, storage });
-    try {
+    await withApp(openApp({ viewport: PHONE, storage }), async (second) => {
       await second.page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
       await second.page.waitForTimeout(1000);
       const before = await storedPositions(second.page);
@@ -239,20 +202,15 @@ describe('the full-screen player', () => {
       // Nothing was kept for it.
       assert.deepEqual(await storedPositions(second.page), before);
       assert.equal(await second.page.evaluate(() => localStorage.getItem('positionReports')), null);
-    } finally {
-      await second.close();
-    }
+    });
   });
 
   it('keeps the place when the service is stopped, and the report arrives once it runs again', async () => {
     await devControl('reset');
     await devControl('settings', { home_banner_active: false });
-    const title = await homeWithSlide(0, 'hls');
-    const storage = await sessionStorageFor(MEMBER, { isHomeBanner: 'false' });
-    const app = await openApp({ viewport: PHONE, storage });
-    const { page } = app;
-    try {
-      await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
+    const title = await homeWithSlide(token, { format: 'hls' });
+    await withApp(openWithSession({ member: MEMBER, awaiting: 'home-slider' }), async (app) => {
+      const { page } = app;
       await watchNow(page);
       await playedPast(page, 2.2);
       // The service goes away: every request to it is refused, as by a stopped server.
@@ -281,8 +239,6 @@ describe('the full-screen player', () => {
         timeout: 10_000,
       });
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

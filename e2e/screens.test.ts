@@ -5,15 +5,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO, PHONE, TABLET, closeBrowser, devControl, matchReference } from './harness';
+import { DEMO, SIZE_THEMES, closeBrowser, devControl, matchReference } from './harness';
 import * as tour from './tour';
-
-const COMBOS = [
-  ['phone', PHONE, 'dark'],
-  ['phone', PHONE, 'light'],
-  ['tablet', TABLET, 'dark'],
-  ['tablet', TABLET, 'light'],
-] as const;
 
 /** Moving regions (a video, the text cursor) painted over before the shot. */
 // A playing video, and the trailer with its moving progress bar.
@@ -31,7 +24,7 @@ describe('screens against their references', () => {
     await closeBrowser();
   });
 
-  for (const [size, viewport, theme] of COMBOS) {
+  for (const [size, viewport, theme] of SIZE_THEMES) {
     it(`the stable screens at ${size} size in the ${theme} theme match their references`, async () => {
       const failures: string[] = [];
       const compare = async (page: Page, screen: string) => {

@@ -3,12 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO, PHONE, TABLET, closeBrowser, devControl, openApp, sessionStorageFor } from './harness';
-
-const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const;
+import { SIZES, closeBrowser, devControl, openWithSession } from './harness';
 
 /** Which slider page stands at the frame's left edge: a title's name, or "video". */
 async function pageOnScreen(page: Page) {
@@ -70,11 +65,9 @@ describe('home slider gestures', () => {
   for (const [size, viewport] of SIZES)
     for (const by of ['mouse', 'finger'] as const) {
       it(`a short swipe turns the page either way and opens nothing (${by}, ${size})`, async () => {
-        const storage = await sessionStorageFor(DEMO.subscriber, { isHomeBanner: 'false' });
-        const app = await openApp({ viewport, storage });
+        const app = await openWithSession({ viewport, awaiting: 'home-slider' });
         const { page } = app;
         try {
-          await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
           await page.waitForTimeout(500);
           const first = await pageOnScreen(page);
           assert.ok(first);
@@ -99,11 +92,9 @@ describe('home slider gestures', () => {
 
   for (const [size, viewport] of SIZES)
     it(`a drag over the picture in any direction is no tap; a tap opens the title (${size})`, async () => {
-      const storage = await sessionStorageFor(DEMO.subscriber, { isHomeBanner: 'false' });
-      const app = await openApp({ viewport, storage });
+      const app = await openWithSession({ viewport, awaiting: 'home-slider' });
       const { page } = app;
       try {
-        await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
         await page.waitForTimeout(500);
         for (const [dx, dy] of [
           [0, 40],

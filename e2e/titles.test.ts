@@ -4,89 +4,38 @@
 // page at phone and tablet size in both themes.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
-import { ContentService, isMovieType, type ContentData } from '../src/api/index';
+import type { Page } from 'playwright-core';
+import { ContentService } from '../src/api/index';
 import {
   DEMO,
   PHONE,
-  TABLET,
+  SIZES,
   closeBrowser,
   devControl,
-  openApp,
+  homeTile,
+  openWithSession,
+  plainMovie,
+  plainSeries,
   SERVICE_URL,
-  sessionStorageFor,
+  scrollFeedTo,
   shot,
+  showPlayerControls,
 } from './harness';
-
-const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const;
-
-interface HomeTitle {
-  title: ContentData;
-  /** The key of the feed row it is in. */
-  row: string;
-}
-
-/** The first title of the home page's sections that passes `pick`, and its row. */
-async function homeTitle(token: string, pick: (t: ContentData) => boolean): Promise<HomeTitle> {
-  const reply = await new ContentService(SERVICE_URL).getHomeData(token);
-  const sections = reply.data?.data?.contents ?? [];
-  let index = 0;
-  for (const section of sections) {
-    const items = section.content_data ?? [];
-    if (items.length === 0) continue;
-    const title = items.find(pick);
-    if (title) return { title, row: `content-${index}` };
-    index++;
-  }
-  throw new Error('no such title on the home page');
-}
-
-const plainMovie = (t: ContentData) =>
-  isMovieType(t.content_type) && t.content_genre?.toLowerCase() !== 'adult';
-const plainSeries = (t: ContentData) => t.content_type === 15 && t.content_genre?.toLowerCase() !== 'adult';
-
-/** Scrolls the home feed down until the element is drawn, and returns it. */
-async function scrollFeedTo(page: Page, selector: string): Promise<Locator> {
-  const feed = page.getByTestId('home-feed');
-  const target = page.locator(selector).first();
-  for (let step = 0; step < 120; step++) {
-    if ((await target.count()) > 0) {
-      await target.scrollIntoViewIfNeeded();
-      return target;
-    }
-    const atEnd = await feed.evaluate((el) => {
-      const before = el.scrollTop;
-      el.scrollTop = before + el.clientHeight * 0.5;
-      return el.scrollTop === before;
-    });
-    if (atEnd && (await target.count()) === 0) break;
-    await page.waitForTimeout(120);
-  }
-  throw new Error(`${selector} is not in the feed`);
-}
 
 /** The toggle's checked state as the browser exposes it to assistive technology. */
 const isChecked = async (page: Page, testID: string) =>
   (await page.getByTestId(testID).getAttribute('aria-checked')) === 'true';
 
 /** Opens the app signed in as the member, on the home feed. */
-async function home(member: (typeof DEMO)['subscriber'], viewport = PHONE, dark = true) {
-  const storage = await sessionStorageFor(member, { isHomeBanner: 'false', isDarkMode: String(dark) });
-  const app = await openApp({ viewport, storage });
-  await app.page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
-  return { ...app, token: storage.token };
+function home(member: (typeof DEMO)['subscriber'], viewport = PHONE, dark = true) {
+  return openWithSession({ member, viewport, dark, awaiting: 'home-slider' });
 }
 
-/** The player's placeholder: the inputs it was opened with. */
 /** The player opened, and the title its controls show (the player's `contentName`, upper-cased). */
 async function playerTitle(page: Page) {
   await page.getByTestId('player-screen').waitFor({ timeout: 15_000 });
-  const title = page.getByTestId('player-title');
-  await title.waitFor({ timeout: 15_000 });
-  return (await title.innerText()).trim();
+  await showPlayerControls(page);
+  return (await page.getByTestId('player-title').innerText()).trim();
 }
 
 describe('title screens', () => {
@@ -100,9 +49,9 @@ describe('title screens', () => {
     const app = await home(DEMO.subscriber);
     const { page } = app;
     try {
-      const { title, row } = await homeTitle(app.token, plainMovie);
+      const { title, tile } = await homeTile(app.token, plainMovie);
       const id = title.content_id!;
-      await (await scrollFeedTo(page, `[data-testid="row-${row}"] [data-testid="tile-${id}"]`)).click();
+      await (await scrollFeedTo(page, tile)).click();
       await page.getByTestId('details-title').waitFor({ timeout: 20_000 });
       assert.equal(await page.getByTestId('details-title').innerText(), title.content_name);
 
@@ -136,7 +85,7 @@ describe('title screens', () => {
     const app = await home(DEMO.subscriber);
     const { page } = app;
     try {
-      const { title, row } = await homeTitle(app.token, plainSeries);
+      const { title, tile } = await homeTile(app.token, plainSeries);
       const series = await new ContentService(SERVICE_URL).getTeleContentDetails(
         app.token,
         title.content_id!,
@@ -144,9 +93,7 @@ describe('title screens', () => {
       const episodes = series.data?.data?.episodes ?? [];
       assert.ok(episodes.length > 0);
 
-      await (
-        await scrollFeedTo(page, `[data-testid="row-${row}"] [data-testid="tile-${title.content_id}"]`)
-      ).click();
+      await (await scrollFeedTo(page, tile)).click();
       await page.getByTestId('episode-grid').waitFor({ timeout: 20_000 });
       assert.match(
         await page.getByTestId('facts-line').innerText(),
@@ -252,26 +199,14 @@ describe('title screens', () => {
         const app = await home(DEMO.subscriber, viewport, dark);
         const { page } = app;
         try {
-          const movie = await homeTitle(app.token, plainMovie);
-          await (
-            await scrollFeedTo(
-              page,
-              `[data-testid="row-${movie.row}"] [data-testid="tile-${movie.title.content_id}"]`,
-            )
-          ).click();
+          await (await scrollFeedTo(page, (await homeTile(app.token, plainMovie)).tile)).click();
           await page.getByTestId('details-title').waitFor({ timeout: 20_000 });
           await page.waitForTimeout(1200);
           await shot(page, `titles-${size}-${theme}-movie`);
           await page.getByTestId('trailer-close').click();
           await page.getByTestId('details-title').waitFor({ state: 'detached', timeout: 10_000 });
 
-          const series = await homeTitle(app.token, plainSeries);
-          await (
-            await scrollFeedTo(
-              page,
-              `[data-testid="row-${series.row}"] [data-testid="tile-${series.title.content_id}"]`,
-            )
-          ).click();
+          await (await scrollFeedTo(page, (await homeTile(app.token, plainSeries)).tile)).click();
           await page.getByTestId('episode-grid').waitFor({ timeout: 20_000 });
           await page.waitForTimeout(1200);
           await shot(page, `titles-${size}-${theme}-series`);

@@ -1,18 +1,22 @@
 // The screens of the web build, each reached the way a member reaches it and left when its
 // content has loaded: the accessibility audit and the screen comparison walk the same tour.
 import type { Page } from 'playwright-core';
-import { ContentService, isMovieType, type ContentData } from '../src/api/index';
+import { ContentService, type ContentData } from '../src/api/index';
 import {
-  DEMO,
   SERVICE_URL,
+  clearFaults,
   openApp,
+  openWithSession,
+  plainMovie,
+  plainSeries,
+  type Theme,
+  type Viewport,
   pressPlayerControl,
-  sessionStorageFor,
   showPlayerControls,
 } from './harness';
 
-export type Theme = 'dark' | 'light';
-export type App = Awaited<ReturnType<typeof openApp>>;
+export type { App, Theme } from './harness';
+export { clearFaults };
 
 const T = { timeout: 30_000 };
 
@@ -60,9 +64,8 @@ export async function still(page: Page, mask: string[] = [], tries = 60) {
 export async function titlesOf(token: string): Promise<{ movie: ContentData; series: ContentData }> {
   const reply = await new ContentService(SERVICE_URL).getHomeData(token);
   const items = (reply.data?.data?.contents ?? []).flatMap((s) => s.content_data ?? []);
-  const plain = (t: ContentData) => t.content_genre?.toLowerCase() !== 'adult';
-  const movie = items.find((t) => isMovieType(t.content_type) && plain(t));
-  const series = items.find((t) => t.content_type === 15 && plain(t));
+  const movie = items.find(plainMovie);
+  const series = items.find(plainSeries);
   if (!movie || !series) throw new Error('the home page has no plain movie or series');
   return { movie, series };
 }
@@ -110,17 +113,13 @@ export async function stillHome(token: string) {
   if (!set.ok) throw new Error(`the still home page was refused: ${set.status}`);
 }
 
-export async function clearFaults() {
-  await fetch(`${SERVICE_URL}/dev/faults`, { method: 'DELETE' });
-}
-
-export async function openIntro(viewport: { width: number; height: number }, theme: Theme) {
+export async function openIntro(viewport: Viewport, theme: Theme) {
   const app = await openApp({ viewport, storage: { isDarkMode: String(theme === 'dark') } });
   await app.page.getByTestId('intro-screen').waitFor(T);
   return app;
 }
 
-export async function openSignIn(viewport: { width: number; height: number }, theme: Theme) {
+export async function openSignIn(viewport: Viewport, theme: Theme) {
   const app = await openApp({
     viewport,
     storage: { isRemember: 'false', isLogged: 'true', isDarkMode: String(theme === 'dark') },
@@ -130,14 +129,10 @@ export async function openSignIn(viewport: { width: number; height: number }, th
 }
 
 /** Signed in as the subscriber on the home feed (or on `path`, a title's link). */
-export async function openSignedIn(viewport: { width: number; height: number }, theme: Theme, path = '/') {
-  const storage = await sessionStorageFor(DEMO.subscriber, {
-    isHomeBanner: 'false',
-    isDarkMode: String(theme === 'dark'),
-  });
-  const app = await openApp({ viewport, storage, path });
+export async function openSignedIn(viewport: Viewport, theme: Theme, path = '/') {
+  const app = await openWithSession({ viewport, path, dark: theme === 'dark' });
   await app.page.getByTestId('main-screen').waitFor({ state: 'attached', ...T });
-  return { ...app, token: storage.token };
+  return app;
 }
 
 export async function homeFeed(page: Page) {

@@ -9,37 +9,18 @@ import { mkdirSync } from 'node:fs';
 import { ContentService } from '../src/api/index';
 import {
   APP_URL,
-  DEMO,
-  PHONE,
   SERVICE_URL,
-  TABLET,
+  SIZES,
+  clearFaults,
   closeBrowser,
   devControl,
-  openApp,
-  sessionStorageFor,
+  openWithSession,
+  until,
+  type Viewport,
 } from './harness';
 
 /** Screenshots looked at by hand; not kept with the sources. */
 const LOOKED_AT = '/tmp/web-shots';
-
-const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const;
-
-async function clearFaults() {
-  await fetch(`${SERVICE_URL}/dev/faults`, { method: 'DELETE' });
-}
-
-/** Waits until the check holds, trying every 100 ms for up to `timeout` ms. */
-async function until(check: () => Promise<boolean>, what: string, timeout = 20_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`gave up waiting: ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** Everything the page says in its console, every uncaught error and every failed request. */
 function listen(page: Page) {
@@ -69,8 +50,7 @@ describe('a load, a scroll and a dropped connection', () => {
 
   for (const [size, viewport] of SIZES) {
     it(`leave no warning, no uncaught error and no failed request (${size})`, async () => {
-      const storage = await sessionStorageFor(DEMO.subscriber, { isHomeBanner: 'false' });
-      const app = await openApp({ viewport, storage, path: '/' });
+      const app = await signedIn(viewport);
       const { page, context } = app;
       // The reload below would cut off whatever the opening load still has in flight: that load
       // settles first, and the reloaded one is listened to from its start.
@@ -117,10 +97,8 @@ async function goOffline(context: BrowserContext, page: Page, offline: boolean) 
 }
 
 /** Opens the app with the subscriber's session held and no popup, on the home feed. */
-async function signedIn(viewport: { width: number; height: number }, path = '/') {
-  const storage = await sessionStorageFor(DEMO.subscriber, { isHomeBanner: 'false' });
-  const app = await openApp({ viewport, storage, path });
-  return { ...app, token: storage.token };
+function signedIn(viewport: Viewport, path = '/') {
+  return openWithSession({ viewport, path });
 }
 
 /** The page is still the app's own, with the main view under whatever was closed. */

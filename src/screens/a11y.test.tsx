@@ -5,17 +5,9 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import type { DetailsData, TeleData } from '../api';
-import { AppNavigator } from '../core/navigation';
 import { a11yFaults, controlsOf } from '../test/a11yTree';
 import { installPlayerFakes, type PlayerFakes } from '../test/playerFakes';
-import {
-  advance,
-  renderScreen,
-  screenStack,
-  settle,
-  tearDownScreenStack,
-  type ScreenStack,
-} from '../test/screenHarness';
+import { MOVIE as MOVIE_PAGE, advance, renderScreen, screenTests, settle } from '../test/screenHarness';
 import { ok } from '../test/scriptedService';
 import { showWarningDialog } from '../widgets/gates';
 import { banner, entry, homePage, lists, section, title } from './home/testKit';
@@ -29,24 +21,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('./home/testKit').measuredLayout(),
 );
 
-const MOVIE: DetailsData = {
-  content_id: 1001,
-  content_type: 2,
-  content_name: 'Harbour Lights',
-  year: '2021',
-  genre: 'Drama',
-  duration: '01:45:00',
-  content_description: 'A lighthouse keeper and a storm.',
-  content_path: 'https://img/1001-wide.jpg',
-  movie_url: 'https://media/1001/index.m3u8',
-  casting_url: 'https://media/1001.mp4',
-  trailer_url: 'https://media/1001-trailer.mp4',
-  deeplink: 'https://lorvanta.test/movies/1001',
-  no_of_likes: 12,
-  isLike: false,
-  wish_list_status: false,
-  favorite_status: false,
-};
+/** The movie page, its genre as the service usually writes it. */
+const MOVIE: DetailsData = { ...MOVIE_PAGE, genre: 'Drama' };
 
 const SERIES: TeleData = {
   content_id: 2001,
@@ -78,12 +54,8 @@ const HOME = homePage(
   { banner_slider: [banner(11), banner(12)] },
 );
 
-let stack: ScreenStack;
-let fakes: PlayerFakes;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  stack = await screenStack({
+const ctx = screenTests({
+  stack: {
     prefs: { uid: '101', name: 'Mira Solenne', isHomeBanner: 'false' },
     script: {
       getHomeData: () => ok(HOME),
@@ -94,22 +66,19 @@ beforeEach(async () => {
       getDuration: () => ok([]),
       setAction: () => ok(undefined),
     },
-  });
+  },
+  pop: true,
+});
+let fakes: PlayerFakes;
+beforeEach(() => {
   fakes = installPlayerFakes();
-  jest.spyOn(AppNavigator, 'push').mockImplementation(() => undefined);
-  jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  fakes.restore();
-  tearDownScreenStack();
-  jest.useRealTimers();
-});
+afterEach(() => fakes.restore());
 
 const navigation = { addListener: () => () => undefined };
 
 async function home() {
-  renderScreen(stack, <MainView />);
+  renderScreen(ctx.stack, <MainView />);
   await advance(200);
   await screen.findByTestId('home-feed');
 }
@@ -119,7 +88,7 @@ const SCREENS: [string, () => Promise<void>, string[]][] = [
   [
     'a movie page',
     async () => {
-      renderScreen(stack, <MovieDetailsPageV2 contentId={1001} />);
+      renderScreen(ctx.stack, <MovieDetailsPageV2 contentId={1001} />);
       await advance(100);
     },
     ['toggle-like', 'toggle-my-list'],
@@ -127,7 +96,7 @@ const SCREENS: [string, () => Promise<void>, string[]][] = [
   [
     'a series page',
     async () => {
-      renderScreen(stack, <TeleFilmsDetailsViewV2 contentId={2001} />);
+      renderScreen(ctx.stack, <TeleFilmsDetailsViewV2 contentId={2001} />);
       await advance(100);
     },
     ['episode-2101'],
@@ -136,7 +105,7 @@ const SCREENS: [string, () => Promise<void>, string[]][] = [
     'the player controls',
     async () => {
       renderScreen(
-        stack,
+        ctx.stack,
         <NavigationContext.Provider value={navigation as never}>
           <VideoPlayerView
             params={{
@@ -161,7 +130,7 @@ const SCREENS: [string, () => Promise<void>, string[]][] = [
   [
     'a dialog',
     async () => {
-      renderScreen(stack, <></>);
+      renderScreen(ctx.stack, <></>);
       act(() => void showWarningDialog({ onConfirm: () => undefined, dismissible: true }));
       await advance(50);
     },
@@ -189,7 +158,7 @@ describe('every control a screen reader reaches has a name and a role', () => {
   });
 
   it("the movie page's toggles are switches that say whether they are on", async () => {
-    renderScreen(stack, <MovieDetailsPageV2 contentId={1001} />);
+    renderScreen(ctx.stack, <MovieDetailsPageV2 contentId={1001} />);
     await advance(100);
     const toggles = controlsOf(screen.UNSAFE_root).filter((c) => c.testID.startsWith('toggle-'));
     expect(toggles.length).toBeGreaterThan(0);

@@ -2,8 +2,9 @@
 // ports and a scripted backend), safe-area metrics of a phone, and the dialog host.
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ContentService, LoginService } from '../api';
+import { ContentService, LoginService, type ActionData, type DetailsData, type UserAction } from '../api';
 import { locator } from '../core/locator';
 import { AppNavigator } from '../core/navigation';
 import { config } from '../config';
@@ -55,18 +56,20 @@ export const PHONE_METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
+export interface ScreenStackOptions {
+  prefs?: Record<string, string>;
+  secrets?: Record<string, string>;
+  accounts?: ConstructorParameters<typeof FakeIdentity>[0];
+  script?: Parameters<typeof scriptedService>[0];
+}
+
 /** Fresh preferences, toasts, backend script and view models for one test. */
 export async function screenStack({
   prefs = {},
   secrets = { token: 'Bearer t0k' },
   accounts = {},
   script = {},
-}: {
-  prefs?: Record<string, string>;
-  secrets?: Record<string, string>;
-  accounts?: ConstructorParameters<typeof FakeIdentity>[0];
-  script?: Parameters<typeof scriptedService>[0];
-} = {}): Promise<ScreenStack> {
+}: ScreenStackOptions = {}): Promise<ScreenStack> {
   config.serviceOrigin = TEST_ORIGIN;
   Preference.reset();
   await Preference.init(new MemoryKeyValueStore(prefs), new MemoryKeyValueStore(secrets));
@@ -103,6 +106,94 @@ export function tearDownScreenStack() {
   Preference.reset();
   config.serviceOrigin = builtOrigin;
 }
+
+/** What `screenTests` gives each test: its stack and the recorded page pushes (and pops). */
+export interface ScreenTest {
+  stack: ScreenStack;
+  push: jest.SpyInstance;
+  pop: jest.SpyInstance;
+}
+
+/**
+ * The set-up every screen test of a file shares: fake timers, `AppNavigator.push` (and with
+ * `pop`, `AppNavigator.pop`) recorded instead of navigating, and everything undone after each
+ * test. With `stack`, each test starts with a stack built from those options; without, the
+ * test builds its own and keeps it in `stack`.
+ */
+export function screenTests({ stack, pop = false }: { stack?: ScreenStackOptions; pop?: boolean } = {}) {
+  const current = {} as ScreenTest;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    // A test may rewrite its script: each starts from its own copy.
+    if (stack) current.stack = await screenStack({ ...stack, script: { ...stack.script } });
+    current.push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => undefined);
+    if (pop) current.pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    tearDownScreenStack();
+    jest.useRealTimers();
+  });
+  return current;
+}
+
+/** Renders the screen like `renderScreen` and lets it load for `ms` of fake time. */
+export async function mountScreen(stack: ScreenStack, element: React.ReactElement, ms = 50) {
+  const rendered = renderScreen(stack, element);
+  await advance(ms);
+  return rendered;
+}
+
+/** A window (and screen) of this width, 900 high. */
+export function screenOf(width: number) {
+  Dimensions.set({
+    window: { width, height: 900, scale: 1, fontScale: 1 },
+    screen: { width, height: 900, scale: 1, fontScale: 1 },
+  });
+}
+
+/** An entry of one of the member's lists: a drama movie unless `details` says otherwise. */
+export const listEntry = (
+  id: number,
+  details: Partial<NonNullable<UserAction['details']>> = {},
+): UserAction => ({
+  id,
+  content_id: id,
+  details: {
+    name: `Title ${id}`,
+    content_genre: 'Drama',
+    content_type: 2,
+    image_url_768: `https://img/${id}.jpg`,
+    movie_url: `https://media/${id}.m3u8`,
+    content_path: `https://media/${id}.mp4`,
+    ...details,
+  },
+});
+
+/** The member's lists as the service sends them: all empty but for `more`. */
+export const memberLists = (more: Partial<ActionData> = {}): ActionData[] => [
+  { favorite: [], wish_list: [], recentlywatched: [], continue_watching: [], ...more },
+];
+
+/** A movie's details page, with a trailer, a cast address and a link to share. */
+export const MOVIE: DetailsData = {
+  content_id: 1001,
+  content_type: 2,
+  content_name: 'Harbour Lights',
+  year: '2021',
+  genre: 'dRAMA',
+  duration: '01:45:00',
+  content_description: 'A lighthouse keeper and a storm.',
+  content_path: 'https://img/1001-wide.jpg',
+  movie_url: 'https://media/1001/index.m3u8',
+  casting_url: 'https://media/1001.mp4',
+  trailer_url: 'https://media/1001-trailer.mp4',
+  deeplink: 'https://lorvanta.test/movies/1001',
+  no_of_likes: 12,
+  isLike: false,
+  wish_list_status: false,
+  favorite_status: false,
+};
 
 /** Renders the element inside the app's providers (theme included), with the dialog host over it. */
 export function renderScreen(stack: ScreenStack, element: React.ReactElement, metrics = PHONE_METRICS) {

@@ -1,21 +1,20 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ActionData, Pages, UserAction } from '../../api';
-import { AppNavigator } from '../../core/navigation';
+import type { ActionData, Pages } from '../../api';
 import { Preference } from '../../device/preference';
 import { ok } from '../../test/scriptedService';
 import {
   advance,
-  renderScreen,
+  listEntry,
+  memberLists,
+  mountScreen,
   screenStack,
-  tearDownScreenStack,
-  type ScreenStack,
+  screenTests,
 } from '../../test/screenHarness';
 import { isDark } from '../../theme/themes';
 import { AccountView } from '.';
 
-let stack: ScreenStack;
-let push: jest.SpyInstance;
+const ctx = screenTests();
 
 const MEMBER = { uid: '101', name: 'Mira Solenne Vale', email: 'mira@lorvanta.test' };
 
@@ -26,53 +25,27 @@ const PAGES: Pages[] = [
   { page_name: 'Contact Us', page_url: 'https://lorvanta.test/contact-us', reasons: ['Billing', 'Playback'] },
 ];
 
-const entry = (id: number, details: Partial<NonNullable<UserAction['details']>> = {}): UserAction => ({
-  id,
-  content_id: id,
-  details: {
-    name: `Title ${id}`,
-    content_genre: 'Drama',
-    content_type: 2,
-    image_url_768: `https://img/${id}.jpg`,
-    movie_url: `https://media/${id}.m3u8`,
-    content_path: `https://media/${id}.mp4`,
-    ...details,
-  },
-});
-
-const lists = (more: Partial<ActionData> = {}): ActionData[] => [
-  { favorite: [], wish_list: [], recentlywatched: [], continue_watching: [], ...more },
-];
+const entry = listEntry;
+const lists = memberLists;
 
 async function show(
   fields: { actionList?: ActionData[]; pages?: Pages[] | undefined } = {},
   { prefs = MEMBER as Record<string, string>, subscribed = true, offered = true } = {},
 ) {
-  stack = await screenStack({ prefs, script: { getMetaData: () => ok(undefined) } });
-  const { titles, home, session } = stack.contents.stores;
+  ctx.stack = await screenStack({ prefs, script: { getMetaData: () => ok(undefined) } });
+  const { titles, home, session } = ctx.stack.contents.stores;
   titles.actionList = fields.actionList ?? lists();
   home.homeData = { pages: 'pages' in fields ? fields.pages : PAGES };
   session.isSubscribedUser = subscribed;
   session.isSubscriptionEnabled = offered;
   session.subscriptionType = 'Premium Annual';
-  renderScreen(stack, <AccountView />);
-  await advance(20);
+  await mountScreen(ctx.stack, <AccountView />, 20);
 }
 
 const openMenu = async () => {
   fireEvent.press(screen.getByTestId('account-menu'));
   await advance(20);
 };
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  tearDownScreenStack();
-  jest.useRealTimers();
-});
 
 describe('the header', () => {
   it('shows the stored name and e-mail, the version in the menu', async () => {
@@ -132,8 +105,8 @@ describe('the lists', () => {
     await show({ actionList: lists({ favorite: [entry(1)] }) });
     expect(screen.getByTestId('account-see-all-fav')).toBeTruthy();
     act(() => {
-      stack.contents.stores.titles.isGetUserActionLoading = true;
-      stack.contents.stores.titles.notifyListeners();
+      ctx.stack.contents.stores.titles.isGetUserActionLoading = true;
+      ctx.stack.contents.stores.titles.notifyListeners();
     });
     expect(screen.queryByText('See all')).toBeNull();
     expect(screen.getAllByTestId(/^account-placeholder-/)).toHaveLength(3);
@@ -142,7 +115,7 @@ describe('the lists', () => {
   it('"See all" opens the see-more screen for the list, fading in', async () => {
     await show({ actionList: lists({ wish_list: [entry(1)] }) });
     fireEvent.press(screen.getByTestId('account-see-all-wish'));
-    expect(push).toHaveBeenCalledWith('Placeholder', {
+    expect(ctx.push).toHaveBeenCalledWith('Placeholder', {
       title: 'SeeMoreView',
       args: { key: 'wish' },
       enter: 'fade',
@@ -178,7 +151,7 @@ describe('the lists', () => {
     await show({ actionList: lists(more) });
     fireEvent.press(screen.getByTestId(`account-tile-${key}-5`));
     await advance(20);
-    expect(push.mock.calls).toEqual([expected]);
+    expect(ctx.push.mock.calls).toEqual([expected]);
   });
 
   it('an adult title asks first; "Exit" opens nothing', async () => {
@@ -187,7 +160,7 @@ describe('the lists', () => {
     await advance(20);
     fireEvent.press(screen.getByText('I am under 18 - Exit'));
     await advance(20);
-    expect(push).not.toHaveBeenCalled();
+    expect(ctx.push).not.toHaveBeenCalled();
   });
 
   it('a recently watched podcast asks a member without a subscription to subscribe instead', async () => {
@@ -197,7 +170,7 @@ describe('the lists', () => {
     );
     fireEvent.press(screen.getByTestId('account-tile-recent-5'));
     await advance(20);
-    expect(push).not.toHaveBeenCalled();
+    expect(ctx.push).not.toHaveBeenCalled();
     expect(screen.getByTestId('subscription-prompt')).toBeTruthy();
   });
 });
@@ -206,7 +179,7 @@ describe('the menu', () => {
   it('a page of the service opens in a sheet under its name; Help is counted', async () => {
     await show();
     const analytics = { track: jest.fn(), identify: jest.fn(), setPeople: jest.fn() };
-    stack.contents.stores.session.analytics = analytics;
+    ctx.stack.contents.stores.session.analytics = analytics;
     await openMenu();
     fireEvent.press(screen.getByTestId('menu-help'));
     await advance(20);
@@ -233,7 +206,7 @@ describe('the menu', () => {
     await advance(20);
     fireEvent.press(screen.getByTestId('settings-light'));
     await advance(20);
-    expect(isDark(stack.control.themeData)).toBe(false);
+    expect(isDark(ctx.stack.control.themeData)).toBe(false);
     expect(Preference.getBool('isDarkMode')).toBe(false);
     expect(screen.getByTestId('settings-light')).toHaveProp(
       'accessibilityState',
@@ -241,7 +214,7 @@ describe('the menu', () => {
     );
     fireEvent.press(screen.getByTestId('settings-dark'));
     await advance(20);
-    expect(isDark(stack.control.themeData)).toBe(true);
+    expect(isDark(ctx.stack.control.themeData)).toBe(true);
     expect(screen.getByTestId('settings-sheet')).toBeTruthy();
   });
 });
@@ -268,8 +241,8 @@ describe('the contact sheet', () => {
     await openContact({ uid: '101' });
     expect(screen.getByTestId('contact-email')).toHaveProp('value', '');
     await submit();
-    expect(stack.toasts.messages).toEqual(['Name Cannot be empty']);
-    expect(stack.service.ops()).not.toContain('contactUs');
+    expect(ctx.stack.toasts.messages).toEqual(['Name Cannot be empty']);
+    expect(ctx.stack.service.ops()).not.toContain('contactUs');
   });
 
   it.each([
@@ -285,13 +258,13 @@ describe('the contact sheet', () => {
     type('contact-remark', form.remark);
     if (form.reason) await pickReason(0);
     await submit();
-    expect(stack.toasts.messages).toEqual([message]);
-    expect(stack.service.ops()).not.toContain('contactUs');
+    expect(ctx.stack.toasts.messages).toEqual([message]);
+    expect(ctx.stack.service.ops()).not.toContain('contactUs');
   });
 
   it('sends the form with the stored name split in two, shows the answer and closes', async () => {
     await openContact();
-    stack.service.script.contactUs = () => ({
+    ctx.stack.service.script.contactUs = () => ({
       error: false,
       data: { status: true, code: 200, message: 'Thank you', meta: {} },
     });
@@ -300,7 +273,7 @@ describe('the contact sheet', () => {
     await pickReason(1);
     expect(screen.getByTestId('contact-reason')).toHaveTextContent(/^Playback/);
     await submit();
-    const call = stack.service.calls.find((c) => c.op === 'contactUs');
+    const call = ctx.stack.service.calls.find((c) => c.op === 'contactUs');
     expect(call?.args).toEqual([
       'Bearer t0k',
       {
@@ -312,7 +285,7 @@ describe('the contact sheet', () => {
         reason: 'Playback',
       },
     ]);
-    expect(stack.toasts.messages).toEqual(['Thank you']);
+    expect(ctx.stack.toasts.messages).toEqual(['Thank you']);
     expect(screen.queryByTestId('contact-sheet')).toBeNull();
   });
 
@@ -334,7 +307,7 @@ describe('the contact sheet', () => {
 describe('the removal sheet', () => {
   it('sends the stored name, the e-mail and the remark, and stays open', async () => {
     await show();
-    stack.service.script.removeAccount = () => ok(undefined);
+    ctx.stack.service.script.removeAccount = () => ok(undefined);
     await openMenu();
     fireEvent.press(screen.getByTestId('menu-settings'));
     await advance(20);
@@ -344,13 +317,13 @@ describe('the removal sheet', () => {
     fireEvent.changeText(screen.getByTestId('removal-remark'), ' ');
     fireEvent.press(screen.getByTestId('removal-submit'));
     await advance(50);
-    expect(stack.service.calls.find((c) => c.op === 'removeAccount')?.args).toEqual([
+    expect(ctx.stack.service.calls.find((c) => c.op === 'removeAccount')?.args).toEqual([
       'Bearer t0k',
       MEMBER.name,
       MEMBER.email,
       ' ',
     ]);
-    expect(stack.toasts.messages).toEqual(['Success']);
+    expect(ctx.stack.toasts.messages).toEqual(['Success']);
     expect(screen.getByTestId('removal-sheet')).toBeTruthy();
   });
 });
@@ -371,7 +344,7 @@ describe('signing out', () => {
     fireEvent.press(screen.getByTestId('sign-out-no'));
     await advance(20);
     expect(screen.queryByTestId('sign-out-sheet')).toBeNull();
-    expect(stack.navigation.ops).toEqual([]);
+    expect(ctx.stack.navigation.ops).toEqual([]);
     expect(Preference.getString('token')).toBe('Bearer t0k');
   });
 
@@ -379,14 +352,14 @@ describe('signing out', () => {
     await openSignOut();
     fireEvent.press(screen.getByTestId('sign-out-yes'));
     await advance(20);
-    expect(stack.navigation.ops).toEqual(['toSignIn']);
-    expect(stack.service.ops()).toContain('getMetaData');
+    expect(ctx.stack.navigation.ops).toEqual(['toSignIn']);
+    expect(ctx.stack.service.ops()).toContain('getMetaData');
     expect(Preference.getBool('isRemember')).toBe(false);
     expect(Preference.getString('moviePositions')).toBeUndefined();
     expect(Preference.getString('token')).toBeUndefined();
     // Kept for the next sign-in to overwrite.
     expect([Preference.getString('uid'), Preference.getString('name')]).toEqual([MEMBER.uid, MEMBER.name]);
-    expect(stack.contents.actionList).toEqual([]);
-    expect(stack.contents.isSubscribedUser).toBe(false);
+    expect(ctx.stack.contents.actionList).toEqual([]);
+    expect(ctx.stack.contents.isSubscribedUser).toBe(false);
   });
 });

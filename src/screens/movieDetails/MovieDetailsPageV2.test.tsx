@@ -2,52 +2,32 @@ import React from 'react';
 import { Linking, Platform, Share, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { APIResponse, DetailsData } from '../../api';
-import { AppNavigator } from '../../core/navigation';
 import { useTitleMarks } from '../../state/titles/useTitle';
 import { useStores } from '../../state/viewModels';
 import { SUBSCRIPTION_TEXTS } from '../../state/titleRules';
 import { installPlayerFakes } from '../../test/playerFakes';
 import { failed, ok } from '../../test/scriptedService';
-import {
-  advance,
-  renderScreen,
-  screenStack,
-  tearDownScreenStack,
-  type ScreenStack,
-} from '../../test/screenHarness';
+import { MOVIE, advance, mountScreen, renderScreen, screenTests } from '../../test/screenHarness';
 import { convertToReadableFormat, MovieDetailsPageV2 } from '.';
 
-const MOVIE: DetailsData = {
-  content_id: 1001,
-  content_type: 2,
-  content_name: 'Harbour Lights',
-  year: '2021',
-  genre: 'dRAMA',
-  duration: '01:45:00',
-  content_description: 'A lighthouse keeper and a storm.',
-  content_path: 'https://img/1001-wide.jpg',
-  movie_url: 'https://media/1001/index.m3u8',
-  casting_url: 'https://media/1001.mp4',
-  trailer_url: 'https://media/1001-trailer.mp4',
-  deeplink: 'https://lorvanta.test/movies/1001',
-  no_of_likes: 12,
-  isLike: false,
-  wish_list_status: false,
-  favorite_status: false,
-};
-
-let stack: ScreenStack;
-let push: jest.SpyInstance;
-let pop: jest.SpyInstance;
+const ctx = screenTests({
+  stack: {
+    prefs: { uid: '101' },
+    script: { getActionList: () => ok([{ wish_list: [], favorite: [] }]), getDuration: () => ok([]) },
+  },
+  pop: true,
+});
+beforeEach(() => {
+  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+});
 let share: jest.SpyInstance;
 
 async function openMovie(
   movie: DetailsData = MOVIE,
   meta: { is_subscribed_user?: boolean; subscription_enable?: boolean } = {},
 ) {
-  stack.service.script.getContentDetails = () => ok(movie, meta);
-  renderScreen(stack, <MovieDetailsPageV2 contentId={movie.content_id ?? 0} />);
-  await advance(50);
+  ctx.stack.service.script.getContentDetails = () => ok(movie, meta);
+  await mountScreen(ctx.stack, <MovieDetailsPageV2 contentId={movie.content_id ?? 0} />);
 }
 
 /** A reply the test hands over when it chooses. */
@@ -62,22 +42,6 @@ const checked = (testID: string) => {
   const { props } = screen.getByTestId(testID);
   return props.accessibilityState?.checked ?? props['aria-checked'];
 };
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  stack = await screenStack({
-    prefs: { uid: '101' },
-    script: { getActionList: () => ok([{ wish_list: [], favorite: [] }]), getDuration: () => ok([]) },
-  });
-  push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => undefined);
-  pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
-  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  tearDownScreenStack();
-  jest.useRealTimers();
-});
 
 describe('running time', () => {
   it.each([
@@ -94,12 +58,12 @@ describe('running time', () => {
 describe('loading', () => {
   it('shows only the placeholder until the details arrive, then the page', async () => {
     const details = held();
-    stack.service.script.getContentDetails = details.reply;
-    renderScreen(stack, <MovieDetailsPageV2 contentId={1001} />);
+    ctx.stack.service.script.getContentDetails = details.reply;
+    renderScreen(ctx.stack, <MovieDetailsPageV2 contentId={1001} />);
     await advance(50);
     expect(screen.getByTestId('details-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('details-title')).toBeNull();
-    expect(stack.service.calls[0]).toEqual({ op: 'getContentDetails', args: ['Bearer t0k', 1001] });
+    expect(ctx.stack.service.calls[0]).toEqual({ op: 'getContentDetails', args: ['Bearer t0k', 1001] });
 
     details.release(ok(MOVIE));
     await advance(50);
@@ -110,11 +74,11 @@ describe('loading', () => {
   });
 
   it('a failed request shows its message and leaves the page', async () => {
-    stack.service.script.getContentDetails = () => failed('Title not found');
-    renderScreen(stack, <MovieDetailsPageV2 contentId={1001} />);
+    ctx.stack.service.script.getContentDetails = () => failed('Title not found');
+    renderScreen(ctx.stack, <MovieDetailsPageV2 contentId={1001} />);
     await advance(50);
-    expect(stack.toasts.messages).toEqual(['Title not found']);
-    expect(stack.navigation.ops).toEqual(['closePage']);
+    expect(ctx.stack.toasts.messages).toEqual(['Title not found']);
+    expect(ctx.stack.navigation.ops).toEqual(['closePage']);
   });
 
   it('with a trailer, the slot plays it muted and its close control leaves the page', async () => {
@@ -126,7 +90,7 @@ describe('loading', () => {
       );
       expect(fakes.players.last.volume).toBe(0);
       fireEvent.press(screen.getByTestId('trailer-close'));
-      expect(pop).toHaveBeenCalledTimes(1);
+      expect(ctx.pop).toHaveBeenCalledTimes(1);
     } finally {
       fakes.restore();
     }
@@ -144,12 +108,12 @@ describe('loading', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     await openMovie({ ...MOVIE, trailer_url: undefined });
     fireEvent.press(screen.getByTestId('back-control'));
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(ctx.pop).toHaveBeenCalledTimes(1);
   });
 
   it('while the trailer fills the screen, only the trailer shows', async () => {
     await openMovie();
-    act(() => stack.contents.onFullScreen(true));
+    act(() => ctx.stack.contents.onFullScreen(true));
     expect(screen.getByTestId('trailer-player')).toBeTruthy();
     expect(screen.queryByTestId('details-title')).toBeNull();
   });
@@ -180,9 +144,9 @@ describe('primary button', () => {
 
   it('"Watch Now" asks for the watch time and opens the player without waiting for it', async () => {
     await openMovie();
-    stack.service.script.getDuration = () => new Promise(() => undefined);
+    ctx.stack.service.script.getDuration = () => new Promise(() => undefined);
     fireEvent.press(screen.getByTestId('primary-button'));
-    expect(push).toHaveBeenCalledWith('VideoPlayer', {
+    expect(ctx.push).toHaveBeenCalledWith('VideoPlayer', {
       videoUrl: MOVIE.movie_url,
       contentName: 'Harbour Lights',
       castingUrl: MOVIE.casting_url,
@@ -191,7 +155,7 @@ describe('primary button', () => {
       recordStart: true,
     });
     await advance(10);
-    expect(stack.service.calls.find((c) => c.op === 'getDuration')?.args).toEqual([
+    expect(ctx.stack.service.calls.find((c) => c.op === 'getDuration')?.args).toEqual([
       'Bearer t0k',
       '101',
       1001,
@@ -202,9 +166,9 @@ describe('primary button', () => {
     await openMovie({ ...MOVIE, movie_url: undefined });
     fireEvent.press(screen.getByTestId('primary-button'));
     await advance(10);
-    expect(stack.toasts.messages).toEqual(['Video not available']);
-    expect(push).not.toHaveBeenCalled();
-    expect(stack.service.ops()).not.toContain('getDuration');
+    expect(ctx.stack.toasts.messages).toEqual(['Video not available']);
+    expect(ctx.push).not.toHaveBeenCalled();
+    expect(ctx.stack.service.ops()).not.toContain('getDuration');
   });
 });
 
@@ -212,11 +176,11 @@ describe('toggles', () => {
   it('Like on a liked movie sends a removal, and the count drops only once confirmed', async () => {
     await openMovie({ ...MOVIE, isLike: true, no_of_likes: 5 });
     const removal = held();
-    stack.service.script.removeAction = removal.reply;
+    ctx.stack.service.script.removeAction = removal.reply;
     fireEvent.press(screen.getByTestId('toggle-like'));
     await advance(50);
-    expect(stack.service.ops()).not.toContain('setAction');
-    expect(stack.service.calls.find((c) => c.op === 'removeAction')?.args).toEqual([
+    expect(ctx.stack.service.ops()).not.toContain('setAction');
+    expect(ctx.stack.service.calls.find((c) => c.op === 'removeAction')?.args).toEqual([
       'Bearer t0k',
       '101',
       1001,
@@ -239,11 +203,11 @@ describe('toggles', () => {
     ['toggle-like', 1],
   ])('%s on an unset title sends action %i and turns on when confirmed', async (toggle, type) => {
     await openMovie();
-    stack.service.script.setAction = () => ok(undefined);
+    ctx.stack.service.script.setAction = () => ok(undefined);
     expect(checked(toggle)).toBe(false);
     fireEvent.press(screen.getByTestId(toggle));
     await advance(350);
-    expect(stack.service.calls.find((c) => c.op === 'setAction')?.args).toEqual([
+    expect(ctx.stack.service.calls.find((c) => c.op === 'setAction')?.args).toEqual([
       'Bearer t0k',
       '101',
       1001,
@@ -255,7 +219,7 @@ describe('toggles', () => {
 
   it('a failed change leaves the toggle as it was', async () => {
     await openMovie();
-    stack.service.script.setAction = () => failed('Response error');
+    ctx.stack.service.script.setAction = () => failed('Response error');
     fireEvent.press(screen.getByTestId('toggle-my-list'));
     await advance(350);
     expect(checked('toggle-my-list')).toBe(false);
@@ -274,10 +238,10 @@ describe('toggles', () => {
       const marks = useTitleMarks(titles, 1001);
       return <Text testID="other-row">{marks.isLike ? 'liked' : 'not liked'}</Text>;
     }
-    stack.service.script.getContentDetails = () => ok(MOVIE);
-    stack.service.script.setAction = () => ok(undefined);
+    ctx.stack.service.script.getContentDetails = () => ok(MOVIE);
+    ctx.stack.service.script.setAction = () => ok(undefined);
     renderScreen(
-      stack,
+      ctx.stack,
       <>
         <OtherRow />
         <MovieDetailsPageV2 contentId={1001} />
@@ -294,14 +258,14 @@ describe('toggles', () => {
   it('a title put on My List is in the lists before their reload arrives', async () => {
     await openMovie();
     act(() => {
-      stack.contents.actionList = [{ wish_list: [], favorite: [] }];
+      ctx.stack.contents.actionList = [{ wish_list: [], favorite: [] }];
     });
-    stack.service.script.setAction = () => ok(undefined);
-    stack.service.script.getActionList = () => new Promise(() => undefined);
+    ctx.stack.service.script.setAction = () => ok(undefined);
+    ctx.stack.service.script.getActionList = () => new Promise(() => undefined);
     fireEvent.press(screen.getByTestId('toggle-my-list'));
     await advance(50);
-    expect(stack.service.ops()).toContain('getActionList');
-    expect(stack.contents.actionList[0].wish_list).toEqual([
+    expect(ctx.stack.service.ops()).toContain('getActionList');
+    expect(ctx.stack.contents.actionList[0].wish_list).toEqual([
       expect.objectContaining({
         content_id: 1001,
         details: expect.objectContaining({ name: 'Harbour Lights', image_url_768: MOVIE.content_path }),

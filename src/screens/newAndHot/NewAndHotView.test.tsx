@@ -2,17 +2,10 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PremierData } from '../../api';
-import { AppNavigator } from '../../core/navigation';
 import { SUBSCRIPTION_TEXTS } from '../../state/titleRules';
 import { Dialogs } from '../../widgets/DialogHost';
 import { ok } from '../../test/scriptedService';
-import {
-  advance,
-  renderScreen,
-  screenStack,
-  tearDownScreenStack,
-  type ScreenStack,
-} from '../../test/screenHarness';
+import { advance, renderScreen, screenTests } from '../../test/screenHarness';
 import { NewAndHotView } from '.';
 
 const premiere = (id: number, fields: Partial<PremierData> = {}): PremierData => ({
@@ -25,27 +18,15 @@ const premiere = (id: number, fields: Partial<PremierData> = {}): PremierData =>
   ...fields,
 });
 
-let stack: ScreenStack;
-let push: jest.SpyInstance;
+const ctx = screenTests({ stack: { script: { getTopResultsDetails: () => ok([]) } } });
 
 /** The tab as the main view shows it once its premiere request has answered. */
 async function showTab(list: PremierData[], subscribed = true) {
-  stack.service.script.getPremierData = () => ok(list, { is_subscribed_user: subscribed });
-  renderScreen(stack, <NewAndHotView />);
-  await act(() => stack.contents.getPremierData({ screen: 'MainView' }));
+  ctx.stack.service.script.getPremierData = () => ok(list, { is_subscribed_user: subscribed });
+  renderScreen(ctx.stack, <NewAndHotView />);
+  await act(() => ctx.stack.contents.getPremierData({ screen: 'MainView' }));
   await advance(50);
 }
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  stack = await screenStack({ script: { getTopResultsDetails: () => ok([]) } });
-  push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  tearDownScreenStack();
-  jest.useRealTimers();
-});
 
 it('shows the header, the "Movie Premier" chip and every premiere in order', async () => {
   await showTab([premiere(1), premiere(2, { content_name: undefined, content_description: undefined })]);
@@ -56,9 +37,9 @@ it('shows the header, the "Movie Premier" chip and every premiere in order', asy
 });
 
 it("shows the podcasts' placeholder while the premieres load", async () => {
-  stack.service.script.getPremierData = () => new Promise(() => undefined);
-  renderScreen(stack, <NewAndHotView />);
-  void stack.contents.getPremierData({ screen: 'MainView' });
+  ctx.stack.service.script.getPremierData = () => new Promise(() => undefined);
+  renderScreen(ctx.stack, <NewAndHotView />);
+  void ctx.stack.contents.getPremierData({ screen: 'MainView' });
   await advance(50);
   expect(screen.getByTestId('podcast-placeholder')).toBeTruthy();
 });
@@ -67,7 +48,7 @@ it("shows the podcasts' placeholder while the premieres load", async () => {
 it("a subscriber's tap plays the title at once, from the start, recording nothing", async () => {
   await showTab([premiere(5, { casting_url: undefined })]);
   fireEvent.press(screen.getByTestId('premiere-picture-5'));
-  expect(push).toHaveBeenCalledWith('VideoPlayer', {
+  expect(ctx.push).toHaveBeenCalledWith('VideoPlayer', {
     videoUrl: 'https://media/5/index.m3u8',
     contentName: 'Premiere 5',
     castingUrl: '',
@@ -85,7 +66,7 @@ it('a member without a subscription gets the prompt; "Visit Website" closes it b
   });
   await showTab([premiere(5)], false);
   fireEvent.press(screen.getByTestId('premiere-picture-5'));
-  expect(push).not.toHaveBeenCalled();
+  expect(ctx.push).not.toHaveBeenCalled();
   expect(screen.getByText(SUBSCRIPTION_TEXTS.watch)).toBeTruthy();
   fireEvent.press(screen.getByTestId('subscription-prompt-visit'));
   await advance(20);
@@ -97,14 +78,14 @@ it('a premiere without an address shows "Video not available"', async () => {
   await showTab([premiere(6, { movie_url: undefined })]);
   fireEvent.press(screen.getByTestId('premiere-picture-6'));
   await advance(10);
-  expect(stack.toasts.messages).toEqual(['Video not available']);
-  expect(push).not.toHaveBeenCalled();
+  expect(ctx.stack.toasts.messages).toEqual(['Video not available']);
+  expect(ctx.push).not.toHaveBeenCalled();
 });
 
 it('the search icon asks for the trending list and opens the search page, fading in over 500 ms', async () => {
   await showTab([]);
   fireEvent.press(screen.getByTestId('new-hot-search'));
-  expect(push).toHaveBeenCalledWith('SearchView', { enter: 'fade', fadeMs: 500 });
+  expect(ctx.push).toHaveBeenCalledWith('SearchView', { enter: 'fade', fadeMs: 500 });
   await advance(20);
-  expect(stack.service.ops()).toContain('getTopResultsDetails');
+  expect(ctx.stack.service.ops()).toContain('getTopResultsDetails');
 });

@@ -1,16 +1,10 @@
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { APIResponse, SearchData, TopResultsData } from '../../api';
 import { AppNavigator } from '../../core/navigation';
 import { ok } from '../../test/scriptedService';
-import {
-  advance,
-  renderScreen,
-  screenStack,
-  tearDownScreenStack,
-  type ScreenStack,
-} from '../../test/screenHarness';
+import { advance, mountScreen, renderScreen, screenOf, screenTests } from '../../test/screenHarness';
 import { SearchView } from '.';
 import { NO_RESULTS, NO_TRENDING } from './SearchLayout';
 
@@ -23,41 +17,22 @@ const hit = (id: number, fields: Partial<SearchData> = {}): SearchData => ({
   ...fields,
 });
 
-let stack: ScreenStack;
-let push: jest.SpyInstance;
-
-function screenOf(width: number) {
-  Dimensions.set({
-    window: { width, height: 900, scale: 1, fontScale: 1 },
-    screen: { width, height: 900, scale: 1, fontScale: 1 },
-  });
-}
+beforeEach(() => screenOf(412));
+const ctx = screenTests({
+  stack: { script: { getSearchDetails: (_t: string, text: string) => ok([hit(text.length)]) } },
+});
 
 /** The page as its opener leaves it: the trending list asked for, the field empty. */
 async function openSearch(trending: TopResultsData[] = [hit(9)]) {
-  stack.service.script.getTopResultsDetails = () => ok(trending);
-  void stack.contents.getTopSearchContentData({ screen: 'opener' });
-  renderScreen(stack, <SearchView />);
-  await advance(50);
+  ctx.stack.service.script.getTopResultsDetails = () => ok(trending);
+  void ctx.stack.contents.getTopSearchContentData({ screen: 'opener' });
+  await mountScreen(ctx.stack, <SearchView />);
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
-const searches = () => stack.service.calls.filter((c) => c.op === 'getSearchDetails').map((c) => c.args[1]);
+const searches = () =>
+  ctx.stack.service.calls.filter((c) => c.op === 'getSearchDetails').map((c) => c.args[1]);
 const posterOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(`${testID}-poster`).props.style);
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  screenOf(412);
-  stack = await screenStack({
-    script: { getSearchDetails: (_t: string, text: string) => ok([hit(text.length)]) },
-  });
-  push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  tearDownScreenStack();
-  jest.useRealTimers();
-});
 
 describe('the sections', () => {
   it('opens with an empty field, "Top Results" hidden and the trending list', async () => {
@@ -70,9 +45,9 @@ describe('the sections', () => {
 
   it('shows ten placeholder rows while the trending list loads, and its empty text after', async () => {
     let answer: (r: APIResponse<unknown>) => void = () => undefined;
-    stack.service.script.getTopResultsDetails = () => new Promise((resolve) => (answer = resolve));
-    void stack.contents.getTopSearchContentData({ screen: 'opener' });
-    renderScreen(stack, <SearchView />);
+    ctx.stack.service.script.getTopResultsDetails = () => new Promise((resolve) => (answer = resolve));
+    void ctx.stack.contents.getTopSearchContentData({ screen: 'opener' });
+    renderScreen(ctx.stack, <SearchView />);
     await advance(50);
     expect(screen.getAllByTestId('search-placeholder-row')).toHaveLength(10);
     await act(async () => answer(ok([])));
@@ -118,7 +93,7 @@ describe('typing', () => {
   it('two letters hide "Top Results"; a third shows it after 500 ms with a placeholder while the query runs', async () => {
     await openSearch();
     let answer: (r: APIResponse<unknown>) => void = () => undefined;
-    stack.service.script.getSearchDetails = () => new Promise((resolve) => (answer = resolve));
+    ctx.stack.service.script.getSearchDetails = () => new Promise((resolve) => (answer = resolve));
     type('ab');
     await advance(100);
     expect(screen.queryByTestId('top-results')).toBeNull();
@@ -160,7 +135,7 @@ describe('typing', () => {
     await advance(20);
     expect(screen.queryByTestId('top-results')).toBeNull();
     await advance(1000);
-    expect(stack.contents.searchResults).toEqual([]);
+    expect(ctx.stack.contents.searchResults).toEqual([]);
     // A text shortened within the pause never searches for what it no longer says.
     type('abcd');
     await advance(200);
@@ -173,7 +148,7 @@ describe('typing', () => {
   it('a slow reply for an earlier text arriving after a fast one for the latest leaves the latest results', async () => {
     await openSearch();
     let answerSlow: (r: APIResponse<unknown>) => void = () => undefined;
-    stack.service.script.getSearchDetails = (_t: string, text: string) =>
+    ctx.stack.service.script.getSearchDetails = (_t: string, text: string) =>
       text === 'abc' ? new Promise((resolve) => (answerSlow = resolve)) : ok([hit(44)]);
     type('abc');
     await advance(1600);
@@ -194,15 +169,15 @@ describe('opening an entry', () => {
     await openSearch([hit(2001, { content_type: 15, content_name: 'Salt Roads' })]);
     expect(screen.getByTestId('trending-2001')).toHaveProp('accessibilityLabel', 'Salt Roads, TV Series');
     fireEvent.press(screen.getByTestId('trending-2001'));
-    expect(push).toHaveBeenCalledWith('MovieDetails', { id: 2001, enter: 'fade', fadeMs: 100 });
+    expect(ctx.push).toHaveBeenCalledWith('MovieDetails', { id: 2001, enter: 'fade', fadeMs: 100 });
   });
 
   it.each(['adult', 'Adult'])('an entry of genre %p asks first, and opens once confirmed', async (genre) => {
     await openSearch([hit(7, { content_genre: genre })]);
     fireEvent.press(screen.getByTestId('trending-7'));
-    expect(push).not.toHaveBeenCalled();
+    expect(ctx.push).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('warning-enter'));
-    expect(push).toHaveBeenCalledWith('MovieDetails', { id: 7, enter: 'fade', fadeMs: 500 });
+    expect(ctx.push).toHaveBeenCalledWith('MovieDetails', { id: 7, enter: 'fade', fadeMs: 500 });
   });
 
   it('the back control leaves the page', async () => {

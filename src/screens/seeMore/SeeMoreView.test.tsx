@@ -1,49 +1,33 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ActionData, APIResponse, UserAction } from '../../api';
-import { AppNavigator } from '../../core/navigation';
 import { ok } from '../../test/scriptedService';
 import {
   advance,
-  renderScreen,
+  listEntry,
+  memberLists,
+  mountScreen,
   screenStack,
-  tearDownScreenStack,
-  type ScreenStack,
+  screenTests,
 } from '../../test/screenHarness';
 import { SeeMoreView } from '.';
 
-let stack: ScreenStack;
-let push: jest.SpyInstance;
+const ctx = screenTests();
 
 type Details = NonNullable<UserAction['details']>;
-const entry = (id: number, details: Partial<Details> = {}): UserAction => ({
-  id,
-  content_id: id,
-  details: {
-    name: `Title ${id}`,
-    content_genre: 'Drama',
-    content_type: 2,
-    image_url_768: `https://img/${id}.jpg`,
-    movie_url: `https://media/${id}.m3u8`,
-    content_path: `https://media/${id}.mp4`,
-    casting_url: `https://cast/${id}.mp4`,
-    ...details,
-  },
-});
+const entry = (id: number, details: Partial<Details> = {}): UserAction =>
+  listEntry(id, { casting_url: `https://cast/${id}.mp4`, ...details });
 const podcast = (id: number) => entry(id, { content_type: 25 });
 const series = (id: number, more: Partial<Details> = {}) => entry(id, { content_type: 15, ...more });
 
-const lists = (more: Partial<ActionData> = {}): ActionData[] => [
-  { favorite: [], wish_list: [], recentlywatched: [], continue_watching: [], ...more },
-];
+const lists = memberLists;
 
 async function show(listKey: string, actionList: ActionData[], { subscribed = true } = {}) {
-  stack = await screenStack({ prefs: { uid: '101' } });
-  stack.contents.stores.titles.actionList = actionList;
-  stack.contents.stores.session.isSubscribedUser = subscribed;
-  stack.contents.stores.session.isSubscriptionEnabled = true;
-  renderScreen(stack, <SeeMoreView listKey={listKey} />);
-  await advance(20);
+  ctx.stack = await screenStack({ prefs: { uid: '101' } });
+  ctx.stack.contents.stores.titles.actionList = actionList;
+  ctx.stack.contents.stores.session.isSubscribedUser = subscribed;
+  ctx.stack.contents.stores.session.isSubscriptionEnabled = true;
+  await mountScreen(ctx.stack, <SeeMoreView listKey={listKey} />, 20);
 }
 
 const selectTab = async (tab: string) => {
@@ -51,16 +35,6 @@ const selectTab = async (tab: string) => {
   await advance(20);
 };
 const rowIds = () => screen.queryAllByTestId(/^entry-\d+$/).map((e) => e.props.testID);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  tearDownScreenStack();
-  jest.useRealTimers();
-});
 
 describe('the screen', () => {
   it.each([
@@ -98,7 +72,7 @@ describe('the screen', () => {
     expect(rowIds()).toEqual(['entry-7']);
     fireEvent.press(screen.getByTestId('entry-7-open'));
     await advance(20);
-    expect(push.mock.calls).toEqual([['SeriesDetails', { id: 7, enter: 'fade', fadeMs: 100 }]]);
+    expect(ctx.push.mock.calls).toEqual([['SeriesDetails', { id: 7, enter: 'fade', fadeMs: 100 }]]);
   });
 
   it('the selected tab is marked for screen readers', async () => {
@@ -171,7 +145,7 @@ describe('a tap on an entry', () => {
     await selectTab(tab);
     fireEvent.press(screen.getByTestId('entry-3-open'));
     await advance(20);
-    expect(push.mock.calls).toEqual([expected]);
+    expect(ctx.push.mock.calls).toEqual([expected]);
   });
 
   it.each(['podcasts', 'originals'])(
@@ -183,7 +157,7 @@ describe('a tap on an entry', () => {
       await selectTab(tab);
       fireEvent.press(screen.getAllByTestId(/^entry-\d+-open$/)[0]);
       await advance(20);
-      expect(push).not.toHaveBeenCalled();
+      expect(ctx.push).not.toHaveBeenCalled();
       expect(screen.getByTestId('subscription-prompt')).toBeTruthy();
     },
   );
@@ -192,10 +166,10 @@ describe('a tap on an entry', () => {
     await show('fav', lists({ favorite: [entry(3, { content_genre: 'adult' })] }));
     fireEvent.press(screen.getByTestId('entry-3-open'));
     await advance(20);
-    expect(push).not.toHaveBeenCalled();
+    expect(ctx.push).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('I am 18 or older - Enter'));
     await advance(20);
-    expect(push).toHaveBeenCalledWith('MovieDetails', { id: 3, enter: 'fade', fadeMs: 100 });
+    expect(ctx.push).toHaveBeenCalledWith('MovieDetails', { id: 3, enter: 'fade', fadeMs: 100 });
   });
 });
 
@@ -216,7 +190,7 @@ describe('removing an entry', () => {
       fireEvent.press(screen.getByTestId(button));
       await advance(20);
       expect(screen.queryByTestId('confirm-sheet')).toBeNull();
-      expect(stack.service.ops()).toEqual([]);
+      expect(ctx.stack.service.ops()).toEqual([]);
       expect(rowIds()).toEqual(['entry-1']);
     },
   );
@@ -224,14 +198,14 @@ describe('removing an entry', () => {
   it('"Yes" withdraws the action; the busy overlay shows until the entry is gone', async () => {
     let answer: (reply: APIResponse<unknown>) => void = () => undefined;
     await show('fav', lists({ favorite: [entry(1), entry(2)] }));
-    stack.service.script.removeAction = () => new Promise((r) => (answer = r));
-    stack.service.script.getActionList = () => ok(lists({ favorite: [entry(2)] }));
+    ctx.stack.service.script.removeAction = () => new Promise((r) => (answer = r));
+    ctx.stack.service.script.getActionList = () => ok(lists({ favorite: [entry(2)] }));
     await openConfirm(1);
     fireEvent.press(screen.getByTestId('confirm-yes'));
     await advance(20);
     expect(screen.queryByTestId('confirm-sheet')).toBeNull();
     expect(screen.getByTestId('see-more-busy')).toBeTruthy();
-    expect(stack.service.calls[0]).toEqual({ op: 'removeAction', args: ['Bearer t0k', '101', 1, 3] });
+    expect(ctx.stack.service.calls[0]).toEqual({ op: 'removeAction', args: ['Bearer t0k', '101', 1, 3] });
 
     await act(async () => answer(ok(undefined)));
     await advance(50);
@@ -241,9 +215,9 @@ describe('removing an entry', () => {
 
   it('removing the last film of Favorites shows the empty message as soon as it succeeds', async () => {
     await show('fav', lists({ favorite: [entry(1), series(2)] }));
-    stack.service.script.removeAction = () => ok(undefined);
+    ctx.stack.service.script.removeAction = () => ok(undefined);
     // The reload is slow; the list trimmed by the removal shows meanwhile.
-    stack.service.script.getActionList = () => new Promise(() => undefined);
+    ctx.stack.service.script.getActionList = () => new Promise(() => undefined);
     await openConfirm(1);
     fireEvent.press(screen.getByTestId('confirm-yes'));
     await advance(50);
@@ -263,10 +237,10 @@ describe('removing an entry', () => {
       'accessibilityLabel',
       'Delete Title 4',
     );
-    stack.service.script.removeAction = () => ok(undefined);
+    ctx.stack.service.script.removeAction = () => ok(undefined);
     fireEvent.press(screen.getByTestId('confirm-yes'));
     await advance(20);
     // A podcast is withdrawn from "Recently Watched" as a non-movie.
-    expect(stack.service.calls[0]).toEqual({ op: 'removeAction', args: ['Bearer t0k', '101', 4, 4] });
+    expect(ctx.stack.service.calls[0]).toEqual({ op: 'removeAction', args: ['Bearer t0k', '101', 4, 4] });
   });
 });

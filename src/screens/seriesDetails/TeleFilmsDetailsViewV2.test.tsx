@@ -1,17 +1,10 @@
 import React from 'react';
-import { Dimensions, Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { Episodes, TeleData } from '../../api';
-import { AppNavigator } from '../../core/navigation';
 import { SUBSCRIPTION_TEXTS } from '../../state/titleRules';
 import { failed, ok } from '../../test/scriptedService';
-import {
-  advance,
-  renderScreen,
-  screenStack,
-  tearDownScreenStack,
-  type ScreenStack,
-} from '../../test/screenHarness';
+import { advance, mountScreen, renderScreen, screenOf, screenTests } from '../../test/screenHarness';
 import { TeleFilmsDetailsViewV2 } from '.';
 
 const episode = (id: number, content: Episodes['content'] = {}): Episodes => ({
@@ -40,36 +33,15 @@ const SERIES: TeleData = {
   episodes: [episode(2101), episode(2102), episode(2103)],
 };
 
-let stack: ScreenStack;
-let push: jest.SpyInstance;
-
-function screenOf(width: number) {
-  Dimensions.set({
-    window: { width, height: 900, scale: 1, fontScale: 1 },
-    screen: { width, height: 900, scale: 1, fontScale: 1 },
-  });
-}
+beforeEach(() => screenOf(412));
+const ctx = screenTests({
+  stack: { prefs: { uid: '101' }, script: { getActionList: () => ok([]), getDuration: () => ok([]) } },
+});
 
 async function openSeries(series: TeleData = SERIES, meta: { is_subscribed_user?: boolean } = {}) {
-  stack.service.script.getTeleContentDetails = () => ok(series, meta);
-  renderScreen(stack, <TeleFilmsDetailsViewV2 contentId={series.content_id ?? 0} />);
-  await advance(50);
+  ctx.stack.service.script.getTeleContentDetails = () => ok(series, meta);
+  await mountScreen(ctx.stack, <TeleFilmsDetailsViewV2 contentId={series.content_id ?? 0} />);
 }
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  screenOf(412);
-  stack = await screenStack({
-    prefs: { uid: '101' },
-    script: { getActionList: () => ok([]), getDuration: () => ok([]) },
-  });
-  push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  tearDownScreenStack();
-  jest.useRealTimers();
-});
 
 describe('the page', () => {
   it('shows the title, the facts with the episode count, the toggles and the episodes, but no play button', async () => {
@@ -105,22 +77,22 @@ describe('the page', () => {
   });
 
   it('a failed request shows its message and stays, showing the emptied record', async () => {
-    stack.service.script.getTeleContentDetails = () => failed('Title not found');
-    renderScreen(stack, <TeleFilmsDetailsViewV2 contentId={2001} />);
+    ctx.stack.service.script.getTeleContentDetails = () => failed('Title not found');
+    renderScreen(ctx.stack, <TeleFilmsDetailsViewV2 contentId={2001} />);
     await advance(50);
-    expect(stack.toasts.messages).toEqual(['Title not found']);
-    expect(stack.navigation.ops).toEqual([]);
+    expect(ctx.stack.toasts.messages).toEqual(['Title not found']);
+    expect(ctx.stack.navigation.ops).toEqual([]);
     expect(screen.getByTestId('details-title')).toHaveTextContent('');
     expect(screen.queryByTestId('episode-2101')).toBeNull();
   });
 
   it('a like here changes the series record, not the movie one', async () => {
     await openSeries();
-    stack.service.script.setAction = () => ok(undefined);
+    ctx.stack.service.script.setAction = () => ok(undefined);
     fireEvent.press(screen.getByTestId('toggle-like'));
     await advance(50);
-    expect(stack.contents.teleData).toMatchObject({ isLike: true, no_of_likes: 4 });
-    expect(stack.contents.detailsData.isLike).toBeUndefined();
+    expect(ctx.stack.contents.teleData).toMatchObject({ isLike: true, no_of_likes: 4 });
+    expect(ctx.stack.contents.detailsData.isLike).toBeUndefined();
     expect(screen.getByText('Likes : 4')).toBeTruthy();
   });
 });
@@ -137,8 +109,8 @@ describe('playing an episode', () => {
     fireEvent.press(screen.getByTestId('episode-2101'));
     await advance(10);
     expect(screen.getByText(SUBSCRIPTION_TEXTS.watch)).toBeTruthy();
-    expect(stack.toasts.messages).toEqual([]);
-    expect(push).not.toHaveBeenCalled();
+    expect(ctx.stack.toasts.messages).toEqual([]);
+    expect(ctx.push).not.toHaveBeenCalled();
     // This prompt closes before the browser opens.
     fireEvent.press(screen.getByTestId('subscription-prompt-visit'));
     expect(screen.queryByText(SUBSCRIPTION_TEXTS.watch)).toBeNull();
@@ -153,14 +125,14 @@ describe('playing an episode', () => {
     await openSeries({ ...SERIES, episodes: [episode(2101, content)] });
     fireEvent.press(screen.getByTestId('episode-2101'));
     await advance(10);
-    expect(stack.toasts.messages).toEqual(['Video not available']);
-    expect(push).not.toHaveBeenCalled();
+    expect(ctx.stack.toasts.messages).toEqual(['Video not available']);
+    expect(ctx.push).not.toHaveBeenCalled();
   });
 
   it("a subscriber's tap asks for the series' watch time and plays the episode", async () => {
     await openSeries();
     fireEvent.press(screen.getByTestId('episode-2102'));
-    expect(push).toHaveBeenCalledWith('VideoPlayer', {
+    expect(ctx.push).toHaveBeenCalledWith('VideoPlayer', {
       videoUrl: 'https://media/2102/index.m3u8',
       contentName: 'Episode 2102',
       castingUrl: 'https://media/2102.mp4',
@@ -169,7 +141,7 @@ describe('playing an episode', () => {
       recordStart: true,
     });
     await advance(10);
-    expect(stack.service.calls.find((c) => c.op === 'getDuration')?.args).toEqual([
+    expect(ctx.stack.service.calls.find((c) => c.op === 'getDuration')?.args).toEqual([
       'Bearer t0k',
       '101',
       2001,

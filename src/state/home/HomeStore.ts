@@ -60,9 +60,10 @@ export class HomeStore extends ChangeNotifier {
   /** Lets the store move the home slider on by one page; the slider attaches itself. */
   readonly carouselController = new CarouselController();
 
-  /** Counts home-page loads; only the newest one's reply is applied. */
-  private homeLoads = 0;
-  /** The home load under way, if any, and whose it is (the sign-out count when it was sent). */
+  /**
+   * The home load under way, if any, and whose it is (the sign-out count when it was sent). Only
+   * the load held here may apply its reply: a later one replaces it.
+   */
   private homeLoad: { promise: Promise<void>; epoch: number } | null = null;
   /** The width class and member (sign-out count) of the last home load asked for. */
   private lastAsked: { isMobile: boolean; epoch: number } | null = null;
@@ -95,10 +96,14 @@ export class HomeStore extends ChangeNotifier {
     if (running && running.epoch === epoch) return running.promise;
     this.lastAsked = { isMobile, epoch };
     const entry = { promise: Promise.resolve(), epoch };
-    entry.promise = this.loadHome(context, isMobile, keepBanner, after).finally(() => {
+    this.homeLoad = entry;
+    // The join above keeps one load per member; this keeps the newest: a load for a member who
+    // signed out is replaced by the next member's, and its reply, landing late, is dropped. (The
+    // request path's own member check covers that too, but reads the member a turn later.)
+    const current = () => this.homeLoad === entry;
+    entry.promise = this.loadHome(context, isMobile, keepBanner, current, after).finally(() => {
       if (this.homeLoad === entry) this.homeLoad = null;
     });
-    this.homeLoad = entry;
     return entry.promise;
   }
 
@@ -125,12 +130,12 @@ export class HomeStore extends ChangeNotifier {
     context: Handle,
     isMobile: boolean,
     keepBanner: boolean,
+    current: () => boolean,
     after?: Promise<unknown>,
   ): Promise<void> {
-    const load = ++this.homeLoads;
     await request(this.kit, {
       applyAfter: after,
-      current: () => load === this.homeLoads,
+      current,
       offline: 'none',
       failure: 'message',
       expiry: 'full',
