@@ -1,4 +1,4 @@
-// Expo's Metro configuration, with two changes. Every bundle leaves out zod's table of
+// Expo's Metro configuration, with three changes. Every bundle leaves out zod's table of
 // translated error messages. The app reads replies with English messages only (zod imports
 // those itself), and Metro keeps every module that is imported, used or not.
 const path = require('node:path');
@@ -27,3 +27,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// A production web export leaves out the exports nobody imports (Metro's tree shaking; Expo
+// reads these two switches when it bundles, after loading this file). Only the web build: the
+// phone's one Hermes bundle is mapped in rather than parsed, and stays as it was.
+if (/(^| )(--platform[= ]|-p )web( |$)/.test(process.argv.join(' '))) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
