@@ -6,6 +6,9 @@ import type { DnsSdService } from './mdns';
  * name. Pure functions; the cast store calls them as search results arrive.
  */
 
+/** How long a Google Cast browse listens before the list is filled. */
+export const CAST_BROWSE_MS = 5000;
+
 /** A Google Cast receiver as the list uses it. */
 export interface CastDevice {
   /** The DNS-SD instance name; two devices with the same one are the same device. */

@@ -1,9 +1,7 @@
-import { type CastDevice, castDeviceOf } from './devices';
+import { CAST_BROWSE_MS, type CastDevice, castDeviceOf } from './devices';
 import { type DnsSdBrowseOptions, DnsSdBrowser } from './mdns';
 import type { CastSockets } from './ports';
 import { Scheduler } from '../core/scheduler';
-
-export const CAST_BROWSE_MS = 5000;
 
 export interface CastBrowseOptions extends DnsSdBrowseOptions {
   /** How long the browse listens; 5 seconds by default. */

@@ -11,11 +11,37 @@ const resetListeners = new Set<() => void>();
 // start); shown, in order, as soon as it is.
 let pending: (() => void)[] = [];
 
+/** Gives the fetch of a route's code when it is not here yet (the web build's later chunks). */
+export type ScreenCode = (name: Name, params: object | undefined) => Promise<unknown> | undefined;
+let screenCode: ScreenCode = () => undefined;
+// Pushes that wait for their screen's code, and those asked for after them, go in order.
+let queue: Promise<void> = Promise.resolve();
+let queued = 0;
+
 export const AppNavigator = {
   push<N extends Name>(name: N, params?: RootStackParamList[N]) {
     const go = () => navigationRef.dispatch(StackActions.push(name, params as object));
-    if (navigationRef.isReady()) go();
-    else pending.push(go);
+    const show = () => {
+      if (navigationRef.isReady()) go();
+      else pending.push(go);
+    };
+    const code = screenCode(name, params as object | undefined);
+    if (!code && queued === 0) return show();
+    // The page comes up once its code is here, as a page of the first bundle would: its first
+    // requests, its entrance and its focus all start from a drawn screen. A fetch that failed
+    // still opens the page, which tries again itself.
+    queued++;
+    queue = queue
+      .then(() => code)
+      .catch(() => undefined)
+      .then(() => {
+        queued--;
+        show();
+      });
+  },
+  /** Where push finds the code of a screen that is fetched on first use. */
+  setScreenCode(code: ScreenCode) {
+    screenCode = code;
   },
   /** The navigator became ready: shows what was asked for before. */
   flushPending() {

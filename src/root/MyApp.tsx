@@ -28,7 +28,10 @@ import {
   SeeMoreView,
   TeleFilmsDetailsViewV2,
   VideoPlayerView,
+  screenCode,
 } from './routeScreens';
+
+AppNavigator.setScreenCode(screenCode);
 
 const Stack = createStackNavigator<RootStackParamList>();
 

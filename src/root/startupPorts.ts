@@ -5,7 +5,7 @@ import { Preference } from '../device/preference';
 import { Screenshot } from '../device/screenshot';
 import { Analytics, mixpanelAnalytics } from '../device/analytics';
 import { setupLocator } from './setupLocator';
-import { initFirebase } from '../device/firebase';
+import { startFirebase } from './firebaseStart';
 import { consoleCrashReporter, routeErrorsTo, type CrashReporterPort } from '../device/crashReporter';
 import { crashlyticsReporter } from '../device/crashlytics';
 import { Push } from '../device/push';
@@ -42,7 +42,7 @@ export const defaultStartupPorts: StartupPorts = {
     return Analytics.instance;
   },
   setupLocator: () => setupLocator(),
-  initFirebase: () => void initFirebase(),
+  initFirebase: () => startFirebase(),
   routeErrorsToCrashReporter() {
     let reporter: CrashReporterPort;
     try {

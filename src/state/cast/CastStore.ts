@@ -1,37 +1,34 @@
 import {
-  CAST_BROWSE_MS,
-  type CastDevice,
-  CastSession,
-  type CastingDevices,
-  DlnaController,
-  type DlnaDevice,
-  DlnaSearch,
   NS_MEDIA,
   NS_RECEIVER,
   type JsonObject,
   type JsonValue,
-  browseCastDevices,
-  chromecastEntries,
-  containsDevice,
-  dlnaEntriesToAdd,
-  dlnaSeekTarget,
   launchMessage,
   loadMessage,
   mediaSessionIdOf,
-  parseRelTime,
   pauseMessage,
   playMessage,
-  readCurrentTime,
-  relTimeFromReply,
   seekMessage,
   setVolumeMessage,
   stopMessage,
-  formatRelTime,
-} from '../../cast';
+} from '../../cast/castProtocol';
+import type { CastSession } from '../../cast/castSession';
+import type { DlnaDevice } from '../../cast/description';
+import {
+  CAST_BROWSE_MS,
+  type CastDevice,
+  type CastingDevices,
+  chromecastEntries,
+  containsDevice,
+  dlnaEntriesToAdd,
+} from '../../cast/devices';
+import type { DlnaController } from '../../cast/dlnaControl';
+import { dlnaSeekTarget, formatRelTime, parseRelTime, relTimeFromReply } from '../../cast/relTime';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { type Cancel, Scheduler } from '../../core/scheduler';
 import { deferFlag } from '../kit';
 import type { CastPorts } from '../ports';
+import { type CastNetwork, loadCastNetwork, loadedCastNetwork } from './castNetwork';
 
 /** How long the DLNA search listens for renderers. */
 export const DLNA_SEARCH_MS = 15000;
@@ -109,6 +106,21 @@ export class CastStore extends ChangeNotifier {
     deferFlag(this, () => (this.isCastDevicesLoading = value));
   }
 
+  /**
+   * The searches and the control code, for a search that finds them not loaded yet (the web
+   * build fetches them on first use; the phone has them from the start, and every caller takes
+   * a loaded one without waiting, so a search starts in the same turn as it always did).
+   * Undefined, and logged, when the fetch failed.
+   */
+  private async loadNetwork(what: string): Promise<CastNetwork | undefined> {
+    try {
+      return await loadCastNetwork();
+    } catch (e) {
+      this.log(`${what}: ${String(e)}`);
+      return undefined;
+    }
+  }
+
   // ---------------------------------------------------------------------------------------------
   // Finding devices
 
@@ -131,7 +143,13 @@ export class CastStore extends ChangeNotifier {
   /** Starts the DLNA search; resolves as soon as it runs (or could not start). */
   async getDLNACastingDevices(onEnd: () => void = () => {}): Promise<void> {
     this.castDevicesLoading(true);
-    const search = new DlnaSearch(this.ports.sockets, {
+    const net = loadedCastNetwork() ?? (await this.loadNetwork('DLNA search could not start'));
+    if (!net) {
+      this.castDevicesLoading(false);
+      onEnd();
+      return;
+    }
+    const search = new net.DlnaSearch(this.ports.sockets, {
       targets: this.ports.dlnaTargets,
       allowLoopback: this.ports.allowLoopback,
       log: this.log,
@@ -168,7 +186,9 @@ export class CastStore extends ChangeNotifier {
     this.castDevicesLoading(true);
     this.browsesRunning++;
     try {
-      const devices = await browseCastDevices(this.ports.sockets, {
+      const net = loadedCastNetwork() ?? (await this.loadNetwork('Google Cast browse could not start'));
+      if (!net) return;
+      const devices = await net.browseCastDevices(this.ports.sockets, {
         durationMs: CHROMECAST_BROWSE_MS,
         targets: this.ports.mdnsTargets,
         allowLoopback: this.ports.allowLoopback,
@@ -252,7 +272,8 @@ export class CastStore extends ChangeNotifier {
     this.mediaSessionId = undefined;
     let session: CastSession;
     try {
-      session = await CastSession.open(this.ports.sockets, {
+      const net = loadedCastNetwork() ?? (await loadCastNetwork());
+      session = await net.CastSession.open(this.ports.sockets, {
         host: device.host,
         port: device.port,
         log: this.log,
@@ -318,7 +339,8 @@ export class CastStore extends ChangeNotifier {
       this.notifyListeners();
     }
     if (!session) return { received: false };
-    return readCurrentTime(session, CAST_STATUS_TIMEOUT_MS);
+    const net = loadedCastNetwork() ?? (await loadCastNetwork());
+    return net.readCurrentTime(session, CAST_STATUS_TIMEOUT_MS);
   }
 
   /** Pauses (true) or resumes (false) the cast. */
@@ -390,7 +412,8 @@ export class CastStore extends ChangeNotifier {
     const session = this.castSession;
     if (!session || session.state === 'closed') return;
     if (this.mediaSessionId !== undefined && this.requestId !== undefined) {
-      const time = await readCurrentTime(session, CAST_STATUS_TIMEOUT_MS);
+      const net = loadedCastNetwork() ?? (await loadCastNetwork());
+      const time = await net.readCurrentTime(session, CAST_STATUS_TIMEOUT_MS);
       if (time.currentTime !== undefined) this.castEndPosition = String(time.currentTime);
     }
     const sent = await this.sendMedia(stopMessage, session);
@@ -403,6 +426,7 @@ export class CastStore extends ChangeNotifier {
   }
 
   private async dlnaStart(device: DlnaDevice, url: string, title: string, startPosition: number) {
+    if (!loadedCastNetwork()) await loadCastNetwork();
     this.selectedDlnaDevice = device;
     const tv = this.dlnaController()!;
     if (!(await this.logged('SetAVTransportURI', tv.setAVTransportURI(url, title)))) return;
@@ -426,8 +450,10 @@ export class CastStore extends ChangeNotifier {
 
   private dlnaController(): DlnaController | undefined {
     const device = this.selectedDlnaDevice;
-    if (!device) return undefined;
-    return new DlnaController(this.ports.sockets, device, { allowLoopback: this.ports.allowLoopback });
+    // A renderer is chosen only after the network code has loaded (dlnaStart).
+    const net = loadedCastNetwork();
+    if (!device || !net) return undefined;
+    return new net.DlnaController(this.ports.sockets, device, { allowLoopback: this.ports.allowLoopback });
   }
 
   /**

@@ -15,8 +15,7 @@ import { pendingTitleScreen } from '../../../state/titleRules';
 import { HomeView } from '../../home';
 import { bannerImageFor, showFullScreenImageDialog } from '../FullScreenImageDialog';
 import { MainBody } from './MainBody';
-import { AccountView } from '../../account';
-import { NewAndHotView } from '../../newAndHot';
+import { AccountView, NewAndHotView } from './tabPages';
 
 export const OFFLINE_TEXT = 'Please check your Internet Connection';
 const MAIN_SCREEN = Object.freeze({ screen: 'MainView' });

@@ -1,0 +1,53 @@
+import React, { useEffect, useState, type ComponentType } from 'react';
+
+/** A screen whose code is fetched on first use, and the way to fetch it ahead of showing it. */
+export interface ScreenOnFirstUse<P extends object> {
+  Screen: ComponentType<P>;
+  /** Starts fetching the code; undefined once it is here (nothing to wait for). */
+  preload(): Promise<unknown> | undefined;
+}
+
+/**
+ * Wraps a screen the web build fetches on its first use. Once the code is here the wrapper draws
+ * the screen in the same render as it mounts, so an opener that waited for `preload` sees the
+ * page exactly as if it had been in the first bundle. A screen drawn before that (nobody waited)
+ * shows nothing over the page's background until its code has arrived.
+ */
+export function screenOnFirstUse<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ScreenOnFirstUse<P> {
+  let Loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+
+  const preload = () => {
+    if (Loaded) return undefined;
+    loading ??= load().then(
+      (component) => (Loaded = component),
+      (e: unknown) => {
+        // A failed fetch (the link dropped) is tried again by the next opening.
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+
+  function Screen(props: P) {
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (Loaded) return undefined;
+      let alive = true;
+      preload()?.then(
+        () => alive && setArrived(true),
+        (e: unknown) => console.warn(`${name}: its code could not be fetched: ${String(e)}`),
+      );
+      return () => {
+        alive = false;
+      };
+    }, []);
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+  Screen.displayName = `OnFirstUse(${name})`;
+  return { Screen, preload };
+}

@@ -1,0 +1,95 @@
+// The web build swaps a few library modules for small stand-ins (metro.config.js). A stand-in
+// that lacks a name the library takes from it breaks the web build only when that name is
+// reached, so every name is checked against the library as installed.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '../..');
+const read = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
+
+/** The names an ES module exports by declaration or by an export list. */
+function exportedNames(source: string): string[] {
+  const declared = [...source.matchAll(/^export (?:const|let|function|async function|class) (\w+)/gm)].map(
+    (m) => m[1],
+  );
+  const listed = [...source.matchAll(/^export \{([^}]*)\}/gm)].flatMap((m) =>
+    m[1].split(',').flatMap((part) => {
+      const name = part
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      return name ? [name] : [];
+    }),
+  );
+  return [...declared, ...listed];
+}
+
+describe("zod's JSON Schema stand-in", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = require('../../scripts/metro/zod-json-schema.js') as Record<string, unknown>;
+
+  it.each([
+    'node_modules/zod/v4/core/json-schema-processors.js',
+    'node_modules/zod/v4/core/to-json-schema.js',
+    'node_modules/zod/v4/classic/from-json-schema.js',
+    'node_modules/zod/v4/core/json-schema-generator.js',
+  ])('has every name %s exports', (file) => {
+    const names = exportedNames(read(file));
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.filter((n) => !(n in standIn))).toEqual([]);
+  });
+
+  it('says what is missing when a conversion is asked for', () => {
+    const toJSONSchema = standIn.toJSONSchema as () => unknown;
+    expect(() => toJSONSchema()).toThrow(/JSON Schema support \(toJSONSchema\) is not part of the web build/);
+  });
+});
+
+describe('the react-native parts handed to the packages that take it whole', () => {
+  const parts = new Set(exportedNamesOfList(read('scripts/metro/react-native-parts.js')));
+
+  function exportedNamesOfList(source: string) {
+    const list = source.match(/export \{([^}]*)\}/);
+    return (list?.[1] ?? '').split(',').flatMap((s) => (s.trim() ? [s.trim()] : []));
+  }
+
+  function filesUnder(dir: string): string[] {
+    return fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((e) => {
+      const rel = path.join(dir, e.name);
+      if (e.isDirectory()) return e.name === '__tests__' ? [] : filesUnder(rel);
+      return e.name.endsWith('.js') ? [rel] : [];
+    });
+  }
+
+  it("hold every part flash-list's CommonJS build reads", () => {
+    const used = new Set(
+      filesUnder('node_modules/@shopify/flash-list/dist').flatMap((f) =>
+        [...read(f).matchAll(/react_native_\d+\.(\w+)/g)].map((m) => m[1]),
+      ),
+    );
+    expect(used.size).toBeGreaterThan(3);
+    expect([...used].filter((n) => !parts.has(n))).toEqual([]);
+  });
+
+  it("hold what the stack navigator's InteractionManager reads", () => {
+    const source = read('node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js');
+    const used = [...source.matchAll(/ReactNative\.(\w+)/g)].map((m) => m[1]);
+    expect(used).toContain('InteractionManager');
+    expect(used.filter((n) => !parts.has(n))).toEqual([]);
+  });
+});
+
+describe("flash-list's benchmark stand-in", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = require('../../scripts/metro/flash-list-benchmark.js') as Record<string, unknown>;
+
+  it("has every name the list's index reads from its benchmark modules", () => {
+    const index = read('node_modules/@shopify/flash-list/dist/index.js');
+    const bound = [...index.matchAll(/var (\w+) = require\("\.\/benchmark\/[^"]+"\)/g)].map((m) => m[1]);
+    const used = bound.flatMap((v) =>
+      [...index.matchAll(new RegExp(`\\b${v}\\.(\\w+)`, 'g'))].map((m) => m[1]),
+    );
+    expect(used.length).toBeGreaterThan(3);
+    expect(used.filter((n) => !(n in standIn))).toEqual([]);
+  });
+});
