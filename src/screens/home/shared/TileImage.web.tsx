@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRecyclingState } from '@shopify/flash-list';
 import { useTheme } from '../../../theme/ThemeProvider';
@@ -9,12 +9,15 @@ import { sized } from './sizedStyles';
 
 export type { TileImageProps } from './TileImage';
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 /**
  * The browser's tile picture: a plain lazily loaded, asynchronously decoded image element at
- * the tile's size. The image component's extra machinery (a layout read on every render, a
- * transition manager per picture) costs more than a whole row while the feed scrolls.
+ * the tile's size, over the sheen. The image component's extra machinery (a layout read on every
+ * render, a transition manager per picture) costs more than a whole row while the feed scrolls.
+ *
+ * A picture that arrives changes nothing in React: the element draws nothing until it is
+ * decoded and then covers the sheen, whose layer is switched off on the element itself. Pictures
+ * arrive while the member scrolls, and a render per picture would have the browser restyle and
+ * lay out the row in the middle of the scroll. Only a failure renders (the broken-picture mark).
  */
 export const TileImage = memo(function TileImage({
   uri,
@@ -26,14 +29,28 @@ export const TileImage = memo(function TileImage({
   testID,
 }: TileImageProps) {
   const { isDark } = useTheme();
-  const [state, setState] = useRecyclingState<LoadState>(uri ? 'loading' : 'failed', [uri]);
+  const [failed, setFailed] = useRecyclingState<boolean>(!uri, [uri]);
+  const sheen = useRef<View>(null);
+  // A reused tile with another picture: the sheen again until that one arrives.
+  useLayoutEffect(() => {
+    const node = sheen.current as unknown as HTMLElement | null;
+    if (node) node.style.display = '';
+  }, [uri]);
+  const onLoad = useCallback(() => {
+    const node = sheen.current as unknown as HTMLElement | null;
+    if (node) node.style.display = 'none';
+  }, []);
+  const onError = useCallback(() => setFailed(true, true), [setFailed]);
   return (
     <View style={[frameStyle(width, height, radius), style]} testID={testID}>
-      {state === 'loading' ? (
-        <Sheen width={width} height={height} isDark={isDark} style={StyleSheet.absoluteFill} />
-      ) : null}
-      {state === 'failed' ? <BrokenPicture width={width} height={height} /> : null}
-      {uri ? (
+      {failed ? (
+        <BrokenPicture width={width} height={height} />
+      ) : (
+        <View ref={sheen} style={StyleSheet.absoluteFill}>
+          <Sheen width={width} height={height} isDark={isDark} />
+        </View>
+      )}
+      {uri && !failed ? (
         <img
           key={uri}
           src={uri}
@@ -43,9 +60,9 @@ export const TileImage = memo(function TileImage({
           loading="lazy"
           decoding="async"
           draggable={false}
-          style={state === 'loaded' ? imageShown : imageHidden}
-          onLoad={() => setState('loaded', true)}
-          onError={() => setState('failed', true)}
+          style={imageStyle}
+          onLoad={onLoad}
+          onError={onError}
         />
       ) : null}
       {children}
@@ -70,6 +87,3 @@ const imageStyle: React.CSSProperties = {
   objectFit: 'cover',
   display: 'block',
 };
-
-const imageShown: React.CSSProperties = { ...imageStyle, opacity: 1 };
-const imageHidden: React.CSSProperties = { ...imageStyle, opacity: 0 };
