@@ -30,23 +30,38 @@ export const TileImage = memo(function TileImage({
 }: TileImageProps) {
   const { isDark } = useTheme();
   const [failed, setFailed] = useRecyclingState<boolean>(!uri, [uri]);
+  const frame = useRef<View>(null);
   const sheen = useRef<View>(null);
+  const shown = useRef({ near: false, loaded: false });
+  const place = useCallback(() => {
+    const node = sheen.current as unknown as HTMLElement | null;
+    const { near, loaded } = shown.current;
+    if (node) node.style.display = near && !loaded ? 'flex' : 'none';
+  }, []);
   // A reused tile with another picture: the sheen again until that one arrives.
   useLayoutEffect(() => {
-    const node = sheen.current as unknown as HTMLElement | null;
-    if (node) node.style.display = '';
-  }, [uri]);
+    shown.current.loaded = false;
+    place();
+  }, [uri, place]);
+  useLayoutEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    return watchNearness(node, (near) => {
+      shown.current.near = near;
+      place();
+    });
+  }, [place]);
   const onLoad = useCallback(() => {
-    const node = sheen.current as unknown as HTMLElement | null;
-    if (node) node.style.display = 'none';
-  }, []);
+    shown.current.loaded = true;
+    place();
+  }, [place]);
   const onError = useCallback(() => setFailed(true, true), [setFailed]);
   return (
-    <View style={[frameStyle(width, height, radius), style]} testID={testID}>
+    <View ref={frame} style={[frameStyle(width, height, radius), style]} testID={testID}>
       {failed ? (
         <BrokenPicture width={width} height={height} />
       ) : (
-        <View ref={sheen} style={StyleSheet.absoluteFill}>
+        <View ref={sheen} style={hiddenFill}>
           <Sheen width={width} height={height} isDark={isDark} />
         </View>
       )}
@@ -69,6 +84,38 @@ export const TileImage = memo(function TileImage({
     </View>
   );
 });
+
+/**
+ * Which tiles are on screen or about to be. A sheen runs only there: the browser recalculates an
+ * animated background every frame wherever it is, and a feed holds hundreds of tiles whose
+ * pictures are not yet loaded because nobody has scrolled to them.
+ */
+let nearness: IntersectionObserver | null = null;
+const nearnessListeners = new WeakMap<Element, (near: boolean) => void>();
+
+function watchNearness(node: HTMLElement, listener: (near: boolean) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    listener(true);
+    return () => undefined;
+  }
+  nearness ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) nearnessListeners.get(e.target)?.(e.isIntersecting);
+    },
+    { rootMargin: '200px' },
+  );
+  nearnessListeners.set(node, listener);
+  nearness.observe(node);
+  return () => {
+    nearness?.unobserve(node);
+    nearnessListeners.delete(node);
+  };
+}
+
+// Shown once the tile is known to be near the screen.
+const hiddenFill = StyleSheet.create({
+  s: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, display: 'none' },
+}).s;
 
 const frameStyle = (width: number, height: number, radius: number) =>
   sized(`tile:${width}x${height}r${radius}`, () => ({

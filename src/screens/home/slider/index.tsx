@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ContentBanner } from '../../../api';
 import { useWatch } from '../../../core/useWatch';
 import { useContents } from '../../../state/viewModels';
 import { sliderActions, type TapContext } from '../homeActions';
-import { isWide } from '../shared/layout';
+import { isWide, sliderHeight } from '../shared/layout';
+import type { ScrollHolder } from '../shared/scrollHolder';
 import { usePrimaryButton } from '../shared/slices';
 import type { PagerHandle } from '../SliderPager';
 import { SliderBody } from './SliderBody';
@@ -20,10 +21,23 @@ export interface HomeSliderProps {
   screenWidth: number;
   screenHeight: number;
   tap: TapContext;
+  /** The feed's scroll position, when the slider scrolls with a feed. */
+  holder?: ScrollHolder;
+}
+
+/**
+ * Whether the feed has scrolled the whole slider out of view. The pages then still move on at
+ * their times, but in one step: nobody sees the slide, and its frames would only hold up the
+ * feed's scrolling.
+ */
+function useScrolledAway(holder: ScrollHolder | undefined, height: number): boolean {
+  const [away, setAway] = useState(() => (holder?.offset ?? 0) >= height);
+  useEffect(() => holder?.addListener((offset) => setAway(offset >= height)), [holder, height]);
+  return away;
 }
 
 /** The home slider: the store's slides, its page changes and its carousel controller. */
-export function HomeSlider({ screenWidth, screenHeight, tap }: HomeSliderProps) {
+export function HomeSlider({ screenWidth, screenHeight, tap, holder }: HomeSliderProps) {
   const contents = useContents();
   const items = useWatch(contents, (c) => c.sliderItems);
   const autoPlay = useWatch(contents, (c) => c.autoPlay);
@@ -31,6 +45,7 @@ export function HomeSlider({ screenWidth, screenHeight, tap }: HomeSliderProps) 
   const slides = useWatch(contents, (c) => c.homeData.banner_slider);
   const primary = usePrimaryButton();
   const wide = isWide(screenWidth);
+  const away = useScrolledAway(holder, sliderHeight(screenWidth));
 
   const pager = useRef<PagerHandle>(null);
   useEffect(() => {
@@ -50,6 +65,7 @@ export function HomeSlider({ screenWidth, screenHeight, tap }: HomeSliderProps) 
       slides={slides}
       currentBanner={currentBanner}
       autoPlay={autoPlay}
+      slideMs={away ? 0 : undefined}
       primary={primary}
       actionsFor={actionsFor}
       onPageChange={onPageChange}
