@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import type { ContentBanner } from '../../../api';
 import { useWatch } from '../../../core/useWatch';
 import { useContents } from '../../../state/viewModels';
@@ -25,17 +25,6 @@ export interface HomeSliderProps {
   holder?: ScrollHolder;
 }
 
-/**
- * Whether the feed has scrolled the whole slider out of view. The pages then still move on at
- * their times, but in one step: nobody sees the slide, and its frames would only hold up the
- * feed's scrolling.
- */
-function useScrolledAway(holder: ScrollHolder | undefined, height: number): boolean {
-  const [away, setAway] = useState(() => (holder?.offset ?? 0) >= height);
-  useEffect(() => holder?.addListener((offset) => setAway(offset >= height)), [holder, height]);
-  return away;
-}
-
 /** The home slider: the store's slides, its page changes and its carousel controller. */
 export function HomeSlider({ screenWidth, screenHeight, tap, holder }: HomeSliderProps) {
   const contents = useContents();
@@ -45,7 +34,9 @@ export function HomeSlider({ screenWidth, screenHeight, tap, holder }: HomeSlide
   const slides = useWatch(contents, (c) => c.homeData.banner_slider);
   const primary = usePrimaryButton();
   const wide = isWide(screenWidth);
-  const away = useScrolledAway(holder, sliderHeight(screenWidth));
+  // Scrolled wholly out of view, the pages still move on at their times, but in one step: nobody
+  // sees the slide, and its frames would only hold up the feed's scrolling.
+  const away = useCallback(() => (holder?.offset ?? 0) >= sliderHeight(screenWidth), [holder, screenWidth]);
 
   const pager = useRef<PagerHandle>(null);
   useEffect(() => {
@@ -65,7 +56,7 @@ export function HomeSlider({ screenWidth, screenHeight, tap, holder }: HomeSlide
       slides={slides}
       currentBanner={currentBanner}
       autoPlay={autoPlay}
-      slideMs={away ? 0 : undefined}
+      instantWhen={away}
       primary={primary}
       actionsFor={actionsFor}
       onPageChange={onPageChange}
