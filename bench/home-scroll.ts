@@ -442,16 +442,20 @@ async function oneRun(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await cdp.send('Performance.enable');
     await page.goto(`${ORIGIN}/`);
-    const main = await when(page, () => document.querySelector('[data-testid="main-screen"]') !== null);
-    const home = await when(page, () => document.querySelector('[data-testid="home-screen"]') !== null);
-    const feed = await when(page, () => document.querySelector('[data-testid="home-feed"]') !== null);
-    const row = await when(page, () => document.querySelector('[data-testid^="feed-row-content"]') !== null);
-    // A picture counts once it is decoded, whichever way its element got it.
-    const tile = await when(page, () =>
-      Array.from(document.querySelectorAll('[data-testid^="feed-row-content"] img')).some(
-        (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+    // All watched from the start at once: one wait after another would date each step by when
+    // its wait began, a round trip to the (throttled) page after the step before.
+    const [main, home, feed, row, tile] = await Promise.all([
+      when(page, () => document.querySelector('[data-testid="main-screen"]') !== null),
+      when(page, () => document.querySelector('[data-testid="home-screen"]') !== null),
+      when(page, () => document.querySelector('[data-testid="home-feed"]') !== null),
+      when(page, () => document.querySelector('[data-testid^="feed-row-content"]') !== null),
+      // A picture counts once it is decoded, whichever way its element got it.
+      when(page, () =>
+        Array.from(document.querySelectorAll('[data-testid^="feed-row-content"] img')).some(
+          (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+        ),
       ),
-    );
+    ]);
     console.log(
       `first row ${ms(row)} after navigation start; ${ms(row - main)} after the main view ` +
         `appeared (${ms(row - home)} after the home tab did); ${ms(row - feed)} after the home page had ` +
