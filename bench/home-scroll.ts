@@ -3,6 +3,7 @@
 // four times; and how long the first row takes after the main view.
 //
 //   npx tsx bench/home-scroll.ts [--rebuild] [--speed=1500] [--runs=3] [--throttle=1,4] [--serve]
+//     [--dist=<an export made earlier for the same origin>]
 //
 // Run it in a network namespace with a routeless veth pair (see bench/README.md): with loopback
 // alone Chromium reports itself offline.
@@ -42,11 +43,15 @@ const ROWS = 60;
 const PER_ROW = 30;
 const PORT = Number(process.env.BENCH_PORT ?? 19481);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-// One build folder per checkout, so two checkouts can be measured side by side.
-const DIST = path.join(
-  os.tmpdir(),
-  `lorvanta-bench-home-dist-${createHmac('sha256', 'dist').update(ROOT).digest('hex').slice(0, 8)}`,
-);
+// One build folder per checkout, so two checkouts can be measured side by side; `--dist=<dir>`
+// serves an export made earlier for the same origin (an older commit's, for a before-and-after).
+const GIVEN_DIST = process.argv.find((a) => a.startsWith('--dist='))?.slice('--dist='.length);
+const DIST = GIVEN_DIST
+  ? path.resolve(GIVEN_DIST)
+  : path.join(
+      os.tmpdir(),
+      `lorvanta-bench-home-dist-${createHmac('sha256', 'dist').update(ROOT).digest('hex').slice(0, 8)}`,
+    );
 const VIEWPORT = { width: 412, height: 915 };
 const arg = (name: string, fallback: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
@@ -71,6 +76,10 @@ function newest(p: string): number {
 }
 
 function exportWeb() {
+  if (GIVEN_DIST) {
+    if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error(`no web export in ${DIST}`);
+    return;
+  }
   const settings = { LORVANTA_SERVICE_ORIGIN: ORIGIN, LORVANTA_MIXPANEL_SERVER_URL: `${ORIGIN}/collect` };
   const stamp = path.join(DIST, 'bench-settings.json');
   const sources = Math.max(
@@ -330,6 +339,8 @@ interface RunResult {
     app: ReturnType<typeof stats>;
     html: ReturnType<typeof stats>;
     appScript: number;
+    appStyle: number;
+    appLayout: number;
     htmlScript: number;
   };
 }
@@ -394,15 +405,13 @@ async function wheelThrough(page: Page, cdp: CDPSession) {
   };
 }
 
-async function oneRun(
-  browser: Browser,
-  throttle: number,
+/** The preferences of the demo subscriber signed in, dark theme, without the home-banner popup. */
+function signedInStorage(
   token: string,
   data: { user_id?: number | string; name?: string } | undefined,
   member: { email: string; userId: number | string; name: string },
-): Promise<RunResult> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true });
-  const storage = {
+): Record<string, string> {
+  return {
     token: `Bearer ${token}`,
     uid: String(data?.user_id ?? member.userId),
     name: data?.name ?? member.name,
@@ -412,6 +421,17 @@ async function oneRun(
     isHomeBanner: 'false',
     isDarkMode: 'true',
   };
+}
+
+async function oneRun(
+  browser: Browser,
+  throttle: number,
+  token: string,
+  data: { user_id?: number | string; name?: string } | undefined,
+  member: { email: string; userId: number | string; name: string },
+): Promise<RunResult> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true });
+  const storage = signedInStorage(token, data, member);
   await context.addInitScript((entries: Record<string, string>) => {
     if (!location.pathname.startsWith('/static'))
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -422,16 +442,20 @@ async function oneRun(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await cdp.send('Performance.enable');
     await page.goto(`${ORIGIN}/`);
-    const main = await when(page, () => document.querySelector('[data-testid="main-screen"]') !== null);
-    const home = await when(page, () => document.querySelector('[data-testid="home-screen"]') !== null);
-    const feed = await when(page, () => document.querySelector('[data-testid="home-feed"]') !== null);
-    const row = await when(page, () => document.querySelector('[data-testid^="feed-row-content"]') !== null);
-    // A picture counts once it is decoded, whichever way its element got it.
-    const tile = await when(page, () =>
-      Array.from(document.querySelectorAll('[data-testid^="feed-row-content"] img')).some(
-        (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+    // All watched from the start at once: one wait after another would date each step by when
+    // its wait began, a round trip to the (throttled) page after the step before.
+    const [main, home, feed, row, tile] = await Promise.all([
+      when(page, () => document.querySelector('[data-testid="main-screen"]') !== null),
+      when(page, () => document.querySelector('[data-testid="home-screen"]') !== null),
+      when(page, () => document.querySelector('[data-testid="home-feed"]') !== null),
+      when(page, () => document.querySelector('[data-testid^="feed-row-content"]') !== null),
+      // A picture counts once it is decoded, whichever way its element got it.
+      when(page, () =>
+        Array.from(document.querySelectorAll('[data-testid^="feed-row-content"] img')).some(
+          (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+        ),
       ),
-    );
+    ]);
     console.log(
       `first row ${ms(row)} after navigation start; ${ms(row - main)} after the main view ` +
         `appeared (${ms(row - home)} after the home tab did); ${ms(row - feed)} after the home page had ` +
@@ -481,6 +505,8 @@ async function oneRun(
         app: appWheelStats,
         html: htmlWheelStats,
         appScript: appWheel.script,
+        appStyle: appWheel.style,
+        appLayout: appWheel.layout,
         htmlScript: htmlWheel.script,
       },
     };
@@ -529,7 +555,8 @@ async function main() {
 
   if (process.argv.includes('--serve')) {
     console.log(
-      `serving ${ORIGIN} (the app) and ${ORIGIN}/static.html until stopped; service at ${service.url}`,
+      `serving ${ORIGIN} (the app) and ${ORIGIN}/static.html until stopped; service at ${service.url}\n` +
+        `the subscriber's local storage, signed in: ${JSON.stringify(signedInStorage(token, signIn?.data, member))}`,
     );
     return;
   }
@@ -559,7 +586,8 @@ async function main() {
         `ratio ${med((r) => r.own.app.p95 / r.own.html.p95).toFixed(2)}x (mean ${med((r) => r.own.app.mean / r.own.html.mean).toFixed(2)}x); ` +
         `wheel p95 ${ms(med((r) => r.wheel.app.p95))} vs static ${ms(med((r) => r.wheel.html.p95))}, ` +
         `ratio ${med((r) => r.wheel.app.p95 / r.wheel.html.p95).toFixed(2)}x (mean ${med((r) => r.wheel.app.mean / r.wheel.html.mean).toFixed(2)}x), ` +
-        `script ${ms(med((r) => r.wheel.appScript))} vs ${ms(med((r) => r.wheel.htmlScript))}; ` +
+        `script ${ms(med((r) => r.wheel.appScript))} vs ${ms(med((r) => r.wheel.htmlScript))}, ` +
+        `feed style ${ms(med((r) => r.wheel.appStyle))}, layout ${ms(med((r) => r.wheel.appLayout))}; ` +
         `first row ${ms(med((r) => r.firstRowFromMain))} after the main view`;
       summary.push(line);
     }

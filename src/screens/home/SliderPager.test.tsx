@@ -10,7 +10,11 @@ const PAGES = ['a', 'b', 'c', 'd', 'e'];
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function showPager({ items = PAGES, autoPlay = true } = {}) {
+function showPager({
+  items = PAGES,
+  autoPlay = true,
+  instantWhen,
+}: { items?: string[]; autoPlay?: boolean; instantWhen?: () => boolean } = {}) {
   const onPageChange = jest.fn();
   const ref = createRef<PagerHandle>();
   render(
@@ -20,6 +24,7 @@ function showPager({ items = PAGES, autoPlay = true } = {}) {
       width={400}
       height={600}
       autoPlay={autoPlay}
+      instantWhen={instantWhen}
       onPageChange={onPageChange}
       renderPage={(item) => <Text>{item}</Text>}
       testID="pager"
@@ -98,6 +103,22 @@ describe('the store controller', () => {
     expect(onPageChange).toHaveBeenCalledTimes(1);
     await wait(100);
     await wait(800);
+    expect(onPageChange).toHaveBeenLastCalledWith(2);
+  });
+});
+
+describe('the auto-advance out of view', () => {
+  it('keeps its times but lands each page in one step, and slides again once in view', async () => {
+    let away = true;
+    const { onPageChange } = showPager({ instantWhen: () => away });
+    await wait(6000);
+    await wait(50);
+    expect(onPageChange.mock.calls).toEqual([[1]]);
+    away = false;
+    await wait(5950);
+    await wait(400);
+    expect(onPageChange).toHaveBeenCalledTimes(1);
+    await wait(450);
     expect(onPageChange).toHaveBeenLastCalledWith(2);
   });
 });

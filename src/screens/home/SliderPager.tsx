@@ -35,6 +35,8 @@ export interface SliderPagerProps<T> {
   autoPlay: boolean;
   intervalMs?: number;
   slideMs?: number;
+  /** While this holds, the pager moves on in one step instead of sliding. */
+  instantWhen?: () => boolean;
   /** Every page change, whatever caused it, with the new page's index. */
   onPageChange(index: number): void;
   renderPage(item: T, index: number): React.ReactNode;
@@ -58,6 +60,7 @@ interface PagerSettings {
   count: number;
   intervalMs: number;
   slideMs: number;
+  instantWhen?: () => boolean;
   onPageChange(index: number): void;
 }
 
@@ -106,7 +109,7 @@ class PagerMotion {
   next = () => {
     if (this.settings.count < 2 || this.moving) return;
     this.stop();
-    this.slideTo(this.slot + 1, this.settings.slideMs, true);
+    this.slideTo(this.slot + 1, this.slideMs(), true);
   };
 
   hold = () => {
@@ -131,9 +134,13 @@ class PagerMotion {
     this.slideTo(target, SNAP_MS, false);
   };
 
+  private slideMs(): number {
+    return this.settings.instantWhen?.() ? 0 : this.settings.slideMs;
+  }
+
   private advance = () => {
     if (this.moving || this.touched || this.settings.count < 2) return;
-    this.slideTo(this.slot + 1, this.settings.slideMs, true);
+    this.slideTo(this.slot + 1, this.slideMs(), true);
   };
 
   private slideTo(target: number, duration: number, linear: boolean) {
@@ -298,6 +305,7 @@ export function SliderPager<T>({
   autoPlay,
   intervalMs = 6000,
   slideMs = 800,
+  instantWhen,
   onPageChange,
   renderPage,
   children,
@@ -315,7 +323,7 @@ export function SliderPager<T>({
     () =>
       new PagerMotion(
         initialIndex,
-        { autoPlay, count, intervalMs, slideMs, onPageChange },
+        { autoPlay, count, intervalMs, slideMs, instantWhen, onPageChange },
         position,
         landed,
         setSlot,
@@ -323,8 +331,8 @@ export function SliderPager<T>({
   );
 
   useLayoutEffect(() => {
-    motion.configure({ autoPlay, count, intervalMs, slideMs, onPageChange });
-  }, [motion, autoPlay, count, intervalMs, slideMs, onPageChange]);
+    motion.configure({ autoPlay, count, intervalMs, slideMs, instantWhen, onPageChange });
+  }, [motion, autoPlay, count, intervalMs, slideMs, instantWhen, onPageChange]);
 
   useEffect(() => {
     motion.schedule();

@@ -1,33 +1,18 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import type { ActionData, HomeData } from '../../../api';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { useTabRefreshControl } from '../../main/refresh';
-import { APP_BAR_HEIGHT, sliderHeight } from '../shared/layout';
+import { APP_BAR_HEIGHT } from '../shared/layout';
 import { WebPull } from '../shared/WebPull';
 import { FeedPlaceholder } from '../shared/Placeholders';
-import { BottomInset } from '../shared/BottomInset';
-import type { ScrollHolder } from '../shared/scrollHolder';
-import { buildFeedRows, placeRows, type FeedRow } from './feedSections';
-import { FeedRowView, type FeedHandlers } from './FeedRows';
+import type { FeedListProps } from './feedLayout';
+import { FeedList } from './FeedList';
 
-/** What the feed's taps reach; the rows' scroll positions are the feed's own. */
-export type FeedTaps = Omit<FeedHandlers, 'rowPositions'>;
+export type { FeedTaps } from './feedLayout';
 
-export interface FeedBodyProps {
-  screenWidth: number;
-  screenHeight: number;
+export interface FeedBodyProps extends FeedListProps {
   /** The home page is loading: the placeholder instead of the feed. */
   loading: boolean;
-  homeData: HomeData;
-  actionList: ActionData[];
-  /** The member's lists are loading. */
-  listsLoading: boolean;
-  holder: ScrollHolder;
-  taps: FeedTaps;
-  /** The slider, scrolled with the rows. */
-  header: React.ReactElement;
   /** Asks for the page again: the web build's pull and its "Try again" control. */
   onRefresh(): void;
   /** A refresh is under way. */
@@ -101,72 +86,6 @@ function NoData({
     </ScrollView>
   );
 }
-
-function FeedList({
-  screenWidth,
-  screenHeight,
-  homeData,
-  actionList,
-  listsLoading,
-  holder,
-  taps,
-  header,
-}: FeedBodyProps) {
-  const refreshControl = useTabRefreshControl();
-
-  const top = sliderHeight(screenWidth);
-  const { rows, bands } = useMemo(
-    () => placeRows(buildFeedRows({ homeData, actionList, screenWidth, screenHeight }), screenHeight - top),
-    [homeData, actionList, screenWidth, screenHeight, top],
-  );
-
-  const [rowPositions] = useState(() => new Map<string, number>());
-  const handlers = useMemo<FeedHandlers>(() => ({ ...taps, rowPositions }), [taps, rowPositions]);
-
-  const renderItem: ListRenderItem<FeedRow> = useCallback(
-    ({ item, index }) => (
-      <FeedRowView
-        row={item}
-        band={bands[index]}
-        screenWidth={screenWidth}
-        listsLoading={listsLoading}
-        handlers={handlers}
-      />
-    ),
-    [bands, screenWidth, listsLoading, handlers],
-  );
-
-  // Back on this face: where the member left it.
-  const list = useRef<FlashListRef<FeedRow>>(null);
-  const restored = useRef(false);
-  const onLoad = useCallback(() => {
-    if (restored.current) return;
-    restored.current = true;
-    if (holder.offset > 0) list.current?.scrollToOffset({ offset: holder.offset, animated: false });
-  }, [holder]);
-
-  return (
-    <FlashList
-      ref={list}
-      testID="home-feed"
-      refreshControl={refreshControl}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={rowKey}
-      getItemType={rowType}
-      ListHeaderComponent={header}
-      ListFooterComponent={<BottomInset />}
-      onScroll={holder.onScroll}
-      scrollEventThrottle={16}
-      onLoad={onLoad}
-      showsVerticalScrollIndicator={false}
-      drawDistance={screenHeight / 2}
-    />
-  );
-}
-
-const rowKey = (row: FeedRow) => row.key;
-const rowType = (row: FeedRow) => (row.kind === 'content' && row.section.is_horizontal ? 'wide' : row.kind);
 
 const styles = StyleSheet.create({
   noData: { alignItems: 'center', justifyContent: 'center' },

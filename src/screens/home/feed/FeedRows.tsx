@@ -10,7 +10,7 @@ import { PosterRowPlaceholder } from '../shared/Placeholders';
 import { SectionHeading } from '../shared/SectionHeading';
 import { CelebrityTile, ContentTile, UserListTile, tileWidth } from '../shared/Tiles';
 import { TileRow } from '../shared/TileRow';
-import { rowStyle } from '../shared/sizedStyles';
+import { feedRowStyle, rowStyle } from '../shared/sizedStyles';
 import type { FeedRow, UserListKey } from './feedSections';
 
 /** What a tap on a feed row reaches; made once per screen, so rows never re-render for it. */
@@ -44,7 +44,7 @@ export const FeedRowView = memo(function FeedRowView({
   handlers,
 }: FeedRowProps) {
   return (
-    <View style={rowStyle(row.height)} testID={`feed-row-${row.key}`}>
+    <View style={feedRowStyle(row.height)} testID={`feed-row-${row.key}`}>
       <Band band={band} kind="page">
         <RowContent row={row} screenWidth={screenWidth} listsLoading={listsLoading} handlers={handlers} />
       </Band>

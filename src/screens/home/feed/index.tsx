@@ -65,8 +65,8 @@ export function HomeFeed({ screenWidth, screenHeight, statusBarHeight, holder, t
   );
 
   const header = useMemo(
-    () => <HomeSlider screenWidth={screenWidth} screenHeight={screenHeight} tap={tap} />,
-    [screenWidth, screenHeight, tap],
+    () => <HomeSlider screenWidth={screenWidth} screenHeight={screenHeight} tap={tap} holder={holder} />,
+    [screenWidth, screenHeight, tap, holder],
   );
 
   return (

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRecyclingState } from '@shopify/flash-list';
 import { useTheme } from '../../../theme/ThemeProvider';
@@ -9,12 +9,15 @@ import { sized } from './sizedStyles';
 
 export type { TileImageProps } from './TileImage';
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 /**
  * The browser's tile picture: a plain lazily loaded, asynchronously decoded image element at
- * the tile's size. The image component's extra machinery (a layout read on every render, a
- * transition manager per picture) costs more than a whole row while the feed scrolls.
+ * the tile's size, over the sheen. The image component's extra machinery (a layout read on every
+ * render, a transition manager per picture) costs more than a whole row while the feed scrolls.
+ *
+ * A picture that arrives changes nothing in React: the element draws nothing until it is
+ * decoded and then covers the sheen, whose layer is switched off on the element itself. Pictures
+ * arrive while the member scrolls, and a render per picture would have the browser restyle and
+ * lay out the row in the middle of the scroll. Only a failure renders (the broken-picture mark).
  */
 export const TileImage = memo(function TileImage({
   uri,
@@ -26,14 +29,43 @@ export const TileImage = memo(function TileImage({
   testID,
 }: TileImageProps) {
   const { isDark } = useTheme();
-  const [state, setState] = useRecyclingState<LoadState>(uri ? 'loading' : 'failed', [uri]);
+  const [failed, setFailed] = useRecyclingState<boolean>(!uri, [uri]);
+  const frame = useRef<View>(null);
+  const sheen = useRef<View>(null);
+  const shown = useRef({ near: false, loaded: false });
+  const place = useCallback(() => {
+    const node = sheen.current as unknown as HTMLElement | null;
+    const { near, loaded } = shown.current;
+    if (node) node.style.display = near && !loaded ? 'flex' : 'none';
+  }, []);
+  // A reused tile with another picture: the sheen again until that one arrives.
+  useLayoutEffect(() => {
+    shown.current.loaded = false;
+    place();
+  }, [uri, place]);
+  useLayoutEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    return watchNearness(node, (near) => {
+      shown.current.near = near;
+      place();
+    });
+  }, [place]);
+  const onLoad = useCallback(() => {
+    shown.current.loaded = true;
+    place();
+  }, [place]);
+  const onError = useCallback(() => setFailed(true, true), [setFailed]);
   return (
-    <View style={[frameStyle(width, height, radius), style]} testID={testID}>
-      {state === 'loading' ? (
-        <Sheen width={width} height={height} isDark={isDark} style={StyleSheet.absoluteFill} />
-      ) : null}
-      {state === 'failed' ? <BrokenPicture width={width} height={height} /> : null}
-      {uri ? (
+    <View ref={frame} style={[frameStyle(width, height, radius), style]} testID={testID}>
+      {failed ? (
+        <BrokenPicture width={width} height={height} />
+      ) : (
+        <View ref={sheen} style={hiddenFill}>
+          <Sheen width={width} height={height} isDark={isDark} />
+        </View>
+      )}
+      {uri && !failed ? (
         <img
           key={uri}
           src={uri}
@@ -43,15 +75,47 @@ export const TileImage = memo(function TileImage({
           loading="lazy"
           decoding="async"
           draggable={false}
-          style={state === 'loaded' ? imageShown : imageHidden}
-          onLoad={() => setState('loaded', true)}
-          onError={() => setState('failed', true)}
+          style={imageStyle}
+          onLoad={onLoad}
+          onError={onError}
         />
       ) : null}
       {children}
     </View>
   );
 });
+
+/**
+ * Which tiles are on screen or about to be. A sheen runs only there: the browser recalculates an
+ * animated background every frame wherever it is, and a feed holds hundreds of tiles whose
+ * pictures are not yet loaded because nobody has scrolled to them.
+ */
+let nearness: IntersectionObserver | null = null;
+const nearnessListeners = new WeakMap<Element, (near: boolean) => void>();
+
+function watchNearness(node: HTMLElement, listener: (near: boolean) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    listener(true);
+    return () => undefined;
+  }
+  nearness ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) nearnessListeners.get(e.target)?.(e.isIntersecting);
+    },
+    { rootMargin: '200px' },
+  );
+  nearnessListeners.set(node, listener);
+  nearness.observe(node);
+  return () => {
+    nearness?.unobserve(node);
+    nearnessListeners.delete(node);
+  };
+}
+
+// Shown once the tile is known to be near the screen.
+const hiddenFill = StyleSheet.create({
+  s: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, display: 'none' },
+}).s;
 
 const frameStyle = (width: number, height: number, radius: number) =>
   sized(`tile:${width}x${height}r${radius}`, () => ({
@@ -70,6 +134,3 @@ const imageStyle: React.CSSProperties = {
   objectFit: 'cover',
   display: 'block',
 };
-
-const imageShown: React.CSSProperties = { ...imageStyle, opacity: 1 };
-const imageHidden: React.CSSProperties = { ...imageStyle, opacity: 0 };

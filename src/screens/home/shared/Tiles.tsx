@@ -2,11 +2,12 @@
 // only the tiles whose record changed.
 
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Celebrities, ContentData, UserAction } from '../../../api';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { POSTER_RATIO, WIDE_TILE_RATIO } from './layout';
 import { TileImage } from './TileImage';
+import { TilePress } from './TilePress';
 import { calculateWatchedPercentage } from './watchedPercentage';
 
 /** What a content-section tile reads of its title (home sections and originals alike). */
@@ -32,14 +33,13 @@ interface TileProps<T> {
 export const CelebrityTile = memo(function CelebrityTile({ item, height, onPress }: TileProps<Celebrities>) {
   const width = tileWidth(height);
   return (
-    <Pressable
+    <TilePress
       onPress={() => onPress(item)}
       testID={`celebrity-tile-${item.id ?? ''}`}
-      accessibilityRole="button"
       accessibilityLabel={item.name}
     >
       <TileImage uri={item.image_url_portrait} width={width} height={height} />
-    </Pressable>
+    </TilePress>
   );
 });
 
@@ -51,14 +51,13 @@ export const ContentTile = memo(function ContentTile<T extends SectionTitle>({
 }: TileProps<T> & { horizontal: boolean }) {
   const width = tileWidth(height, horizontal);
   return (
-    <Pressable
+    <TilePress
       onPress={() => onPress(item)}
       testID={`tile-${item.content_id ?? ''}`}
-      accessibilityRole="button"
       accessibilityLabel={item.content_name}
     >
       <TileImage uri={contentTilePicture(item, horizontal)} width={width} height={height} />
-    </Pressable>
+    </TilePress>
   );
 });
 
@@ -72,16 +71,15 @@ export const UserListTile = memo(function UserListTile({
   const width = tileWidth(height);
   const percent = withProgress ? calculateWatchedPercentage(item.details?.duration, item.duration) : 0;
   return (
-    <Pressable
+    <TilePress
       onPress={() => onPress(item)}
       testID={`tile-${item.content_id ?? ''}`}
-      accessibilityRole="button"
       accessibilityLabel={item.details?.name}
     >
       <TileImage uri={item.details?.image_url_768} width={width} height={height}>
         {percent > 0 ? <ProgressBar width={(Math.min(percent, 100) / 100) * width} /> : null}
       </TileImage>
-    </Pressable>
+    </TilePress>
   );
 });
 

@@ -29,3 +29,19 @@ export const rowStyle = (height: number) =>
     height,
     ...(Platform.OS === 'web' ? ({ contain: 'layout paint' } as unknown as ViewStyle) : null),
   }));
+
+/**
+ * A row of the home feed. On the web the browser also skips its rendering while it is off
+ * screen: the feed keeps every row in the page, and only the ones in view cost anything.
+ */
+export const feedRowStyle = (height: number) =>
+  sized(`feedRow:${height}`, () => ({
+    height,
+    ...(Platform.OS === 'web'
+      ? ({
+          contain: 'layout paint style',
+          // The height is fixed, so a skipped row keeps its size without an intrinsic one.
+          contentVisibility: 'auto',
+        } as unknown as ViewStyle)
+      : null),
+  }));

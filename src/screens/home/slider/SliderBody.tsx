@@ -24,6 +24,8 @@ export interface SliderBodyProps {
   /** The slide current in the store: a rebuilt slider starts on it. */
   currentBanner: ContentBanner;
   autoPlay: boolean;
+  /** While this holds, a move to the next page is made in one step (nobody sees it). */
+  instantWhen?: () => boolean;
   primary: PrimaryButtonLabel | null;
   /** The buttons and the picture of a page act on that page's slide. */
   actionsFor(banner: ContentBanner): BannerActions;
@@ -57,6 +59,7 @@ export function SliderBody({
   slides,
   currentBanner,
   autoPlay,
+  instantWhen,
   primary,
   actionsFor,
   onPageChange,
@@ -114,6 +117,7 @@ export function SliderBody({
       height={height}
       initialIndex={Math.min(initialIndex, items.length - 1)}
       autoPlay={autoPlay}
+      instantWhen={instantWhen}
       onPageChange={onPageChange}
       renderPage={renderPage}
     />

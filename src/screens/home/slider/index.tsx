@@ -3,7 +3,8 @@ import type { ContentBanner } from '../../../api';
 import { useWatch } from '../../../core/useWatch';
 import { useContents } from '../../../state/viewModels';
 import { sliderActions, type TapContext } from '../homeActions';
-import { isWide } from '../shared/layout';
+import { isWide, sliderHeight } from '../shared/layout';
+import type { ScrollHolder } from '../shared/scrollHolder';
 import { usePrimaryButton } from '../shared/slices';
 import type { PagerHandle } from '../SliderPager';
 import { SliderBody } from './SliderBody';
@@ -20,10 +21,12 @@ export interface HomeSliderProps {
   screenWidth: number;
   screenHeight: number;
   tap: TapContext;
+  /** The feed's scroll position, when the slider scrolls with a feed. */
+  holder?: ScrollHolder;
 }
 
 /** The home slider: the store's slides, its page changes and its carousel controller. */
-export function HomeSlider({ screenWidth, screenHeight, tap }: HomeSliderProps) {
+export function HomeSlider({ screenWidth, screenHeight, tap, holder }: HomeSliderProps) {
   const contents = useContents();
   const items = useWatch(contents, (c) => c.sliderItems);
   const autoPlay = useWatch(contents, (c) => c.autoPlay);
@@ -31,6 +34,9 @@ export function HomeSlider({ screenWidth, screenHeight, tap }: HomeSliderProps) 
   const slides = useWatch(contents, (c) => c.homeData.banner_slider);
   const primary = usePrimaryButton();
   const wide = isWide(screenWidth);
+  // Scrolled wholly out of view, the pages still move on at their times, but in one step: nobody
+  // sees the slide, and its frames would only hold up the feed's scrolling.
+  const away = useCallback(() => (holder?.offset ?? 0) >= sliderHeight(screenWidth), [holder, screenWidth]);
 
   const pager = useRef<PagerHandle>(null);
   useEffect(() => {
@@ -50,6 +56,7 @@ export function HomeSlider({ screenWidth, screenHeight, tap }: HomeSliderProps) 
       slides={slides}
       currentBanner={currentBanner}
       autoPlay={autoPlay}
+      instantWhen={away}
       primary={primary}
       actionsFor={actionsFor}
       onPageChange={onPageChange}
