@@ -22,16 +22,25 @@ import {
 /** Screenshots looked at by hand; not kept with the sources. */
 const LOOKED_AT = '/tmp/web-shots';
 
-/** Everything the page says in its console, every uncaught error and every failed request. */
+/**
+ * Everything the page says in its console, every uncaught error and every failed request, once
+ * the page is next navigated (the journey reloads it).
+ */
 function listen(page: Page) {
   const noise: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'warning' || m.type() === 'error') noise.push(`${m.type()}: ${m.text()}`);
   });
   page.on('pageerror', (e) => noise.push(`uncaught: ${String(e)}`));
-  // A request issued before listening began belongs to the load before, which a reload cuts off.
+  // Requests are heard from the moment the reloaded page takes over: the page before it goes on
+  // fetching pictures until then, and the reload cuts those off. The reloaded page's own
+  // document request comes before that moment; its failing would fail the journey anyway.
   const issued = new WeakSet<Request>();
-  page.on('request', (r) => issued.add(r));
+  let reloaded = false;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) reloaded = true;
+  });
+  page.on('request', (r) => reloaded && issued.add(r));
   page.on('requestfailed', (r) => {
     if (issued.has(r)) noise.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`);
   });
@@ -52,8 +61,8 @@ describe('a load, a scroll and a dropped connection', () => {
     it(`leave no warning, no uncaught error and no failed request (${size})`, async () => {
       const app = await signedIn(viewport);
       const { page, context } = app;
-      // The reload below would cut off whatever the opening load still has in flight: that load
-      // settles first, and the reloaded one is listened to from its start.
+      // The reload below cuts off whatever the opening load still has in flight: that load settles
+      // first, and the reloaded one is listened to from its start.
       await page.getByTestId('home-slider').waitFor({ timeout: 40_000 });
       await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
       const heard = listen(page);
