@@ -1,7 +1,8 @@
-import React, { useCallback, useRef } from 'react';
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import React, { useCallback } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useTabRefreshControl } from '../../main/refresh';
 import { BottomInset } from '../shared/BottomInset';
+import { useRestoredOffset } from '../shared/useRestoredOffset';
 import { useFeedLayout, type FeedListProps, type FeedRow } from './feedLayout';
 import { FeedRowView } from './FeedRows';
 
@@ -24,14 +25,7 @@ export function FeedList(props: FeedListProps) {
     [bands, screenWidth, listsLoading, handlers],
   );
 
-  // Back on this face: where the member left it.
-  const list = useRef<FlashListRef<FeedRow>>(null);
-  const restored = useRef(false);
-  const onLoad = useCallback(() => {
-    if (restored.current) return;
-    restored.current = true;
-    if (holder.offset > 0) list.current?.scrollToOffset({ offset: holder.offset, animated: false });
-  }, [holder]);
+  const { ref: list, onLoad } = useRestoredOffset<FeedRow>(holder);
 
   return (
     <FlashList

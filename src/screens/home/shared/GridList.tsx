@@ -1,11 +1,12 @@
-import React, { memo, useCallback, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useTabRefreshControl } from '../../main/refresh';
 import { Band } from './Band';
 import { BottomInset } from './BottomInset';
 import { TILE_GAP, gridGeometry } from './layout';
 import type { ScrollHolder } from './scrollHolder';
+import { useRestoredOffset } from './useRestoredOffset';
 import { TileImage } from './TileImage';
 
 /** What a grid cell shows. */
@@ -116,13 +117,7 @@ export function GridList<T>({
     [tops, total, gradient, cellWidth, cellHeight, press, empty],
   );
 
-  const list = useRef<FlashListRef<GridRow>>(null);
-  const restored = useRef(false);
-  const onLoad = useCallback(() => {
-    if (restored.current) return;
-    restored.current = true;
-    if (holder.offset > 0) list.current?.scrollToOffset({ offset: holder.offset, animated: false });
-  }, [holder]);
+  const { ref: list, onLoad } = useRestoredOffset<GridRow>(holder);
 
   return (
     <FlashList
