@@ -42,6 +42,14 @@ async function main() {
   const name = option('name') ?? 'Lorvanta Living Room';
   const log = (line: string) => console.log(line);
   const closers: (() => Promise<void>)[] = [];
+  // Listening for the stop before anything starts: a stop that comes while the televisions are
+  // still starting closes those already up and still ends cleanly.
+  const stop = async () => {
+    await Promise.all(closers.map((c) => c()));
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop());
+  process.once('SIGTERM', () => void stop());
 
   if (only !== 'cast') {
     const tv = await startDlnaRenderer({
@@ -71,13 +79,6 @@ async function main() {
     );
   }
   if (!multicast) console.log('Multicast is off: point searches at the ports above (unicast).');
-
-  const stop = async () => {
-    await Promise.all(closers.map((c) => c()));
-    process.exit(0);
-  };
-  process.once('SIGINT', () => void stop());
-  process.once('SIGTERM', () => void stop());
 }
 
 main().catch((e: unknown) => {

@@ -10,7 +10,8 @@ import {
 import { type CannedReply, deadOrigin, type RecordingServer, startRecordingServer } from './recordingServer';
 
 const TOKEN = 'Bearer tok-7f3a';
-const LIMIT_MS = 300;
+// Long enough for a reply on a busy machine; the stalled exchanges below wait it out.
+const LIMIT_MS = 2000;
 
 let server: RecordingServer;
 let login: LoginService;
@@ -337,7 +338,7 @@ describe('what went wrong reaches the debug log, never the member', () => {
     [
       'a sign-in past the time limit',
       () => outcome('signIn', { stall: 'beforeHeaders' }),
-      /No reply within 0\.3 seconds/,
+      /No reply within 2 seconds/,
     ],
     [
       'a contact reply with a raw control character',

@@ -297,11 +297,21 @@ describe('casting to a Google Cast receiver', () => {
     // The local player takes over where the television was.
     expect(store.castEndPosition).toBe('774');
     expect(store.castSession!.state).toBe('closed');
-    expect(
+    // The television reads the closing messages off its socket after the sender is done with them.
+    const lastTwo = () =>
       sent()
         .slice(-2)
-        .map((m) => [m.namespace, m.body.type]),
-    ).toEqual([
+        .map((m) => [m.namespace, m.body.type]);
+    await ioUntil(
+      () =>
+        JSON.stringify(lastTwo()) ===
+        JSON.stringify([
+          [NS_CONNECTION, 'CLOSE'],
+          [NS_CONNECTION, 'CLOSE'],
+        ]),
+      'the closing messages',
+    ).catch(() => undefined);
+    expect(lastTwo()).toEqual([
       [NS_CONNECTION, 'CLOSE'],
       [NS_CONNECTION, 'CLOSE'],
     ]);
