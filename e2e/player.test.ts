@@ -155,6 +155,15 @@ describe('the full-screen player', () => {
       await watchNow(page);
       await playedPast(page, 0.5);
       await pressPlayerControl(page, 'player-play-pause');
+      // The press reaches the video element through the player a moment later on a busy machine.
+      await video(page).evaluate(
+        (v: HTMLVideoElement) =>
+          new Promise((resolve) => {
+            if (v.paused) resolve(null);
+            v.addEventListener('pause', () => resolve(null), { once: true });
+            setTimeout(() => resolve(null), 10_000);
+          }),
+      );
       assert.equal((await videoState(page)).paused, true);
       await page.getByTestId('player-speed').click();
       await page.getByTestId('player-speed-1.5').waitFor();
