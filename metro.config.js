@@ -9,20 +9,39 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const noLocales = path.join(__dirname, 'scripts/metro/zod-locales.js');
-const fromZodIndex = /[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/;
-// The web build also leaves out zod's JSON Schema conversions, which the app never uses.
-const noJsonSchema = path.join(__dirname, 'scripts/metro/zod-json-schema.js');
-const insideZod = /[\\/]zod[\\/]v4[\\/]/;
-const zodJsonSchema =
-  /(^|\/)(json-schema-processors|to-json-schema|from-json-schema|json-schema-generator)(\.c?js)?$/;
-// The web build hands the packages that take react-native whole only the parts they use.
-const reactNativeParts = path.join(__dirname, 'scripts/metro/react-native-parts.js');
-const takesReactNativeWhole =
-  /[\\/]node_modules[\\/](@shopify[\\/]flash-list[\\/]|@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$)/;
-// It leaves out flash-list's benchmark helpers, which the list's index exports beside it.
-const noListBenchmark = path.join(__dirname, 'scripts/metro/flash-list-benchmark.js');
-const fromListIndex = /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]index\.js$/;
+const file = (name) => path.join(__dirname, 'scripts/metro', name);
+
+// Requests answered with a module of our own: `request` is the name asked for, `from` the module
+// asking; `webOnly` ones apply to the web build alone.
+const redirects = [
+  // zod's table of translated error messages, on every platform.
+  {
+    request: /^\.\.\/locales\/index(\.c?js)?$/,
+    from: /[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/,
+    to: file('zod-locales.js'),
+  },
+  // zod's JSON Schema conversions, which the app never uses.
+  {
+    webOnly: true,
+    request: /(^|\/)(json-schema-processors|to-json-schema|from-json-schema|json-schema-generator)(\.c?js)?$/,
+    from: /[\\/]zod[\\/]v4[\\/]/,
+    to: file('zod-json-schema.js'),
+  },
+  // The packages that take react-native whole get only the parts they use.
+  {
+    webOnly: true,
+    request: /^react-native(-web(\/dist\/index(\.js)?)?)?$/,
+    from: /[\\/]node_modules[\\/](@shopify[\\/]flash-list[\\/]|@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$)/,
+    to: file('react-native-parts.js'),
+  },
+  // flash-list's benchmark helpers, which the list's index exports beside it.
+  {
+    webOnly: true,
+    request: /^\.\/benchmark\//,
+    from: /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]index\.js$/,
+    to: file('flash-list-benchmark.js'),
+  },
+];
 
 // The web build's own small forms of the animation, worklet and gesture packages
 // (src/core/web): the browser runs everything on one thread and uses one gesture.
@@ -36,26 +55,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webStandIns[moduleName]) {
     return { type: 'sourceFile', filePath: path.join(__dirname, webStandIns[moduleName]) };
   }
-  if (
-    platform === 'web' &&
-    /^react-native(-web(\/dist\/index(\.js)?)?)?$/.test(moduleName) &&
-    takesReactNativeWhole.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: reactNativeParts };
-  }
-  if (
-    platform === 'web' &&
-    /^\.\/benchmark\//.test(moduleName) &&
-    fromListIndex.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: noListBenchmark };
-  }
-  if (platform === 'web' && zodJsonSchema.test(moduleName) && insideZod.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: noJsonSchema };
-  }
-  if (/^\.\.\/locales\/index(\.c?js)?$/.test(moduleName) && fromZodIndex.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: noLocales };
-  }
+  const redirect = redirects.find(
+    (r) =>
+      (!r.webOnly || platform === 'web') &&
+      r.request.test(moduleName) &&
+      r.from.test(context.originModulePath),
+  );
+  if (redirect) return { type: 'sourceFile', filePath: redirect.to };
   return context.resolveRequest(context, moduleName, platform);
 };
 
