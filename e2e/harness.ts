@@ -227,37 +227,42 @@ export async function signIn(page: Page, email: string, password: string, { expe
   if (expectMain) await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
 }
 
+/** A check for `until` that holds once `attempt` goes through. */
+const goesThrough = (attempt: () => Promise<unknown>) => () =>
+  attempt().then(
+    () => true,
+    () => false,
+  );
+
 /**
  * Brings the player's controls up with a tap on the picture when they are not. They hide
  * themselves three seconds after the last touch, which a busy machine can spend between looking
  * for them and tapping, so the tap is tried again until they stay.
  */
 export async function showPlayerControls(page: Page, timeout = 30_000) {
-  const controls = page.getByTestId('player-title');
-  const end = Date.now() + timeout;
-  for (;;) {
-    if ((await controls.count()) === 0) await page.getByTestId('player-picture').click();
-    try {
-      await controls.waitFor({ timeout: 2_000 });
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-  }
+  await until(
+    goesThrough(() => bringUpControls(page)),
+    'the player controls',
+    timeout,
+  );
 }
 
 /** Presses one of the player's controls, bringing them up first; a press that finds them gone tries again. */
 export async function pressPlayerControl(page: Page, testID: string, timeout = 30_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    await showPlayerControls(page, Math.max(end - Date.now(), 2_000));
-    try {
+  await until(
+    goesThrough(async () => {
+      await bringUpControls(page);
       await page.getByTestId(testID).click({ timeout: 2_000 });
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-  }
+    }),
+    `the player control ${testID}`,
+    timeout,
+  );
+}
+
+async function bringUpControls(page: Page) {
+  const controls = page.getByTestId('player-title');
+  if ((await controls.count()) === 0) await page.getByTestId('player-picture').click();
+  await controls.waitFor({ timeout: 2_000 });
 }
 
 export async function devControl(path: string, body: unknown = {}) {
