@@ -1,4 +1,5 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
+import { onFirstUse } from './onFirstUse';
 
 /** A screen whose code is fetched on first use, and the way to fetch it ahead of showing it. */
 export interface ScreenOnFirstUse<P extends object> {
@@ -17,26 +18,13 @@ export function screenOnFirstUse<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): ScreenOnFirstUse<P> {
-  let Loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-
-  const preload = () => {
-    if (Loaded) return undefined;
-    loading ??= load().then(
-      (component) => (Loaded = component),
-      (e: unknown) => {
-        // A failed fetch (the link dropped) is tried again by the next opening.
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  const code = onFirstUse(load);
+  const preload = () => (code.loaded() ? undefined : code.load());
 
   function Screen(props: P) {
     const [, setArrived] = useState(false);
     useEffect(() => {
-      if (Loaded) return undefined;
+      if (code.loaded()) return undefined;
       let alive = true;
       preload()?.then(
         () => alive && setArrived(true),
@@ -46,6 +34,7 @@ export function screenOnFirstUse<P extends object>(
         alive = false;
       };
     }, []);
+    const Loaded = code.loaded();
     return Loaded ? <Loaded {...props} /> : null;
   }
   Screen.displayName = `OnFirstUse(${name})`;

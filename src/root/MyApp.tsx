@@ -3,7 +3,7 @@ import { Easing, Platform } from 'react-native';
 import { NavigationContainer, DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator, CardStyleInterpolators, type StackScreenProps } from '@react-navigation/stack';
 import Toast from 'react-native-toast-message';
-import { useContents } from '../state/viewModels';
+import { useContents, useLogin } from '../state/viewModels';
 import { ThemeProvider, useControl } from '../theme/ThemeProvider';
 import { useWatch } from '../core/useWatch';
 import { isDark, type AppTheme } from '../theme/themes';
@@ -75,6 +75,14 @@ export function transitionOf(route: { name: string; params?: object }): { enter?
 }
 
 function SplashRoute({ route, navigation }: StackScreenProps<RootStackParamList, 'Splash'>) {
+  const contents = useContents();
+  const login = useLogin();
+  const next = route.params.next;
+  // A member who stays signed in sees the main view next: its first requests go out now, so its
+  // feed is there when the splash gives way instead of being asked for then.
+  useEffect(() => {
+    if (next.screen === 'MainView') contents.fetchMainViewEarly(login.memberId ?? '');
+  }, [contents, login, next]);
   const onDone = useCallback(
     (next: RouteDecision) =>
       navigation.replace(next.screen, { kind: next.kind, id: next.id, enter: 'bottom' }),

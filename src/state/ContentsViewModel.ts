@@ -12,6 +12,7 @@ import { PlaybackStore } from './player/PlaybackStore';
 import { SearchStore } from './search/SearchStore';
 import { SessionStore } from './session/SessionStore';
 import { TitlesStore } from './titles/TitlesStore';
+import { EarlyReplies } from './earlyReplies';
 
 export type { ContentsPorts } from './ports';
 export type { CastingDevices, Colour, ScreenHandle, SliderItemModel } from './types';
@@ -33,7 +34,7 @@ export interface ContentStores {
 /** Builds the stores over one set of ports, in dependency order. */
 export function createContentStores(ports: ContentsPorts, messenger = new ShowToast()): ContentStores {
   const session = new SessionStore(ports, messenger);
-  const kit: StoreKit = { ports, messenger, session };
+  const kit: StoreKit = { ports, messenger, session, early: new EarlyReplies() };
   const home = new HomeStore(kit);
   const titles = new TitlesStore(kit, home);
   const catalogue = new CatalogueStore(kit, home, titles);
@@ -208,6 +209,15 @@ export class ContentsViewModel extends ChangeNotifier {
     return this.stores.home.getHomeData(context, isMobile, keepBanner, after);
   }
   /** Asks for the home page again if the store holds none; joins a load under way. */
+  /**
+   * Sends the main view's first two requests (the member's lists and the home page) while the
+   * splash is still up; the main view's own loads take their replies.
+   */
+  fetchMainViewEarly(uid: string) {
+    this.stores.titles.fetchListsEarly(uid);
+    this.stores.home.fetchHomeEarly();
+  }
+
   retryHomeData(context?: Handle) {
     return this.stores.home.retryHomeData(context);
   }

@@ -12,6 +12,7 @@ import { RecordingToastPort } from '../device/toastPort';
 import { failed, scriptedService } from '../test/scriptedService';
 import { FakeIdentity, MemoryAnalytics } from '../test/stateFakes';
 import { isValidEmail, LoginViewModel } from './LoginViewModel';
+import { loadSignInDigest } from './session/signInDigest';
 
 let toasts: RecordingToastPort;
 let identity: FakeIdentity;
@@ -183,5 +184,31 @@ describe('the member id, name and e-mail', () => {
     await Preference.setString('uid', '12');
     await Preference.setString('name', '');
     expect([login.memberId, login.memberName]).toEqual(['12', '']);
+  });
+});
+
+describe('a build fetching the digest on first use', () => {
+  it('signs in with the digest fetched for it, and says the link is down when the fetch fails', async () => {
+    let fetches = 0;
+    let reachable = false;
+    const loadDigest = () => {
+      fetches += 1;
+      return reachable ? loadSignInDigest() : Promise.reject(new Error('chunk fetch failed'));
+    };
+    const browser = new LoginViewModel({ identity, navigation, loadDigest });
+    service.script.userLoginV2 = () => failed('Unauthorized');
+
+    await browser.onLoginBtnClick('ada@x.io', 'pw', {});
+    expect(toasts.messages).toEqual(['Please check your Internet Connection']);
+    expect(identity.calls).toEqual([]);
+    expect(service.calls).toEqual([]);
+    expect(browser.isLoading).toBe(false);
+
+    reachable = true;
+    await browser.onLoginBtnClick('ada@x.io', 'pw', {});
+    expect(fetches).toBe(2);
+    expect(service.calls).toEqual([
+      { op: 'userLoginV2', args: ['ada@x.io', 'fbAda', bytesToHex(login.encryption('ada@x.io', 'fbAda'))] },
+    ]);
   });
 });

@@ -1,6 +1,3 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { LoginService, type UserData } from '../api';
 import { locator } from '../core/locator';
 import { config } from '../config';
@@ -11,6 +8,7 @@ import { Preference } from '../device/preference';
 import { ShowToast } from '../device/showToast';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { isValidEmail } from './session/email';
+import { loadedSignInDigest, loadSignInDigest, type SignInDigest } from './session/signInDigest';
 import { AnalyticsEvents } from './session/events';
 import { FALLBACK_MESSAGE, OFFLINE_MESSAGE } from './kit';
 
@@ -20,6 +18,8 @@ export interface LoginPorts {
   navigation: NavigationPort;
   /** The analytics client the content store started; null until it has. */
   analytics?: () => AnalyticsClient | null;
+  /** Fetches the sign-in digest's code where it is not in the first bundle. */
+  loadDigest?: () => Promise<SignInDigest>;
 }
 
 export { isValidEmail };
@@ -55,6 +55,8 @@ export class LoginViewModel extends ChangeNotifier {
   readonly messenger = new ShowToast();
 
   private readonly ports: LoginPorts;
+  /** The digest the last sign-in loaded. */
+  private digest: SignInDigest | undefined;
 
   constructor(ports: LoginPorts) {
     super();
@@ -67,9 +69,23 @@ export class LoginViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Starts fetching the sign-in digest where the first bundle lacks it, so that a sign-in does not
+   * wait for it; a failed fetch is tried again by the sign-in.
+   */
+  preloadDigest(): void {
+    const { loadDigest = loadSignInDigest } = this.ports;
+    loadDigest().then(
+      (digest) => (this.digest = digest),
+      () => undefined,
+    );
+  }
+
   /** HMAC-SHA256 of e-mail + "/" + uid under the build's sign-in key; 32 bytes. */
   encryption(email: string, uid: string): Uint8Array {
-    return hmac(sha256, utf8ToBytes(config.signInKey), utf8ToBytes(`${email}/${uid}`));
+    const digest = this.digest ?? loadedSignInDigest();
+    if (!digest) throw new Error('The sign-in digest has not been loaded');
+    return digest.hmacSha256(config.signInKey, `${email}/${uid}`);
   }
 
   /**
@@ -91,10 +107,19 @@ export class LoginViewModel extends ChangeNotifier {
       this.messenger.showToastError('Email is invalid');
       return;
     }
-    const { identity } = this.ports;
+    const { identity, loadDigest = loadSignInDigest } = this.ports;
     this.loading(true);
     try {
-      await this._signInToService(email, password, kind ?? undefined, id ?? undefined);
+      this.digest = await loadDigest();
+    } catch (failure) {
+      // Its code could not be fetched: the link is down, and nothing has been signed in to yet.
+      console.log('The sign-in digest could not be loaded', failure);
+      this.messenger.showToastError(OFFLINE_MESSAGE);
+      this.loading(false);
+      return;
+    }
+    try {
+      await this._signInToService(this.digest, email, password, kind ?? undefined, id ?? undefined);
     } catch (failure) {
       // Not an authentication failure (a platform or SDK fault): the flow has no message for it.
       console.log('Sign-in failed', failure);
@@ -109,7 +134,13 @@ export class LoginViewModel extends ChangeNotifier {
     }
   }
 
-  private async _signInToService(email: string, password: string, kind?: string, id?: number) {
+  private async _signInToService(
+    digest: SignInDigest,
+    email: string,
+    password: string,
+    kind?: string,
+    id?: number,
+  ) {
     const { identity } = this.ports;
     try {
       await identity.signIn(email, password);
@@ -136,7 +167,7 @@ export class LoginViewModel extends ChangeNotifier {
       return;
     }
 
-    const token = bytesToHex(this.encryption(email, user.uid));
+    const token = digest.hex(this.encryption(email, user.uid));
     const result = await locator.get(LoginService).userLoginV2(email, user.uid, token);
     if (result.error) {
       this.messenger.showToastError('Error Occurred');

@@ -4,6 +4,7 @@ import type { ChangeNotifier } from '../core/ChangeNotifier';
 import type { AnalyticsClient } from '../device/analytics';
 import { Preference } from '../device/preference';
 import type { ShowToast } from '../device/showToast';
+import type { EarlyReplies } from './earlyReplies';
 import type { ContentsPorts } from './ports';
 import type { ScreenHandle } from './types';
 
@@ -36,6 +37,17 @@ export interface StoreKit {
   readonly ports: ContentsPorts;
   readonly messenger: ShowToast;
   readonly session: MetaSink;
+  /** Replies fetched before their screen was there (the splash's); none where nothing fetches ahead. */
+  readonly early?: EarlyReplies;
+}
+
+/** Sends a request, or takes its reply if it was fetched ahead under `key`. */
+export function sendOrTake<T>(
+  kit: StoreKit,
+  key: string,
+  send: () => Promise<APIResponse<T>>,
+): Promise<APIResponse<T>> {
+  return kit.early ? kit.early.take(key, send) : send();
 }
 
 /**

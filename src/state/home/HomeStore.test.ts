@@ -4,12 +4,14 @@ import { MemoryKeyValueStore } from '../../device/keyValueStore';
 import { Preference } from '../../device/preference';
 import { setToastPort } from '../../device/showToast';
 import { RecordingToastPort } from '../../device/toastPort';
-import { failed, ok, scriptedService } from '../../test/scriptedService';
+import { expired, failed, ok, scriptedService } from '../../test/scriptedService';
+import { EARLY_REPLY_MS } from '../earlyReplies';
 import { fakeContentsPorts } from '../../test/stateFakes';
 import { ContentsViewModel, sliderItemUrl } from '../ContentsViewModel';
 
 let vm: ContentsViewModel;
 let service: ReturnType<typeof scriptedService<ContentService>>;
+let toasts: RecordingToastPort;
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -27,6 +29,10 @@ const PAGE = {
   categories: [{ name: 'Movies', banner: { content_id: 8, mobile_image: 'movies.jpg' } }],
 };
 const homeRequests = () => service.ops().filter((op) => op === 'getHomeData').length;
+const count = (op: string) => service.ops().filter((o) => o === op).length;
+const MAIN = { screen: 'MainView' };
+const LATER_PAGE = { contents: [{ content_name: 'Live', content_data: [{ content_id: 2 }] }] };
+const LISTS = [{ wish_list: [{ content_id: 5 }] }];
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -35,7 +41,8 @@ beforeEach(async () => {
     new MemoryKeyValueStore({ uid: '7' }),
     new MemoryKeyValueStore({ token: 'Bearer t' }),
   );
-  setToastPort(new RecordingToastPort());
+  toasts = new RecordingToastPort();
+  setToastPort(toasts);
   service = scriptedService<ContentService>();
   locator.reset();
   locator.registerLazySingleton(ContentService, () => service.client);
@@ -163,5 +170,100 @@ describe('a home load still out when the member signs out', () => {
     answerOld();
     await advance(20);
     expect(vm.homeData).toEqual(PAGE);
+  });
+});
+
+// The splash sends the main view's first two requests; the main view's loads then take them.
+describe('replies fetched during the splash', () => {
+  beforeEach(() => {
+    service.script.getHomeData = () => ok(PAGE);
+    service.script.getActionList = () => ok(LISTS);
+  });
+
+  /** The main view's first load, as it asks: the lists and the home page at once. */
+  async function mainViewLoad() {
+    const lists = vm.getActionList(MAIN, '7');
+    const home = vm.getHomeData(MAIN, true, false, lists);
+    await advance(20);
+    await Promise.all([lists, home]);
+  }
+
+  it('the main view takes the replies fetched during the splash instead of asking again', async () => {
+    vm.fetchMainViewEarly('7');
+    expect(service.calls).toEqual([
+      { op: 'getActionList', args: ['Bearer t', '7'] },
+      { op: 'getHomeData', args: ['Bearer t'] },
+    ]);
+    await advance(6800);
+    await mainViewLoad();
+    expect(service.ops()).toEqual(['getActionList', 'getHomeData']);
+    expect(vm.homeData.contents?.[0].content_name).toBe('Trending');
+    expect(vm.actionList).toEqual(LISTS);
+    expect(toasts.messages).toEqual([]);
+
+    // Taken once: the pull that follows asks the service.
+    service.script.getHomeData = () => ok(LATER_PAGE);
+    await vm.getHomeData(MAIN, true, true);
+    await advance(20);
+    expect(count('getHomeData')).toBe(2);
+    expect(vm.homeData.contents?.[0].content_name).toBe('Live');
+  });
+
+  it('the main view can come while the early replies are still on their way', async () => {
+    let answer!: () => void;
+    service.script.getHomeData = () => new Promise((resolve) => (answer = () => resolve(ok(PAGE))));
+    vm.fetchMainViewEarly('7');
+    const load = mainViewLoad();
+    await advance(20);
+    answer();
+    await load;
+    await advance(20);
+    expect(count('getHomeData')).toBe(1);
+    expect(vm.homeData.contents?.[0].content_name).toBe('Trending');
+  });
+
+  it.each([
+    ['failed to reach the service', () => failed()],
+    ['was refused', () => ok(undefined)],
+    ['found the session expired', () => expired],
+  ])(
+    'an early home reply that %s is asked for again, and only the live reply is judged',
+    async (_case, early) => {
+      service.script.getHomeData = early;
+      vm.fetchMainViewEarly('7');
+      await advance(100);
+      service.script.getHomeData = () => ok(PAGE);
+      await mainViewLoad();
+      expect(count('getHomeData')).toBe(2);
+      expect(count('getActionList')).toBe(1);
+      expect(vm.homeData.contents?.[0].content_name).toBe('Trending');
+      expect(toasts.messages).toEqual([]);
+    },
+  );
+
+  it('a reply fetched too long before, or for another session, is not taken', async () => {
+    vm.fetchMainViewEarly('7');
+    await advance(20);
+    jest.advanceTimersByTime(EARLY_REPLY_MS + 1);
+    service.script.getHomeData = () => ok(LATER_PAGE);
+    await mainViewLoad();
+    expect(count('getHomeData')).toBe(2);
+    expect(vm.homeData.contents?.[0].content_name).toBe('Live');
+
+    vm.fetchMainViewEarly('7');
+    Preference.setString('token', 'Bearer other');
+    await mainViewLoad();
+    expect(service.calls.filter((c) => c.op === 'getHomeData').map((c) => c.args[0])).toEqual([
+      'Bearer t',
+      'Bearer t',
+      'Bearer t',
+      'Bearer other',
+    ]);
+  });
+
+  it('nothing is fetched ahead without a session', async () => {
+    Preference.remove('token');
+    vm.fetchMainViewEarly('7');
+    expect(service.calls).toEqual([]);
   });
 });

@@ -9,11 +9,13 @@ import {
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { locator } from '../../core/locator';
 import { Scheduler } from '../../core/scheduler';
-import { deferFlag, type Handle, request, type StoreKit } from '../kit';
+import { deferFlag, type Handle, request, sendOrTake, type StoreKit, token } from '../kit';
 import { BLACK, BROWN, CarouselController, type Colour, type SliderItemModel, WHITE } from '../types';
 
 /** The screen a retry reports for: the main view, whose load it repeats. */
 const HOME_RETRY = Object.freeze({ screen: 'MainView' });
+/** Where a home reply fetched ahead is held: the page is the member's, known by the token. */
+const homeKey = (bearer: string) => `homepage ${bearer}`;
 
 /** The app-bar category on show; none is the home page itself. */
 export type Category = 'movies' | 'teleFilms' | 'celebrity' | 'podcast' | 'originals';
@@ -142,7 +144,7 @@ export class HomeStore extends ChangeNotifier {
       context,
       flag: (v) => this.homeLoading(v),
       requireData: true,
-      send: (bearer) => locator.get(ContentService).getHomeData(bearer),
+      send: (bearer) => sendOrTake(this.kit, homeKey(bearer), () => this.sendHome(bearer)),
       onData: async (reply) => {
         this.homeData = reply.data ?? ({} as HomeData);
         if (!keepBanner) this.categoryBanner = this.homeData.banner ?? ({} as ContentBanner);
@@ -155,6 +157,19 @@ export class HomeStore extends ChangeNotifier {
       afterReply: () => this.preloadBackgroundColors(isMobile),
     });
     this.notifyListeners();
+  }
+
+  private sendHome(bearer: string) {
+    return locator.get(ContentService).getHomeData(bearer);
+  }
+
+  /**
+   * Sends the home request ahead of the main view (while the splash is up), for the main view's
+   * first load to take.
+   */
+  fetchHomeEarly(): void {
+    const bearer = token();
+    if (bearer !== '') this.kit.early?.fetch(homeKey(bearer), () => this.sendHome(bearer));
   }
 
   /** Loads the home-banner popup data (once, at start). */

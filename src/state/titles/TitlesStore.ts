@@ -2,7 +2,16 @@ import { type ActionData, ContentService, type DetailsData, type TeleData, type 
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { locator } from '../../core/locator';
 import type { HomeStore } from '../home/HomeStore';
-import { deferFlag, type Envelope, type Handle, type Request, request, type StoreKit } from '../kit';
+import {
+  deferFlag,
+  type Envelope,
+  type Handle,
+  type Request,
+  request,
+  sendOrTake,
+  type StoreKit,
+  token,
+} from '../kit';
 import { AnalyticsEvents } from '../session/events';
 import { titlesAwaitingReport } from '../player/outbox';
 import { readMoviePositions, reportedSeconds, writeMoviePositions } from './positions';
@@ -21,6 +30,8 @@ type OpenTitle = Pick<
   'isLike' | 'no_of_likes' | 'wish_list_status' | 'favorite_status'
 >;
 
+/** Where a lists reply fetched ahead is held: the member's, known by the token and id. */
+const listsKey = (bearer: string, uid: string) => `lists ${bearer} ${uid}`;
 // A title without a like counter counts from 0, and no counter goes below 0.
 const likes = (t: OpenTitle, by: number) => ({ no_of_likes: Math.max(0, (t.no_of_likes ?? 0) + by) });
 
@@ -268,6 +279,19 @@ export class TitlesStore extends ChangeNotifier {
     });
   }
 
+  private sendLists(bearer: string, uid: string) {
+    return locator.get(ContentService).getActionList(bearer, uid);
+  }
+
+  /**
+   * Sends the lists request ahead of the main view (while the splash is up), for the main view's
+   * first load to take.
+   */
+  fetchListsEarly(uid: string): void {
+    const bearer = token();
+    if (bearer !== '') this.kit.early?.fetch(listsKey(bearer, uid), () => this.sendLists(bearer, uid));
+  }
+
   /** Loads the member's lists into `actionList`, then merges their positions (`setDuration`). */
   getActionList(context: Handle, uid: string): Promise<void> {
     const load = ++this.listLoads;
@@ -281,7 +305,7 @@ export class TitlesStore extends ChangeNotifier {
       beforeSend: () => this.notifyListeners(),
       flag: (v) => this.getUserActionLoading(v),
       requireData: true,
-      send: (bearer) => locator.get(ContentService).getActionList(bearer, uid),
+      send: (bearer) => sendOrTake(this.kit, listsKey(bearer, uid), () => this.sendLists(bearer, uid)),
       onData: (reply) => {
         this.actionList = reply.data ?? [];
         this.setDuration();

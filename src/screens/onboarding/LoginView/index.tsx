@@ -28,6 +28,7 @@ export function LoginView({ kind, id }: { kind?: string; id?: number }) {
   const password = useMemo(() => new TextController(), []);
   const messenger = useMemo(() => new ShowToast(), []);
   const [screen] = useState(() => ({ screen: 'LoginView' }));
+  useEffect(() => login.preloadDigest(), [login]);
 
   useEffect(() => {
     void contents.getMetaData(screen);
