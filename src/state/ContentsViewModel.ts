@@ -50,6 +50,7 @@ const FIELDS = {
   home: [
     'autoPlay',
     'isHomeLoading',
+    'isHomePageAwaited',
     'isHomeBannerLoading',
     'isScrolled',
     'isFullScreen',

@@ -263,7 +263,7 @@ describe('pull-to-refresh on faces with nothing to scroll', () => {
       'No Movies found right now.',
     ],
     ['a loading category', { isMoviesSelected: true, isHomeMovieLoading: true }, 'grid-placeholder'],
-    ['the loading feed', { isHomeLoading: true }, 'feed-placeholder'],
+    ['the loading feed', { isHomePageAwaited: true }, 'feed-placeholder'],
   ])('%s', async (_case, fields, target) => {
     world = await makeWorld({ width: 400 });
     world.set(fields);

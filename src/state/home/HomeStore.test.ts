@@ -209,6 +209,26 @@ describe('replies fetched during the splash', () => {
     expect(vm.homeData.contents?.[0].content_name).toBe('Live');
   });
 
+  it("gives the feed's placeholder up when the page is stored, before the loading flag lands", async () => {
+    vm.fetchMainViewEarly('7');
+    await advance(20);
+    const load = vm.getHomeData(MAIN, true, false);
+    expect(vm.isHomePageAwaited).toBe(true);
+    await settle();
+    // The flag lands after the next frame; the page is here already.
+    expect([vm.isHomePageAwaited, vm.isHomeLoading, vm.homeData.contents?.length]).toEqual([false, false, 1]);
+    await advance(20);
+    await load;
+    expect([vm.isHomePageAwaited, vm.isHomeLoading]).toEqual([false, false]);
+
+    service.script.getHomeData = () => failed();
+    const failing = vm.getHomeData(MAIN, true, true);
+    expect(vm.isHomePageAwaited).toBe(true);
+    await advance(20);
+    await failing;
+    expect(vm.isHomePageAwaited).toBe(false);
+  });
+
   it('the main view can come while the early replies are still on their way', async () => {
     let answer!: () => void;
     service.script.getHomeData = () => new Promise((resolve) => (answer = () => resolve(ok(PAGE))));

@@ -34,6 +34,12 @@ export class HomeStore extends ChangeNotifier {
   autoPlay = true;
   /** Home page request under way; also the busy flag of the contact and removal requests. */
   isHomeLoading = false;
+  /**
+   * A home load is out and its page has not arrived: the feed's placeholder. Unlike the loading
+   * flag it changes at once, so a page that arrives before the flag has landed (a reply fetched
+   * ahead) is shown as soon as it is there.
+   */
+  isHomePageAwaited = false;
   /** The home-banner popup data is not (yet) usable; stays true after a failure. */
   isHomeBannerLoading = false;
   /** The current page is scrolled past its hero area; the background colour then stays put. */
@@ -128,6 +134,12 @@ export class HomeStore extends ChangeNotifier {
     return this.getHomeData(context, asked.isMobile, this.category !== null);
   }
 
+  private awaitPage(value: boolean): void {
+    if (this.isHomePageAwaited === value) return;
+    this.isHomePageAwaited = value;
+    this.notifyListeners();
+  }
+
   private async loadHome(
     context: Handle,
     isMobile: boolean,
@@ -135,6 +147,7 @@ export class HomeStore extends ChangeNotifier {
     current: () => boolean,
     after?: Promise<unknown>,
   ): Promise<void> {
+    this.awaitPage(true);
     await request(this.kit, {
       applyAfter: after,
       current,
@@ -147,6 +160,7 @@ export class HomeStore extends ChangeNotifier {
       send: (bearer) => sendOrTake(this.kit, homeKey(bearer), () => this.sendHome(bearer)),
       onData: async (reply) => {
         this.homeData = reply.data ?? ({} as HomeData);
+        this.isHomePageAwaited = false;
         if (!keepBanner) this.categoryBanner = this.homeData.banner ?? ({} as ContentBanner);
         // The rows draw now; the page colour follows when the pictures have been read.
         this.notifyListeners();
@@ -156,6 +170,8 @@ export class HomeStore extends ChangeNotifier {
       // The slider is rebuilt from whatever home page is held, after a failure too.
       afterReply: () => this.preloadBackgroundColors(isMobile),
     });
+    // A newer load (the next member's) awaits its own page.
+    if (current()) this.isHomePageAwaited = false;
     this.notifyListeners();
   }
 

@@ -1,5 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import type { HomeData } from '../../../api';
+import React, { useCallback, useMemo } from 'react';
 import { AppNavigator } from '../../../core/navigation';
 import { shallowEqual, useWatch } from '../../../core/useWatch';
 import { useContents } from '../../../state/viewModels';
@@ -21,18 +20,6 @@ function openSeeMore(list: UserListKey) {
   AppNavigator.push('Placeholder', { title: 'SeeMoreView', args: { key: list }, enter: 'fade', fadeMs: 100 });
 }
 
-/**
- * The placeholder stands while a home load runs and its page has not arrived. The load goes on
- * after that (the slides' colours are read from their pictures), but the rows need none of it.
- */
-function useRowsLoading(loading: boolean, homeData: HomeData): boolean {
-  // The page held when the load began; a different one is the load's own.
-  const [since, setSince] = useState<{ page: HomeData } | null>(null);
-  if (loading && since === null) setSince({ page: homeData });
-  if (!loading && since !== null) setSince(null);
-  return loading && (since === null || since.page === homeData);
-}
-
 /** The home feed's face: the home page and the member's lists from the store, taps to the rules. */
 export function HomeFeed({ screenWidth, screenHeight, statusBarHeight, holder, tap }: FaceProps) {
   const contents = useContents();
@@ -50,7 +37,9 @@ export function HomeFeed({ screenWidth, screenHeight, statusBarHeight, holder, t
     shallowEqual,
   );
 
-  const rowsLoading = useRowsLoading(loading, homeData);
+  // The placeholder stands until the page arrives; the load goes on after that (the slides'
+  // colours are read from their pictures), but the rows need none of it.
+  const rowsLoading = useWatch(contents, (c) => c.isHomePageAwaited);
 
   const taps = useMemo<FeedTaps>(
     () => ({
