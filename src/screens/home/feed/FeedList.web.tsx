@@ -5,6 +5,7 @@ import { useTabRefreshControl } from '../../main/refresh';
 import { BottomInset } from '../shared/BottomInset';
 import { feedRowStyle } from '../shared/sizedStyles';
 import { useFeedLayout, type FeedListProps } from './feedLayout';
+import { keepFeedEventsOut } from './feedEvents.web';
 import { allRevealed, revealMore, rowsInView, type Revealed } from './feedReveal';
 import { FeedRowView } from './FeedRows';
 
@@ -53,9 +54,9 @@ export function FeedList(props: FeedListProps) {
         holder.moveTo(node.scrollTop);
       });
     };
-    node.addEventListener('scroll', onScroll, { passive: true });
+    const stopListening = keepFeedEventsOut(node, onScroll);
     return () => {
-      node.removeEventListener('scroll', onScroll);
+      stopListening();
       pending?.();
     };
   }, [holder]);
