@@ -4,6 +4,7 @@ import { useRecyclingState } from '@shopify/flash-list';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { Sheen } from '../../../widgets/Sheen';
 import { BrokenPicture } from './BrokenPicture';
+import { watchPicture } from './pictureEvents.web';
 import type { TileImageProps } from './TileImage';
 import { sized } from './sizedStyles';
 
@@ -18,6 +19,7 @@ export type { TileImageProps } from './TileImage';
  * decoded and then covers the sheen, whose layer is switched off on the element itself. Pictures
  * arrive while the member scrolls, and a render per picture would have the browser restyle and
  * lay out the row in the middle of the scroll. Only a failure renders (the broken-picture mark).
+ * Nor do their load events go through React (`watchPicture`).
  */
 export const TileImage = memo(function TileImage({
   uri,
@@ -51,11 +53,18 @@ export const TileImage = memo(function TileImage({
       place();
     });
   }, [place]);
-  const onLoad = useCallback(() => {
-    shown.current.loaded = true;
-    place();
-  }, [place]);
-  const onError = useCallback(() => setFailed(true, true), [setFailed]);
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const node = picture.current;
+    if (!node) return undefined;
+    return watchPicture(node, {
+      load: () => {
+        shown.current.loaded = true;
+        place();
+      },
+      error: () => setFailed(true, true),
+    });
+  }, [uri, failed, place, setFailed]);
   return (
     <View ref={frame} style={[frameStyle(width, height, radius), style]} testID={testID}>
       {failed ? (
@@ -76,8 +85,7 @@ export const TileImage = memo(function TileImage({
           decoding="async"
           draggable={false}
           style={imageStyle}
-          onLoad={onLoad}
-          onError={onError}
+          ref={picture}
         />
       ) : null}
       {children}
