@@ -1,12 +1,10 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useTabRefreshControl } from '../../main/refresh';
 import { Band } from './Band';
-import { BottomInset } from './BottomInset';
+import { FaceList } from './FaceList';
 import { TILE_GAP, gridGeometry } from './layout';
 import type { ScrollHolder } from './scrollHolder';
-import { useRestoredOffset } from './useRestoredOffset';
+import { feedRowStyle } from './sizedStyles';
 import { TileImage } from './TileImage';
 
 /** What a grid cell shows. */
@@ -37,12 +35,13 @@ export interface GridListProps<T> {
   holder: ScrollHolder;
   /** Shown in place of the cells when there are none. */
   empty?: React.ReactElement | null;
+  screenHeight: number;
   testID?: string;
 }
 
 const BOTTOM_MARGIN = 100;
 
-/** A virtualised grid of posters under a header: a row of cells per list item. */
+/** A grid of posters under a header: a list row per row of cells. */
 export function GridList<T>({
   items,
   cellOf,
@@ -54,10 +53,10 @@ export function GridList<T>({
   gradient,
   holder,
   empty,
+  screenHeight,
   testID,
 }: GridListProps<T>) {
   const { cellWidth, cellHeight } = gridGeometry(screenWidth, columns);
-  const refreshControl = useTabRefreshControl();
 
   const hasEmpty = items.length === 0 && !!empty;
   const { rows, byKey, tops, total } = useMemo(() => {
@@ -91,52 +90,46 @@ export function GridList<T>({
     [byKey, onPress],
   );
 
-  const renderItem: ListRenderItem<GridRow> = useCallback(
-    ({ item, index }) => {
+  const renderRow = useCallback(
+    (row: GridRow, index: number) => {
       const above = tops[index];
       return (
-        <View style={{ height: item.height }}>
+        <View style={feedRowStyle(row.height)}>
           {gradient ? (
-            <Band band={[above / total, (above + item.height) / total]} kind="overlay">
+            <Band band={[above / total, (above + row.height) / total]} kind="overlay">
               {null}
             </Band>
           ) : null}
-          {item.kind === 'cells' ? (
+          {row.kind === 'cells' ? (
             <CellRow
-              testID={`grid-${item.key}`}
-              cells={item.cells}
+              testID={`grid-${row.key}`}
+              cells={row.cells}
               width={cellWidth}
               height={cellHeight}
               onPress={press}
             />
           ) : null}
-          {item.kind === 'empty' ? empty : null}
+          {row.kind === 'empty' ? empty : null}
         </View>
       );
     },
     [tops, total, gradient, cellWidth, cellHeight, press, empty],
   );
 
-  const { ref: list, onLoad } = useRestoredOffset<GridRow>(holder);
-
   return (
-    <FlashList
-      ref={list}
+    <FaceList
       testID={testID}
-      refreshControl={refreshControl}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={(r) => r.key}
-      getItemType={(r) => r.kind}
-      ListHeaderComponent={header}
-      ListFooterComponent={<BottomInset />}
-      onScroll={holder.onScroll}
-      scrollEventThrottle={16}
-      onLoad={onLoad}
-      showsVerticalScrollIndicator={false}
+      rows={rows}
+      renderRow={renderRow}
+      rowType={rowType}
+      header={header}
+      holder={holder}
+      screenHeight={screenHeight}
     />
   );
 }
+
+const rowType = (row: GridRow) => row.kind;
 
 const CellRow = memo(function CellRow({
   testID,

@@ -1,6 +1,5 @@
-import React, { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRecyclingState } from '@shopify/flash-list';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { Sheen } from '../../../widgets/Sheen';
 import { BrokenPicture } from './BrokenPicture';
@@ -29,7 +28,9 @@ export const TileImage = memo(function TileImage({
   testID,
 }: TileImageProps) {
   const { isDark } = useTheme();
-  const [failed, setFailed] = useRecyclingState<boolean>(!uri, [uri]);
+  // The picture that could not be loaded; a tile given another one tries that.
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const failed = !uri || failedUri === uri;
   const frame = useRef<View>(null);
   const sheen = useRef<View>(null);
   const shown = useRef({ near: false, loaded: false });
@@ -55,7 +56,7 @@ export const TileImage = memo(function TileImage({
     shown.current.loaded = true;
     place();
   }, [place]);
-  const onError = useCallback(() => setFailed(true, true), [setFailed]);
+  const onError = useCallback(() => setFailedUri(uri), [uri]);
   return (
     <View ref={frame} style={[frameStyle(width, height, radius), style]} testID={testID}>
       {failed ? (

@@ -1,4 +1,4 @@
-import { allRevealed, revealMore, rowsInView } from './feedReveal';
+import { allRevealed, revealMore, rowsInView } from './reveal';
 
 describe('the rows drawn first', () => {
   const heights = [204, 204, 304, 204, 65];
