@@ -59,7 +59,7 @@ export function GridList<T>({
   const { cellWidth, cellHeight } = gridGeometry(screenWidth, columns);
 
   const hasEmpty = items.length === 0 && !!empty;
-  const { rows, byKey, tops, total } = useMemo(() => {
+  const { rows, byKey, bands } = useMemo(() => {
     const out: GridRow[] = [{ kind: 'gap', key: 'gap', height: gapAbove }];
     if (hasEmpty) out.push({ kind: 'empty', key: 'empty', height: 160 });
     const lookup = new Map<string, T>();
@@ -73,13 +73,14 @@ export function GridList<T>({
       out.push({ kind: 'cells', key: `row-${i / columns}`, cells, height: cellHeight + TILE_GAP });
     }
     out.push({ kind: 'end', key: 'end', height: BOTTOM_MARGIN - TILE_GAP });
-    const starts: number[] = [];
+    const total = out.reduce((sum, r) => sum + r.height, 0);
+    const places: [number, number][] = [];
     let y = 0;
     for (const r of out) {
-      starts.push(y);
+      places.push([y / total, (y + r.height) / total]);
       y += r.height;
     }
-    return { rows: out, byKey: lookup, tops: starts, total: y };
+    return { rows: out, byKey: lookup, bands: places };
   }, [items, columns, cellOf, cellHeight, gapAbove, hasEmpty]);
 
   const press = useCallback(
@@ -91,29 +92,17 @@ export function GridList<T>({
   );
 
   const renderRow = useCallback(
-    (row: GridRow, index: number) => {
-      const above = tops[index];
-      return (
-        <View style={feedRowStyle(row.height)}>
-          {gradient ? (
-            <Band band={[above / total, (above + row.height) / total]} kind="overlay">
-              {null}
-            </Band>
-          ) : null}
-          {row.kind === 'cells' ? (
-            <CellRow
-              testID={`grid-${row.key}`}
-              cells={row.cells}
-              width={cellWidth}
-              height={cellHeight}
-              onPress={press}
-            />
-          ) : null}
-          {row.kind === 'empty' ? empty : null}
-        </View>
-      );
-    },
-    [tops, total, gradient, cellWidth, cellHeight, press, empty],
+    (row: GridRow, index: number) => (
+      <GridRowView
+        row={row}
+        band={gradient ? bands[index] : null}
+        cellWidth={cellWidth}
+        cellHeight={cellHeight}
+        onPress={press}
+        empty={empty}
+      />
+    ),
+    [bands, gradient, cellWidth, cellHeight, press, empty],
   );
 
   return (
@@ -130,6 +119,44 @@ export function GridList<T>({
 }
 
 const rowType = (row: GridRow) => row.kind;
+
+/** One row of the grid over its slice of the block's gradient; rows never depend on the scroll. */
+const GridRowView = memo(function GridRowView({
+  row,
+  band,
+  cellWidth,
+  cellHeight,
+  onPress,
+  empty,
+}: {
+  row: GridRow;
+  /** Where the row lies in the block's gradient; none without a gradient. */
+  band: readonly [number, number] | null;
+  cellWidth: number;
+  cellHeight: number;
+  onPress(key: string): void;
+  empty: React.ReactElement | null | undefined;
+}) {
+  return (
+    <View style={feedRowStyle(row.height)}>
+      {band ? (
+        <Band band={band} kind="overlay">
+          {null}
+        </Band>
+      ) : null}
+      {row.kind === 'cells' ? (
+        <CellRow
+          testID={`grid-${row.key}`}
+          cells={row.cells}
+          width={cellWidth}
+          height={cellHeight}
+          onPress={onPress}
+        />
+      ) : null}
+      {row.kind === 'empty' ? empty : null}
+    </View>
+  );
+});
 
 const CellRow = memo(function CellRow({
   testID,
