@@ -1,7 +1,7 @@
 // The web build as a member meets it in Chromium, at phone and tablet size: Back and Escape stay
 // inside the app, the hero keeps its colour on a second visit, a link opens its title on a cold
-// start, a failed home page is asked for again, and a load, a scroll and a dropped connection
-// leave nothing in the console and no cut-off request.
+// start, a failed home page is asked for again, a face's grid is found where it was left, and a
+// load, a scroll and a dropped connection leave nothing in the console and no cut-off request.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page, Request } from 'playwright-core';
@@ -359,3 +359,51 @@ async function touchPull(page: Page, testID: string, dy: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+describe("a face's grid", () => {
+  before(async () => devControl('reset'));
+  after(() => closeBrowser());
+
+  for (const [size, viewport] of SIZES) {
+    it(`is found where it was left on coming back to the face (${size})`, async () => {
+      const app = await signedIn(viewport);
+      const { page } = app;
+      try {
+        await page.getByTestId('home-slider').waitFor({ timeout: 40_000 });
+        await page.getByTestId('chip-movies').click();
+        const grid = page.getByTestId('movies-view');
+        await grid.waitFor({ timeout: 30_000 });
+        await page.locator('[data-testid^="grid-cell-"]').first().waitFor({ timeout: 20_000 });
+        const room = await grid.evaluate((el) => el.scrollHeight - el.clientHeight);
+        assert.ok(room > 200, `the grid has ${room} px to scroll`);
+        const left = Math.round(room * 0.6);
+        await grid.evaluate((el, y) => (el.scrollTop = y), left);
+        // The scroll position reaches the face's holder in the next frame.
+        await page.waitForTimeout(300);
+        await page.getByTestId('strip-close').click();
+        await page.getByTestId('home-feed').waitFor({ timeout: 15_000 });
+        await page.getByTestId('chip-movies').click();
+        await grid.waitFor({ timeout: 30_000 });
+        await until(
+          async () => Math.abs((await grid.evaluate((el) => el.scrollTop)) - left) <= 1,
+          'the grid back at its place',
+        );
+        // The rows in view there are built, not only their places.
+        await until(
+          () =>
+            grid.evaluate((el) => {
+              const view = el.getBoundingClientRect();
+              return Array.from(el.querySelectorAll('[data-testid^="grid-cell-"]')).some((c) => {
+                const r = c.getBoundingClientRect();
+                return r.bottom > view.top && r.top < view.bottom;
+              });
+            }),
+          'cells in view',
+        );
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});

@@ -21,6 +21,7 @@ export interface CelebrityBodyProps {
   statusBarHeight: number;
   holder: ScrollHolder;
   screenWidth: number;
+  screenHeight: number;
   celebrity: Celebrities;
   titles: CelebrityData[];
   loading: boolean;
@@ -58,6 +59,7 @@ export function CelebrityBody({
   statusBarHeight,
   holder,
   screenWidth,
+  screenHeight,
   celebrity,
   titles,
   loading,
@@ -106,6 +108,7 @@ export function CelebrityBody({
       onPress={onPress}
       columns={celebrityGridColumns(screenWidth)}
       screenWidth={screenWidth}
+      screenHeight={screenHeight}
       gapAbove={32}
       gradient={false}
       holder={holder}

@@ -7,7 +7,7 @@ import type { FaceProps } from '../shared/slices';
 import { CelebrityBody } from './CelebrityBody';
 
 /** `CelebrityView`: the chosen celebrity and their titles from the store; a title tap is gated. */
-export function CelebrityView({ statusBarHeight, holder, screenWidth, tap }: FaceProps) {
+export function CelebrityView({ statusBarHeight, holder, screenWidth, screenHeight, tap }: FaceProps) {
   const contents = useContents();
   const celebrity = useWatch(contents, (c) => c.selectedCelebrityData);
   const titles = useWatch(contents, (c) => c.celebrityList);
@@ -18,6 +18,7 @@ export function CelebrityView({ statusBarHeight, holder, screenWidth, tap }: Fac
       statusBarHeight={statusBarHeight}
       holder={holder}
       screenWidth={screenWidth}
+      screenHeight={screenHeight}
       celebrity={celebrity}
       titles={titles}
       loading={loading}

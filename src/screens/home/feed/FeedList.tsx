@@ -1,21 +1,17 @@
 import React, { useCallback } from 'react';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useTabRefreshControl } from '../../main/refresh';
-import { BottomInset } from '../shared/BottomInset';
-import { useRestoredOffset } from '../shared/useRestoredOffset';
+import { FaceList } from '../shared/FaceList';
 import { useFeedLayout, type FeedListProps, type FeedRow } from './feedLayout';
 import { FeedRowView } from './FeedRows';
 
-/** The phone's feed: the slider, then the rows, virtualised top to bottom. */
+/** The feed: the slider, then the rows top to bottom. */
 export function FeedList(props: FeedListProps) {
   const { screenWidth, screenHeight, listsLoading, holder, header } = props;
-  const refreshControl = useTabRefreshControl();
-  const { rows, bands, handlers } = useFeedLayout(props);
+  const { rows, bands, handlers, top } = useFeedLayout(props);
 
-  const renderItem: ListRenderItem<FeedRow> = useCallback(
-    ({ item, index }) => (
+  const renderRow = useCallback(
+    (row: FeedRow, index: number) => (
       <FeedRowView
-        row={item}
+        row={row}
         band={bands[index]}
         screenWidth={screenWidth}
         listsLoading={listsLoading}
@@ -25,27 +21,19 @@ export function FeedList(props: FeedListProps) {
     [bands, screenWidth, listsLoading, handlers],
   );
 
-  const { ref: list, onLoad } = useRestoredOffset<FeedRow>(holder);
-
   return (
-    <FlashList
-      ref={list}
+    <FaceList
       testID="home-feed"
-      refreshControl={refreshControl}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={rowKey}
-      getItemType={rowType}
-      ListHeaderComponent={header}
-      ListFooterComponent={<BottomInset />}
-      onScroll={holder.onScroll}
-      scrollEventThrottle={16}
-      onLoad={onLoad}
-      showsVerticalScrollIndicator={false}
+      rows={rows}
+      renderRow={renderRow}
+      rowType={rowType}
+      header={header}
+      headerHeight={top}
+      holder={holder}
+      screenHeight={screenHeight}
       drawDistance={screenHeight / 2}
     />
   );
 }
 
-const rowKey = (row: FeedRow) => row.key;
 const rowType = (row: FeedRow) => (row.kind === 'content' && row.section.is_horizontal ? 'wide' : row.kind);

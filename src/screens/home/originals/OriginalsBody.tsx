@@ -1,19 +1,18 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { ContentBanner, original, OriginalContents } from '../../../api';
 import { useTheme } from '../../../theme/ThemeProvider';
 import type { PrimaryButtonLabel } from '../../../state/titleRules';
-import { useTabRefreshControl } from '../../main/refresh';
 import type { BannerActions } from '../homeActions';
 import { Band } from '../shared/Band';
 import { customScrollProps } from '../shared/CustomScrollPhysics';
+import { FaceList } from '../shared/FaceList';
 import { HEADING_HEIGHT, categoryGridColumns, rowHeight } from '../shared/layout';
 import { GridPlaceholder } from '../shared/Placeholders';
-import { BottomInset } from '../shared/BottomInset';
 import { RefreshableFace } from '../shared/RefreshableFace';
 import type { ScrollHolder } from '../shared/scrollHolder';
 import { SectionHeading } from '../shared/SectionHeading';
+import { feedRowStyle } from '../shared/sizedStyles';
 import { ContentTile, tileWidth } from '../shared/Tiles';
 import { TileRow } from '../shared/TileRow';
 import { TitleBanner } from '../shared/TitleBanner';
@@ -56,7 +55,6 @@ export function OriginalsBody({
   onTile,
   holder,
 }: OriginalsBodyProps) {
-  const refreshControl = useTabRefreshControl();
   const [rowPositions] = useState(() => new Map<string, number>());
 
   const width = screenWidth - 2 * MARGIN;
@@ -81,9 +79,9 @@ export function OriginalsBody({
     });
   }, [rows]);
 
-  const renderItem: ListRenderItem<OriginalRow> = useCallback(
-    ({ item, index }) => (
-      <View style={{ height: item.height }}>
+  const renderRow = useCallback(
+    (item: OriginalRow, index: number) => (
+      <View style={feedRowStyle(item.height)}>
         <Band band={[tops[index] / total, (tops[index] + item.height) / total]} kind="overlay">
           {item.kind === 'section' ? (
             <>
@@ -119,16 +117,13 @@ export function OriginalsBody({
   }
   if (sections.length === 0) return <ComingSoon />;
   return (
-    <FlashList
+    <FaceList
       testID="originals-view"
-      refreshControl={refreshControl}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={(r) => r.key}
-      getItemType={(r) => (r.kind === 'section' && r.section.is_horizontal ? 'wide' : r.kind)}
+      rows={rows}
+      renderRow={renderRow}
+      rowType={rowType}
       contentContainerStyle={styles.margin}
-      ListFooterComponent={<BottomInset />}
-      ListHeaderComponent={
+      header={
         <TitleBanner
           banner={banner}
           screenWidth={screenWidth}
@@ -138,12 +133,14 @@ export function OriginalsBody({
           actions={bannerActions}
         />
       }
-      onScroll={holder.onScroll}
-      scrollEventThrottle={16}
-      showsVerticalScrollIndicator={false}
+      holder={holder}
+      restore={false}
+      screenHeight={screenHeight}
     />
   );
 }
+
+const rowType = (r: OriginalRow) => (r.kind === 'section' && r.section.is_horizontal ? 'wide' : r.kind);
 
 /** While the service has no originals. */
 function ComingSoon() {

@@ -1,11 +1,10 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { PremierData } from '../../../api';
 import { useTheme } from '../../../theme/ThemeProvider';
-import { useTabRefreshControl } from '../../main/refresh';
 import { customScrollProps } from '../shared/CustomScrollPhysics';
+import { FaceList, type FaceRow } from '../shared/FaceList';
 import { APP_BAR_HEIGHT, WIDE_TILE_RATIO } from '../shared/layout';
 import { PodcastPlaceholder } from '../shared/Placeholders';
 import { BottomInset } from '../shared/BottomInset';
@@ -27,16 +26,24 @@ export interface PodcastsBodyProps {
   onPress(podcast: PremierData): void;
 }
 
+interface PodcastRow extends FaceRow {
+  podcast: PremierData;
+}
+
 /** Every episode as a wide picture with its name and description. */
 export function PodcastsBody({ statusBarHeight, loading, podcasts, onPress }: PodcastsBodyProps) {
   const { colors } = useTheme();
-  const { width: screenWidth } = useWindowDimensions();
-  const refreshControl = useTabRefreshControl();
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const ink = colors.text;
   const itemWidth = screenWidth - 2 * SIDE - RIGHT_CLEAR;
 
-  const renderItem: ListRenderItem<PremierData> = useCallback(
-    ({ item }) => <PodcastItem podcast={item} width={itemWidth} ink={ink} onPress={onPress} />,
+  // Each item's height follows its picture, so none is known before it is drawn.
+  const rows = useMemo<PodcastRow[]>(
+    () => podcasts.map((podcast, i) => ({ key: `${podcast.content_id ?? 'p'}-${i}`, podcast })),
+    [podcasts],
+  );
+  const renderRow = useCallback(
+    (row: PodcastRow) => <PodcastItem podcast={row.podcast} width={itemWidth} ink={ink} onPress={onPress} />,
     [itemWidth, ink, onPress],
   );
 
@@ -66,13 +73,12 @@ export function PodcastsBody({ statusBarHeight, loading, podcasts, onPress }: Po
         {loading ? (
           <PodcastPlaceholder width={screenWidth - 2 * SIDE} />
         ) : podcasts.length > 0 ? (
-          <FlashList
-            data={podcasts}
-            renderItem={renderItem}
-            keyExtractor={(p, i) => `${p.content_id ?? 'p'}-${i}`}
-            showsVerticalScrollIndicator={false}
-            refreshControl={refreshControl}
-            {...customScrollProps}
+          <FaceList
+            rows={rows}
+            renderRow={renderRow}
+            footer={null}
+            screenHeight={screenHeight}
+            physics={customScrollProps}
           />
         ) : (
           <RefreshableFace style={styles.centre}>

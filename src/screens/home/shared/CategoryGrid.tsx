@@ -58,6 +58,7 @@ export function CategoryGrid<T>(props: CategoryGridProps<T>) {
       onPress={props.onCellPress}
       columns={columns}
       screenWidth={screenWidth}
+      screenHeight={screenHeight}
       gapAbove={12}
       gradient
       holder={holder}

@@ -1,12 +1,10 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useTabRefreshControl } from '../../main/refresh';
 import { Band } from './Band';
-import { BottomInset } from './BottomInset';
+import { FaceList } from './FaceList';
 import { TILE_GAP, gridGeometry } from './layout';
 import type { ScrollHolder } from './scrollHolder';
-import { useRestoredOffset } from './useRestoredOffset';
+import { feedRowStyle } from './sizedStyles';
 import { TileImage } from './TileImage';
 
 /** What a grid cell shows. */
@@ -37,12 +35,13 @@ export interface GridListProps<T> {
   holder: ScrollHolder;
   /** Shown in place of the cells when there are none. */
   empty?: React.ReactElement | null;
+  screenHeight: number;
   testID?: string;
 }
 
 const BOTTOM_MARGIN = 100;
 
-/** A virtualised grid of posters under a header: a row of cells per list item. */
+/** A grid of posters under a header: a list row per row of cells. */
 export function GridList<T>({
   items,
   cellOf,
@@ -54,13 +53,13 @@ export function GridList<T>({
   gradient,
   holder,
   empty,
+  screenHeight,
   testID,
 }: GridListProps<T>) {
   const { cellWidth, cellHeight } = gridGeometry(screenWidth, columns);
-  const refreshControl = useTabRefreshControl();
 
   const hasEmpty = items.length === 0 && !!empty;
-  const { rows, byKey, tops, total } = useMemo(() => {
+  const { rows, byKey, bands } = useMemo(() => {
     const out: GridRow[] = [{ kind: 'gap', key: 'gap', height: gapAbove }];
     if (hasEmpty) out.push({ kind: 'empty', key: 'empty', height: 160 });
     const lookup = new Map<string, T>();
@@ -74,13 +73,14 @@ export function GridList<T>({
       out.push({ kind: 'cells', key: `row-${i / columns}`, cells, height: cellHeight + TILE_GAP });
     }
     out.push({ kind: 'end', key: 'end', height: BOTTOM_MARGIN - TILE_GAP });
-    const starts: number[] = [];
+    const total = out.reduce((sum, r) => sum + r.height, 0);
+    const places: [number, number][] = [];
     let y = 0;
     for (const r of out) {
-      starts.push(y);
+      places.push([y / total, (y + r.height) / total]);
       y += r.height;
     }
-    return { rows: out, byKey: lookup, tops: starts, total: y };
+    return { rows: out, byKey: lookup, bands: places };
   }, [items, columns, cellOf, cellHeight, gapAbove, hasEmpty]);
 
   const press = useCallback(
@@ -91,52 +91,72 @@ export function GridList<T>({
     [byKey, onPress],
   );
 
-  const renderItem: ListRenderItem<GridRow> = useCallback(
-    ({ item, index }) => {
-      const above = tops[index];
-      return (
-        <View style={{ height: item.height }}>
-          {gradient ? (
-            <Band band={[above / total, (above + item.height) / total]} kind="overlay">
-              {null}
-            </Band>
-          ) : null}
-          {item.kind === 'cells' ? (
-            <CellRow
-              testID={`grid-${item.key}`}
-              cells={item.cells}
-              width={cellWidth}
-              height={cellHeight}
-              onPress={press}
-            />
-          ) : null}
-          {item.kind === 'empty' ? empty : null}
-        </View>
-      );
-    },
-    [tops, total, gradient, cellWidth, cellHeight, press, empty],
+  const renderRow = useCallback(
+    (row: GridRow, index: number) => (
+      <GridRowView
+        row={row}
+        band={gradient ? bands[index] : null}
+        cellWidth={cellWidth}
+        cellHeight={cellHeight}
+        onPress={press}
+        empty={empty}
+      />
+    ),
+    [bands, gradient, cellWidth, cellHeight, press, empty],
   );
 
-  const { ref: list, onLoad } = useRestoredOffset<GridRow>(holder);
-
   return (
-    <FlashList
-      ref={list}
+    <FaceList
       testID={testID}
-      refreshControl={refreshControl}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={(r) => r.key}
-      getItemType={(r) => r.kind}
-      ListHeaderComponent={header}
-      ListFooterComponent={<BottomInset />}
-      onScroll={holder.onScroll}
-      scrollEventThrottle={16}
-      onLoad={onLoad}
-      showsVerticalScrollIndicator={false}
+      rows={rows}
+      renderRow={renderRow}
+      rowType={rowType}
+      header={header}
+      holder={holder}
+      screenHeight={screenHeight}
     />
   );
 }
+
+const rowType = (row: GridRow) => row.kind;
+
+/** One row of the grid over its slice of the block's gradient; rows never depend on the scroll. */
+const GridRowView = memo(function GridRowView({
+  row,
+  band,
+  cellWidth,
+  cellHeight,
+  onPress,
+  empty,
+}: {
+  row: GridRow;
+  /** Where the row lies in the block's gradient; none without a gradient. */
+  band: readonly [number, number] | null;
+  cellWidth: number;
+  cellHeight: number;
+  onPress(key: string): void;
+  empty: React.ReactElement | null | undefined;
+}) {
+  return (
+    <View style={feedRowStyle(row.height)}>
+      {band ? (
+        <Band band={band} kind="overlay">
+          {null}
+        </Band>
+      ) : null}
+      {row.kind === 'cells' ? (
+        <CellRow
+          testID={`grid-${row.key}`}
+          cells={row.cells}
+          width={cellWidth}
+          height={cellHeight}
+          onPress={onPress}
+        />
+      ) : null}
+      {row.kind === 'empty' ? empty : null}
+    </View>
+  );
+});
 
 const CellRow = memo(function CellRow({
   testID,

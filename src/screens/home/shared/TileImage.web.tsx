@@ -1,6 +1,5 @@
-import React, { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRecyclingState } from '@shopify/flash-list';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { Sheen } from '../../../widgets/Sheen';
 import { BrokenPicture } from './BrokenPicture';
@@ -31,7 +30,9 @@ export const TileImage = memo(function TileImage({
   testID,
 }: TileImageProps) {
   const { isDark } = useTheme();
-  const [failed, setFailed] = useRecyclingState<boolean>(!uri, [uri]);
+  // The picture that could not be loaded; a tile given another one tries that.
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const failed = !uri || failedUri === uri;
   const frame = useRef<View>(null);
   const sheen = useRef<View>(null);
   const shown = useRef({ near: false, loaded: false });
@@ -56,15 +57,15 @@ export const TileImage = memo(function TileImage({
   const picture = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     const node = picture.current;
-    if (!node) return undefined;
+    if (!node || !uri) return undefined;
     return watchPicture(node, {
       load: () => {
         shown.current.loaded = true;
         place();
       },
-      error: () => setFailed(true, true),
+      error: () => setFailedUri(uri),
     });
-  }, [uri, failed, place, setFailed]);
+  }, [uri, failed, place]);
   return (
     <View ref={frame} style={[frameStyle(width, height, radius), style]} testID={testID}>
       {failed ? (

@@ -1,4 +1,4 @@
-import { allRevealed, revealMore, rowsInView } from './feedReveal';
+import { allRevealed, firstRows, revealMore, rowsInView } from './reveal';
 
 describe('the rows drawn first', () => {
   const heights = [204, 204, 304, 204, 65];
@@ -32,5 +32,33 @@ describe('the rows drawn first', () => {
       { lo: 0, hi: 5 },
     ]);
     expect(revealMore({ lo: 1, hi: 4 }, 5, 3)).toEqual({ lo: 0, hi: 5 });
+  });
+});
+
+describe('the rows drawn first under a header of unknown height', () => {
+  const heights = [200, 200, 200, 200, 200, 200, 200, 200];
+  const viewport = 500;
+
+  // Whatever the header's height, up to one view, every row that meets the view is drawn.
+  it.each([
+    [0, 0],
+    [0, 350],
+    [0, 500],
+    [300, 120],
+    [900, 500],
+    [1200, 0],
+  ])('scrolled to %p under a header %p high', (offset, header) => {
+    const first = firstRows(heights, undefined, offset, viewport);
+    const seen = rowsInView(heights, header, offset, viewport);
+    if (seen.hi > seen.lo) {
+      expect(first.lo).toBeLessThanOrEqual(seen.lo);
+      expect(first.hi).toBeGreaterThanOrEqual(seen.hi);
+    }
+    // At most the rows of two views.
+    expect(first.hi - first.lo).toBeLessThanOrEqual((2 * viewport) / 200 + 1);
+  });
+
+  it('takes a known header as it is', () => {
+    expect(firstRows(heights, 300, 0, viewport)).toEqual(rowsInView(heights, 300, 0, viewport));
   });
 });

@@ -3,24 +3,24 @@ const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as c
 const PASSIVE_CAPTURE = { capture: true, passive: true } as const;
 
 /**
- * Keeps the feed's scrolling out of the page's event system. Every wheel step, every scroll
+ * Keeps a face list's scrolling out of the page's event system. Every wheel step, every scroll
  * event and every element passing under a resting pointer would otherwise go through React's
  * root listeners (finding the target's component, collecting listeners up a deep tree, making a
- * synthetic event) and the toolkit's responder listeners; over a long scroll that was the largest
- * share of the page's script. Nothing in the feed reacts to them there: the feed's own scroll
- * handling runs here, hover shows nothing, and the browser scrolls by itself. So they are handled
- * and stopped on their way down, at the window, before they reach the page's root. Presses,
- * touches, pointer moves, keys and focus pass untouched, and so do the rows' own sideways
- * scrolls.
+ * synthetic event) and the toolkit's responder listeners; over a long scroll of the feed that was
+ * the largest share of the page's script. Nothing in a list reacts to them there: the list's own
+ * scroll handling runs here, hover shows nothing, and the browser scrolls by itself. So they are
+ * handled and stopped on their way down, at the window, before they reach the page's root.
+ * Presses, touches, pointer moves, keys and focus pass untouched, and so do the rows' own
+ * sideways scrolls.
  */
-export function keepFeedEventsOut(feed: HTMLElement, onFeedScroll: () => void): () => void {
+export function keepScrollEventsOut(list: HTMLElement, onListScroll: () => void): () => void {
   const scroll = (e: Event) => {
-    if (e.target !== feed) return;
-    onFeedScroll();
+    if (e.target !== list) return;
+    onListScroll();
     e.stopPropagation();
   };
   const inside = (e: Event) => {
-    if (e.target instanceof Node && feed.contains(e.target)) e.stopPropagation();
+    if (e.target instanceof Node && list.contains(e.target)) e.stopPropagation();
   };
   window.addEventListener('scroll', scroll, PASSIVE_CAPTURE);
   window.addEventListener('wheel', inside, PASSIVE_CAPTURE);

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { keepFeedEventsOut } from './feedEvents.web';
+import { keepScrollEventsOut } from './scrollEvents.web';
 
 // The page's root stands in for React's: it hears events in both phases, as React's does.
 function page() {
@@ -17,7 +17,7 @@ function page() {
 
 const fire = (target: HTMLElement, type: string) => target.dispatchEvent(new Event(type, { bubbles: true }));
 
-describe("the feed's scrolling kept out of the page's event system", () => {
+describe("a face list's scrolling kept out of the page's event system", () => {
   it.each<[string, string, boolean]>([
     ['wheel', 'tile', false],
     ['pointerover', 'tile', false],
@@ -34,7 +34,7 @@ describe("the feed's scrolling kept out of the page's event system", () => {
   ])('%s on %s reaches the page: %s', (type, id, reaches) => {
     const { el, heard } = page();
     const onFeedScroll = jest.fn();
-    keepFeedEventsOut(el('feed'), onFeedScroll);
+    keepScrollEventsOut(el('feed'), onFeedScroll);
     fire(el(id), type);
     expect(heard.length > 0).toBe(reaches);
     expect(onFeedScroll).toHaveBeenCalledTimes(type === 'scroll' && id === 'feed' ? 1 : 0);
@@ -43,7 +43,7 @@ describe("the feed's scrolling kept out of the page's event system", () => {
   it('lets everything through again once the feed is gone', () => {
     const { el, heard } = page();
     const onFeedScroll = jest.fn();
-    const stop = keepFeedEventsOut(el('feed'), onFeedScroll);
+    const stop = keepScrollEventsOut(el('feed'), onFeedScroll);
     fire(el('feed'), 'scroll');
     stop();
     heard.length = 0;

@@ -1,6 +1,7 @@
-// Which rows of the browser's feed are drawn. The rows all keep their places (their heights are
-// known), but a row's tiles are built only once the row is revealed: first the rows in view, then
-// the rest a few at a time, nearest first, so the first screenful never waits for the whole feed.
+// Which rows of a face's list are drawn in the browser. The rows all keep their places (their
+// heights are known), but a row's tiles are built only once the row is revealed: first the rows in
+// view, then the rest a few at a time, nearest first, so the first screenful never waits for the
+// whole list.
 
 /** Rows drawn, by index: from `lo` up to, not including, `hi`. */
 export interface Revealed {
@@ -32,6 +33,21 @@ export function rowsInView(
   }
   if (lo > hi) lo = hi;
   return { lo, hi };
+}
+
+/**
+ * The rows to build first. With `top` unknown (a header whose height follows its picture) the
+ * header is taken to be at most one view high, and every row that could then meet the view is
+ * built: a few rows too many rather than a blank one.
+ */
+export function firstRows(
+  heights: readonly number[],
+  top: number | undefined,
+  offset: number,
+  viewport: number,
+): Revealed {
+  if (top !== undefined) return rowsInView(heights, top, offset, viewport);
+  return rowsInView(heights, 0, Math.max(0, offset - viewport), 2 * viewport);
 }
 
 /** The next step: `count` more rows, below the drawn ones first, then above them. */
