@@ -11,7 +11,11 @@ function page() {
   const heard: string[] = [];
   for (const capture of [true, false])
     for (const type of ['wheel', 'scroll', 'pointerover', 'mouseout', 'click', 'pointermove', 'keydown'])
-      el('root').addEventListener(type, (e) => heard.push(`${e.type}@${(e.target as HTMLElement).id}`), capture);
+      el('root').addEventListener(
+        type,
+        (e) => heard.push(`${e.type}@${(e.target as HTMLElement).id}`),
+        capture,
+      );
   return { el, heard };
 }
 
