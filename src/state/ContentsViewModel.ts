@@ -209,7 +209,6 @@ export class ContentsViewModel extends ChangeNotifier {
   getHomeData(context: Handle, isMobile: boolean, keepBanner: boolean, after?: Promise<unknown>) {
     return this.stores.home.getHomeData(context, isMobile, keepBanner, after);
   }
-  /** Asks for the home page again if the store holds none; joins a load under way. */
   /**
    * Sends the main view's first two requests (the member's lists and the home page) while the
    * splash is still up; the main view's own loads take their replies.
@@ -219,6 +218,7 @@ export class ContentsViewModel extends ChangeNotifier {
     this.stores.home.fetchHomeEarly();
   }
 
+  /** Asks for the home page again if the store holds none; joins a load under way. */
   retryHomeData(context?: Handle) {
     return this.stores.home.retryHomeData(context);
   }
