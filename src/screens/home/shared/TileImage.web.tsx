@@ -1,23 +1,26 @@
 import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTheme } from '../../../theme/ThemeProvider';
-import { Sheen } from '../../../widgets/Sheen';
+import { sheenColorsOf } from '../../../widgets/SheenColors';
 import { BrokenPicture } from './BrokenPicture';
 import { watchPicture } from './pictureEvents.web';
 import type { TileImageProps } from './TileImage';
-import { sized } from './sizedStyles';
+import { TILE_CLASS, sheenClass, useTileSheet } from './tileSheet.web';
 
 export type { TileImageProps } from './TileImage';
 
 /**
  * The browser's tile picture: a plain lazily loaded, asynchronously decoded image element at
- * the tile's size, over the sheen. The image component's extra machinery (a layout read on every
+ * the tile's size, on the sheen. The image component's extra machinery (a layout read on every
  * render, a transition manager per picture) costs more than a whole row while the feed scrolls.
+ * The frame is a plain element too, its sheen its own background and the picture's corners
+ * rounded by the picture itself: a clipping frame, positioned and stacked as the toolkit's views
+ * are, is one more layer the browser paints and hit-tests in every frame of a scroll.
  *
  * A picture that arrives changes nothing in React: the element draws nothing until it is
- * decoded and then covers the sheen, whose layer is switched off on the element itself. Pictures
- * arrive while the member scrolls, and a render per picture would have the browser restyle and
- * lay out the row in the middle of the scroll. Only a failure renders (the broken-picture mark).
+ * decoded and then covers the sheen, which is switched off on the frame itself. Pictures arrive
+ * while the member scrolls, and a render per picture would have the browser restyle and lay out
+ * the row in the middle of the scroll. Only a failure renders (the broken-picture mark).
  * Nor do their load events go through React (`watchPicture`).
  */
 export const TileImage = memo(function TileImage({
@@ -29,31 +32,53 @@ export const TileImage = memo(function TileImage({
   children,
   testID,
 }: TileImageProps) {
-  const { isDark } = useTheme();
+  useTileSheet();
+  const { colors } = useTheme();
+  const sheen = sheenClass(sheenColorsOf(colors));
   // The picture that could not be loaded; a tile given another one tries that.
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const failed = !uri || failedUri === uri;
-  const frame = useRef<View>(null);
-  const sheen = useRef<View>(null);
-  const shown = useRef({ near: false, loaded: false });
+  const frame = useRef<HTMLDivElement>(null);
+  const shown = useRef({ near: false, loaded: false, failed });
+  shown.current.failed = failed;
+  const sheenRef = useRef(sheen);
+  sheenRef.current = sheen;
   const place = useCallback(() => {
-    const node = sheen.current as unknown as HTMLElement | null;
-    const { near, loaded } = shown.current;
-    if (node) node.style.display = near && !loaded ? 'flex' : 'none';
+    const node = frame.current;
+    if (!node) return;
+    const { near, loaded, failed: broken } = shown.current;
+    const on = near && !loaded && !broken;
+    // Another theme's sheen goes when the colours change.
+    for (const c of Array.from(node.classList))
+      if (c.startsWith(`${TILE_CLASS.sheen}-`) && c !== sheenRef.current) node.classList.remove(c);
+    node.classList.toggle(TILE_CLASS.sheen, on);
+    node.classList.toggle(sheenRef.current, on);
+  }, []);
+  useLayoutEffect(place, [sheen, place]);
+  // Whether the tile is near the screen matters only until its picture is there: watched for
+  // every tile of a long feed, the intersections were computed anew on every frame of a scroll.
+  const stopWatching = useRef<(() => void) | null>(null);
+  const stopNearness = useCallback(() => {
+    stopWatching.current?.();
+    stopWatching.current = null;
   }, []);
   // A reused tile with another picture: the sheen again until that one arrives.
   useLayoutEffect(() => {
+    if (failed) {
+      stopNearness();
+      place();
+      return;
+    }
     shown.current.loaded = false;
     place();
-  }, [uri, place]);
-  useLayoutEffect(() => {
-    const node = frame.current as unknown as HTMLElement | null;
-    if (!node) return undefined;
-    return watchNearness(node, (near) => {
-      shown.current.near = near;
-      place();
-    });
-  }, [place]);
+    const node = frame.current;
+    if (node && !stopWatching.current)
+      stopWatching.current = watchNearness(node, (near) => {
+        shown.current.near = near;
+        place();
+      });
+  }, [uri, failed, place, stopNearness]);
+  useLayoutEffect(() => stopNearness, [stopNearness]);
   const picture = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     const node = picture.current;
@@ -62,19 +87,21 @@ export const TileImage = memo(function TileImage({
       load: () => {
         shown.current.loaded = true;
         place();
+        stopNearness();
       },
       error: () => setFailedUri(uri),
     });
-  }, [uri, failed, place]);
-  return (
-    <View ref={frame} style={[frameStyle(width, height, radius), style]} testID={testID}>
-      {failed ? (
-        <BrokenPicture width={width} height={height} />
-      ) : (
-        <View ref={sheen} style={hiddenFill}>
-          <Sheen width={width} height={height} isDark={isDark} />
-        </View>
-      )}
+  }, [uri, failed, place, stopNearness]);
+  // The broken-picture mark and anything drawn over the picture are placed within the frame.
+  const framed = failed || children != null;
+  const body = (
+    <div
+      ref={frame}
+      className={framed ? `${TILE_CLASS.frame} ${TILE_CLASS.framed}` : TILE_CLASS.frame}
+      style={frameStyle(width, height, radius)}
+      data-testid={testID}
+    >
+      {failed ? <BrokenPicture width={width} height={height} /> : null}
       {uri && !failed ? (
         <img
           key={uri}
@@ -85,13 +112,15 @@ export const TileImage = memo(function TileImage({
           loading="lazy"
           decoding="async"
           draggable={false}
-          style={imageStyle}
+          className={TILE_CLASS.picture}
+          style={pictureStyle(radius)}
           ref={picture}
         />
       ) : null}
       {children}
-    </View>
+    </div>
   );
+  return style ? <View style={style}>{body}</View> : body;
 });
 
 /**
@@ -121,25 +150,24 @@ function watchNearness(node: HTMLElement, listener: (near: boolean) => void): ()
   };
 }
 
-// Shown once the tile is known to be near the screen.
-const hiddenFill = StyleSheet.create({
-  s: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, display: 'none' },
-}).s;
+// One style object per size, so a tile keeps its inline style as it re-renders.
+const frameStyles = new Map<string, React.CSSProperties>();
+const frameStyle = (width: number, height: number, radius: number) => {
+  const key = `${width}x${height}r${radius}`;
+  let made = frameStyles.get(key);
+  if (!made) {
+    made = { width, height, borderRadius: radius };
+    frameStyles.set(key, made);
+  }
+  return made;
+};
 
-const frameStyle = (width: number, height: number, radius: number) =>
-  sized(`tile:${width}x${height}r${radius}`, () => ({
-    width,
-    height,
-    borderRadius: radius,
-    overflow: 'hidden',
-  }));
-
-const imageStyle: React.CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  display: 'block',
+const pictureStyles = new Map<number, React.CSSProperties>();
+const pictureStyle = (radius: number) => {
+  let made = pictureStyles.get(radius);
+  if (!made) {
+    made = { borderRadius: radius };
+    pictureStyles.set(radius, made);
+  }
+  return made;
 };
