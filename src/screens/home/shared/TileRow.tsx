@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   View,
@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import type { ScrollBehaviour } from './CustomScrollPhysics';
 import { TILE_GAP } from './layout';
+import { rowWindow } from './rowWindow';
 import { boxStyle, sized } from './sizedStyles';
 
 export interface TileRowProps<T> {
@@ -26,9 +27,6 @@ export interface TileRowProps<T> {
   testID?: string;
 }
 
-/** Tiles kept mounted on each side of the visible ones. */
-const SPARE = 2;
-
 /**
  * A horizontal row of tiles that mounts only the tiles on screen and a couple either side. The
  * tiles have fixed sizes, so their places are known in advance: nothing is measured, and
@@ -45,8 +43,10 @@ export function TileRow<T>({
   testID,
 }: TileRowProps<T>) {
   const { width: viewport } = useWindowDimensions();
-  const step = tileWidth + TILE_GAP;
-  const firstAt = useCallback((x: number) => Math.max(0, Math.floor((x - TILE_GAP) / step) - SPARE), [step]);
+  const { step, firstAt, count, contentWidth } = useMemo(
+    () => rowWindow(tileWidth, viewport, items.length),
+    [tileWidth, viewport, items.length],
+  );
   const [first, setFirst] = useState(() => firstAt(positions?.get(rowKey) ?? 0));
   const firstRef = useRef(first);
   const scroller = useRef<ScrollView>(null);
@@ -75,9 +75,7 @@ export function TileRow<T>({
     [positions, firstAt],
   );
 
-  const count = Math.ceil(viewport / step) + 2 * SPARE + 1;
   const shown = items.slice(first, first + count);
-  const contentWidth = TILE_GAP + items.length * step;
 
   return (
     <ScrollView

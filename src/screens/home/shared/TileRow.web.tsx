@@ -1,14 +1,12 @@
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Scheduler } from '../../../core/scheduler';
 import { TILE_GAP } from './layout';
+import { rowWindow } from './rowWindow';
 import type { TileRowProps } from './TileRow';
 import { TILE_CLASS, useTileSheet } from './tileSheet.web';
 
 export type { TileRowProps } from './TileRow';
-
-/** Tiles kept mounted on each side of the visible ones. */
-const SPARE = 2;
 
 /**
  * The browser's row of tiles: a plain element that scrolls sideways, holding only the tiles on
@@ -28,8 +26,10 @@ export function TileRow<T>({
 }: TileRowProps<T>) {
   useTileSheet();
   const { width: viewport } = useWindowDimensions();
-  const step = tileWidth + TILE_GAP;
-  const firstAt = useCallback((x: number) => Math.max(0, Math.floor((x - TILE_GAP) / step) - SPARE), [step]);
+  const { step, firstAt, count, contentWidth } = useMemo(
+    () => rowWindow(tileWidth, viewport, items.length),
+    [tileWidth, viewport, items.length],
+  );
   const [first, setFirst] = useState(() => firstAt(positions?.get(rowKey) ?? 0));
   const firstRef = useRef(first);
   const scroller = useRef<HTMLDivElement>(null);
@@ -72,9 +72,7 @@ export function TileRow<T>({
     };
   }, [positions, firstAt]);
 
-  const count = Math.ceil(viewport / step) + 2 * SPARE + 1;
   const shown = items.slice(first, first + count);
-  const contentWidth = TILE_GAP + items.length * step;
 
   return (
     <div ref={scroller} className={TILE_CLASS.row} style={rowStyle(height)} data-testid={testID}>
