@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { Fragment, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Scheduler } from '../../../core/scheduler';
 import { TILE_GAP } from './layout';
@@ -83,9 +83,7 @@ export function TileRow<T>({
         {shown.map((item, j) => (
           // Keyed by place: a tile keeps its element while the row scrolls, and a reused row
           // hands its elements to the new row's tiles at the same places.
-          <div key={first + j} style={slotStyle(tileWidth, height)}>
-            {renderTile(item)}
-          </div>
+          <Fragment key={first + j}>{renderTile(item)}</Fragment>
         ))}
       </div>
     </div>
@@ -107,5 +105,3 @@ function cached(key: string, make: () => React.CSSProperties): React.CSSProperti
 const rowStyle = (height: number) => cached(`row:${height}`, () => ({ height }));
 const contentStyle = (width: number, height: number, lead: number) =>
   cached(`content:${width}x${height}:${lead}`, () => ({ width, height, paddingLeft: lead }));
-const slotStyle = (width: number, height: number) =>
-  cached(`slot:${width}x${height}`, () => ({ flex: 'none', width, height }));
