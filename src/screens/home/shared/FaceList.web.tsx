@@ -16,11 +16,10 @@ const ROWS_PER_STEP = 3;
 const defaultFooter = <BottomInset />;
 
 /**
- * The browser's face list: the header and every row in one plain scroll view, in order. Rows of
- * a fixed height have their rendering skipped while off screen (`content-visibility`), so
- * scrolling runs no script of the page's beyond the scroll position and never moves or restyles
- * a row; the browser does what it does for a static page. The rows in view are built first and
- * the rest a few per frame after, nearest first.
+ * The browser's face list: the header and every row in one plain scroll view, in order, each row
+ * contained. Scrolling runs no script of the page's beyond the scroll position and never moves,
+ * restyles or lays out a row; the browser does what it does for a static page. The rows in view
+ * are built first and the rest a few per frame after, nearest first.
  */
 export function FaceList<R extends FaceRow>({
   rows,

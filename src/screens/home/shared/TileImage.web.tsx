@@ -1,11 +1,11 @@
-import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { sheenColorsOf } from '../../../widgets/SheenColors';
 import { BrokenPicture } from './BrokenPicture';
 import { watchPicture } from './pictureEvents.web';
 import type { TileImageProps } from './TileImage';
-import { TILE_CLASS, sheenClass, useTileSheet } from './tileSheet.web';
+import { TILE_CLASS, inlineStyle, sheenClass, useTileSheet } from './tileSheet.web';
 
 export type { TileImageProps } from './TileImage';
 
@@ -34,7 +34,7 @@ export const TileImage = memo(function TileImage({
 }: TileImageProps) {
   useTileSheet();
   const { colors } = useTheme();
-  const sheen = sheenClass(sheenColorsOf(colors));
+  const sheen = useMemo(() => sheenClass(sheenColorsOf(colors)), [colors]);
   // The picture that could not be loaded; a tile given another one tries that.
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const failed = !uri || failedUri === uri;
@@ -151,23 +151,6 @@ function watchNearness(node: HTMLElement, listener: (near: boolean) => void): ()
 }
 
 // One style object per size, so a tile keeps its inline style as it re-renders.
-const frameStyles = new Map<string, React.CSSProperties>();
-const frameStyle = (width: number, height: number, radius: number) => {
-  const key = `${width}x${height}r${radius}`;
-  let made = frameStyles.get(key);
-  if (!made) {
-    made = { width, height, borderRadius: radius };
-    frameStyles.set(key, made);
-  }
-  return made;
-};
-
-const pictureStyles = new Map<number, React.CSSProperties>();
-const pictureStyle = (radius: number) => {
-  let made = pictureStyles.get(radius);
-  if (!made) {
-    made = { borderRadius: radius };
-    pictureStyles.set(radius, made);
-  }
-  return made;
-};
+const frameStyle = (width: number, height: number, radius: number) =>
+  inlineStyle(`frame:${width}x${height}r${radius}`, () => ({ width, height, borderRadius: radius }));
+const pictureStyle = (radius: number) => inlineStyle(`picture:r${radius}`, () => ({ borderRadius: radius }));

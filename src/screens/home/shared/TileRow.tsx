@@ -1,14 +1,8 @@
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ScrollView,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ScrollBehaviour } from './CustomScrollPhysics';
 import { TILE_GAP } from './layout';
-import { rowWindow } from './rowWindow';
+import { useRowWindow } from './rowWindow';
 import { boxStyle, sized } from './sizedStyles';
 
 export interface TileRowProps<T> {
@@ -42,13 +36,11 @@ export function TileRow<T>({
   positions,
   testID,
 }: TileRowProps<T>) {
-  const { width: viewport } = useWindowDimensions();
-  const { step, firstAt, count, contentWidth } = useMemo(
-    () => rowWindow(tileWidth, viewport, items.length),
-    [tileWidth, viewport, items.length],
+  const { step, count, contentWidth, first, showFrom } = useRowWindow(
+    tileWidth,
+    items.length,
+    positions?.get(rowKey) ?? 0,
   );
-  const [first, setFirst] = useState(() => firstAt(positions?.get(rowKey) ?? 0));
-  const firstRef = useRef(first);
   const scroller = useRef<ScrollView>(null);
   const shownKey = useRef(rowKey);
 
@@ -58,21 +50,16 @@ export function TileRow<T>({
     shownKey.current = rowKey;
     const x = positions?.get(rowKey) ?? 0;
     scroller.current?.scrollTo({ x, animated: false });
-    firstRef.current = firstAt(x);
-    setFirst(firstRef.current);
-  }, [rowKey, positions, firstAt]);
+    showFrom(x);
+  }, [rowKey, positions, showFrom]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = e.nativeEvent.contentOffset.x;
       positions?.set(shownKey.current, x);
-      const f = firstAt(x);
-      if (f !== firstRef.current) {
-        firstRef.current = f;
-        setFirst(f);
-      }
+      showFrom(x);
     },
-    [positions, firstAt],
+    [positions, showFrom],
   );
 
   const shown = items.slice(first, first + count);

@@ -1,10 +1,9 @@
-import React, { Fragment, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import React, { Fragment, useLayoutEffect, useRef } from 'react';
 import { Scheduler } from '../../../core/scheduler';
 import { TILE_GAP } from './layout';
-import { rowWindow } from './rowWindow';
+import { useRowWindow } from './rowWindow';
 import type { TileRowProps } from './TileRow';
-import { TILE_CLASS, useTileSheet } from './tileSheet.web';
+import { TILE_CLASS, inlineStyle, useTileSheet } from './tileSheet.web';
 
 export type { TileRowProps } from './TileRow';
 
@@ -25,13 +24,11 @@ export function TileRow<T>({
   testID,
 }: TileRowProps<T>) {
   useTileSheet();
-  const { width: viewport } = useWindowDimensions();
-  const { step, firstAt, count, contentWidth } = useMemo(
-    () => rowWindow(tileWidth, viewport, items.length),
-    [tileWidth, viewport, items.length],
+  const { step, count, contentWidth, first, showFrom } = useRowWindow(
+    tileWidth,
+    items.length,
+    positions?.get(rowKey) ?? 0,
   );
-  const [first, setFirst] = useState(() => firstAt(positions?.get(rowKey) ?? 0));
-  const firstRef = useRef(first);
   const scroller = useRef<HTMLDivElement>(null);
   const shownKey = useRef<string | null>(null);
 
@@ -44,9 +41,8 @@ export function TileRow<T>({
     shownKey.current = rowKey;
     const x = positions?.get(rowKey) ?? 0;
     if (reused || x > 0) node.scrollLeft = x;
-    firstRef.current = firstAt(x);
-    setFirst(firstRef.current);
-  }, [rowKey, positions, firstAt]);
+    showFrom(x);
+  }, [rowKey, positions, showFrom]);
 
   useLayoutEffect(() => {
     const node = scroller.current;
@@ -58,11 +54,7 @@ export function TileRow<T>({
         pending = null;
         const x = node.scrollLeft;
         if (shownKey.current !== null) positions?.set(shownKey.current, x);
-        const f = firstAt(x);
-        if (f !== firstRef.current) {
-          firstRef.current = f;
-          setFirst(f);
-        }
+        showFrom(x);
       });
     };
     node.addEventListener('scroll', onScroll, { passive: true });
@@ -70,7 +62,7 @@ export function TileRow<T>({
       node.removeEventListener('scroll', onScroll);
       pending?.();
     };
-  }, [positions, firstAt]);
+  }, [positions, showFrom]);
 
   const shown = items.slice(first, first + count);
 
@@ -92,16 +84,6 @@ export function TileRow<T>({
 
 // One style object per size and place, so the row's elements keep their inline styles as it
 // re-renders.
-const styles = new Map<string, React.CSSProperties>();
-function cached(key: string, make: () => React.CSSProperties): React.CSSProperties {
-  let style = styles.get(key);
-  if (!style) {
-    style = make();
-    styles.set(key, style);
-  }
-  return style;
-}
-
-const rowStyle = (height: number) => cached(`row:${height}`, () => ({ height }));
+const rowStyle = (height: number) => inlineStyle(`row:${height}`, () => ({ height }));
 const contentStyle = (width: number, height: number, lead: number) =>
-  cached(`content:${width}x${height}:${lead}`, () => ({ width, height, paddingLeft: lead }));
+  inlineStyle(`content:${width}x${height}:${lead}`, () => ({ width, height, paddingLeft: lead }));

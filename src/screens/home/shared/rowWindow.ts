@@ -1,3 +1,5 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { TILE_GAP } from './layout';
 
 /** Tiles kept mounted on each side of the visible ones. */
@@ -16,4 +18,27 @@ export function rowWindow(tileWidth: number, viewport: number, itemCount: number
     count: Math.ceil(viewport / step) + 2 * SPARE + 1,
     contentWidth: TILE_GAP + itemCount * step,
   };
+}
+
+/**
+ * A row's tile window at the screen's width, starting where the row was left (`startX`).
+ * `showFrom(x)` moves the window to a sideways position, rendering only when its first tile
+ * changes.
+ */
+export function useRowWindow(tileWidth: number, itemCount: number, startX: number) {
+  const { width: viewport } = useWindowDimensions();
+  const layout = useMemo(() => rowWindow(tileWidth, viewport, itemCount), [tileWidth, viewport, itemCount]);
+  const [first, setFirst] = useState(() => layout.firstAt(startX));
+  const firstRef = useRef(first);
+  const { firstAt } = layout;
+  const showFrom = useCallback(
+    (x: number) => {
+      const f = firstAt(x);
+      if (f === firstRef.current) return;
+      firstRef.current = f;
+      setFirst(f);
+    },
+    [firstAt],
+  );
+  return { ...layout, first, showFrom };
 }

@@ -31,17 +31,14 @@ export const rowStyle = (height: number) =>
   }));
 
 /**
- * A row of the home feed. On the web the browser also skips its rendering while it is off
- * screen: the feed keeps every row in the page, and only the ones in view cost anything.
+ * A row of the home feed. On the web its layout, painting and style are contained, so a row that
+ * changes (a picture that fails, a row scrolled sideways) never makes the browser look past it.
+ * Rows are not skipped while off screen (`content-visibility: auto`): each row that came into
+ * view was then styled and laid out in the middle of the scroll, and that dropped more frames of
+ * a wheel scroll than drawing every row from the start costs.
  */
 export const feedRowStyle = (height: number) =>
   sized(`feedRow:${height}`, () => ({
     height,
-    ...(Platform.OS === 'web'
-      ? ({
-          contain: 'layout paint style',
-          // The height is fixed, so a skipped row keeps its size without an intrinsic one.
-          contentVisibility: 'auto',
-        } as unknown as ViewStyle)
-      : null),
+    ...(Platform.OS === 'web' ? ({ contain: 'layout paint style' } as unknown as ViewStyle) : null),
   }));

@@ -1,4 +1,5 @@
 import { SHEEN_PERIOD_MS, SHEEN_STOPS, sheenGradient, type SheenColors } from '../../../widgets/SheenColors';
+import type React from 'react';
 import { TILE_GAP } from './layout';
 
 /**
@@ -30,6 +31,7 @@ const RULES = `
 `;
 
 let sheet: CSSStyleSheet | null = null;
+const inlineStyles = new Map<string, React.CSSProperties>();
 const sheenClasses = new Map<string, string>();
 
 function tileSheet(): CSSStyleSheet | null {
@@ -61,4 +63,17 @@ export function sheenClass(colors: SheenColors): string {
   );
   sheenClasses.set(key, name);
   return name;
+}
+
+/**
+ * One inline style object per key, made on first use: an element handed the same object as it
+ * re-renders keeps its style untouched, where a fresh one would be compared and written again.
+ */
+export function inlineStyle(key: string, make: () => React.CSSProperties): React.CSSProperties {
+  let style = inlineStyles.get(key);
+  if (!style) {
+    style = make();
+    inlineStyles.set(key, style);
+  }
+  return style;
 }
