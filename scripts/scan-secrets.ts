@@ -184,7 +184,12 @@ function main() {
     { name: 'browser storage dumps', path: join(dir, 'storage'), storage: true },
     { name: 'Android export', path: join(dir, 'android-export') },
   ];
-  const hashes = issuedTokenHashes(join(dir, 'service', 'service.sqlite'));
+  // Each journey worker ran a service of its own, with a database of its own.
+  const serviceDir = join(dir, 'service');
+  const hashes = (existsSync(serviceDir) ? readdirSync(serviceDir) : [])
+    .filter((name) => name.endsWith('.sqlite'))
+    .sort()
+    .flatMap((name) => issuedTokenHashes(join(serviceDir, name)));
   const known = knownSecrets(signInKeys(), hashes);
   const report = scan(sources, known);
   const kinds = new Map<string, number>();

@@ -16,6 +16,7 @@ import { config } from '../config';
 import { openRoute } from './deepLinks';
 import { pushStartup } from './pushStartup';
 import { Root } from './Root';
+import { loadIconFonts } from '../device/iconFonts';
 
 const pushService = new PushNotificationService({
   messaging: firebaseMessaging,
@@ -30,7 +31,10 @@ Push.port = pushService;
 const deviceSecrets = () => [Preference.getString('token'), Preference.getString('email')];
 
 export const defaultStartupPorts: StartupPorts = {
-  prepareBindings() {},
+  prepareBindings() {
+    // Not waited for: the splash covers the load.
+    void loadIconFonts();
+  },
   openPreferences: () => Preference.init(),
   initScreenshot: () => Screenshot.init(),
   async startAnalytics() {
