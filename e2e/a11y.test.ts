@@ -1,3 +1,4 @@
+// e2e-jobs: per-size
 // An automated accessibility audit (axe-core) of every screen of the web build, at phone and
 // tablet size in both themes: no serious or critical finding anywhere. The log gets a summary
 // per screen (findings counted by impact).

@@ -17,11 +17,16 @@ export const PHONE = { width: 412, height: 915 };
 export const TABLET = { width: 1024, height: 1366 };
 export type Viewport = { width: number; height: number };
 export type Theme = 'dark' | 'light';
-/** The two sizes the journeys look at the app in. */
-export const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const;
+/**
+ * The two sizes the journeys look at the app in. A journey job of one size
+ * (LORVANTA_E2E_SIZE, set by the runner for files marked `// e2e-jobs: per-size`) keeps only it.
+ */
+export const SIZES = (
+  [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const
+).filter(([size]) => !process.env.LORVANTA_E2E_SIZE || size === process.env.LORVANTA_E2E_SIZE);
 /** Each size in each theme, dark first. */
 export const SIZE_THEMES = SIZES.flatMap(([size, viewport]) =>
   (['dark', 'light'] as const).map((theme) => [size, viewport, theme] as const),

@@ -1,3 +1,4 @@
+// e2e-jobs: per-size
 // Stable screens compared with their committed references (e2e/references/) at phone and tablet
 // size in both themes, so a broken layout or theme fails. Each is shot once its pictures have
 // loaded and it has stopped moving; the home page is served with one picture slide, which never

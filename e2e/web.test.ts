@@ -1,3 +1,4 @@
+// e2e-jobs: per-size
 // The web build as a member meets it in Chromium, at phone and tablet size: Back and Escape stay
 // inside the app, the hero keeps its colour on a second visit, a link opens its title on a cold
 // start, a failed home page is asked for again, a face's grid is found where it was left, and a

@@ -7,6 +7,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { LOGS_DIR, JOURNEY_DB } from './artifacts';
+import type { Job } from './e2e';
 import {
   AUTH_EMULATOR,
   ROOT,
@@ -20,11 +21,11 @@ import {
 export const E2E_SERVICE_PORT = 18787;
 export const E2E_WEB_PORT = 18081;
 
-export type ToWorker = { run: string } | { done: true };
+export type ToWorker = { run: Job } | { done: true };
 export type FromWorker =
   | { ready: true; serviceLog: string }
   | {
-      finished: { file: string; code: number; seconds: number; output: string; serviceLog: string };
+      finished: { job: Job; code: number; seconds: number; output: string; serviceLog: string };
     };
 
 const send = (message: FromWorker) => process.send?.(message);
@@ -37,11 +38,11 @@ function linkUp() {
   ip('link', 'set', 'e2e1', 'up');
 }
 
-function runFile(file: string, env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
+function runJob({ file, size }: Job, env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', file], {
       cwd: ROOT,
-      env,
+      env: size ? { ...env, LORVANTA_E2E_SIZE: size } : env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const log = appendLog(join(LOGS_DIR, 'journeys.log'));
@@ -76,9 +77,9 @@ async function main() {
       return;
     }
     const started = Date.now();
-    void runFile(message.run, env).then(({ code, output }) =>
+    void runJob(message.run, env).then(({ code, output }) =>
       send({
-        finished: { file: message.run, code, seconds: (Date.now() - started) / 1000, output, serviceLog },
+        finished: { job: message.run, code, seconds: (Date.now() - started) / 1000, output, serviceLog },
       }),
     );
   });

@@ -9,6 +9,8 @@
 //   npm run e2e -- e2e/player.test.ts    the files named
 //   npm run e2e -- --workers 2 ...       a worker count (default from the machine's cores,
 //                                        LORVANTA_E2E_WORKERS overrides it)
+//   npm run e2e -- --export-only         only the web export the journeys run on (CI makes it
+//                                        while other checks run)
 //
 // Without the rights to make a network namespace (not root), one worker runs on the machine's
 // own loopback, as `npm run e2e` always did.
@@ -19,11 +21,18 @@ import { join, relative } from 'node:path';
 
 import { LOGS_ROOT, SERVICE_DB_DIR, STORAGE_ROOT } from './artifacts';
 import { ROOT, buildWeb, log } from './stack';
-import { E2E_SERVICE_PORT, E2E_WEB_PORT, type FromWorker, type ToWorker } from './e2e-worker';
+import { E2E_SERVICE_PORT, type FromWorker, type ToWorker } from './e2e-worker';
 
 // The seconds each file took: this machine's last full run, else the committed estimate.
 const DURATIONS = join(ROOT, 'e2e', 'durations.json');
 const LAST_DURATIONS = join(ROOT, '.data', 'e2e-durations.json');
+
+/** One run of a journey file, or of its journeys at one size. */
+export interface Job {
+  name: string;
+  file: string;
+  size?: string;
+}
 
 interface Outcome {
   file: string;
@@ -36,24 +45,35 @@ interface Outcome {
 
 function parseArgs(argv: string[]) {
   let workers = Number(process.env.LORVANTA_E2E_WORKERS) || 0;
+  let exportOnly = false;
   const files: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--workers') workers = Number(argv[++i]);
+    else if (argv[i] === '--export-only') exportOnly = true;
     else files.push(relative(ROOT, join(ROOT, argv[i])));
   }
-  return { workers, files };
+  return { workers, files, exportOnly };
 }
 
 /** Seconds each journey file took in the last full run, to start the longest first. */
 function knownDurations(): Record<string, number> {
-  for (const file of [LAST_DURATIONS, DURATIONS]) {
+  const read = (file: string) => {
     try {
       return JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
     } catch {
-      // the next one
+      return {};
     }
-  }
-  return {};
+  };
+  return { ...read(DURATIONS), ...read(LAST_DURATIONS) };
+}
+
+/** A file marked with this line runs as one job per size, so its halves can run side by side. */
+const PER_SIZE = /^\/\/ e2e-jobs: per-size$/m;
+const SIZE_NAMES = ['phone', 'tablet'];
+
+function jobsOf(file: string): Job[] {
+  if (!PER_SIZE.test(readFileSync(join(ROOT, file), 'utf8'))) return [{ name: file, file }];
+  return SIZE_NAMES.map((size) => ({ name: `${file} (${size})`, file, size }));
 }
 
 /** Whether this process may make network namespaces (root, and `unshare` and `ip` at hand). */
@@ -69,20 +89,24 @@ function counts(output: string) {
 }
 
 async function main() {
-  const { workers: asked, files: named } = parseArgs(process.argv.slice(2));
+  const { workers: asked, files: named, exportOnly } = parseArgs(process.argv.slice(2));
   const all = readdirSync(join(ROOT, 'e2e'))
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => `e2e/${f}`);
   const files = named.length > 0 ? named : all;
   for (const f of files) if (!existsSync(join(ROOT, f))) throw new Error(`no journey file ${f}`);
   const durations = knownDurations();
-  const queue = [...files].sort((a, b) => (durations[b] ?? 60) - (durations[a] ?? 60) || a.localeCompare(b));
+  const jobs = files.flatMap(jobsOf);
+  const queue = jobs.sort(
+    (a, b) => (durations[b.name] ?? 60) - (durations[a.name] ?? 60) || a.name.localeCompare(b.name),
+  );
 
   const isolated = canIsolate();
-  // A worker is a browser, a service, an Auth emulator and a test process: about two and a half
-  // cores' worth when a journey is busy.
-  const byCores = Math.max(3, Math.floor(availableParallelism() / 2.5));
-  let count = Math.max(1, Math.min(asked || byCores, files.length));
+  // A worker is a browser, a service, an Auth emulator and a test process, but much of a journey
+  // is waiting on the app's own timers (the splash alone holds every cold start for 6.8 s): two
+  // cores a worker keep the machine busy without starving the browsers.
+  const byCores = Math.max(3, Math.floor(availableParallelism() / 2));
+  let count = Math.max(1, Math.min(asked || byCores, jobs.length));
   if (!isolated) {
     if (count > 1) log("no network namespaces here (needs root): one worker on this machine's loopback");
     count = 1;
@@ -95,9 +119,10 @@ async function main() {
   const baked = { LORVANTA_SERVICE_ORIGIN: origin, LORVANTA_MIXPANEL_SERVER_URL: `${origin}/collect` };
   const webDir = join(ROOT, 'dist-test');
   buildWeb(webDir, baked);
+  if (exportOnly) return;
 
   log(
-    `${files.length} journey file(s) in ${count} worker(s)${isolated ? ', each in its own network namespace' : ''}`,
+    `${files.length} journey file(s) as ${jobs.length} job(s) in ${count} worker(s)${isolated ? ', each in its own network namespace' : ''}`,
   );
   const started = Date.now();
   const outcomes: Outcome[] = [];
@@ -140,7 +165,7 @@ async function main() {
       };
       child.stdout?.on('data', prefixed(process.stdout));
       child.stderr?.on('data', prefixed(process.stderr));
-      let current: string | undefined;
+      let current: Job | undefined;
       const next = () => {
         current = queue.shift();
         child.send(current ? ({ run: current } satisfies ToWorker) : ({ done: true } satisfies ToWorker));
@@ -150,7 +175,8 @@ async function main() {
           log(`worker ${id} is up (service log ${relative(ROOT, message.serviceLog)})`);
           next();
         } else if ('finished' in message) {
-          const { file, code, seconds, output, serviceLog } = message.finished;
+          const { job, code, seconds, output, serviceLog } = message.finished;
+          const file = job.name;
           const outcome = { file, worker: id, code, seconds, ...counts(output) };
           outcomes.push(outcome);
           const mark = code === 0 ? 'ok' : 'FAILED';
@@ -164,8 +190,8 @@ async function main() {
       });
       child.on('exit', (code, signal) => {
         if (current !== undefined) {
-          outcomes.push({ file: current, worker: id, code: 1, seconds: 0, passed: 0, failed: 1 });
-          reject(new Error(`worker ${id} stopped (${code ?? signal}) while running ${current}`));
+          outcomes.push({ file: current.name, worker: id, code: 1, seconds: 0, passed: 0, failed: 1 });
+          reject(new Error(`worker ${id} stopped (${code ?? signal}) while running ${current.name}`));
         } else if (code !== 0) reject(new Error(`worker ${id} could not start (${code ?? signal})`));
         else resolve();
       });
@@ -179,7 +205,7 @@ async function main() {
 
   const wall = (Date.now() - started) / 1000;
   outcomes.sort((a, b) => b.seconds - a.seconds);
-  process.stdout.write(`\njourney files, longest first (${count} workers, ${wall.toFixed(0)} s in all):\n`);
+  process.stdout.write(`\njourney jobs, longest first (${count} workers, ${wall.toFixed(0)} s in all):\n`);
   for (const o of outcomes)
     process.stdout.write(
       `  ${o.code === 0 ? 'ok    ' : 'FAILED'} ${o.seconds.toFixed(0).padStart(4)} s  worker ${o.worker}  ${o.file}\n`,

@@ -304,13 +304,14 @@ function newestMtime(path: string): number {
 /** Exports the web build baked with the given settings, unless an export with them is newer than the sources. */
 export function buildWeb(outDir: string, env: Record<string, string>) {
   const stamp = join(outDir, 'build-settings.json');
-  const wanted = JSON.stringify(env);
   const sources = Math.max(
     ...['src', 'assets', 'index.ts', 'app.config.ts', '.env.development', 'package-lock.json'].map((p) =>
       newestMtime(join(ROOT, p)),
     ),
   );
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted && statSync(stamp).mtimeMs > sources) {
+  // The newest source as it was when the export began: a file saved while it ran is newer.
+  const wanted = JSON.stringify({ ...env, sources });
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) {
     log(`web build in ${outDir} is up to date`);
     return;
   }
