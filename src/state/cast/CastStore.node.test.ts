@@ -18,6 +18,8 @@ import {
 import { nodeSockets } from '../../cast/node/sockets';
 import { FAKE_TIMERS_WITH_IO, ioAwait, ioSettle, ioUntil, observedSockets } from '../../test/castNetwork';
 import { offlineCastSockets } from '../../test/castFakes';
+import { type MediaServer, startMediaServer } from '../../test/mediaServer';
+import { parseTimeStringToDuration } from '../player/playback';
 import { CastStore, LOAD_DELAY_MS } from './CastStore';
 
 class RecordingMessenger {
@@ -43,7 +45,8 @@ const URL = 'http://192.168.1.20:8787/media/movie-7.mp4';
 // What a failed test leaves running (a search before its end, a session) is ended, so the
 // sockets close.
 afterEach(() => {
-  jest.runOnlyPendingTimers();
+  // The DLNA tests run on real timers; only fake ones have anything pending to run.
+  if ((globalThis.setTimeout as { clock?: unknown }).clock) jest.runOnlyPendingTimers();
   jest.useRealTimers();
 });
 
@@ -371,30 +374,42 @@ describe('casting to a Google Cast receiver', () => {
 });
 
 describe('casting to a DLNA renderer', () => {
+  let media: MediaServer;
   let renderer: RunningDlnaRenderer;
   let device: DlnaDevice;
   let tv: DlnaController;
   let store: CastStore;
-  const entry = () => ({ isDLNA: true, dlnaDevice: device, name: device.friendlyName });
+  // The renderers' playback clock: positions move only when a test moves it or seeks.
+  let now = 0;
+  const entry = (d = device) => ({ isDLNA: true, dlnaDevice: d, name: d.friendlyName });
 
-  beforeAll(async () => {
-    // Fixed clock: positions move only when the test seeks.
-    renderer = await startDlnaRenderer({ friendlyName: 'Bedroom TV', trackDuration: 5400, clock: () => 0 });
+  async function describeRenderer(r: RunningDlnaRenderer): Promise<DlnaDevice> {
     const search = new DlnaSearch(nodeSockets, {
       allowLoopback: true,
-      targets: [{ address: '127.0.0.1', port: renderer.ssdpPort }],
+      targets: [{ address: '127.0.0.1', port: r.ssdpPort }],
     });
     await search.start();
-    await ioUntil(() => search.devices().length === 1, 'the renderer');
-    device = search.devices()[0];
-    search.stop();
+    try {
+      await ioUntil(() => search.devices().length === 1, 'the renderer');
+      return search.devices()[0];
+    } finally {
+      search.stop();
+    }
+  }
+
+  beforeAll(async () => {
+    media = await startMediaServer();
+    renderer = await startDlnaRenderer({ friendlyName: 'Bedroom TV', clock: () => now });
+    device = await describeRenderer(renderer);
     tv = new DlnaController(nodeSockets, device, { allowLoopback: true });
   });
-  afterAll(() => renderer.close());
+  afterAll(async () => {
+    await renderer.close();
+    await media.close();
+  });
 
   beforeEach(() => {
-    // No waits here; the renderer's answers are real I/O, and the request time-outs stay unfired.
-    jest.useFakeTimers(FAKE_TIMERS_WITH_IO);
+    // Real timers: the start's waits for the renderer are the renderer's real start-up time.
     store = new CastStore(
       { sockets: nodeSockets, allowLoopback: true, log: () => {} },
       new RecordingMessenger(),
@@ -404,11 +419,17 @@ describe('casting to a DLNA renderer', () => {
   const lastAction = () => renderer.actions().at(-1);
 
   it('plays the title from where the member was, pauses, plays, seeks within the track, sets the volume and stops at 00:41:07', async () => {
-    await store.onDeviceClick(entry(), URL, 'The Long Night', 754.9);
-    expect(store.isCasting).toBe(true);
+    await tv.setVolume(35);
+    const url = media.mp4(5400);
+    const started = store.onDeviceClick(entry(), url, 'The Long Night', 754.9);
+    // The remote shows once the renderer has taken the address and Play.
+    await ioUntil(() => store.isCasting, 'the remote');
+    await ioAwait(started, 'the renderer to reach the start position');
     expect(store.selectedDlnaDevice).toBe(device);
-    expect(renderer.state()).toMatchObject({ uri: URL, transportState: 'PLAYING', position: 754 });
+    expect(renderer.state()).toMatchObject({ uri: url, transportState: 'PLAYING', position: 754 });
     expect(renderer.state().metadata).toContain('<dc:title>The Long Night</dc:title>');
+    // The slider starts at the television's own volume.
+    expect(store.castVolume).toBe(35);
 
     await store.isPlayPauseClick(true, true);
     expect(store.isCastPaused).toBe(true);
@@ -441,6 +462,39 @@ describe('casting to a DLNA renderer', () => {
     expect(renderer.state().transportState).toBe('STOPPED');
     expect(store.castEndPosition).toBe('00:41:07');
     expect(parseRelTime(store.castEndPosition)).toBe(41 * 60 + 7);
+  });
+
+  // Real renderers take a Seek only once they play the track: one refuses it with 711 while
+  // TRANSITIONING, the other says yes and drops it. A Seek sent right after Play leaves both at 0.
+  describe.each(['refuse', 'drop'] as const)('a renderer that %ss an early Seek', (earlySeek) => {
+    let strict: RunningDlnaRenderer;
+    let strictDevice: DlnaDevice;
+
+    beforeAll(async () => {
+      strict = await startDlnaRenderer({ friendlyName: `Strict ${earlySeek}`, clock: () => now, startup: { earlySeek } });
+      strictDevice = await describeRenderer(strict);
+    });
+    afterAll(() => strict.close());
+
+    it('is at the member’s place 2.5 s after a cast of a 10-minute title started at 40.7 s', async () => {
+      await ioAwait(store.onDeviceClick(entry(strictDevice), media.hls(600), 'Ten minutes', 40.7), 'the start');
+      now += 2500;
+      const info = await new DlnaController(nodeSockets, strictDevice, { allowLoopback: true }).getPositionInfo();
+      expect(info.ok && info.values.TrackDuration).toBe('00:10:00');
+      expect(info.ok && parseRelTime(info.values.RelTime)).toBeGreaterThanOrEqual(40);
+      await store.onCastEnd(true);
+      // The end position is the renderer's own.
+      expect(parseRelTime(store.castEndPosition)).toBeGreaterThanOrEqual(42);
+    });
+
+    it('hands the local player 4 min 7 s after a stop at RelTime 00:04:07', async () => {
+      await ioAwait(store.onDeviceClick(entry(strictDevice), media.hls(600), 'Ten minutes', 120), 'the start');
+      const remote = new DlnaController(nodeSockets, strictDevice, { allowLoopback: true });
+      expect(await remote.seek('00:04:07')).toMatchObject({ ok: true });
+      await store.onCastEnd(true);
+      expect(store.castEndPosition).toBe('00:04:07');
+      expect(parseTimeStringToDuration(store.castEndPosition!)).toBe(4 * 60 + 7);
+    });
   });
 
   it('shows the remote anyway when the renderer refuses, and a stop without a position keeps the last one', async () => {
