@@ -93,6 +93,10 @@ export interface RunningDlnaRenderer {
   /** Every SOAP action received, in order. */
   actions(): { action: string; args: Record<string, string> }[];
   searchesAnswered(): number;
+  /** M-SEARCH requests read so far, answered or not. */
+  searchesHeard(): number;
+  /** Search answers decided on but not sent yet (they wait for their delay within MX). */
+  answersDue(): number;
   close(): Promise<void>;
 }
 
@@ -150,6 +154,8 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
   let generation = 0;
   const actions: { action: string; args: Record<string, string> }[] = [];
   let searchesAnswered = 0;
+  let searchesHeard = 0;
+  let answersDue = 0;
 
   const positionNow = () =>
     transportState === 'PLAYING' ? Math.min(duration, position + (clock() - since) / 1000) : position;
@@ -399,6 +405,7 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
       if (i > 0) headers.set(line.slice(0, i).trim().toLowerCase(), line.slice(i + 1).trim());
     }
     if (headers.get('man') !== '"ssdp:discover"') return;
+    searchesHeard++;
     const st = headers.get('st') ?? '';
     const targets = ['upnp:rootdevice', udn, deviceType, ...serviceTypes];
     const answers =
@@ -425,7 +432,9 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
       return reply;
     });
     if (replies.length === 0) return;
+    answersDue += replies.length;
     later(random() * mx * 1000, () => {
+      answersDue -= replies.length;
       for (const reply of replies) {
         searchesAnswered++;
         ssdp.send(Buffer.from(reply, 'latin1'), rinfo.port, rinfo.address, (e) => {
@@ -465,6 +474,8 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
     }),
     actions: () => actions.map((a) => ({ action: a.action, args: { ...a.args } })),
     searchesAnswered: () => searchesAnswered,
+    searchesHeard: () => searchesHeard,
+    answersDue: () => answersDue,
     close: async () => {
       generation++;
       for (const timer of timers) clearTimeout(timer);

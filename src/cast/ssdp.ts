@@ -69,6 +69,11 @@ export interface DlnaSearchOptions extends AddressPolicy {
   repeatMs?: number[];
   /** Per description fetch. */
   timeoutMs?: number;
+  /**
+   * LOCATIONs taken from one answering address; MAX_LOCATIONS_PER_SENDER by default. Tools that
+   * run many televisions on one machine raise it.
+   */
+  locationsPerSender?: number;
   log?: (line: string) => void;
 }
 
@@ -180,11 +185,12 @@ export class DlnaSearch {
     }
     // Devices repeat their answer per search and per search target: one LOCATION, read once.
     if (sender.locations.has(answer.location)) return;
-    if (sender.locations.size >= MAX_LOCATIONS_PER_SENDER) {
+    const limit = this.options.locationsPerSender ?? MAX_LOCATIONS_PER_SENDER;
+    if (sender.locations.size >= limit) {
       return this.skip({
         from,
         location: answer.location,
-        reason: `more than ${MAX_LOCATIONS_PER_SENDER} LOCATIONs from ${from.address}`,
+        reason: `more than ${limit} LOCATIONs from ${from.address}`,
       });
     }
     sender.locations.add(answer.location);
