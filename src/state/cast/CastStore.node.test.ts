@@ -40,7 +40,14 @@ async function advance(ms: number) {
   await ioSettle(5);
 }
 
-const URL = 'http://192.168.1.20:8787/media/movie-7.mp4';
+let media: MediaServer;
+/** A 90-minute title on this machine, which the televisions fetch as real ones do. */
+let URL = '';
+beforeAll(async () => {
+  media = await startMediaServer();
+  URL = media.mp4(5400);
+});
+afterAll(() => media.close());
 
 // What a failed test leaves running (a search before its end, a session) is ended, so the
 // sockets close.
@@ -82,6 +89,23 @@ describe('finding televisions', () => {
     await Promise.all([...Object.values(renderers), ...Object.values(receivers)].map((d) => d.close()));
   });
 
+  /**
+   * The list as [isDLNA, name]; the receivers, which join together when the browse ends, in
+   * name order, since which of them resolved first is the network's business (a responder whose
+   * answer does not fit in 512 bytes is asked again).
+   */
+  const listed = (store: CastStore) => {
+    const rows = store.castingDevices.map((e) => [e.isDLNA, e.name] as const);
+    const at = rows.findIndex(([isDlna]) => !isDlna);
+    if (at < 0) return rows;
+    const receiversAt = rows.slice(at, at + Object.keys(receivers).length);
+    return [
+      ...rows.slice(0, at),
+      ...[...receiversAt].sort((a, b) => a[1].localeCompare(b[1])),
+      ...rows.slice(at + receiversAt.length),
+    ];
+  };
+
   function storeOver(sockets = observedSockets(nodeSockets)) {
     const messenger = new RecordingMessenger();
     const store = new CastStore(
@@ -89,6 +113,8 @@ describe('finding televisions', () => {
         sockets: sockets.sockets,
         dlnaTargets: Object.values(renderers).map((r) => ({ address: r.address, port: r.ssdpPort })),
         mdnsTargets: Object.values(receivers).map((r) => ({ address: r.address, port: r.mdnsPort! })),
+        // The responders are asked by unicast; nothing here listens in the group.
+        mdnsMulticast: false,
         allowLoopback: true,
         log: () => {},
       },
@@ -131,12 +157,12 @@ describe('finding televisions', () => {
     expect(store.castingDevices).toHaveLength(1);
     await advance(1);
     await ioAwait(search, 'the browse');
-    expect(store.castingDevices.map((e) => [e.isDLNA, e.name])).toEqual([
+    expect(listed(store)).toEqual([
       [true, 'Bedroom TV'],
       [false, 'Chromecast - Bedroom TV'],
       [false, 'Chromecast-Hall-51c2'],
     ]);
-    const cast = store.castingDevices[1].castDevice!;
+    const cast = store.castingDevices.find((e) => e.name === 'Chromecast - Bedroom TV')!.castDevice!;
     expect(cast).toMatchObject({ host: '127.0.0.1', port: receivers.named.port });
     await advance(16);
     expect(store.isCastDevicesLoading).toBe(false);
@@ -196,7 +222,7 @@ describe('finding televisions', () => {
     await ioAwait(second, 'the second browse');
     // The first search still runs (until its 15 s), and its renderer is not listed again.
     expect(sockets.udp[0].closed).toBe(false);
-    expect(store.castingDevices.map((e) => [e.isDLNA, e.name])).toEqual([
+    expect(listed(store)).toEqual([
       [true, 'Bedroom TV'],
       [false, 'Chromecast - Bedroom TV'],
       [false, 'Chromecast-Hall-51c2'],
@@ -239,8 +265,8 @@ describe('casting to a Google Cast receiver', () => {
   const sent = () => receiver.received().filter((m) => m.sourceId === store.castSession?.sessionId);
   const sentOfType = (type: string) => sent().filter((m) => m.body.type === type);
 
-  async function castAndLoad(startPosition: number) {
-    await store.onDeviceClick(entry, URL, 'Dune', startPosition);
+  async function castAndLoad(startPosition: number, url = URL) {
+    await store.onDeviceClick(entry, url, 'Dune', startPosition);
     // The remote controls show before the receiver has answered.
     expect(store.isCasting).toBe(true);
     expect(store.isCastPaused).toBe(false);
@@ -257,11 +283,13 @@ describe('casting to a Google Cast receiver', () => {
     const load = sentOfType('LOAD')[0].body;
     expect(load).toMatchObject({
       type: 'LOAD',
-      autoPlay: true,
+      autoplay: true,
       currentTime: 754,
-      media: { contentId: URL, metadata: { title: 'Dune' } },
-      sessionId: store.castSession!.sessionId,
+      media: { contentId: URL, contentType: 'video/mp4', metadata: { title: 'Dune' } },
+      // The receiver application's session, not the sender's own id.
+      sessionId: store.castSession!.applicationSessionId,
     });
+    expect(load.sessionId).not.toBe(store.castSession!.sessionId);
     expect(load.requestId).toBe(store.requestId);
     expect(receiver.media()).toMatchObject({ playerState: 'PLAYING', currentTime: 754 });
 
@@ -336,6 +364,18 @@ describe('casting to a Google Cast receiver', () => {
     expect(new Set(commands.map((m) => m.body.requestId))).toEqual(new Set([store.requestId]));
   });
 
+  it('plays an HLS title on the receiver, loaded as HLS from the member’s place', async () => {
+    await castAndLoad(40.7, media.hls(600));
+    expect(sentOfType('LOAD')[0].body.media).toMatchObject({ contentType: 'application/x-mpegURL' });
+    expect(receiver.media()).toMatchObject({
+      contentId: media.hls(600),
+      playerState: 'PLAYING',
+      currentTime: 40,
+      duration: 600,
+    });
+    await ioAwait(store.onCastEnd(false), 'the stop');
+  });
+
   it('sends no command before the receiver has started the media, and a stop then ends the cast at once', async () => {
     await store.onDeviceClick(entry, URL, 'Dune', 10);
     await ioUntil(() => store.castMessageCount >= 2, 'two messages');
@@ -374,7 +414,6 @@ describe('casting to a Google Cast receiver', () => {
 });
 
 describe('casting to a DLNA renderer', () => {
-  let media: MediaServer;
   let renderer: RunningDlnaRenderer;
   let device: DlnaDevice;
   let tv: DlnaController;
@@ -398,15 +437,11 @@ describe('casting to a DLNA renderer', () => {
   }
 
   beforeAll(async () => {
-    media = await startMediaServer();
     renderer = await startDlnaRenderer({ friendlyName: 'Bedroom TV', clock: () => now });
     device = await describeRenderer(renderer);
     tv = new DlnaController(nodeSockets, device, { allowLoopback: true });
   });
-  afterAll(async () => {
-    await renderer.close();
-    await media.close();
-  });
+  afterAll(() => renderer.close());
 
   beforeEach(() => {
     // Real timers: the start's waits for the renderer are the renderer's real start-up time.
@@ -471,15 +506,24 @@ describe('casting to a DLNA renderer', () => {
     let strictDevice: DlnaDevice;
 
     beforeAll(async () => {
-      strict = await startDlnaRenderer({ friendlyName: `Strict ${earlySeek}`, clock: () => now, startup: { earlySeek } });
+      strict = await startDlnaRenderer({
+        friendlyName: `Strict ${earlySeek}`,
+        clock: () => now,
+        startup: { earlySeek },
+      });
       strictDevice = await describeRenderer(strict);
     });
     afterAll(() => strict.close());
 
     it('is at the member’s place 2.5 s after a cast of a 10-minute title started at 40.7 s', async () => {
-      await ioAwait(store.onDeviceClick(entry(strictDevice), media.hls(600), 'Ten minutes', 40.7), 'the start');
+      await ioAwait(
+        store.onDeviceClick(entry(strictDevice), media.hls(600), 'Ten minutes', 40.7),
+        'the start',
+      );
       now += 2500;
-      const info = await new DlnaController(nodeSockets, strictDevice, { allowLoopback: true }).getPositionInfo();
+      const info = await new DlnaController(nodeSockets, strictDevice, {
+        allowLoopback: true,
+      }).getPositionInfo();
       expect(info.ok && info.values.TrackDuration).toBe('00:10:00');
       expect(info.ok && parseRelTime(info.values.RelTime)).toBeGreaterThanOrEqual(40);
       await store.onCastEnd(true);
@@ -488,7 +532,10 @@ describe('casting to a DLNA renderer', () => {
     });
 
     it('hands the local player 4 min 7 s after a stop at RelTime 00:04:07', async () => {
-      await ioAwait(store.onDeviceClick(entry(strictDevice), media.hls(600), 'Ten minutes', 120), 'the start');
+      await ioAwait(
+        store.onDeviceClick(entry(strictDevice), media.hls(600), 'Ten minutes', 120),
+        'the start',
+      );
       const remote = new DlnaController(nodeSockets, strictDevice, { allowLoopback: true });
       expect(await remote.seek('00:04:07')).toMatchObject({ ok: true });
       await store.onCastEnd(true);
