@@ -8,6 +8,8 @@ export type MediaKind = 'hls' | 'mp4';
 export type MediaProbe =
   { ok: true; kind: MediaKind; contentType: string; durationSeconds: number } | { ok: false; error: string };
 
+import http from 'node:http';
+
 const MAX_PLAYLIST_BYTES = 1 << 20;
 const MAX_MOOV_BYTES = 4 << 20;
 const MAX_BOXES = 64;
@@ -19,22 +21,71 @@ export function kindOfContentType(contentType: string | undefined): MediaKind | 
   return undefined;
 }
 
+/**
+ * One request over node:http (the televisions run under test environments whose global fetch is
+ * a stand-in): the status, the headers and at most `limit` bytes of the body.
+ */
+function get(
+  url: string,
+  options: { method?: 'HEAD' | 'GET'; range?: [number, number]; limit: number; deadline: number },
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const left = options.deadline - Date.now();
+    if (left <= 0) return reject(new Error('timed out'));
+    const req = http.request(
+      url,
+      {
+        method: options.method ?? 'GET',
+        headers: options.range ? { Range: `bytes=${options.range[0]}-${options.range[1]}` } : {},
+        timeout: left,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        let size = 0;
+        const done = () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).subarray(0, options.limit),
+          });
+        res.on('data', (c: Buffer) => {
+          chunks.push(c);
+          size += c.length;
+          // A server that ignores Range is read no further than needed.
+          if (size >= options.limit) {
+            done();
+            res.destroy();
+          }
+        });
+        res.on('end', done);
+        res.on('error', reject);
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error('timed out')));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 export async function probeMedia(url: string, timeoutMs = 5000): Promise<MediaProbe> {
-  const signal = AbortSignal.timeout(timeoutMs);
+  const deadline = Date.now() + timeoutMs;
   try {
-    const head = await fetch(url, { method: 'HEAD', signal });
-    if (!head.ok) return { ok: false, error: `HEAD ${url}: HTTP ${head.status}` };
-    const contentType = head.headers.get('content-type') ?? '';
-    const length = Number(head.headers.get('content-length') ?? NaN);
+    if (!/^http:\/\//i.test(url)) return { ok: false, error: `${url}: not an http address` };
+    const head = await get(url, { method: 'HEAD', limit: 0, deadline });
+    if (head.status < 200 || head.status > 299)
+      return { ok: false, error: `HEAD ${url}: HTTP ${head.status}` };
+    const contentType = String(head.headers['content-type'] ?? '');
+    const length = Number(head.headers['content-length'] ?? NaN);
     let kind = kindOfContentType(contentType);
     if (!kind) {
       // Servers that say application/octet-stream: the first bytes tell.
-      const start = await range(url, 0, 16, signal);
+      const start = await range(url, 0, 16, deadline);
       const text = Buffer.from(start).toString('latin1');
       kind = text.startsWith('#EXTM3U') ? 'hls' : text.slice(4, 8) === 'ftyp' ? 'mp4' : undefined;
       if (!kind) return { ok: false, error: `${url} is neither an HLS playlist nor an MP4 file` };
     }
-    const duration = kind === 'hls' ? await hlsDuration(url, signal) : await mp4Duration(url, length, signal);
+    const duration =
+      kind === 'hls' ? await hlsDuration(url, deadline) : await mp4Duration(url, length, deadline);
     if (duration === undefined || !(duration > 0)) return { ok: false, error: `${url}: no duration found` };
     return { ok: true, kind, contentType, durationSeconds: duration };
   } catch (e) {
@@ -42,31 +93,18 @@ export async function probeMedia(url: string, timeoutMs = 5000): Promise<MediaPr
   }
 }
 
-/** Bytes [from, from + count) of the resource; a server that ignores Range is read no further. */
-async function range(url: string, from: number, count: number, signal: AbortSignal): Promise<Uint8Array> {
-  const res = await fetch(url, { headers: { Range: `bytes=${from}-${from + count - 1}` }, signal });
-  if (res.status !== 206 && !(res.status === 200 && from === 0)) throw new Error(`ranged GET: HTTP ${res.status}`);
-  return readAtMost(res, count);
+/** Bytes [from, from + count) of the resource. */
+async function range(url: string, from: number, count: number, deadline: number): Promise<Uint8Array> {
+  const res = await get(url, { range: [from, from + count - 1], limit: count, deadline });
+  if (res.status !== 206 && !(res.status === 200 && from === 0))
+    throw new Error(`ranged GET: HTTP ${res.status}`);
+  return res.body;
 }
 
-async function readAtMost(res: Response, count: number): Promise<Uint8Array> {
-  const reader = res.body!.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  while (size < count) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    size += value.length;
-  }
-  void reader.cancel().catch(() => {});
-  return Buffer.concat(chunks).subarray(0, count);
-}
-
-async function hlsDuration(url: string, signal: AbortSignal, depth = 0): Promise<number | undefined> {
-  const res = await fetch(url, { signal });
-  if (!res.ok) throw new Error(`playlist: HTTP ${res.status}`);
-  const text = Buffer.from(await readAtMost(res, MAX_PLAYLIST_BYTES)).toString('utf8');
+async function hlsDuration(url: string, deadline: number, depth = 0): Promise<number | undefined> {
+  const res = await get(url, { limit: MAX_PLAYLIST_BYTES, deadline });
+  if (res.status !== 200) throw new Error(`playlist: HTTP ${res.status}`);
+  const text = res.body.toString('utf8');
   if (!text.startsWith('#EXTM3U')) return undefined;
   const lines = text.split(/\r?\n/);
   const variant = lines.findIndex((l) => l.startsWith('#EXT-X-STREAM-INF'));
@@ -74,17 +112,17 @@ async function hlsDuration(url: string, signal: AbortSignal, depth = 0): Promise
     // A multivariant playlist: every variant runs as long as the first.
     const next = lines.slice(variant + 1).find((l) => l.trim() !== '' && !l.startsWith('#'));
     if (!next || depth > 0) return undefined;
-    return hlsDuration(new URL(next.trim(), url).toString(), signal, depth + 1);
+    return hlsDuration(new URL(next.trim(), url).toString(), deadline, depth + 1);
   }
   let total = 0;
   for (const m of text.matchAll(/^#EXTINF:([0-9]+(?:\.[0-9]+)?)/gm)) total += Number(m[1]);
   return total;
 }
 
-async function mp4Duration(url: string, length: number, signal: AbortSignal): Promise<number | undefined> {
+async function mp4Duration(url: string, length: number, deadline: number): Promise<number | undefined> {
   let at = 0;
   for (let n = 0; n < MAX_BOXES && (!Number.isFinite(length) || at + 8 <= length); n++) {
-    const head = await range(url, at, 16, signal);
+    const head = await range(url, at, 16, deadline);
     if (head.length < 8) return undefined;
     const view = new DataView(head.buffer, head.byteOffset, head.length);
     let size = view.getUint32(0);
@@ -97,7 +135,7 @@ async function mp4Duration(url: string, length: number, signal: AbortSignal): Pr
     }
     if (size < 8) return undefined;
     if (type === 'moov') {
-      const moov = await range(url, at, Math.min(size, MAX_MOOV_BYTES), signal);
+      const moov = await range(url, at, Math.min(size, MAX_MOOV_BYTES), deadline);
       return mvhdDuration(moov);
     }
     at += size;
@@ -108,7 +146,7 @@ async function mp4Duration(url: string, length: number, signal: AbortSignal): Pr
 /** The movie header's duration in seconds, from a moov box's bytes. */
 function mvhdDuration(moov: Uint8Array): number | undefined {
   const view = new DataView(moov.buffer, moov.byteOffset, moov.length);
-  for (let at = 8; at + 8 <= moov.length; ) {
+  for (let at = 8; at + 8 <= moov.length;) {
     const size = view.getUint32(at);
     const type = Buffer.from(moov.subarray(at + 4, at + 8)).toString('latin1');
     if (size < 8) return undefined;
