@@ -252,7 +252,11 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
             return;
           }
           const described = isObject(body.media) ? body.media : undefined;
-          if (!described || typeof described.contentId !== 'string' || typeof described.contentType !== 'string') {
+          if (
+            !described ||
+            typeof described.contentId !== 'string' ||
+            typeof described.contentType !== 'string'
+          ) {
             reply(NS_MEDIA, { type: 'LOAD_FAILED' });
             return;
           }

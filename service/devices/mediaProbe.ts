@@ -3,12 +3,12 @@
 // then reads an MP4's boxes with ranged GETs up to the movie header (never the whole file), or an
 // HLS playlist's segment durations.
 
+import http from 'node:http';
+
 export type MediaKind = 'hls' | 'mp4';
 
 export type MediaProbe =
   { ok: true; kind: MediaKind; contentType: string; durationSeconds: number } | { ok: false; error: string };
-
-import http from 'node:http';
 
 const MAX_PLAYLIST_BYTES = 1 << 20;
 const MAX_MOOV_BYTES = 4 << 20;

@@ -140,7 +140,10 @@ export function applicationSessionIdOf(
   return runningApplication(body, appId)?.sessionId;
 }
 
-function runningApplication(body: JsonObject, appId: string): { transportId?: string; sessionId?: string } | undefined {
+function runningApplication(
+  body: JsonObject,
+  appId: string,
+): { transportId?: string; sessionId?: string } | undefined {
   if (body.type !== 'RECEIVER_STATUS') return undefined;
   const status = body.status;
   const apps = isObject(status) ? status.applications : undefined;

@@ -39,7 +39,12 @@ export function mp4WithDuration(seconds: number): Buffer {
 }
 
 export function hlsPlaylist(seconds: number): string {
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, '#EXT-X-MEDIA-SEQUENCE:0'];
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
+    '#EXT-X-MEDIA-SEQUENCE:0',
+  ];
   for (let left = seconds, i = 0; left > 0; left -= SEGMENT_SECONDS, i++) {
     lines.push(`#EXTINF:${Math.min(SEGMENT_SECONDS, left).toFixed(3)},`, `segment-${i % 3}.ts`);
   }
@@ -83,7 +88,11 @@ export async function startMediaServer(): Promise<MediaServer> {
       res.end(req.method === 'HEAD' ? undefined : body.subarray(from, to + 1));
       return;
     }
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': String(body.length), 'Accept-Ranges': 'bytes' });
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': String(body.length),
+      'Accept-Ranges': 'bytes',
+    });
     res.end(req.method === 'HEAD' ? undefined : body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

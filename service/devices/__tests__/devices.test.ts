@@ -37,7 +37,10 @@ async function mSearch(tv: RunningDlnaRenderer, st: string): Promise<string[]> {
   socket.send(text, tv.ssdpPort, '127.0.0.1');
   try {
     await eventually(
-      () => tv.searchesHeard() > heard && tv.answersDue() === 0 && answers.length === tv.searchesAnswered() - answered,
+      () =>
+        tv.searchesHeard() > heard &&
+        tv.answersDue() === 0 &&
+        answers.length === tv.searchesAnswered() - answered,
       `every answer to the M-SEARCH for ${st}`,
     );
   } finally {

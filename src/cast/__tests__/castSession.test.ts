@@ -142,7 +142,11 @@ describe('casting to a Google Cast receiver', () => {
   });
 
   /** A LOAD as the app builds it, with some of its members changed; the receiver's reply. */
-  async function load(session: CastSession, messages: CastInbound[], change: Partial<Parameters<typeof loadMessage>[0]> & { body?: JsonObject }) {
+  async function load(
+    session: CastSession,
+    messages: CastInbound[],
+    change: Partial<Parameters<typeof loadMessage>[0]> & { body?: JsonObject },
+  ) {
     const seen = messages.length;
     const body = loadMessage({
       url: media.hls(600),
@@ -174,7 +178,11 @@ describe('casting to a Google Cast receiver', () => {
   });
 
   it.each([
-    ['an HLS playlist said to be video/mp4', { body: { media: { contentId: '', contentType: 'video/mp4', streamType: 'BUFFERED' } } }, 'LOAD_FAILED'],
+    [
+      'an HLS playlist said to be video/mp4',
+      { body: { media: { contentId: '', contentType: 'video/mp4', streamType: 'BUFFERED' } } },
+      'LOAD_FAILED',
+    ],
     ['the sender’s own id as the session', { sessionId: 'client-1' }, 'INVALID_REQUEST'],
     ['media that is not there', { url: 'http://127.0.0.1:9/gone.mp4' }, 'LOAD_FAILED'],
   ])('refuses a LOAD with %s', async (_, change, type) => {
@@ -205,7 +213,8 @@ describe('casting to a Google Cast receiver', () => {
     expect(session.applicationTransportId).toBeDefined();
     await session.send(NS_RECEIVER, { type: 'GET_STATUS' });
     await session.send(NS_MEDIA, { type: 'GET_STATUS' });
-    const sent = () => receiver.received().filter((m) => m.sourceId === session.sessionId && m.body.type === 'GET_STATUS');
+    const sent = () =>
+      receiver.received().filter((m) => m.sourceId === session.sessionId && m.body.type === 'GET_STATUS');
     await eventually(() => sent().length === 2, 'both status requests');
     expect(sent().map((m) => [m.namespace, m.destinationId])).toEqual([
       [NS_RECEIVER, 'receiver-0'],

@@ -159,10 +159,12 @@ describe('a renderer starting to play, as televisions do', () => {
     // The playlist's EXTINF durations, not a made-up length.
     const info = await tv.getPositionInfo();
     expect(info.ok && info.values.TrackDuration).toBe('00:10:00');
-    expect(media.requests().filter((r) => r.path === '/hls/600.m3u8').map((r) => r.method)).toEqual([
-      'HEAD',
-      'GET',
-    ]);
+    expect(
+      media
+        .requests()
+        .filter((r) => r.path === '/hls/600.m3u8')
+        .map((r) => r.method),
+    ).toEqual(['HEAD', 'GET']);
     await tv.stop();
   });
 
@@ -173,7 +175,9 @@ describe('a renderer starting to play, as televisions do', () => {
     expect(renderer.state().duration).toBe(754);
     const asked = media.requests().slice(before);
     expect(asked[0].method).toBe('HEAD');
-    expect(asked.slice(1).every((r) => r.method === 'GET' && /^bytes=\d+-\d+$/.test(r.range ?? ''))).toBe(true);
+    expect(asked.slice(1).every((r) => r.method === 'GET' && /^bytes=\d+-\d+$/.test(r.range ?? ''))).toBe(
+      true,
+    );
     await tv.stop();
   });
 
@@ -196,7 +200,10 @@ describe('replies that do not say the action was done', () => {
     server = http.createServer((req, res) => {
       req.resume();
       req.on('end', () => {
-        res.writeHead(reply.status, { 'Content-Type': 'text/xml', 'Content-Length': Buffer.byteLength(reply.body) });
+        res.writeHead(reply.status, {
+          'Content-Type': 'text/xml',
+          'Content-Length': Buffer.byteLength(reply.body),
+        });
         res.end(reply.body);
       });
     });
@@ -223,7 +230,11 @@ describe('replies that do not say the action was done', () => {
   it.each([
     ['garbage', 'HTTP/1.1 is fine, thanks', /no SOAP Envelope\/Body/],
     ['an empty body', '', /no SOAP Envelope\/Body/],
-    ['a document type declaration', '<!DOCTYPE x [<!ENTITY a "b">]>' + envelope('<u:PlayResponse/>'), /not readable/],
+    [
+      'a document type declaration',
+      '<!DOCTYPE x [<!ENTITY a "b">]>' + envelope('<u:PlayResponse/>'),
+      /not readable/,
+    ],
     ['XML nested too deep', envelope(`<u:PlayResponse>${deep}</u:PlayResponse>`), /not readable XML/],
     ['another action’s response', envelope('<u:PauseResponse xmlns:u="x"/>'), /no PlayResponse/],
     ['no SOAP envelope', '<PlayResponse/>', /no SOAP Envelope\/Body/],
@@ -234,7 +245,12 @@ describe('replies that do not say the action was done', () => {
   });
 
   it('200 with the action’s own response is success, with its values', async () => {
-    reply = { status: 200, body: envelope('<u:GetVolumeResponse xmlns:u="x"><CurrentVolume>12</CurrentVolume></u:GetVolumeResponse>') };
+    reply = {
+      status: 200,
+      body: envelope(
+        '<u:GetVolumeResponse xmlns:u="x"><CurrentVolume>12</CurrentVolume></u:GetVolumeResponse>',
+      ),
+    };
     expect(await hostile.getVolume()).toMatchObject({ ok: true, values: { CurrentVolume: '12' } });
     reply = { status: 200, body: envelope('<u:PlayResponse xmlns:u="x"></u:PlayResponse>') };
     expect(await hostile.play()).toMatchObject({ ok: true, values: {} });
@@ -244,7 +260,10 @@ describe('replies that do not say the action was done', () => {
   // device's answer.
   it.each([300, 301, 399])('HTTP %i is refused as a redirect', async (status) => {
     reply = { status, body: envelope('<u:PlayResponse xmlns:u="x"/>') };
-    const outcome = await httpRequest(nodeSockets, { url: hostile.device.services[0].controlURL, method: 'POST' });
+    const outcome = await httpRequest(nodeSockets, {
+      url: hostile.device.services[0].controlURL,
+      method: 'POST',
+    });
     expect(outcome).toEqual({ ok: false, error: `redirect (${status}) not followed` });
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -26,10 +26,12 @@ export function VolumeControl({ isDlna, setVolume, volume }: VolumeControlProps)
   const { colors } = useTheme();
   const [value, setValue] = useState(volume ?? 50);
   const [width, setWidth] = useState(0);
-  // The level a renderer reports arrives after the remote has appeared.
-  useEffect(() => {
+  // The level a renderer reports arrives after the remote has appeared: the slider moves to it.
+  const [reported, setReported] = useState(volume);
+  if (volume !== reported) {
+    setReported(volume);
     if (volume !== undefined) setValue(Math.min(MAX, Math.max(MIN, Math.round(volume))));
-  }, [volume]);
+  }
 
   const valueAt = (e: GestureResponderEvent) => {
     if (width <= 0) return value;
