@@ -544,6 +544,22 @@ describe('casting to a DLNA renderer', () => {
     });
   });
 
+  it('shows the remote, and stops trying to move the television, when the renderer cannot read the title', async () => {
+    const log: string[] = [];
+    store = new CastStore(
+      { sockets: nodeSockets, allowLoopback: true, log: (l) => log.push(l) },
+      new RecordingMessenger(),
+    );
+    const started = store.onDeviceClick(entry(), 'http://127.0.0.1:9/gone.mp4', 'Gone', 300);
+    await ioUntil(() => store.isCasting, 'the remote');
+    // About 5 s of waiting for PLAYING, then a few refused Seeks; a slow machine gets four times that.
+    await ioAwait(started, 'the start to give up', 30000);
+    expect(renderer.state()).toMatchObject({ transportState: 'STOPPED', position: 0 });
+    expect(log.join('\n')).toMatch(/did not report playing/);
+    expect(store.isCasting).toBe(true);
+    await store.onCastEnd(true);
+  });
+
   it('shows the remote anyway when the renderer refuses, and a stop without a position keeps the last one', async () => {
     const refusing: DlnaDevice = {
       ...device,

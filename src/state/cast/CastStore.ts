@@ -508,12 +508,15 @@ export class CastStore extends ChangeNotifier {
    * reported.
    */
   private async dlnaWhenPlaying(tv: DlnaController, live: () => boolean): Promise<string | undefined> {
-    for (let waited = 0; ; waited += DLNA_POLL_MS) {
+    // Counted in the time the answers take too: a renderer that answers slowly is not waited
+    // for longer.
+    const deadline = Date.now() + DLNA_READY_TIMEOUT_MS;
+    for (;;) {
       const [transport, position] = await Promise.all([tv.getTransportInfo(), tv.getPositionInfo()]);
       const duration = position.ok ? position.values.TrackDuration : undefined;
       const playing = transport.ok ? transport.values.CurrentTransportState === 'PLAYING' : true;
       if ((playing && knownDuration(duration) !== undefined) || !live()) return duration;
-      if (waited >= DLNA_READY_TIMEOUT_MS) {
+      if (Date.now() >= deadline) {
         this.log('the renderer did not report playing with a duration; seeking anyway');
         return duration;
       }
