@@ -193,6 +193,10 @@ describe('a noisy device on the network', () => {
       // Within the search's 15 seconds, however many of the noisy answers the network delivered.
       await eventually(() => dlna.devices().length === 1, 'the renderer among the noise', 15000);
       expect(dlna.devices()[0].friendlyName).toBe('Bedroom TV');
+      // One description fetch at a time from the noisy sender, however many LOCATIONs it gave.
+      expect(observed.streams.filter((c) => c.host === '127.0.0.2' && !c.closed).length).toBeLessThanOrEqual(
+        1,
+      );
       await eventually(() => sent === 1000, 'the burst to be sent');
       const fromNoisy = () => observed.udp[0].received.filter((from) => from.address === '127.0.0.2').length;
       const overLimit = () =>
