@@ -1,6 +1,11 @@
 // A simulated Google Cast receiver: TLS with a certificate made at start, the Cast channel's
 // framing, the connection, heartbeat, receiver and media namespaces of the Default Media Receiver,
 // and an mDNS responder announcing it under "_googlecast._tcp.local".
+//
+// Its LOAD is as strict as a real receiver's: it names the application's session (the
+// "sessionId" of RECEIVER_STATUS), "autoplay" decides whether playback starts, and the media is
+// fetched: a content type that does not match what the address serves (an HLS playlist sent as
+// video/mp4) or media that cannot be read fails the LOAD.
 
 import crypto from 'node:crypto';
 import tls from 'node:tls';
@@ -19,6 +24,7 @@ import {
   parseJsonObject,
 } from '../../src/cast/castProtocol';
 import { type CertificateMaker, makeSelfSignedCertificate } from './certificate';
+import { type MediaKind, kindOfContentType, probeMedia } from './mediaProbe';
 import { type RunningMdnsResponder, startMdnsResponder } from './mdnsResponder';
 
 export interface CastReceiverOptions {
@@ -35,7 +41,7 @@ export interface CastReceiverOptions {
   /** Extra raw TXT entries. */
   extraTxt?: string[];
   /** mDNS: off, or on a port (5353 on a real network, 0 in tests), with or without multicast. */
-  mdns?: false | { port?: number; multicast?: boolean };
+  mdns?: false | { port?: number; multicast?: boolean; groupPort?: number };
   certificate?: CertificateMaker;
   /** Milliseconds; drives the playback clock. */
   clock?: () => number;
@@ -56,6 +62,8 @@ export interface CastMediaState {
   playerState: 'PLAYING' | 'PAUSED' | 'BUFFERING' | 'IDLE';
   idleReason?: string;
   currentTime: number;
+  /** Seconds, read from the media. */
+  duration?: number;
   streamVolume: number;
 }
 
@@ -90,6 +98,7 @@ interface Media {
   idleReason?: string;
   /** currentTime at `since`. */
   position: number;
+  duration: number;
   since: number;
   streamVolume: number;
 }
@@ -111,10 +120,10 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
   let nextMediaSessionId = 1;
 
   const currentTime = (m: Media) =>
-    m.playerState === 'PLAYING' ? m.position + (clock() - m.since) / 1000 : m.position;
+    m.playerState === 'PLAYING' ? Math.min(m.duration, m.position + (clock() - m.since) / 1000) : m.position;
 
   const setPlayback = (m: Media, state: Media['playerState'], position = currentTime(m)) => {
-    m.position = Math.max(0, position);
+    m.position = Math.min(m.duration, Math.max(0, position));
     m.since = clock();
     m.playerState = state;
   };
@@ -236,20 +245,45 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
         const status = () => reply(NS_MEDIA, { type: 'MEDIA_STATUS', status: mediaStatus() });
         if (body.type === 'GET_STATUS') return status();
         if (body.type === 'LOAD') {
-          if (!isObject(body.media) || typeof body.media.contentId !== 'string') {
+          const loading = app;
+          if (body.sessionId !== loading.sessionId) {
+            log(`cast receiver: LOAD for session ${String(body.sessionId)}, not ${loading.sessionId}`);
+            reply(NS_MEDIA, { type: 'INVALID_REQUEST', reason: 'INVALID_PARAMS' });
+            return;
+          }
+          const described = isObject(body.media) ? body.media : undefined;
+          if (
+            !described ||
+            typeof described.contentId !== 'string' ||
+            typeof described.contentType !== 'string'
+          ) {
             reply(NS_MEDIA, { type: 'LOAD_FAILED' });
             return;
           }
-          const start = typeof body.currentTime === 'number' ? body.currentTime : 0;
-          media = {
-            mediaSessionId: nextMediaSessionId++,
-            media: body.media,
-            playerState: body.autoPlay === false ? 'PAUSED' : 'PLAYING',
-            position: Math.max(0, start),
-            since: clock(),
-            streamVolume: 1,
-          };
-          return status();
+          const said: MediaKind | undefined = kindOfContentType(described.contentType);
+          void probeMedia(described.contentId).then((probe) => {
+            if (app !== loading) return;
+            if (!probe.ok || probe.kind !== said) {
+              log(
+                `cast receiver: LOAD failed: ${probe.ok ? `${described.contentType} is not the ${probe.kind} served` : probe.error}`,
+              );
+              reply(NS_MEDIA, { type: 'LOAD_FAILED' });
+              return;
+            }
+            const start = typeof body.currentTime === 'number' ? body.currentTime : 0;
+            media = {
+              mediaSessionId: nextMediaSessionId++,
+              media: { ...described, duration: probe.durationSeconds },
+              // The media namespace's field; a sender that writes it otherwise gets the default.
+              playerState: body.autoplay === false ? 'PAUSED' : 'PLAYING',
+              position: Math.min(probe.durationSeconds, Math.max(0, start)),
+              duration: probe.durationSeconds,
+              since: clock(),
+              streamVolume: 1,
+            };
+            status();
+          });
+          return;
         }
         if (!media || body.mediaSessionId !== media.mediaSessionId) {
           reply(NS_MEDIA, { type: 'INVALID_REQUEST', reason: 'INVALID_MEDIA_SESSION_ID' });
@@ -340,7 +374,13 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
           port,
           txt,
         },
-        { bindAddress, port: options.mdns?.port ?? 0, multicast: options.mdns?.multicast ?? false, log },
+        {
+          bindAddress,
+          port: options.mdns?.port ?? 0,
+          multicast: options.mdns?.multicast ?? false,
+          groupPort: options.mdns?.groupPort,
+          log,
+        },
       );
     } catch (e) {
       server.close();
@@ -366,6 +406,7 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
         playerState: media.playerState,
         idleReason: media.idleReason,
         currentTime: currentTime(media),
+        duration: media.duration,
         streamVolume: media.streamVolume,
       },
     receiverVolume: () => receiverVolume,

@@ -1,13 +1,28 @@
 // A simulated DLNA media renderer: answers SSDP M-SEARCH with a unicast reply, serves its device
 // description, and keeps AVTransport:1 and RenderingControl:1 state behind SOAP endpoints
 // (address, playing/paused/stopped, a position that advances while playing, volume).
+//
+// It keeps the awkward habits of the renderers members own, so the control point is tested
+// against them:
+// - An M-SEARCH is answered after a random delay within its MX, as UPnP asks devices to.
+// - It fetches the media it is given (HEAD, then ranged GETs of an MP4's boxes, or the HLS
+//   playlist) and reports that media's real duration; media it cannot read does not play.
+// - After Play it is TRANSITIONING for a few hundred milliseconds with a duration of 0, and a
+//   Seek then is refused with 711 ("Illegal seek target"); in the `drop` start-up mode it reports
+//   PLAYING sooner but answers an early Seek with success and ignores it. Either way a Seek sticks
+//   only once it has settled, about 360 ms after Play.
 
 import crypto from 'node:crypto';
 import dgram from 'node:dgram';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+// The devices keep real time even where a test fakes the global timers for the app's own waits.
+import { clearTimeout, setTimeout } from 'node:timers';
+import { performance } from 'node:perf_hooks';
 
 import { XMLParser } from 'fast-xml-parser';
+
+import { type MediaProbe, probeMedia } from './mediaProbe';
 
 export const SSDP_ADDRESS = '239.255.255.250';
 const AVTRANSPORT = 'urn:schemas-upnp-org:service:AVTransport:1';
@@ -28,8 +43,17 @@ export interface DlnaRendererOptions {
   /** Services listed in the description; a renderer's three by default. */
   serviceTypes?: string[];
   udn?: string;
-  /** Seconds; the length every loaded track reports. */
-  trackDuration?: number;
+  /** How the renderer starts playing; see the top of this file. */
+  startup?: {
+    /** "refuse" (711 while TRANSITIONING, the default) or "drop" (success, ignored). */
+    earlySeek?: 'refuse' | 'drop';
+    /** TRANSITIONING after Play: 350 ms when refusing, 150 ms when dropping. */
+    transitionMs?: number;
+    /** A Seek sooner than this after Play is dropped even once PLAYING: 360 ms. */
+    settleMs?: number;
+  };
+  /** 0..1, for the delay of an M-SEARCH answer within MX; Math.random by default. */
+  random?: () => number;
   /** Misbehaviours, for tests of the control point. */
   faults?: {
     /** The host written into LOCATION instead of the bind address. */
@@ -45,7 +69,7 @@ export interface DlnaRendererOptions {
   log?: (line: string) => void;
 }
 
-export type TransportState = 'NO_MEDIA_PRESENT' | 'STOPPED' | 'PLAYING' | 'PAUSED_PLAYBACK';
+export type TransportState = 'NO_MEDIA_PRESENT' | 'STOPPED' | 'TRANSITIONING' | 'PLAYING' | 'PAUSED_PLAYBACK';
 
 export interface RendererState {
   uri?: string;
@@ -53,7 +77,11 @@ export interface RendererState {
   transportState: TransportState;
   /** Seconds. */
   position: number;
+  /** Seconds, as read from the media; 0 until it has been read and started. */
+  duration: number;
   volume: number;
+  /** Playback has been asked for and a Seek would not stick yet. */
+  starting: boolean;
 }
 
 export interface RunningDlnaRenderer {
@@ -65,6 +93,10 @@ export interface RunningDlnaRenderer {
   /** Every SOAP action received, in order. */
   actions(): { action: string; args: Record<string, string> }[];
   searchesAnswered(): number;
+  /** M-SEARCH requests read so far, answered or not. */
+  searchesHeard(): number;
+  /** Search answers decided on but not sent yet (they wait for their delay within MX). */
+  answersDue(): number;
   close(): Promise<void>;
 }
 
@@ -93,8 +125,19 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
   const deviceType = options.deviceType ?? 'urn:schemas-upnp-org:device:MediaRenderer:1';
   const serviceTypes = options.serviceTypes ?? [AVTRANSPORT, RENDERING_CONTROL, CONNECTION_MANAGER];
   const udn = options.udn ?? `uuid:${crypto.randomUUID()}`;
-  const duration = options.trackDuration ?? 5400;
   const faults = options.faults ?? {};
+  const earlySeek = options.startup?.earlySeek ?? 'refuse';
+  const transitionMs = options.startup?.transitionMs ?? (earlySeek === 'drop' ? 150 : 350);
+  const settleMs = Math.max(transitionMs, options.startup?.settleMs ?? 360);
+  const random = options.random ?? Math.random;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+  };
 
   let uri: string | undefined;
   let metadata: string | undefined;
@@ -102,8 +145,17 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
   let position = 0;
   let since = clock();
   let volume = 50;
+  let duration = 0;
+  let media: Promise<MediaProbe> | undefined;
+  let transportStatus: 'OK' | 'ERROR_OCCURRED' = 'OK';
+  /** performance.now() of the Play that started playback; undefined once settled. */
+  let playedAt: number | undefined;
+  /** Bumped by every new address and Stop, so a start-up under way knows it is stale. */
+  let generation = 0;
   const actions: { action: string; args: Record<string, string> }[] = [];
   let searchesAnswered = 0;
+  let searchesHeard = 0;
+  let answersDue = 0;
 
   const positionNow = () =>
     transportState === 'PLAYING' ? Math.min(duration, position + (clock() - since) / 1000) : position;
@@ -111,6 +163,31 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
     position = Math.min(duration, Math.max(0, at));
     since = clock();
     transportState = state;
+  };
+
+  /** TRANSITIONING while the media is read and the player starts, then PLAYING (or STOPPED). */
+  const startPlayback = (loading: Promise<MediaProbe>) => {
+    const mine = generation;
+    playedAt = performance.now();
+    setTransport('TRANSITIONING');
+    const started = playedAt;
+    later(transitionMs, () => {
+      void loading.then((probe) => {
+        if (mine !== generation) return;
+        if (!probe.ok) {
+          log(`renderer: cannot play ${uri}: ${probe.error}`);
+          transportStatus = 'ERROR_OCCURRED';
+          playedAt = undefined;
+          setTransport('STOPPED', 0);
+          return;
+        }
+        duration = probe.durationSeconds;
+        setTransport('PLAYING', position);
+        later(Math.max(0, settleMs - (performance.now() - started)), () => {
+          if (mine === generation) playedAt = undefined;
+        });
+      });
+    });
   };
 
   const relTime = (s: number) => {
@@ -145,11 +222,20 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
           if (!args.CurrentURI) throw new UPnPFault(402, 'Invalid Args');
           uri = args.CurrentURI;
           metadata = args.CurrentURIMetaData;
+          generation++;
+          duration = 0;
+          transportStatus = 'OK';
+          media = probeMedia(uri);
           setTransport('STOPPED', 0);
           return [];
         case 'Play':
-          if (!uri) throw new UPnPFault(701, 'Transition not available');
-          setTransport('PLAYING');
+          if (!uri || !media) throw new UPnPFault(701, 'Transition not available');
+          if (transportState === 'TRANSITIONING' || transportState === 'PLAYING') return [];
+          if (transportState === 'PAUSED_PLAYBACK') {
+            setTransport('PLAYING');
+            return [];
+          }
+          startPlayback(media);
           return [];
         case 'Pause':
           if (transportState !== 'PLAYING') throw new UPnPFault(701, 'Transition not available');
@@ -157,16 +243,24 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
           return [];
         case 'Stop':
           if (!uri) throw new UPnPFault(701, 'Transition not available');
+          generation++;
+          playedAt = undefined;
           setTransport('STOPPED', 0);
           return [];
         case 'Seek': {
           if (!uri) throw new UPnPFault(701, 'Transition not available');
           if (args.Unit !== 'REL_TIME' && args.Unit !== 'ABS_TIME')
             throw new UPnPFault(710, 'Seek mode not supported');
+          if (transportState === 'TRANSITIONING') {
+            if (earlySeek === 'drop') return [];
+            throw new UPnPFault(711, 'Illegal seek target');
+          }
           const m = /^(\d+):([0-5]\d):([0-5]\d)(\.\d+)?$/.exec(args.Target ?? '');
           if (!m) throw new UPnPFault(711, 'Illegal seek target');
           const target = Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]);
           if (target > duration) throw new UPnPFault(711, 'Illegal seek target');
+          // Still settling: the player takes the command and forgets it.
+          if (playedAt !== undefined && performance.now() - playedAt < settleMs) return [];
           setTransport(transportState, target);
           return [];
         }
@@ -174,7 +268,7 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
           const now = positionNow();
           return [
             ['Track', uri ? '1' : '0'],
-            ['TrackDuration', uri ? relTime(duration) : '00:00:00'],
+            ['TrackDuration', relTime(duration)],
             ['TrackMetaData', metadata ?? ''],
             ['TrackURI', uri ?? ''],
             ['RelTime', relTime(now)],
@@ -186,7 +280,7 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
         case 'GetTransportInfo':
           return [
             ['CurrentTransportState', transportState],
-            ['CurrentTransportStatus', 'OK'],
+            ['CurrentTransportStatus', transportStatus],
             ['CurrentSpeed', '1'],
           ];
       }
@@ -311,6 +405,7 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
       if (i > 0) headers.set(line.slice(0, i).trim().toLowerCase(), line.slice(i + 1).trim());
     }
     if (headers.get('man') !== '"ssdp:discover"') return;
+    searchesHeard++;
     const st = headers.get('st') ?? '';
     const targets = ['upnp:rootdevice', udn, deviceType, ...serviceTypes];
     const answers =
@@ -321,7 +416,9 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
           : faults.answerEverySearch
             ? [st || deviceType]
             : [];
-    for (const target of answers) {
+    // Devices spread their answers over MX seconds (1 to 5) so a search does not flood the network.
+    const mx = Math.min(5, Math.max(1, Number.parseInt(headers.get('mx') ?? '1', 10) || 1));
+    const replies = answers.map((target) => {
       const usn = target === udn ? udn : `${udn}::${target}`;
       const reply =
         'HTTP/1.1 200 OK\r\n' +
@@ -332,11 +429,19 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
         'SERVER: Linux/6.1 UPnP/1.0 LorvantaRenderer/1.0\r\n' +
         `ST: ${target}\r\n` +
         `USN: ${usn}\r\n\r\n`;
-      searchesAnswered++;
-      ssdp.send(Buffer.from(reply, 'latin1'), rinfo.port, rinfo.address, (e) => {
-        if (e) log(`SSDP answer to ${rinfo.address}:${rinfo.port} failed: ${e.message}`);
-      });
-    }
+      return reply;
+    });
+    if (replies.length === 0) return;
+    answersDue += replies.length;
+    later(random() * mx * 1000, () => {
+      answersDue -= replies.length;
+      for (const reply of replies) {
+        searchesAnswered++;
+        ssdp.send(Buffer.from(reply, 'latin1'), rinfo.port, rinfo.address, (e) => {
+          if (e) log(`SSDP answer to ${rinfo.address}:${rinfo.port} failed: ${e.message}`);
+        });
+      }
+    });
   });
   try {
     await new Promise<void>((resolve, reject) => {
@@ -358,10 +463,23 @@ export async function startDlnaRenderer(options: DlnaRendererOptions = {}): Prom
     httpPort,
     ssdpPort: ssdp.address().port,
     location,
-    state: () => ({ uri, metadata, transportState, position: positionNow(), volume }),
+    state: () => ({
+      uri,
+      metadata,
+      transportState,
+      position: positionNow(),
+      duration,
+      volume,
+      starting: playedAt !== undefined,
+    }),
     actions: () => actions.map((a) => ({ action: a.action, args: { ...a.args } })),
     searchesAnswered: () => searchesAnswered,
+    searchesHeard: () => searchesHeard,
+    answersDue: () => answersDue,
     close: async () => {
+      generation++;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
       await new Promise<void>((resolve) => ssdp.close(() => resolve()));
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

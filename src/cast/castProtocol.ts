@@ -2,6 +2,7 @@
  * The messages the app puts on the Google Cast channel and what it reads from the receiver's.
  * Builders give each body's members in the order the receiver documentation lists them.
  */
+import { mediaContentType } from './mediaType';
 
 export const NS_CONNECTION = 'urn:x-cast:com.google.cast.tp.connection';
 export const NS_HEARTBEAT = 'urn:x-cast:com.google.cast.tp.heartbeat';
@@ -17,7 +18,11 @@ export function launchMessage(): JsonObject {
   return { type: 'LAUNCH', appId: DEFAULT_MEDIA_RECEIVER };
 }
 
-/** The start position goes as whole seconds: 754.9 s loads at 754. */
+/**
+ * The start position goes as whole seconds: 754.9 s loads at 754. `sessionId` is the receiver
+ * application's session (from RECEIVER_STATUS), the content type follows the address (HLS or
+ * MP4), and playback starts on its own ("autoplay", as the media namespace spells it).
+ */
 export function loadMessage(input: {
   url: string;
   title: string;
@@ -28,11 +33,11 @@ export function loadMessage(input: {
   const start = Number.isFinite(input.startPosition) ? Math.max(0, Math.floor(input.startPosition)) : 0;
   return {
     type: 'LOAD',
-    autoPlay: true,
+    autoplay: true,
     currentTime: start,
     media: {
       contentId: input.url,
-      contentType: 'video/mp4',
+      contentType: mediaContentType(input.url),
       streamType: 'BUFFERED',
       metadata: { type: 0, metadataType: 0, title: input.title },
     },
@@ -124,18 +129,29 @@ export function currentTimeOf(body: JsonObject): { isStatus: boolean; currentTim
  * idle receiver lists its backdrop application there before the launch has happened.
  */
 export function transportIdOf(body: JsonObject, appId: string = DEFAULT_MEDIA_RECEIVER): string | undefined {
+  return runningApplication(body, appId)?.transportId;
+}
+
+/** The "sessionId" of application `appId` in a RECEIVER_STATUS, if it runs. */
+export function applicationSessionIdOf(
+  body: JsonObject,
+  appId: string = DEFAULT_MEDIA_RECEIVER,
+): string | undefined {
+  return runningApplication(body, appId)?.sessionId;
+}
+
+function runningApplication(
+  body: JsonObject,
+  appId: string,
+): { transportId?: string; sessionId?: string } | undefined {
   if (body.type !== 'RECEIVER_STATUS') return undefined;
   const status = body.status;
   const apps = isObject(status) ? status.applications : undefined;
   if (!Array.isArray(apps)) return undefined;
   for (const app of apps.slice(0, 64)) {
-    if (
-      isObject(app) &&
-      app.appId === appId &&
-      typeof app.transportId === 'string' &&
-      app.transportId !== ''
-    ) {
-      return app.transportId;
+    if (isObject(app) && app.appId === appId) {
+      const text = (v: JsonValue | undefined) => (typeof v === 'string' && v !== '' ? v : undefined);
+      return { transportId: text(app.transportId), sessionId: text(app.sessionId) };
     }
   }
   return undefined;

@@ -4,7 +4,9 @@ import {
   NS_CONNECTION,
   NS_HEARTBEAT,
   NS_MEDIA,
+  NS_RECEIVER,
   RECEIVER_ID,
+  applicationSessionIdOf,
   currentTimeOf,
   getStatusMessage,
   parseJsonObject,
@@ -49,6 +51,7 @@ export class CastSession {
   readonly sessionId: string;
   private stateValue: CastConnectionState = 'connecting';
   private transportId: string | undefined;
+  private appSessionId: string | undefined;
   private counter = 0;
   private writes: Promise<void> = Promise.resolve();
   private readonly reader = new CastFrameReader();
@@ -85,6 +88,11 @@ export class CastSession {
     return this.transportId;
   }
 
+  /** The running application's own session id (what a LOAD names), once known. */
+  get applicationSessionId(): string | undefined {
+    return this.appSessionId;
+  }
+
   onMessage(listener: (m: CastInbound) => void): () => void {
     this.messageListeners.add(listener);
     return () => this.messageListeners.delete(listener);
@@ -96,13 +104,15 @@ export class CastSession {
   }
 
   /**
-   * Sends a JSON body to the running application once known, else to the receiver. A body without
-   * "requestId" gets the next number of this connection's counter (0, 1, 2 ...).
+   * Sends a JSON body to the running application once known, else to the receiver; the receiver
+   * namespace (LAUNCH, GET_STATUS, STOP of the application) is always the receiver's own. A body
+   * without "requestId" gets the next number of this connection's counter (0, 1, 2 ...).
    */
   send(namespace: string, body: JsonObject): Promise<void> {
     if (this.stateValue === 'closed') return Promise.reject(new Error('cast session closed'));
     const withId = 'requestId' in body ? body : { ...body, requestId: this.counter++ };
-    return this.write(namespace, this.transportId ?? RECEIVER_ID, withId);
+    const to = namespace === NS_RECEIVER ? RECEIVER_ID : (this.transportId ?? RECEIVER_ID);
+    return this.write(namespace, to, withId);
   }
 
   /** Resolves when everything sent so far has been handed to the system. */
@@ -185,6 +195,7 @@ export class CastSession {
       this.transportId === undefined ? transportIdOf(body, this.options.applicationId) : undefined;
     if (transportId !== undefined && this.stateValue === 'connecting') {
       this.transportId = transportId;
+      this.appSessionId = applicationSessionIdOf(body, this.options.applicationId);
       void this.write(NS_CONNECTION, transportId, { type: 'CONNECT' }).catch(() => {});
       this.setState('connected');
     }

@@ -1,6 +1,7 @@
 import { type AddressPolicy, isDeviceAddressAllowed } from './address';
 import type { DlnaDevice } from './description';
 import { httpRequest } from './http';
+import { mediaContentType } from './mediaType';
 import type { CastSockets } from './ports';
 import { parseHttpUrl } from './url';
 import { type XmlObject, child, escapeXml, parseXml, text } from './xml';
@@ -76,6 +77,19 @@ export class DlnaController {
     return this.call(AVTRANSPORT, 'GetPositionInfo', [['InstanceID', '0']]);
   }
 
+  /** The reply's values include CurrentTransportState (PLAYING, TRANSITIONING, STOPPED ...). */
+  getTransportInfo(): Promise<DlnaOutcome> {
+    return this.call(AVTRANSPORT, 'GetTransportInfo', [['InstanceID', '0']]);
+  }
+
+  /** The Master channel's volume, 0..100, as CurrentVolume. */
+  getVolume(): Promise<DlnaOutcome> {
+    return this.call(RENDERING_CONTROL, 'GetVolume', [
+      ['InstanceID', '0'],
+      ['Channel', 'Master'],
+    ]);
+  }
+
   /** `volume` 0..100; rounded and kept inside that range. */
   setVolume(volume: number): Promise<DlnaOutcome> {
     const v = Number.isFinite(volume) ? Math.min(100, Math.max(0, Math.round(volume))) : 0;
@@ -123,7 +137,7 @@ export function soapEnvelope(serviceType: string, action: string, args: [string,
 
 /** The item description sent with the address; the renderer shows the title from it. */
 export function didlLiteMetadata(url: string, title: string): string {
-  const mime = /\.m3u8(\?|$)/i.test(url) ? 'application/x-mpegURL' : 'video/mp4';
+  const mime = mediaContentType(url);
   return (
     '<DIDL-Lite xmlns="urn:schemas-upnp-org:metadata-1-0/DIDL-Lite/" ' +
     'xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:upnp="urn:schemas-upnp-org:metadata-1-0/upnp/">' +
@@ -135,9 +149,14 @@ export function didlLiteMetadata(url: string, title: string): string {
   );
 }
 
-/** A SOAP reply: the action's out-arguments, or the UPnP fault it carries. Never throws. */
+/**
+ * A SOAP reply: the action's out-arguments, or the UPnP fault it carries. Never throws. Only a
+ * readable envelope whose body holds `{action}Response` is success: a renderer that answers 200
+ * with anything else has not said that it did what was asked.
+ */
 export function readSoapReply(action: string, status: number, replyText: string): DlnaOutcome {
-  const body = child(child(parseXml(replyText) ?? undefined, 'Envelope'), 'Body');
+  const doc = parseXml(replyText);
+  const body = child(child(doc ?? undefined, 'Envelope'), 'Body');
   const fault = child(child(child(body, 'Fault'), 'detail'), 'UPnPError');
   if (fault) {
     const code = text(fault, 'errorCode') ?? '';
@@ -150,7 +169,13 @@ export function readSoapReply(action: string, status: number, replyText: string)
     };
   }
   if (status < 200 || status > 299) return { ok: false, error: `${action}: HTTP ${status}`, text: replyText };
-  return { ok: true, text: replyText, values: outArguments(child(body, `${action}Response`)) };
+  if (!doc) return { ok: false, error: `${action}: the reply is not readable XML`, text: replyText };
+  if (!body) return { ok: false, error: `${action}: the reply has no SOAP Envelope/Body`, text: replyText };
+  const response = child(body, `${action}Response`);
+  // An empty element (<u:PlayResponse/>) reads as an empty string: present, with no values.
+  const present = response !== undefined || Object.prototype.hasOwnProperty.call(body, `${action}Response`);
+  if (!present) return { ok: false, error: `${action}: the reply has no ${action}Response`, text: replyText };
+  return { ok: true, text: replyText, values: outArguments(response) };
 }
 
 function outArguments(node: XmlObject | undefined): Record<string, string> {

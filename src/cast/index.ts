@@ -8,6 +8,7 @@ export * from './discovery';
 export * from './dlnaControl';
 export * from './http';
 export * from './mdns';
+export * from './mediaType';
 export * from './ports';
 export * from './relTime';
 export * from './ssdp';

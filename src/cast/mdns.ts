@@ -9,9 +9,13 @@ import { Scheduler, type Cancel } from '../core/scheduler';
 /**
  * DNS-SD over multicast DNS: browsing for a service type and resolving what answers.
  *
- * Queries go out from an ephemeral port ("legacy unicast", RFC 6762 section 6.7), so responders
- * answer straight back to that port: no socket on 5353, no multicast group to join and, on
- * Android, no multicast lock. Every packet is read defensively: a malformed one is dropped.
+ * The browse listens where responders send their full answers: a socket on 5353 in the mDNS
+ * group (shared with other listeners on the device; on Android it needs the multicast lock, which
+ * the cast search holds). Queries go out from that socket, as a full mDNS querier's do. Where the
+ * group cannot be joined, queries go out from an ephemeral port instead ("legacy unicast", RFC
+ * 6762 section 6.7): responders answer that straight back, but in at most 512 bytes, dropping
+ * whole records, so a host with several services is then only partly heard. Every packet is read
+ * defensively: a malformed one is dropped.
  */
 
 export const MDNS_GROUP: SocketAddress = { address: '224.0.0.251', port: 5353 };
@@ -126,6 +130,11 @@ export interface DnsSdBrowseOptions extends AddressPolicy {
   /** Where the queries go; the mDNS group by default. Tests name responders' unicast addresses. */
   targets?: SocketAddress[];
   bindAddress?: string;
+  /**
+   * The multicast listener: the group's port (5353) and the interface to join on (the system's
+   * choice when absent). False leaves only the legacy-unicast socket.
+   */
+  multicast?: false | { port?: number; interfaceAddress?: string };
   /** Offsets from the start at which the browse query is sent again (packets can be lost). */
   repeatMs?: number[];
   log?: (line: string) => void;
@@ -146,7 +155,10 @@ const MAX_PENDING = 256;
  * address), stop. A service is reported once per browse, under its instance name.
  */
 export class DnsSdBrowser {
+  /** The legacy-unicast socket, on an ephemeral port. */
   private socket: UdpSocket | undefined;
+  /** The socket on the mDNS port in the group, when it could be opened. */
+  private groupSocket: UdpSocket | undefined;
   private readonly timers: Cancel[] = [];
   private readonly found = new Map<string, DnsSdService>();
   private readonly pending = new Map<string, Pending>();
@@ -174,13 +186,10 @@ export class DnsSdBrowser {
 
   /** Rejects when no socket can be opened or no query can be sent at all. */
   async start(): Promise<void> {
-    const socket = this.sockets.createUdp();
-    this.socket = socket;
-    socket.onMessage((data, from) => this.receive(data, from));
-    socket.onError((e) => this.log(`mDNS socket error: ${e.message}`));
     const browse = [{ name: this.serviceType, type: 'PTR' as const }];
     try {
-      await socket.bind({ port: 0, address: this.options.bindAddress });
+      this.socket = await this.open({ port: 0, address: this.options.bindAddress });
+      this.groupSocket = await this.joinGroup();
       if (!(await this.query(browse, this.targets()))) throw new Error('no mDNS query could be sent');
     } catch (e) {
       this.stop();
@@ -195,6 +204,36 @@ export class DnsSdBrowser {
     this.stopped = true;
     for (const cancel of this.timers.splice(0)) cancel();
     this.socket?.close();
+    this.groupSocket?.close();
+  }
+
+  private async open(bind: Parameters<UdpSocket['bind']>[0]): Promise<UdpSocket> {
+    const socket = this.sockets.createUdp();
+    socket.onMessage((data, from) => this.receive(data, from));
+    socket.onError((e) => this.log(`mDNS socket error: ${e.message}`));
+    try {
+      await socket.bind(bind);
+    } catch (e) {
+      socket.close();
+      throw e;
+    }
+    return socket;
+  }
+
+  /** The listener in the group; undefined (and logged) where the network has no multicast. */
+  private async joinGroup(): Promise<UdpSocket | undefined> {
+    const multicast = this.options.multicast ?? {};
+    if (multicast === false) return undefined;
+    let socket: UdpSocket | undefined;
+    try {
+      socket = await this.open({ port: multicast.port ?? MDNS_GROUP.port, reuseAddr: true });
+      socket.addMembership(MDNS_GROUP.address, multicast.interfaceAddress);
+      return socket;
+    } catch (e) {
+      socket?.close();
+      this.log(`mDNS: listening in ${MDNS_GROUP.address} failed (${String(e)}); legacy unicast only`);
+      return undefined;
+    }
   }
 
   private targets(): SocketAddress[] {
@@ -206,7 +245,9 @@ export class DnsSdBrowser {
     questions: Parameters<typeof buildMdnsQuery>[0],
     to: SocketAddress[],
   ): Promise<boolean> {
-    const socket = this.socket;
+    // From the group's port, responders answer in full (by multicast); from any other port, in
+    // a legacy-unicast reply of at most 512 bytes.
+    const socket = this.groupSocket ?? this.socket;
     if (!socket || this.stopped) return false;
     const packet = buildMdnsQuery(questions);
     const results = await Promise.all(

@@ -14,9 +14,13 @@ import { parseHttpUrl } from './url';
 export const SSDP_GROUP: SocketAddress = { address: '239.255.255.250', port: 1900 };
 export const MEDIA_RENDERER = 'urn:schemas-upnp-org:device:MediaRenderer:1';
 const MAX_SSDP_PACKET = 8192;
-/** Devices described per search, and answers remembered (a flood of junk must not crowd out a TV). */
-const MAX_LOCATIONS = 64;
-const MAX_REMEMBERED = 1024;
+/**
+ * Limits per answering address, so one noisy device (a thousand answers a second, each with its
+ * own LOCATION) cannot crowd out the television that answers after it: a few LOCATIONs and one
+ * description fetch at a time per sender, and room for many senders.
+ */
+export const MAX_LOCATIONS_PER_SENDER = 4;
+export const MAX_SENDERS = 256;
 const CONCURRENT_FETCHES = 4;
 
 export function buildMSearch(searchTarget: string, mx = 2): Uint8Array {
@@ -65,6 +69,11 @@ export interface DlnaSearchOptions extends AddressPolicy {
   repeatMs?: number[];
   /** Per description fetch. */
   timeoutMs?: number;
+  /**
+   * LOCATIONs taken from one answering address; MAX_LOCATIONS_PER_SENDER by default. Tools that
+   * run many televisions on one machine raise it.
+   */
+  locationsPerSender?: number;
   log?: (line: string) => void;
 }
 
@@ -82,10 +91,10 @@ export interface DlnaSkip {
 export class DlnaSearch {
   private socket: UdpSocket | undefined;
   private readonly timers: Cancel[] = [];
-  private readonly seen = new Set<string>();
+  /** Answering address → the LOCATIONs it gave, and whether one of them is being fetched. */
+  private readonly senders = new Map<string, { locations: Set<string>; busy: boolean }>();
   private readonly queue: { location: string; from: SocketAddress }[] = [];
   private fetching = 0;
-  private accepted = 0;
   private readonly found: DlnaDevice[] = [];
   private readonly deviceListeners: ((devices: DlnaDevice[]) => void)[] = [];
   private readonly errorListeners: ((error: Error) => void)[] = [];
@@ -166,8 +175,25 @@ export class DlnaSearch {
   private receive(data: Uint8Array, from: SocketAddress) {
     if (this.stopped) return;
     const answer = parseSsdpResponse(data);
-    if (!answer || this.seen.has(answer.location) || this.seen.size >= MAX_REMEMBERED) return;
-    this.seen.add(answer.location);
+    if (!answer) return;
+    let sender = this.senders.get(from.address);
+    if (!sender) {
+      if (this.senders.size >= MAX_SENDERS)
+        return this.skip({ from, location: answer.location, reason: 'too many answering addresses' });
+      sender = { locations: new Set(), busy: false };
+      this.senders.set(from.address, sender);
+    }
+    // Devices repeat their answer per search and per search target: one LOCATION, read once.
+    if (sender.locations.has(answer.location)) return;
+    const limit = this.options.locationsPerSender ?? MAX_LOCATIONS_PER_SENDER;
+    if (sender.locations.size >= limit) {
+      return this.skip({
+        from,
+        location: answer.location,
+        reason: `more than ${limit} LOCATIONs from ${from.address}`,
+      });
+    }
+    sender.locations.add(answer.location);
     const url = parseHttpUrl(answer.location);
     if (!url)
       return this.skip({ from, location: answer.location, reason: 'LOCATION is not a plain http address' });
@@ -178,17 +204,21 @@ export class DlnaSearch {
         reason: `LOCATION host ${url.host} is not the answering local address ${from.address}`,
       });
     }
-    if (this.accepted >= MAX_LOCATIONS) return;
-    this.accepted++;
     this.queue.push({ location: answer.location, from });
     this.pump();
   }
 
+  /** Starts fetches while there is room, one at a time per sender, in the order answered. */
   private pump() {
-    while (!this.stopped && this.fetching < CONCURRENT_FETCHES && this.queue.length > 0) {
-      const next = this.queue.shift()!;
+    while (!this.stopped && this.fetching < CONCURRENT_FETCHES) {
+      const index = this.queue.findIndex((q) => !this.senders.get(q.from.address)?.busy);
+      if (index < 0) return;
+      const [next] = this.queue.splice(index, 1);
+      const sender = this.senders.get(next.from.address)!;
+      sender.busy = true;
       this.fetching++;
       void this.fetch(next.location, next.from).finally(() => {
+        sender.busy = false;
         this.fetching--;
         this.pump();
       });

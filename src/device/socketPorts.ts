@@ -60,8 +60,8 @@ export interface CastSockets {
    */
   connectTls(options: StreamConnectOptions): Promise<StreamSocket>;
   /**
-   * Android drops incoming multicast unless the app holds a multicast lock. Only needed when a
-   * search joins a multicast group; the unicast-reply searches used by default do not.
+   * Android drops incoming multicast unless the app holds a multicast lock. The cast search holds
+   * it while it runs: the mDNS browse listens in the mDNS group for responders' full answers.
    */
   multicastLock?: { acquire(): Promise<void>; release(): void };
 }

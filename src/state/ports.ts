@@ -31,6 +31,11 @@ export interface CastPorts {
    */
   dlnaTargets?: SocketAddress[];
   mdnsTargets?: SocketAddress[];
+  /**
+   * The mDNS group listener (the group's port and the interface to join on); a test names its
+   * own port so parallel tests do not hear each other. The system's 5353 when absent.
+   */
+  mdnsMulticast?: false | { port?: number; interfaceAddress?: string };
   /** Loopback counts as the local network, for televisions on this machine. */
   allowLoopback?: boolean;
   /** Debug output; the console when absent. */

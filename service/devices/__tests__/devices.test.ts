@@ -6,7 +6,8 @@ import tls from 'node:tls';
 import { launchMessage, NS_RECEIVER } from '../../../src/cast/castProtocol';
 import { CastSession } from '../../../src/cast/castSession';
 import { nodeSockets } from '../../../src/cast/node/sockets';
-import { startCastReceiver, startDlnaRenderer } from '..';
+import { type RunningDlnaRenderer, startCastReceiver, startDlnaRenderer } from '..';
+import { type MediaServer, startMediaServer } from '../../../src/test/mediaServer';
 
 jest.setTimeout(30000);
 
@@ -20,16 +21,31 @@ async function eventually<T>(check: () => T | undefined | false, what: string): 
   }
 }
 
-/** Sends one M-SEARCH and collects the answers' ST lines for a moment. */
-async function mSearch(port: number, st: string, waitMs = 300): Promise<string[]> {
+/**
+ * Sends one M-SEARCH and collects the answers' ST lines: all of them, since it waits until the
+ * renderer has read the search and sent every answer it decided on (each after its delay within
+ * MX), and until they have all arrived.
+ */
+async function mSearch(tv: RunningDlnaRenderer, st: string): Promise<string[]> {
   const socket = dgram.createSocket('udp4');
   const answers: string[] = [];
   socket.on('message', (m) => answers.push(/^ST: (.*)$/m.exec(m.toString())?.[1] ?? ''));
   await new Promise<void>((r) => socket.bind(0, '127.0.0.1', r));
+  const heard = tv.searchesHeard();
+  const answered = tv.searchesAnswered();
   const text = `M-SEARCH * HTTP/1.1\r\nHOST: 239.255.255.250:1900\r\nMAN: "ssdp:discover"\r\nMX: 1\r\nST: ${st}\r\n\r\n`;
-  socket.send(text, port, '127.0.0.1');
-  await new Promise((r) => setTimeout(r, waitMs));
-  socket.close();
+  socket.send(text, tv.ssdpPort, '127.0.0.1');
+  try {
+    await eventually(
+      () =>
+        tv.searchesHeard() > heard &&
+        tv.answersDue() === 0 &&
+        answers.length === tv.searchesAnswered() - answered,
+      `every answer to the M-SEARCH for ${st}`,
+    );
+  } finally {
+    socket.close();
+  }
   return answers.sort();
 }
 
@@ -59,12 +75,12 @@ describe('the simulated renderer', () => {
       faults: { answerEverySearch: true },
     });
     try {
-      expect(await mSearch(tv.ssdpPort, 'urn:schemas-upnp-org:device:MediaRenderer:1')).toEqual([
+      expect(await mSearch(tv, 'urn:schemas-upnp-org:device:MediaRenderer:1')).toEqual([
         'urn:schemas-upnp-org:device:MediaRenderer:1',
       ]);
-      expect(await mSearch(tv.ssdpPort, 'urn:schemas-upnp-org:device:Printer:1')).toEqual([]);
-      expect((await mSearch(tv.ssdpPort, 'ssdp:all')).length).toBe(6);
-      expect(await mSearch(sloppy.ssdpPort, 'urn:schemas-upnp-org:device:MediaRenderer:1')).toEqual([
+      expect(await mSearch(tv, 'urn:schemas-upnp-org:device:Printer:1')).toEqual([]);
+      expect((await mSearch(tv, 'ssdp:all')).length).toBe(6);
+      expect(await mSearch(sloppy, 'urn:schemas-upnp-org:device:MediaRenderer:1')).toEqual([
         'urn:schemas-upnp-org:device:MediaRenderer:1',
       ]);
     } finally {
@@ -75,6 +91,7 @@ describe('the simulated renderer', () => {
 
   it('advances the position while playing and answers faults for bad requests', async () => {
     let now = 0;
+    const media: MediaServer = await startMediaServer();
     const tv = await startDlnaRenderer({ clock: () => now });
     const control = `http://127.0.0.1:${tv.httpPort}/AVTransport/control`;
     try {
@@ -84,9 +101,10 @@ describe('the simulated renderer', () => {
       await soap(
         control,
         'SetAVTransportURI',
-        '<InstanceID>0</InstanceID><CurrentURI>http://x/m.mp4</CurrentURI>',
+        `<InstanceID>0</InstanceID><CurrentURI>${media.mp4(5400)}</CurrentURI>`,
       );
       await soap(control, 'Play', '<InstanceID>0</InstanceID><Speed>1</Speed>');
+      await eventually(() => tv.state().transportState === 'PLAYING', 'the renderer to play the media');
       now += 65_500;
       const info = await soap(control, 'GetPositionInfo', '<InstanceID>0</InstanceID>');
       expect(info.text).toContain('<RelTime>00:01:05</RelTime>');
@@ -101,6 +119,7 @@ describe('the simulated renderer', () => {
       expect(volume.text).toContain('<errorCode>402</errorCode>');
     } finally {
       await tv.close();
+      await media.close();
     }
   });
 });

@@ -24,19 +24,25 @@ import {
 } from '../castProtocol';
 import { type CastInbound, CastSession, readCurrentTime } from '../castSession';
 import { nodeSockets } from '../node/sockets';
+import { type MediaServer, startMediaServer } from '../../test/mediaServer';
 import { eventually } from './helpers';
 
 jest.setTimeout(30000);
 
 describe('casting to a Google Cast receiver', () => {
   let receiver: RunningCastReceiver;
+  let media: MediaServer;
   let now = 1_000_000;
 
   beforeAll(async () => {
+    media = await startMediaServer();
     // The receiver's playback clock is ours to move, so positions are exact.
     receiver = await startCastReceiver({ friendlyName: 'Bedroom TV', mdns: false, clock: () => now });
   });
-  afterAll(() => receiver.close());
+  afterAll(async () => {
+    await receiver.close();
+    await media.close();
+  });
 
   async function openAndLaunch() {
     const session = await CastSession.open(nodeSockets, { host: '127.0.0.1', port: receiver.port });
@@ -64,11 +70,11 @@ describe('casting to a Google Cast receiver', () => {
     await session.send(
       NS_MEDIA,
       loadMessage({
-        url: 'http://192.168.1.20/m.mp4',
+        url: media.mp4(5400),
         title: 'Dune',
         startPosition: 754.9,
         requestId,
-        sessionId: session.sessionId,
+        sessionId: session.applicationSessionId!,
       }),
     );
     const mediaSessionId = await eventually(
@@ -76,10 +82,12 @@ describe('casting to a Google Cast receiver', () => {
       'a media status',
     );
     const load = sent().find((m) => m.body.type === 'LOAD')!.body;
-    expect(load).toMatchObject({ currentTime: 754, requestId, sessionId: session.sessionId });
-    expect(Object.keys(load)).toEqual(['type', 'autoPlay', 'currentTime', 'media', 'requestId', 'sessionId']);
+    expect(load).toMatchObject({ currentTime: 754, requestId, sessionId: session.applicationSessionId });
+    expect(session.applicationSessionId).not.toBe(session.sessionId);
+    expect(Object.keys(load)).toEqual(['type', 'autoplay', 'currentTime', 'media', 'requestId', 'sessionId']);
     expect(receiver.media()).toMatchObject({
-      contentId: 'http://192.168.1.20/m.mp4',
+      contentId: media.mp4(5400),
+      duration: 5400,
       title: 'Dune',
       playerState: 'PLAYING',
     });
@@ -131,6 +139,88 @@ describe('casting to a Google Cast receiver', () => {
       ['receiver-0', 'CLOSE'],
     ]);
     await eventually(() => receiver.connections() === 0, 'the connection to close');
+  });
+
+  /** A LOAD as the app builds it, with some of its members changed; the receiver's reply. */
+  async function load(
+    session: CastSession,
+    messages: CastInbound[],
+    change: Partial<Parameters<typeof loadMessage>[0]> & { body?: JsonObject },
+  ) {
+    const seen = messages.length;
+    const body = loadMessage({
+      url: media.hls(600),
+      title: 'Ten minutes',
+      startPosition: 40.7,
+      requestId: 7,
+      sessionId: session.applicationSessionId!,
+      ...change,
+    });
+    await session.send(NS_MEDIA, { ...body, ...change.body });
+    const answer = await eventually(
+      () => messages.slice(seen).find((m) => m.namespace === NS_MEDIA && m.body.requestId === 7),
+      "the receiver's answer to the LOAD",
+    );
+    return answer.body;
+  }
+
+  it('plays an HLS title loaded as HLS, from its start position, for the playlist’s length', async () => {
+    const { session, messages } = await openAndLaunch();
+    const answer = await load(session, messages, {});
+    expect(answer.type).toBe('MEDIA_STATUS');
+    expect(receiver.media()).toMatchObject({
+      contentId: media.hls(600),
+      playerState: 'PLAYING',
+      currentTime: 40,
+      duration: 600,
+    });
+    await session.close();
+  });
+
+  it.each([
+    [
+      'an HLS playlist said to be video/mp4',
+      { body: { media: { contentId: '', contentType: 'video/mp4', streamType: 'BUFFERED' } } },
+      'LOAD_FAILED',
+    ],
+    ['the sender’s own id as the session', { sessionId: 'client-1' }, 'INVALID_REQUEST'],
+    ['media that is not there', { url: 'http://127.0.0.1:9/gone.mp4' }, 'LOAD_FAILED'],
+  ])('refuses a LOAD with %s', async (_, change, type) => {
+    const { session, messages } = await openAndLaunch();
+    const hls = media.hls(600);
+    const fixed =
+      'body' in change
+        ? { body: { media: { ...(change.body.media as JsonObject), contentId: hls } } }
+        : change;
+    const before = receiver.media()?.mediaSessionId;
+    const answer = await load(session, messages, fixed);
+    expect(answer.type).toBe(type);
+    // No new media session: nothing was loaded.
+    expect(receiver.media()?.mediaSessionId).toBe(before);
+    await session.close();
+  });
+
+  it('keeps the media paused when the LOAD says "autoplay": false', async () => {
+    const { session, messages } = await openAndLaunch();
+    const answer = await load(session, messages, { url: media.mp4(600), body: { autoplay: false } });
+    expect(answer.type).toBe('MEDIA_STATUS');
+    expect(receiver.media()).toMatchObject({ contentId: media.mp4(600), playerState: 'PAUSED' });
+    await session.close();
+  });
+
+  it('sends receiver-namespace messages to the receiver itself once the application is known', async () => {
+    const { session } = await openAndLaunch();
+    expect(session.applicationTransportId).toBeDefined();
+    await session.send(NS_RECEIVER, { type: 'GET_STATUS' });
+    await session.send(NS_MEDIA, { type: 'GET_STATUS' });
+    const sent = () =>
+      receiver.received().filter((m) => m.sourceId === session.sessionId && m.body.type === 'GET_STATUS');
+    await eventually(() => sent().length === 2, 'both status requests');
+    expect(sent().map((m) => [m.namespace, m.destinationId])).toEqual([
+      [NS_RECEIVER, 'receiver-0'],
+      [NS_MEDIA, session.applicationTransportId],
+    ]);
+    await session.close();
   });
 
   it('numbers request ids per connection from 0 and leaves a given id alone', async () => {

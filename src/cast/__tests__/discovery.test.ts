@@ -1,3 +1,6 @@
+import dgram from 'node:dgram';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import {
   type RunningCastReceiver,
   type RunningDlnaRenderer,
@@ -10,6 +13,8 @@ import { browseCastDevices } from '../discovery';
 import { DnsSdBrowser, type DnsSdService } from '../mdns';
 import { nodeSockets } from '../node/sockets';
 import { type DlnaSkip, DlnaSearch } from '../ssdp';
+import { startMdnsResponder, type DnsSdRecordSet } from '../../../service/devices/mdnsResponder';
+import { observedSockets } from '../../test/castNetwork';
 import { LOOPBACK, eventually } from './helpers';
 
 jest.setTimeout(60000);
@@ -67,6 +72,8 @@ describe('DLNA search against simulated renderers', () => {
   async function search(): Promise<{ report: DlnaDevice[]; skips: DlnaSkip[] }> {
     const dlna = new DlnaSearch(nodeSockets, {
       ...LOOPBACK,
+      // Every one of these televisions answers from this machine's address.
+      locationsPerSender: renderers.length,
       targets: renderers.map((r) => ({ address: r.address, port: r.ssdpPort })),
     });
     let report: DlnaDevice[] = [];
@@ -143,6 +150,151 @@ describe('DLNA search against simulated renderers', () => {
   it('fails to start when its socket cannot open', async () => {
     const dlna = new DlnaSearch(nodeSockets, { bindAddress: '10.255.255.1' });
     await expect(dlna.start()).rejects.toThrow();
+  });
+});
+
+describe('a noisy device on the network', () => {
+  it('does not hide a renderer that answers after its 1,000 answers, each with its own LOCATION', async () => {
+    const renderer = await startDlnaRenderer({ friendlyName: 'Bedroom TV' });
+    // Descriptions that never come: each fetch of one holds on until its time limit.
+    const stalling = http.createServer(() => {});
+    await new Promise<void>((r) => stalling.listen(0, '127.0.0.2', r));
+    const stallPort = (stalling.address() as AddressInfo).port;
+    const noisy = dgram.createSocket('udp4');
+    await new Promise<void>((r) => noisy.bind(0, '127.0.0.2', r));
+    let sent = 0;
+    noisy.on('message', (_, asker) => {
+      if (sent > 0) return; // one burst, at the first search
+      const burst = () => {
+        for (let n = 0; n < 50 && sent < 1000; n++, sent++) {
+          const answer =
+            'HTTP/1.1 200 OK\r\nCACHE-CONTROL: max-age=1800\r\nEXT:\r\n' +
+            `LOCATION: http://127.0.0.2:${stallPort}/device-${sent}.xml\r\n` +
+            'ST: urn:schemas-upnp-org:device:MediaRenderer:1\r\n' +
+            `USN: uuid:noisy-${sent}::urn:schemas-upnp-org:device:MediaRenderer:1\r\n\r\n`;
+          noisy.send(answer, asker.port, asker.address);
+        }
+        if (sent < 1000) setImmediate(burst);
+      };
+      burst();
+    });
+    const observed = observedSockets(nodeSockets);
+    const dlna = new DlnaSearch(observed.sockets, {
+      ...LOOPBACK,
+      targets: [
+        { address: '127.0.0.2', port: noisy.address().port },
+        { address: '127.0.0.1', port: renderer.ssdpPort },
+      ],
+    });
+    const skips: DlnaSkip[] = [];
+    dlna.onSkip((s) => skips.push(s));
+    try {
+      await dlna.start();
+      // Within the search's 15 seconds, however many of the noisy answers the network delivered.
+      await eventually(() => dlna.devices().length === 1, 'the renderer among the noise', 15000);
+      expect(dlna.devices()[0].friendlyName).toBe('Bedroom TV');
+      // One description fetch at a time from the noisy sender, however many LOCATIONs it gave.
+      expect(observed.streams.filter((c) => c.host === '127.0.0.2' && !c.closed).length).toBeLessThanOrEqual(
+        1,
+      );
+      await eventually(() => sent === 1000, 'the burst to be sent');
+      const fromNoisy = () => observed.udp[0].received.filter((from) => from.address === '127.0.0.2').length;
+      const overLimit = () =>
+        skips.filter((s) => /more than 4 LOCATIONs from 127\.0\.0\.2/.test(s.reason)).length;
+      // Every answer past the sender's four LOCATIONs is reported, none silently dropped.
+      await eventually(
+        () => fromNoisy() > 4 && overLimit() === fromNoisy() - 4,
+        'a skip for every answer over the limit',
+      );
+    } finally {
+      dlna.stop();
+      noisy.close();
+      stalling.closeAllConnections();
+      await new Promise<void>((r) => stalling.close(() => r()));
+      await renderer.close();
+    }
+  });
+});
+
+describe('a host with six cast services', () => {
+  // Real-sized TXT records, as receivers announce them: the six do not fit in 512 bytes.
+  const services: DnsSdRecordSet[] = Array.from({ length: 6 }, (_, i) => {
+    const id = `${i}a3f9c2e81b7d4065f1e2d3c4b5a6978`;
+    return {
+      serviceType: '_googlecast._tcp.local',
+      instance: `Chromecast-Ultra-${id}`,
+      host: `${id}.local`,
+      address: '127.0.0.1',
+      port: 8009 + i,
+      txt: [
+        `id=${id}`,
+        `cd=${id.toUpperCase()}`,
+        'rm=',
+        've=05',
+        `md=Chromecast Ultra`,
+        'ic=/setup/icon.png',
+        `fn=Room ${i + 1}`,
+        'ca=201221',
+        'st=0',
+        'bs=FA8FCA3C2E1D',
+        'nf=1',
+        'rs=',
+      ],
+    };
+  });
+
+  /** A port for the group listener that no other test uses at the same time. */
+  async function freePort(): Promise<number> {
+    const probe = dgram.createSocket('udp4');
+    await new Promise<void>((r) => probe.bind(0, r));
+    const port = probe.address().port;
+    await new Promise<void>((r) => probe.close(() => r()));
+    return port;
+  }
+
+  it('lists all six from the answers multicast in full', async () => {
+    const groupPort = await freePort();
+    const responder = await startMdnsResponder(services, {
+      bindAddress: '127.0.0.1',
+      port: 0,
+      multicast: false,
+      groupPort,
+    });
+    try {
+      const devices = await browseCastDevices(nodeSockets, {
+        ...LOOPBACK,
+        targets: [{ address: '127.0.0.1', port: responder.port }],
+        multicast: { port: groupPort, interfaceAddress: '127.0.0.1' },
+        durationMs: 1500,
+      });
+      expect(devices.map((d) => d.friendlyName).sort()).toEqual(
+        services.map((_, i) => `Chromecast Ultra - Room ${i + 1}`),
+      );
+    } finally {
+      await responder.close();
+    }
+  });
+
+  it('hears only some of them in legacy-unicast replies, which responders cut to 512 bytes', async () => {
+    const responder = await startMdnsResponder(services, {
+      bindAddress: '127.0.0.1',
+      port: 0,
+      multicast: false,
+      groupPort: await freePort(),
+    });
+    try {
+      const devices = await browseCastDevices(nodeSockets, {
+        ...LOOPBACK,
+        targets: [{ address: '127.0.0.1', port: responder.port }],
+        multicast: false,
+        durationMs: 1500,
+      });
+      expect(responder.unicastAnswerSizes().length).toBeGreaterThan(0);
+      expect(Math.max(...responder.unicastAnswerSizes())).toBeLessThanOrEqual(512);
+      expect(devices.length).toBeLessThan(6);
+    } finally {
+      await responder.close();
+    }
   });
 });
 

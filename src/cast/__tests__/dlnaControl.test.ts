@@ -1,6 +1,10 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { type RunningDlnaRenderer, startDlnaRenderer } from '../../../service/devices';
+import { type MediaServer, startMediaServer } from '../../test/mediaServer';
 import type { DlnaDevice } from '../description';
 import { DlnaController } from '../dlnaControl';
+import { httpRequest } from '../http';
 import { nodeSockets } from '../node/sockets';
 import { dlnaSeekTarget, relTimeFromReply } from '../relTime';
 import { DlnaSearch } from '../ssdp';
@@ -11,9 +15,11 @@ jest.setTimeout(30000);
 let renderer: RunningDlnaRenderer;
 let device: DlnaDevice;
 let tv: DlnaController;
+let media: MediaServer;
 
 beforeAll(async () => {
-  renderer = await startDlnaRenderer({ friendlyName: 'Bedroom TV', trackDuration: 2 * 3600 });
+  media = await startMediaServer();
+  renderer = await startDlnaRenderer({ friendlyName: 'Bedroom TV' });
   const search = new DlnaSearch(nodeSockets, {
     ...LOOPBACK,
     targets: [{ address: '127.0.0.1', port: renderer.ssdpPort }],
@@ -24,7 +30,19 @@ beforeAll(async () => {
   tv = new DlnaController(nodeSockets, device, LOOPBACK);
 });
 
-afterAll(() => renderer.close());
+afterAll(async () => {
+  await renderer.close();
+  await media.close();
+});
+
+/** Play, then wait until the renderer has read the media, plays it and takes a Seek. */
+async function playAndSettle() {
+  expect(await tv.play()).toMatchObject({ ok: true });
+  await eventually(
+    () => renderer.state().transportState === 'PLAYING' && !renderer.state().starting,
+    'the renderer to play the media and settle',
+  );
+}
 
 /** The relative seek the cast screen performs: read the position, jump, send Seek. */
 async function jump(delta: number): Promise<string | undefined> {
@@ -40,14 +58,14 @@ async function jump(delta: number): Promise<string | undefined> {
 
 describe('casting to a DLNA renderer', () => {
   it('sets the address with the title, plays, pauses, seeks, sets the volume and stops', async () => {
-    const url = 'http://192.168.1.20:8787/media/movie-7.mp4?token=a&b=<1>';
+    const url = `${media.mp4(7200)}?token=a&b=<1>`;
     expect(await tv.setAVTransportURI(url, 'The Long Night & Day')).toMatchObject({ ok: true });
     expect(renderer.state()).toMatchObject({ uri: url, transportState: 'STOPPED' });
     expect(renderer.state().metadata).toContain('<dc:title>The Long Night &amp; Day</dc:title>');
 
     expect(await tv.play()).toMatchObject({ ok: true });
-    expect(renderer.state().transportState).toBe('PLAYING');
     expect(renderer.actions().at(-1)).toEqual({ action: 'Play', args: { InstanceID: '0', Speed: '1' } });
+    await playAndSettle();
 
     expect(await tv.pause()).toMatchObject({ ok: true });
     expect(renderer.state().transportState).toBe('PAUSED_PLAYBACK');
@@ -76,8 +94,8 @@ describe('casting to a DLNA renderer', () => {
   });
 
   it('gives back the position text of a stop: RelTime 00:41:07', async () => {
-    await tv.setAVTransportURI('http://192.168.1.20/m.mp4', 'M');
-    await tv.play();
+    await tv.setAVTransportURI(media.mp4(3600), 'M');
+    await playAndSettle();
     await tv.pause();
     await tv.seek('00:41:07');
     // The stop reads the position first, keeps the raw reply, then stops.
@@ -122,5 +140,130 @@ describe('casting to a DLNA renderer', () => {
     await gone.close();
     const outcome = await new DlnaController(nodeSockets, d, LOOPBACK).play();
     expect(outcome).toMatchObject({ ok: false, error: expect.stringMatching(/could not connect/) });
+  });
+});
+
+describe('a renderer starting to play, as televisions do', () => {
+  it('is TRANSITIONING with no duration and refuses a Seek with 711, then plays the media for its real length', async () => {
+    await tv.setAVTransportURI(media.hls(600), 'Ten minutes');
+    expect(await tv.play()).toMatchObject({ ok: true });
+    const starting = await tv.getTransportInfo();
+    expect(starting).toMatchObject({ ok: true, values: { CurrentTransportState: 'TRANSITIONING' } });
+    const early = await tv.getPositionInfo();
+    expect(early.ok && early.values.TrackDuration).toBe('00:00:00');
+    expect(await tv.seek('00:00:40')).toMatchObject({ ok: false, upnpError: { code: '711' } });
+
+    await eventually(() => !renderer.state().starting, 'the renderer to settle');
+    const playing = await tv.getTransportInfo();
+    expect(playing.ok && playing.values.CurrentTransportState).toBe('PLAYING');
+    // The playlist's EXTINF durations, not a made-up length.
+    const info = await tv.getPositionInfo();
+    expect(info.ok && info.values.TrackDuration).toBe('00:10:00');
+    expect(
+      media
+        .requests()
+        .filter((r) => r.path === '/hls/600.m3u8')
+        .map((r) => r.method),
+    ).toEqual(['HEAD', 'GET']);
+    await tv.stop();
+  });
+
+  it('reads an MP4 by HEAD and ranged GETs up to its movie header', async () => {
+    const before = media.requests().length;
+    await tv.setAVTransportURI(media.mp4(754), 'M');
+    await playAndSettle();
+    expect(renderer.state().duration).toBe(754);
+    const asked = media.requests().slice(before);
+    expect(asked[0].method).toBe('HEAD');
+    expect(asked.slice(1).every((r) => r.method === 'GET' && /^bytes=\d+-\d+$/.test(r.range ?? ''))).toBe(
+      true,
+    );
+    await tv.stop();
+  });
+
+  it('reads the volume back', async () => {
+    await tv.setVolume(30);
+    expect(await tv.getVolume()).toMatchObject({ ok: true, values: { CurrentVolume: '30' } });
+    expect(renderer.actions().at(-1)).toEqual({
+      action: 'GetVolume',
+      args: { InstanceID: '0', Channel: 'Master' },
+    });
+  });
+});
+
+describe('replies that do not say the action was done', () => {
+  let server: http.Server;
+  let reply = { status: 200, body: '' };
+  let hostile: DlnaController;
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(reply.status, {
+          'Content-Type': 'text/xml',
+          'Content-Length': Buffer.byteLength(reply.body),
+        });
+        res.end(reply.body);
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const port = (server.address() as AddressInfo).port;
+    hostile = new DlnaController(
+      nodeSockets,
+      {
+        ...device,
+        services: device.services.map((s) => ({ ...s, controlURL: `http://127.0.0.1:${port}/control` })),
+      },
+      LOOPBACK,
+    );
+  });
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+  const envelope = (inner: string) =>
+    '<?xml version="1.0"?><s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body>' +
+    inner +
+    '</s:Body></s:Envelope>';
+  let deep = '';
+  for (let i = 0; i < 80; i++) deep = `<d${i}>${deep}</d${i}>`;
+
+  it.each([
+    ['garbage', 'HTTP/1.1 is fine, thanks', /no SOAP Envelope\/Body/],
+    ['an empty body', '', /no SOAP Envelope\/Body/],
+    [
+      'a document type declaration',
+      '<!DOCTYPE x [<!ENTITY a "b">]>' + envelope('<u:PlayResponse/>'),
+      /not readable/,
+    ],
+    ['XML nested too deep', envelope(`<u:PlayResponse>${deep}</u:PlayResponse>`), /not readable XML/],
+    ['another action’s response', envelope('<u:PauseResponse xmlns:u="x"/>'), /no PlayResponse/],
+    ['no SOAP envelope', '<PlayResponse/>', /no SOAP Envelope\/Body/],
+  ])('200 with %s is a failure', async (_, body, reason) => {
+    reply = { status: 200, body };
+    const outcome = await hostile.play();
+    expect(outcome).toMatchObject({ ok: false, error: expect.stringMatching(reason) });
+  });
+
+  it('200 with the action’s own response is success, with its values', async () => {
+    reply = {
+      status: 200,
+      body: envelope(
+        '<u:GetVolumeResponse xmlns:u="x"><CurrentVolume>12</CurrentVolume></u:GetVolumeResponse>',
+      ),
+    };
+    expect(await hostile.getVolume()).toMatchObject({ ok: true, values: { CurrentVolume: '12' } });
+    reply = { status: 200, body: envelope('<u:PlayResponse xmlns:u="x"></u:PlayResponse>') };
+    expect(await hostile.play()).toMatchObject({ ok: true, values: {} });
+  });
+
+  // Every 3xx is a redirect the client will not follow, 300 included: the reply's body is not the
+  // device's answer.
+  it.each([300, 301, 399])('HTTP %i is refused as a redirect', async (status) => {
+    reply = { status, body: envelope('<u:PlayResponse xmlns:u="x"/>') };
+    const outcome = await httpRequest(nodeSockets, {
+      url: hostile.device.services[0].controlURL,
+      method: 'POST',
+    });
+    expect(outcome).toEqual({ ok: false, error: `redirect (${status}) not followed` });
   });
 });

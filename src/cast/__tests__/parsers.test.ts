@@ -238,6 +238,21 @@ describe('Cast channel frames', () => {
     expect(decodeCastMessage(new Uint8Array([0x12, 0x7f, 0x73]))).toBeNull(); // length past the end
   });
 
+  // Every required field is there before the short one, so only the length check can refuse it:
+  // a field cut short must not be read as what arrived of it.
+  it.each([
+    ['the payload', [0x08, 0, 0x12, 1, 0x73, 0x1a, 1, 0x64, 0x22, 1, 0x6e, 0x28, 0, 0x32, 5, 0x7b, 0x7d]],
+    ['the namespace', [0x08, 0, 0x12, 1, 0x73, 0x1a, 1, 0x64, 0x28, 0, 0x22, 3, 0x6e]],
+    [
+      'the payload, claiming one byte more',
+      [0x08, 0, 0x12, 1, 0x73, 0x1a, 1, 0x64, 0x22, 1, 0x6e, 0x28, 0, 0x32, 3, 0x7b, 0x7d],
+    ],
+  ])('refuses a message with %s running past the end of the frame', (_, bytes) => {
+    expect(decodeCastMessage(new Uint8Array(bytes))).toBeNull();
+    const frame = new Uint8Array([0, 0, 0, bytes.length, ...bytes]);
+    expect(new CastFrameReader().push(frame)).toEqual([{ kind: 'invalid' }]);
+  });
+
   it('splits frames cut anywhere, and reports an undecodable one without losing the next', () => {
     const reader = new CastFrameReader();
     const junk = new Uint8Array([0, 0, 0, 2, 0xff, 0xff]);

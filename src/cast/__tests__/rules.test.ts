@@ -173,6 +173,12 @@ describe('renderer times', () => {
     ['00:05:00', 'NOT_IMPLEMENTED', 10, '00:05:10'],
     ['00:05:00', '00:00:00', 10, '00:05:10'],
     ['NOT_IMPLEMENTED', '01:30:00', 10, undefined],
+    // Times no renderer can mean: a position past 999 hours is none, a negative duration no limit.
+    ['999999:59:59.999999999', '01:30:00', 10, undefined],
+    ['00:05:00', '-00:01:00', 10, '00:05:10'],
+    ['00:05:00', '999999:00:00', 10, '00:05:10'],
+    // A position past the known end is brought back to it.
+    ['02:00:00', '01:30:00', 10, '01:30:00'],
   ])('RelTime %s with TrackDuration %s, %i s, seeks to %s', (rel, duration, delta, target) => {
     expect(dlnaSeekTarget(rel, duration, delta)).toBe(target);
   });
@@ -182,6 +188,7 @@ describe('renderer times', () => {
     [2467.9, '00:41:07'],
     [360000, '100:00:00'],
     [-3, '00:00:00'],
+    [1e9, '999:59:59'],
   ])('%d s is written %s', (s, text) => {
     expect(formatRelTime(s)).toBe(text);
   });
@@ -215,18 +222,30 @@ describe('Google Cast messages', () => {
     expect(castVolumeLevel(volume)).toBe(level);
   });
 
+  it.each([
+    ['http://h/t/index.m3u8', 'application/x-mpegURL'],
+    ['http://h/t/INDEX.M3U8?token=a', 'application/x-mpegURL'],
+    ['http://h/t/master.m3u8#t=30', 'application/x-mpegURL'],
+    ['http://h/t/movie.mp4', 'video/mp4'],
+    ['http://h/t/playlist.m3u8.mp4', 'video/mp4'],
+    ['http://h/t/movie?as=.m3u8', 'video/mp4'],
+  ])('LOAD of %s says contentType %s', (url, contentType) => {
+    const load = loadMessage({ url, title: 'T', startPosition: 0, requestId: 1, sessionId: 's' });
+    expect(load.media).toMatchObject({ contentId: url, contentType });
+  });
+
   it('lays out every body with its members in order', () => {
     const load = loadMessage({
       url: 'http://h/m.mp4',
       title: 'Dune',
       startPosition: 754.9,
       requestId: 1,
-      sessionId: 'client-42',
+      sessionId: '7d2f-app-session',
     });
     expect(JSON.stringify(load)).toBe(
-      '{"type":"LOAD","autoPlay":true,"currentTime":754,"media":{"contentId":"http://h/m.mp4",' +
+      '{"type":"LOAD","autoplay":true,"currentTime":754,"media":{"contentId":"http://h/m.mp4",' +
         '"contentType":"video/mp4","streamType":"BUFFERED","metadata":{"type":0,"metadataType":0,"title":"Dune"}},' +
-        '"requestId":1,"sessionId":"client-42"}',
+        '"requestId":1,"sessionId":"7d2f-app-session"}',
     );
     expect(JSON.stringify(launchMessage())).toBe('{"type":"LAUNCH","appId":"CC1AD845"}');
     expect(JSON.stringify(playMessage(3, 1))).toBe('{"type":"PLAY","mediaSessionId":3,"requestId":1}');

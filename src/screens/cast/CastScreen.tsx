@@ -23,6 +23,8 @@ export interface CastScreenViewProps {
   isCastPaused: boolean;
   /** The kind of the device last tapped; DLNA until one is. */
   isDlnaTarget: boolean;
+  /** The television's volume as it reported it, 0..100; unknown until then. */
+  castVolume?: number;
   onDevicePress: (entry: CastingDevices) => void;
   onClose: () => void;
   /** The cast-connected icon: asks whether to stop. */
@@ -106,6 +108,7 @@ function Remote({
   title,
   isCastPaused,
   isDlnaTarget,
+  castVolume,
   onStopPress,
   onPlayPause,
   onSeek,
@@ -153,7 +156,7 @@ function Remote({
           </RemoteButton>
         </View>
         <View style={styles.volume}>
-          <VolumeControl isDlna={isDlnaTarget} setVolume={setVolume} />
+          <VolumeControl isDlna={isDlnaTarget} setVolume={setVolume} volume={castVolume} />
         </View>
       </View>
     </View>

@@ -18,6 +18,7 @@ import { ViewModelsProvider } from '../../state/viewModels';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { DialogHost } from '../../widgets/DialogHost';
 import { FAKE_TIMERS_WITH_IO, ioSettle, ioUntil, observedSockets } from '../../test/castNetwork';
+import { type MediaServer, startMediaServer } from '../../test/mediaServer';
 import { PHONE_METRICS, screenStack, tearDownScreenStack, type ScreenStack } from '../../test/screenHarness';
 import {
   CastScreenView,
@@ -27,9 +28,11 @@ import {
 } from './CastScreen';
 import { CastView, castViewOptions } from '.';
 
-const URL = 'http://192.168.1.20:8787/media/movie-7.mp4';
+let media: MediaServer;
+/** A 90-minute title served on this machine: the televisions fetch what they are handed. */
+let URL = '';
 const PARAMS: CastViewParams = {
-  castingUrl: URL,
+  castingUrl: '',
   contentName: 'The Long Night',
   startPosition: 754.9,
   contentId: 7,
@@ -65,6 +68,17 @@ function Player({ contents }: { contents: ContentsViewModel }) {
 
 /** Real time for the televisions' answers, inside act so the screen redraws with them. */
 const io = (check: () => boolean, what: string) => act(() => ioUntil(check, what));
+/**
+ * For what also waits on the app's own timers (a DLNA start asks the renderer every 150 ms until
+ * it plays): the fake clock moves on in small steps while the televisions answer in real time.
+ */
+async function ioWithTime(check: () => boolean, what: string) {
+  const until = performance.now() + 15000;
+  while (!check()) {
+    if (performance.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await advance(50);
+  }
+}
 async function advance(ms: number) {
   await act(async () => {
     await ioSettle(5);
@@ -81,6 +95,9 @@ describe('the cast screen over real sockets', () => {
   let sockets: ReturnType<typeof observedSockets>;
 
   beforeAll(async () => {
+    media = await startMediaServer();
+    URL = media.mp4(5400);
+    PARAMS.castingUrl = URL;
     renderer = await startDlnaRenderer({ friendlyName: 'Bedroom TV', clock: () => 0 });
     receiver = await startCastReceiver({
       model: 'Chromecast',
@@ -92,6 +109,7 @@ describe('the cast screen over real sockets', () => {
   afterAll(async () => {
     await renderer.close();
     await receiver.close();
+    await media.close();
   });
 
   beforeEach(async () => {
@@ -105,6 +123,7 @@ describe('the cast screen over real sockets', () => {
         sockets: sockets.sockets,
         dlnaTargets: [{ address: renderer.address, port: renderer.ssdpPort }],
         mdnsTargets: [{ address: receiver.address, port: receiver.mdnsPort! }],
+        mdnsMulticast: false,
         allowLoopback: true,
         log: () => {},
       },
@@ -155,11 +174,21 @@ describe('the cast screen over real sockets', () => {
 
   it('casts to the renderer from the list, keeps back for the stop question, and hands the player the position the television stopped at', async () => {
     await openAndFind();
+    await act(() =>
+      new DlnaController(nodeSockets, contents.castingDevices[0].dlnaDevice!, {
+        allowLoopback: true,
+      }).setVolume(30),
+    );
     fireEvent.press(screen.getByTestId('cast-device-Bedroom TV'));
     await io(() => contents.isCasting, 'the cast to start');
     expect(screen.getByTestId('cast-remote')).toBeTruthy();
     expect(screen.getByText('THE LONG NIGHT')).toBeTruthy();
-    expect(renderer.state()).toMatchObject({ uri: URL, transportState: 'PLAYING', position: 754 });
+    // The renderer plays the title once it has read it; then it is moved to where the member was.
+    await ioWithTime(() => renderer.state().position === 754, 'the renderer at the start position');
+    expect(renderer.state()).toMatchObject({ uri: URL, transportState: 'PLAYING' });
+    // The slider starts at the television's own volume.
+    await ioWithTime(() => contents.stores.cast.castVolume === 30, "the renderer's volume");
+    expect(screen.getByTestId('volume-slider').props.accessibilityValue).toMatchObject({ now: 30 });
 
     fireEvent.press(screen.getByTestId('cast-pause'));
     await io(() => renderer.state().transportState === 'PAUSED_PLAYBACK', 'the pause');
@@ -282,5 +311,17 @@ describe('the cast screen view', () => {
     expect(slider.props.accessibilityValue).toMatchObject({ now: 10 });
     fireEvent(slider, 'responderRelease', { nativeEvent: { locationX: 299 } });
     expect(setVolume).toHaveBeenCalledWith(100, false);
+  });
+
+  it('starts the slider at the television’s volume, also when it arrives after the remote', () => {
+    const view = show({ isCasting: true });
+    const now = () => screen.getByTestId('volume-slider').props.accessibilityValue.now;
+    expect(now()).toBe(50);
+    view.rerender(
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <CastScreenView {...base} isCasting castVolume={30} />
+      </SafeAreaProvider>,
+    );
+    expect(now()).toBe(30);
   });
 });

@@ -13,17 +13,25 @@ export interface VolumeControlProps {
   isDlna: boolean;
   /** Sends the volume, 0..100, to the television. */
   setVolume: (volume: number, isDlna: boolean) => void;
+  /** The television's own volume, 0..100, once it has said it; the middle until then. */
+  volume?: number;
 }
 
 /**
  * The television's volume: a slider from 0 to 100 in steps of 10 between a muted and a loud
- * speaker. It starts at the middle (the television's own level is not read); moving it shows the
- * value, letting go sends it.
+ * speaker. It starts at the television's own level when that is known (at the middle until
+ * then); moving it shows the value, letting go sends it.
  */
-export function VolumeControl({ isDlna, setVolume }: VolumeControlProps) {
+export function VolumeControl({ isDlna, setVolume, volume }: VolumeControlProps) {
   const { colors } = useTheme();
-  const [value, setValue] = useState(50);
+  const [value, setValue] = useState(volume ?? 50);
   const [width, setWidth] = useState(0);
+  // The level a renderer reports arrives after the remote has appeared: the slider moves to it.
+  const [reported, setReported] = useState(volume);
+  if (volume !== reported) {
+    setReported(volume);
+    if (volume !== undefined) setValue(Math.min(MAX, Math.max(MIN, Math.round(volume))));
+  }
 
   const valueAt = (e: GestureResponderEvent) => {
     if (width <= 0) return value;

@@ -26,6 +26,7 @@ export function CastView({ route, navigation }: Props) {
   const isCastDevicesLoading = useWatch(cast, (c) => c.isCastDevicesLoading);
   const isCasting = useWatch(cast, (c) => c.isCasting);
   const isCastPaused = useWatch(cast, (c) => c.isCastPaused);
+  const castVolume = useWatch(cast, (c) => c.castVolume);
   // DLNA until a device is tapped; then the kind of the tapped one. The ref serves the
   // listeners below, which outlive a render.
   const [isDlnaTarget, setIsDlnaTarget] = useState(true);
@@ -68,6 +69,7 @@ export function CastView({ route, navigation }: Props) {
       isCasting={isCasting}
       isCastPaused={isCastPaused}
       isDlnaTarget={isDlnaTarget}
+      castVolume={castVolume}
       onDevicePress={onDevicePress}
       onClose={() => navigation.goBack()}
       onStopPress={() => {

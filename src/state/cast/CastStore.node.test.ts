@@ -18,6 +18,8 @@ import {
 import { nodeSockets } from '../../cast/node/sockets';
 import { FAKE_TIMERS_WITH_IO, ioAwait, ioSettle, ioUntil, observedSockets } from '../../test/castNetwork';
 import { offlineCastSockets } from '../../test/castFakes';
+import { type MediaServer, startMediaServer } from '../../test/mediaServer';
+import { parseTimeStringToDuration } from '../player/playback';
 import { CastStore, LOAD_DELAY_MS } from './CastStore';
 
 class RecordingMessenger {
@@ -38,12 +40,20 @@ async function advance(ms: number) {
   await ioSettle(5);
 }
 
-const URL = 'http://192.168.1.20:8787/media/movie-7.mp4';
+let media: MediaServer;
+/** A 90-minute title on this machine, which the televisions fetch as real ones do. */
+let URL = '';
+beforeAll(async () => {
+  media = await startMediaServer();
+  URL = media.mp4(5400);
+});
+afterAll(() => media.close());
 
 // What a failed test leaves running (a search before its end, a session) is ended, so the
 // sockets close.
 afterEach(() => {
-  jest.runOnlyPendingTimers();
+  // The DLNA tests run on real timers; only fake ones have anything pending to run.
+  if ((globalThis.setTimeout as { clock?: unknown }).clock) jest.runOnlyPendingTimers();
   jest.useRealTimers();
 });
 
@@ -79,6 +89,23 @@ describe('finding televisions', () => {
     await Promise.all([...Object.values(renderers), ...Object.values(receivers)].map((d) => d.close()));
   });
 
+  /**
+   * The list as [isDLNA, name]; the receivers, which join together when the browse ends, in
+   * name order, since which of them resolved first is the network's business (a responder whose
+   * answer does not fit in 512 bytes is asked again).
+   */
+  const listed = (store: CastStore) => {
+    const rows = store.castingDevices.map((e) => [e.isDLNA, e.name] as const);
+    const at = rows.findIndex(([isDlna]) => !isDlna);
+    if (at < 0) return rows;
+    const receiversAt = rows.slice(at, at + Object.keys(receivers).length);
+    return [
+      ...rows.slice(0, at),
+      ...[...receiversAt].sort((a, b) => a[1].localeCompare(b[1])),
+      ...rows.slice(at + receiversAt.length),
+    ];
+  };
+
   function storeOver(sockets = observedSockets(nodeSockets)) {
     const messenger = new RecordingMessenger();
     const store = new CastStore(
@@ -86,6 +113,8 @@ describe('finding televisions', () => {
         sockets: sockets.sockets,
         dlnaTargets: Object.values(renderers).map((r) => ({ address: r.address, port: r.ssdpPort })),
         mdnsTargets: Object.values(receivers).map((r) => ({ address: r.address, port: r.mdnsPort! })),
+        // The responders are asked by unicast; nothing here listens in the group.
+        mdnsMulticast: false,
         allowLoopback: true,
         log: () => {},
       },
@@ -128,12 +157,12 @@ describe('finding televisions', () => {
     expect(store.castingDevices).toHaveLength(1);
     await advance(1);
     await ioAwait(search, 'the browse');
-    expect(store.castingDevices.map((e) => [e.isDLNA, e.name])).toEqual([
+    expect(listed(store)).toEqual([
       [true, 'Bedroom TV'],
       [false, 'Chromecast - Bedroom TV'],
       [false, 'Chromecast-Hall-51c2'],
     ]);
-    const cast = store.castingDevices[1].castDevice!;
+    const cast = store.castingDevices.find((e) => e.name === 'Chromecast - Bedroom TV')!.castDevice!;
     expect(cast).toMatchObject({ host: '127.0.0.1', port: receivers.named.port });
     await advance(16);
     expect(store.isCastDevicesLoading).toBe(false);
@@ -193,7 +222,7 @@ describe('finding televisions', () => {
     await ioAwait(second, 'the second browse');
     // The first search still runs (until its 15 s), and its renderer is not listed again.
     expect(sockets.udp[0].closed).toBe(false);
-    expect(store.castingDevices.map((e) => [e.isDLNA, e.name])).toEqual([
+    expect(listed(store)).toEqual([
       [true, 'Bedroom TV'],
       [false, 'Chromecast - Bedroom TV'],
       [false, 'Chromecast-Hall-51c2'],
@@ -236,8 +265,8 @@ describe('casting to a Google Cast receiver', () => {
   const sent = () => receiver.received().filter((m) => m.sourceId === store.castSession?.sessionId);
   const sentOfType = (type: string) => sent().filter((m) => m.body.type === type);
 
-  async function castAndLoad(startPosition: number) {
-    await store.onDeviceClick(entry, URL, 'Dune', startPosition);
+  async function castAndLoad(startPosition: number, url = URL) {
+    await store.onDeviceClick(entry, url, 'Dune', startPosition);
     // The remote controls show before the receiver has answered.
     expect(store.isCasting).toBe(true);
     expect(store.isCastPaused).toBe(false);
@@ -254,11 +283,13 @@ describe('casting to a Google Cast receiver', () => {
     const load = sentOfType('LOAD')[0].body;
     expect(load).toMatchObject({
       type: 'LOAD',
-      autoPlay: true,
+      autoplay: true,
       currentTime: 754,
-      media: { contentId: URL, metadata: { title: 'Dune' } },
-      sessionId: store.castSession!.sessionId,
+      media: { contentId: URL, contentType: 'video/mp4', metadata: { title: 'Dune' } },
+      // The receiver application's session, not the sender's own id.
+      sessionId: store.castSession!.applicationSessionId,
     });
+    expect(load.sessionId).not.toBe(store.castSession!.sessionId);
     expect(load.requestId).toBe(store.requestId);
     expect(receiver.media()).toMatchObject({ playerState: 'PLAYING', currentTime: 754 });
 
@@ -333,6 +364,18 @@ describe('casting to a Google Cast receiver', () => {
     expect(new Set(commands.map((m) => m.body.requestId))).toEqual(new Set([store.requestId]));
   });
 
+  it('plays an HLS title on the receiver, loaded as HLS from the member’s place', async () => {
+    await castAndLoad(40.7, media.hls(600));
+    expect(sentOfType('LOAD')[0].body.media).toMatchObject({ contentType: 'application/x-mpegURL' });
+    expect(receiver.media()).toMatchObject({
+      contentId: media.hls(600),
+      playerState: 'PLAYING',
+      currentTime: 40,
+      duration: 600,
+    });
+    await ioAwait(store.onCastEnd(false), 'the stop');
+  });
+
   it('sends no command before the receiver has started the media, and a stop then ends the cast at once', async () => {
     await store.onDeviceClick(entry, URL, 'Dune', 10);
     await ioUntil(() => store.castMessageCount >= 2, 'two messages');
@@ -375,26 +418,33 @@ describe('casting to a DLNA renderer', () => {
   let device: DlnaDevice;
   let tv: DlnaController;
   let store: CastStore;
-  const entry = () => ({ isDLNA: true, dlnaDevice: device, name: device.friendlyName });
+  // The renderers' playback clock: positions move only when a test moves it or seeks.
+  let now = 0;
+  const entry = (d = device) => ({ isDLNA: true, dlnaDevice: d, name: d.friendlyName });
 
-  beforeAll(async () => {
-    // Fixed clock: positions move only when the test seeks.
-    renderer = await startDlnaRenderer({ friendlyName: 'Bedroom TV', trackDuration: 5400, clock: () => 0 });
+  async function describeRenderer(r: RunningDlnaRenderer): Promise<DlnaDevice> {
     const search = new DlnaSearch(nodeSockets, {
       allowLoopback: true,
-      targets: [{ address: '127.0.0.1', port: renderer.ssdpPort }],
+      targets: [{ address: '127.0.0.1', port: r.ssdpPort }],
     });
     await search.start();
-    await ioUntil(() => search.devices().length === 1, 'the renderer');
-    device = search.devices()[0];
-    search.stop();
+    try {
+      await ioUntil(() => search.devices().length === 1, 'the renderer');
+      return search.devices()[0];
+    } finally {
+      search.stop();
+    }
+  }
+
+  beforeAll(async () => {
+    renderer = await startDlnaRenderer({ friendlyName: 'Bedroom TV', clock: () => now });
+    device = await describeRenderer(renderer);
     tv = new DlnaController(nodeSockets, device, { allowLoopback: true });
   });
   afterAll(() => renderer.close());
 
   beforeEach(() => {
-    // No waits here; the renderer's answers are real I/O, and the request time-outs stay unfired.
-    jest.useFakeTimers(FAKE_TIMERS_WITH_IO);
+    // Real timers: the start's waits for the renderer are the renderer's real start-up time.
     store = new CastStore(
       { sockets: nodeSockets, allowLoopback: true, log: () => {} },
       new RecordingMessenger(),
@@ -404,11 +454,17 @@ describe('casting to a DLNA renderer', () => {
   const lastAction = () => renderer.actions().at(-1);
 
   it('plays the title from where the member was, pauses, plays, seeks within the track, sets the volume and stops at 00:41:07', async () => {
-    await store.onDeviceClick(entry(), URL, 'The Long Night', 754.9);
-    expect(store.isCasting).toBe(true);
+    await tv.setVolume(35);
+    const url = media.mp4(5400);
+    const started = store.onDeviceClick(entry(), url, 'The Long Night', 754.9);
+    // The remote shows once the renderer has taken the address and Play.
+    await ioUntil(() => store.isCasting, 'the remote');
+    await ioAwait(started, 'the renderer to reach the start position');
     expect(store.selectedDlnaDevice).toBe(device);
-    expect(renderer.state()).toMatchObject({ uri: URL, transportState: 'PLAYING', position: 754 });
+    expect(renderer.state()).toMatchObject({ uri: url, transportState: 'PLAYING', position: 754 });
     expect(renderer.state().metadata).toContain('<dc:title>The Long Night</dc:title>');
+    // The slider starts at the television's own volume.
+    expect(store.castVolume).toBe(35);
 
     await store.isPlayPauseClick(true, true);
     expect(store.isCastPaused).toBe(true);
@@ -441,6 +497,67 @@ describe('casting to a DLNA renderer', () => {
     expect(renderer.state().transportState).toBe('STOPPED');
     expect(store.castEndPosition).toBe('00:41:07');
     expect(parseRelTime(store.castEndPosition)).toBe(41 * 60 + 7);
+  });
+
+  // Real renderers take a Seek only once they play the track: one refuses it with 711 while
+  // TRANSITIONING, the other says yes and drops it. A Seek sent right after Play leaves both at 0.
+  describe.each(['refuse', 'drop'] as const)('a renderer that %ss an early Seek', (earlySeek) => {
+    let strict: RunningDlnaRenderer;
+    let strictDevice: DlnaDevice;
+
+    beforeAll(async () => {
+      strict = await startDlnaRenderer({
+        friendlyName: `Strict ${earlySeek}`,
+        clock: () => now,
+        startup: { earlySeek },
+      });
+      strictDevice = await describeRenderer(strict);
+    });
+    afterAll(() => strict.close());
+
+    it('is at the member’s place 2.5 s after a cast of a 10-minute title started at 40.7 s', async () => {
+      await ioAwait(
+        store.onDeviceClick(entry(strictDevice), media.hls(600), 'Ten minutes', 40.7),
+        'the start',
+      );
+      now += 2500;
+      const info = await new DlnaController(nodeSockets, strictDevice, {
+        allowLoopback: true,
+      }).getPositionInfo();
+      expect(info.ok && info.values.TrackDuration).toBe('00:10:00');
+      expect(info.ok && parseRelTime(info.values.RelTime)).toBeGreaterThanOrEqual(40);
+      await store.onCastEnd(true);
+      // The end position is the renderer's own.
+      expect(parseRelTime(store.castEndPosition)).toBeGreaterThanOrEqual(42);
+    });
+
+    it('hands the local player 4 min 7 s after a stop at RelTime 00:04:07', async () => {
+      await ioAwait(
+        store.onDeviceClick(entry(strictDevice), media.hls(600), 'Ten minutes', 120),
+        'the start',
+      );
+      const remote = new DlnaController(nodeSockets, strictDevice, { allowLoopback: true });
+      expect(await remote.seek('00:04:07')).toMatchObject({ ok: true });
+      await store.onCastEnd(true);
+      expect(store.castEndPosition).toBe('00:04:07');
+      expect(parseTimeStringToDuration(store.castEndPosition!)).toBe(4 * 60 + 7);
+    });
+  });
+
+  it('shows the remote, and stops trying to move the television, when the renderer cannot read the title', async () => {
+    const log: string[] = [];
+    store = new CastStore(
+      { sockets: nodeSockets, allowLoopback: true, log: (l) => log.push(l) },
+      new RecordingMessenger(),
+    );
+    const started = store.onDeviceClick(entry(), 'http://127.0.0.1:9/gone.mp4', 'Gone', 300);
+    await ioUntil(() => store.isCasting, 'the remote');
+    // About 5 s of waiting for PLAYING, then a few refused Seeks; a slow machine gets four times that.
+    await ioAwait(started, 'the start to give up', 30000);
+    expect(renderer.state()).toMatchObject({ transportState: 'STOPPED', position: 0 });
+    expect(log.join('\n')).toMatch(/did not report playing/);
+    expect(store.isCasting).toBe(true);
+    await store.onCastEnd(true);
   });
 
   it('shows the remote anyway when the renderer refuses, and a stop without a position keeps the last one', async () => {

@@ -23,7 +23,14 @@ import {
   dlnaEntriesToAdd,
 } from '../../cast/devices';
 import type { DlnaController } from '../../cast/dlnaControl';
-import { dlnaSeekTarget, formatRelTime, parseRelTime, relTimeFromReply } from '../../cast/relTime';
+import {
+  clampToDuration,
+  dlnaSeekTarget,
+  formatRelTime,
+  knownDuration,
+  parseRelTime,
+  relTimeFromReply,
+} from '../../cast/relTime';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { type Cancel, Scheduler } from '../../core/scheduler';
 import { deferFlag } from '../kit';
@@ -42,6 +49,17 @@ export const LOAD_DELAY_MS = 10000;
  * the command is not sent.
  */
 export const CAST_STATUS_TIMEOUT_MS = 3000;
+/**
+ * A renderer takes a Seek only once it plays the track: until then it answers 711 or drops the
+ * Seek while saying it took it. So the start waits for PLAYING with a duration above zero, asking
+ * this often, for at most this long; then seeks, reads the position back and tries again a few
+ * times when the renderer refused or did not get there.
+ */
+export const DLNA_POLL_MS = 150;
+export const DLNA_READY_TIMEOUT_MS = 5000;
+export const DLNA_SEEK_TRIES = 6;
+/** How far short of the start position a read-back may be and still count as there. */
+const DLNA_SEEK_TOLERANCE_S = 2;
 
 export const DATA_NOT_AVAILABLE = 'Data not available';
 export const CONNECTED = 'Connected';
@@ -86,6 +104,8 @@ export class CastStore extends ChangeNotifier {
   castEndPosition: string | undefined = undefined;
   /** Messages received on the current Google Cast session; the second one starts the LOAD. */
   castMessageCount = 0;
+  /** The television's volume (0..100) as it reported it; undefined until it has. */
+  castVolume: number | undefined = undefined;
 
   private readonly log: (line: string) => void;
   /** Google Cast browses running; the loading flag stays up while one is. */
@@ -93,6 +113,8 @@ export class CastStore extends ChangeNotifier {
   /** Bumped by every cast start and stop, so a connection that opens late knows it is stale. */
   private castGeneration = 0;
   private cancelLoad: Cancel | undefined;
+  /** The move of a starting DLNA cast to the member's place; the member's commands wait for it. */
+  private dlnaPositioning: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly ports: CastPorts,
@@ -191,6 +213,7 @@ export class CastStore extends ChangeNotifier {
       const devices = await net.browseCastDevices(this.ports.sockets, {
         durationMs: CHROMECAST_BROWSE_MS,
         targets: this.ports.mdnsTargets,
+        multicast: this.ports.mdnsMulticast,
         allowLoopback: this.ports.allowLoopback,
         log: this.log,
       });
@@ -248,12 +271,22 @@ export class CastStore extends ChangeNotifier {
     startPosition: number,
   ): Promise<void> {
     const generation = ++this.castGeneration;
+    this.castVolume = undefined;
     if (entry.isDLNA && entry.dlnaDevice) {
-      await this.dlnaStart(entry.dlnaDevice, url, title, startPosition);
+      const playing = await this.dlnaStart(entry.dlnaDevice, url, title);
       if (generation !== this.castGeneration) return;
-    } else if (entry.castDevice) {
-      void this._connectAndPlayMedia(entry.castDevice, url, title, startPosition);
+      this.isCasting = true;
+      this.isCastPaused = false;
+      this.notifyListeners();
+      // The remote shows at once; the television gets to the member's place meanwhile.
+      if (playing) {
+        this.dlnaPositioning = this.dlnaGoTo(startPosition, generation);
+        await this.dlnaPositioning;
+      }
+      if (generation === this.castGeneration) await this.readDlnaVolume();
+      return;
     }
+    if (entry.castDevice) void this._connectAndPlayMedia(entry.castDevice, url, title, startPosition);
     this.isCasting = true;
     this.isCastPaused = false;
     this.notifyListeners();
@@ -319,13 +352,13 @@ export class CastStore extends ChangeNotifier {
     title: string,
     startPosition: number,
   ): Promise<void> {
-    const body = loadMessage({
-      url,
-      title,
-      startPosition,
-      requestId: this.requestId ?? null,
-      sessionId: session.sessionId,
-    });
+    // The LOAD names the media application's session, which its RECEIVER_STATUS gave.
+    const sessionId = session.applicationSessionId;
+    if (sessionId === undefined) {
+      this.log('LOAD not sent: the receiver has not said which application session runs');
+      return;
+    }
+    const body = loadMessage({ url, title, startPosition, requestId: this.requestId ?? null, sessionId });
     // A second message without an id: the session numbers the LOAD itself.
     if (this.requestId === undefined) delete body.requestId;
     await session.send(NS_MEDIA, body).catch((e: unknown) => this.log(`LOAD: ${String(e)}`));
@@ -349,7 +382,10 @@ export class CastStore extends ChangeNotifier {
     let command: Promise<unknown> | undefined;
     if (isDlna) {
       const tv = this.dlnaController();
-      if (tv) command = this.logged(pause ? 'Pause' : 'Play', pause ? tv.pause() : tv.play());
+      if (tv)
+        command = this.dlnaPositioning.then(() =>
+          this.logged(pause ? 'Pause' : 'Play', pause ? tv.pause() : tv.play()),
+        );
     } else {
       command = this.sendMedia((m, r) => (pause ? pauseMessage(m, r) : playMessage(m, r)));
     }
@@ -374,6 +410,7 @@ export class CastStore extends ChangeNotifier {
     this.notifyListeners();
     const tv = this.dlnaController();
     if (!tv) return;
+    await this.dlnaPositioning;
     const info = await tv.getPositionInfo();
     if (!info.ok) return this.log(`GetPositionInfo: ${info.error}`);
     const target = dlnaSeekTarget(info.values.RelTime, info.values.TrackDuration, forward ? 10 : -10);
@@ -425,15 +462,78 @@ export class CastStore extends ChangeNotifier {
     await session.close();
   }
 
-  private async dlnaStart(device: DlnaDevice, url: string, title: string, startPosition: number) {
+  /** Hands the renderer the address and starts it; true when it took both. */
+  private async dlnaStart(device: DlnaDevice, url: string, title: string): Promise<boolean> {
     if (!loadedCastNetwork()) await loadCastNetwork();
     this.selectedDlnaDevice = device;
     const tv = this.dlnaController()!;
-    if (!(await this.logged('SetAVTransportURI', tv.setAVTransportURI(url, title)))) return;
-    if (!(await this.logged('Play', tv.play()))) return;
-    // The television picks up where the member was watching.
+    if (!(await this.logged('SetAVTransportURI', tv.setAVTransportURI(url, title)))) return false;
+    return this.logged('Play', tv.play());
+  }
+
+  /**
+   * Moves the television to where the member was watching, once it plays the track and can take
+   * a Seek. A stop (or another cast) ends it.
+   */
+  private async dlnaGoTo(startPosition: number, generation: number): Promise<void> {
     const start = Math.floor(startPosition);
-    if (Number.isFinite(start) && start >= 1) await this.logged('Seek', tv.seek(formatRelTime(start)));
+    if (!Number.isFinite(start) || start < 1) return;
+    const tv = this.dlnaController();
+    if (!tv) return;
+    const live = () => generation === this.castGeneration;
+    const duration = await this.dlnaWhenPlaying(tv, live);
+    const target = clampToDuration(start, duration);
+    for (let attempt = 1; attempt <= DLNA_SEEK_TRIES && live(); attempt++) {
+      if (attempt > 1) await Scheduler.wait(DLNA_POLL_MS);
+      if (!live()) return;
+      const seek = await tv.seek(formatRelTime(target));
+      if (!seek.ok) {
+        const code = seek.upnpError?.code;
+        // 701 (not now) and 711 (not yet a target) come from a renderer still starting.
+        if (code === '701' || code === '711') continue;
+        this.log(seek.upnpError ? `UPnP Error: ${seek.upnpError.description}` : seek.error);
+        return;
+      }
+      const info = await tv.getPositionInfo();
+      const at = info.ok ? parseRelTime(info.values.RelTime) : undefined;
+      if (at !== undefined && at >= target - DLNA_SEEK_TOLERANCE_S) return;
+      this.log(`Seek to ${formatRelTime(target)} did not stick (the renderer is at ${String(at)} s)`);
+    }
+    if (live()) this.log(`the renderer did not move to ${formatRelTime(target)}`);
+  }
+
+  /**
+   * Waits until the renderer reports PLAYING with a known duration (one without GetTransportInfo:
+   * a known duration alone), for at most DLNA_READY_TIMEOUT_MS. Gives the last TrackDuration it
+   * reported.
+   */
+  private async dlnaWhenPlaying(tv: DlnaController, live: () => boolean): Promise<string | undefined> {
+    // Counted in the time the answers take too: a renderer that answers slowly is not waited
+    // for longer.
+    const deadline = Date.now() + DLNA_READY_TIMEOUT_MS;
+    for (;;) {
+      const [transport, position] = await Promise.all([tv.getTransportInfo(), tv.getPositionInfo()]);
+      const duration = position.ok ? position.values.TrackDuration : undefined;
+      const playing = transport.ok ? transport.values.CurrentTransportState === 'PLAYING' : true;
+      if ((playing && knownDuration(duration) !== undefined) || !live()) return duration;
+      if (Date.now() >= deadline) {
+        this.log('the renderer did not report playing with a duration; seeking anyway');
+        return duration;
+      }
+      await Scheduler.wait(DLNA_POLL_MS);
+    }
+  }
+
+  /** The renderer's own volume, for the remote's slider to start at. */
+  private async readDlnaVolume(): Promise<void> {
+    const tv = this.dlnaController();
+    if (!tv) return;
+    const reply = await tv.getVolume();
+    const volume = reply.ok ? Number(reply.values.CurrentVolume) : NaN;
+    if (!reply.ok) this.log(`GetVolume: ${reply.error}`);
+    if (!Number.isInteger(volume) || volume < 0 || volume > 100) return;
+    this.castVolume = volume;
+    this.notifyListeners();
   }
 
   private async dlnaStop() {
