@@ -13,6 +13,12 @@ import { demoMembers, type DemoMember } from '../service/demoMembers';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:18081';
 export const SERVICE_URL = process.env.SERVICE_URL ?? 'http://127.0.0.1:18787';
+/**
+ * How long a cold start may take to show its first screen after the splash: the splash holds
+ * for 6.8 s of its own, and the rest (the bundle, the first requests) allows for a machine five
+ * times slower than a quiet one.
+ */
+export const COLD_START = 60_000;
 export const PHONE = { width: 412, height: 915 };
 export const TABLET = { width: 1024, height: 1366 };
 export type Viewport = { width: number; height: number };
@@ -144,7 +150,7 @@ export async function openWithSession({
     ...prefs,
   });
   const app = await openApp({ ...open, storage });
-  if (awaiting) await app.page.getByTestId(awaiting).waitFor({ timeout: 30_000 });
+  if (awaiting) await app.page.getByTestId(awaiting).waitFor({ timeout: COLD_START });
   return { ...app, token: storage.token };
 }
 
@@ -229,7 +235,7 @@ export async function signIn(page: Page, email: string, password: string, { expe
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
-  if (expectMain) await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
+  if (expectMain) await page.getByTestId('main-screen').waitFor({ timeout: COLD_START });
 }
 
 /** A check for `until` that holds once `attempt` goes through. */

@@ -15,7 +15,7 @@
 // Without the rights to make a network namespace (not root), one worker runs on the machine's
 // own loopback, as `npm run e2e` always did.
 import { fork, spawnSync, type ChildProcess } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -102,10 +102,12 @@ async function main() {
   );
 
   const isolated = canIsolate();
-  // A worker is a browser, a service, an Auth emulator and a test process, but much of a journey
-  // is waiting on the app's own timers (the splash alone holds every cold start for 6.8 s): two
-  // cores a worker keep the machine busy without starving the browsers.
-  const byCores = Math.max(3, Math.floor(availableParallelism() / 2));
+  // A worker is a browser, a service, an Auth emulator and a test process, but most of a journey
+  // is waiting on the app's own timers (the splash alone holds every cold start for 6.8 s): a
+  // run of three workers kept five minutes of processor time busy in twelve. So a worker a core,
+  // as far as memory allows (about 1 GiB a worker at its busiest).
+  const byMemory = Math.floor(totalmem() / 2 ** 31);
+  const byCores = Math.max(3, Math.min(availableParallelism(), byMemory));
   let count = Math.max(1, Math.min(asked || byCores, jobs.length));
   if (!isolated) {
     if (count > 1) log("no network namespaces here (needs root): one worker on this machine's loopback");
