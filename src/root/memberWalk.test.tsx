@@ -29,9 +29,8 @@ import { Root } from './Root';
 import { setupLocator } from './setupLocator';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The documented Jest set-ups of the list and the safe area: FlashList measures fixed sizes, and
-// the safe area has a phone's metrics without a native view to report them.
-require('@shopify/flash-list/jestSetup');
+// The safe area's documented Jest set-up: its metrics without a native view to report them.
+// The feed's FlashList is the real one, as on the phone.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
