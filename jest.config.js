@@ -1,4 +1,5 @@
-// Two projects: `app` renders screens and view models under the Expo preset;
+// Two projects: `app` renders screens and view models under the Expo preset for Android, the
+// one platform the app ships on (`Platform.OS` is 'android' and `.android.*` files win);
 // `node` runs the backend client, the stand-in service and the identity adapter
 // under plain Node (the Firebase JS SDK only loads correctly there).
 const nodeTests = [
@@ -18,7 +19,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
         '/node_modules/',

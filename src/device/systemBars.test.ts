@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { darkBars, lightBars, nativeSystemBars } from './systemBars';
@@ -6,18 +5,13 @@ import { darkBars, lightBars, nativeSystemBars } from './systemBars';
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
-const os = Platform.OS;
-afterEach(() => {
-  Platform.OS = os;
-  jest.clearAllMocks();
-});
+afterEach(() => jest.clearAllMocks());
 
 // The light theme used to get light navigation-bar buttons on its white bar, and the dark theme dark ones.
 it.each([
   ['dark', darkBars, 'light'],
   ['light', lightBars, 'dark'],
 ] as const)('the %s theme tints the Android bars for its background', (_theme, bars, buttons) => {
-  Platform.OS = 'android';
   nativeSystemBars.apply(bars);
   expect(NavigationBar.setStyle).toHaveBeenCalledWith(buttons);
   expect(setStatusBarStyle).toHaveBeenCalledWith(buttons, true);
