@@ -243,15 +243,6 @@ describe('a host with six cast services', () => {
     };
   });
 
-  /** A port for the group listener that no other test uses at the same time. */
-  async function freePort(): Promise<number> {
-    const probe = dgram.createSocket('udp4');
-    await new Promise<void>((r) => probe.bind(0, r));
-    const port = probe.address().port;
-    await new Promise<void>((r) => probe.close(() => r()));
-    return port;
-  }
-
   it('lists all six from the answers multicast in full', async () => {
     const groupPort = await freePort();
     const responder = await startMdnsResponder(services, {
@@ -298,12 +289,30 @@ describe('a host with six cast services', () => {
   });
 });
 
+/**
+ * A port for the group listener that no other test uses at the same time. Browses and
+ * responders in one test share it, on loopback only: the real group port would hear (and
+ * answer) every other test running beside it, and a machine's own mDNS daemon.
+ */
+async function freePort(): Promise<number> {
+  const probe = dgram.createSocket('udp4');
+  await new Promise<void>((r) => probe.bind(0, r));
+  const port = probe.address().port;
+  await new Promise<void>((r) => probe.close(() => r()));
+  return port;
+}
+
+/** The group options of a browse that hears only the responders of its own test. */
+const privateGroup = (port: number) => ({ port, interfaceAddress: '127.0.0.1' });
+
 describe('Google Cast browse against simulated receivers', () => {
   const receivers: RunningCastReceiver[] = [];
+  let groupPort = 0;
 
   beforeAll(async () => {
+    groupPort = await freePort();
     const start = async (options: Parameters<typeof startCastReceiver>[0]) => {
-      receivers.push(await startCastReceiver(options));
+      receivers.push(await startCastReceiver({ ...options, mdns: { port: 0, groupPort } }));
     };
     await start({ model: 'Chromecast', friendlyName: 'Bedroom TV', serviceName: 'Chromecast-5d1e0a' });
     await start({ model: null, friendlyName: null, serviceName: 'Lorvanta-Hall-7f3a' });
@@ -319,7 +328,11 @@ describe('Google Cast browse against simulated receivers', () => {
   const targets = () => receivers.map((r) => ({ address: '127.0.0.1', port: r.mdnsPort! }));
 
   it('names receivers from TXT "md" and "fn", else the service name, once per service name', async () => {
-    const browser = new DnsSdBrowser(nodeSockets, { ...LOOPBACK, targets: targets() });
+    const browser = new DnsSdBrowser(nodeSockets, {
+      ...LOOPBACK,
+      targets: targets(),
+      multicast: privateGroup(groupPort),
+    });
     const found: DnsSdService[] = [];
     browser.onService((s) => found.push(s));
     await browser.start();
@@ -348,6 +361,7 @@ describe('Google Cast browse against simulated receivers', () => {
     const devices = await browseCastDevices(nodeSockets, {
       ...LOOPBACK,
       targets: targets(),
+      multicast: privateGroup(groupPort),
       durationMs: 3000,
     });
     expect(devices.map((d) => d.friendlyName).sort()).toEqual([
@@ -358,7 +372,11 @@ describe('Google Cast browse against simulated receivers', () => {
   });
 
   it('ignores loopback receivers unless told they are allowed', async () => {
-    const devices = await browseCastDevices(nodeSockets, { targets: targets(), durationMs: 1500 });
+    const devices = await browseCastDevices(nodeSockets, {
+      targets: targets(),
+      multicast: privateGroup(groupPort),
+      durationMs: 1500,
+    });
     expect(devices).toEqual([]);
   });
 
@@ -377,7 +395,12 @@ describe('Google Cast browse against simulated receivers', () => {
 describe('one list of both kinds', () => {
   it('lists a television offering both Google Cast and DLNA twice, once of each kind', async () => {
     const renderer = await startDlnaRenderer({ friendlyName: 'Bedroom TV' });
-    const receiver = await startCastReceiver({ model: 'Chromecast', friendlyName: 'Bedroom TV' });
+    const groupPort = await freePort();
+    const receiver = await startCastReceiver({
+      model: 'Chromecast',
+      friendlyName: 'Bedroom TV',
+      mdns: { port: 0, groupPort },
+    });
     try {
       const list: CastingDevices[] = [];
       const dlna = new DlnaSearch(nodeSockets, {
@@ -389,6 +412,7 @@ describe('one list of both kinds', () => {
       const cast = await browseCastDevices(nodeSockets, {
         ...LOOPBACK,
         targets: [{ address: '127.0.0.1', port: receiver.mdnsPort! }],
+        multicast: privateGroup(groupPort),
         durationMs: 2000,
       });
       list.push(...chromecastEntries(cast));
