@@ -120,6 +120,7 @@ export function VideoPlayerPage({
           <MainControls
             contentName={contentName}
             isPlaying={state.isPlaying}
+            isFinished={state.isFinished}
             showControls={state.showControls}
             isPipSupported={state.isPipSupported}
             isBuffering={state.isBuffering}
