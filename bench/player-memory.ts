@@ -1,0 +1,117 @@
+// What a closed player leaves behind: plays a title and closes the player 20 times, and after the
+// 1st and the 20th close (with a garbage collection) reads the page's DOM nodes, JavaScript event
+// listeners and used heap. Nothing of a player should outlive its page: the figures after the
+// 20th stay within 5 % of those after the 1st.
+//
+//   npx tsx scripts/with-stack.ts -- npx tsx bench/player-memory.ts [--runs=20] [--format=mp4|hls]
+//
+// It runs on the journeys' stack (the exported web build and the stand-in service on their test
+// ports). The demo subscriber's home page is answered with one picture slide; each run taps its
+// "Watch Now", waits until the video has played a second, closes the player with its close control
+// and waits for the home tab again. Exit status 1 when a figure grows by more than 5 %.
+
+import type { CDPSession, Page } from 'playwright-core';
+import {
+  DEMO,
+  PHONE,
+  SERVICE_URL,
+  closeBrowser,
+  devControl,
+  openApp,
+  playedPast,
+  pressPlayerControl,
+  sessionStorageFor,
+} from '../e2e/harness';
+
+const arg = (name: string, fallback: string) =>
+  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
+const RUNS = Number(arg('runs', '20'));
+const FORMAT = arg('format', 'mp4') as 'mp4' | 'hls';
+const LIMIT = 0.05;
+
+async function homeWithOneSlide(token: string, format: 'hls' | 'mp4') {
+  await fetch(`${SERVICE_URL}/dev/faults`, { method: 'DELETE' });
+  const body = await (
+    await fetch(`${SERVICE_URL}/api/v4/homepage`, { headers: { Authorization: token } })
+  ).json();
+  const slide = body.data.banner_slider.find((s: { is_video?: boolean }) => !s.is_video);
+  if (format === 'mp4') slide.movie_url = slide.casting_url;
+  body.data = { banner_slider: [slide], banner: body.data.banner, pages: body.data.pages, contents: [] };
+  await devControl('faults', { path: '/api/v4/homepage', body });
+}
+
+interface Counts {
+  nodes: number;
+  listeners: number;
+  heapMB: number;
+}
+
+async function measure(cdp: CDPSession): Promise<Counts> {
+  // Twice: the first collection lets finalisers run, the second takes what they let go.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return { nodes: dom.nodes, listeners: dom.jsEventListeners, heapMB: heap.usedSize / 1024 / 1024 };
+}
+
+async function onePlay(page: Page) {
+  await page.setViewportSize(PHONE);
+  await page.getByTestId('watch-now').first().click();
+  await page.getByTestId('player-screen').waitFor({ timeout: 15_000 });
+  await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+  await playedPast(page, 1);
+  await pressPlayerControl(page, 'player-close');
+  await page.getByTestId('player-screen').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.setViewportSize(PHONE);
+  await page.getByTestId('watch-now').first().waitFor({ timeout: 15_000 });
+}
+
+async function main() {
+  await devControl('reset');
+  await devControl('settings', { home_banner_active: false });
+  const storage = await sessionStorageFor(DEMO.subscriber, { isHomeBanner: 'false' });
+  await homeWithOneSlide(storage.token, FORMAT);
+  const app = await openApp({ viewport: PHONE, storage });
+  const { page } = app;
+  let failed = false;
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await page.getByTestId('watch-now').first().waitFor({ timeout: 30_000 });
+    const before = await measure(cdp);
+    const after: Counts[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await onePlay(page);
+      after.push(await measure(cdp));
+      if (process.env.BENCH_VERBOSE) console.log(`after play ${i + 1}:`, after[i]);
+    }
+    const first = after[0];
+    const last = after[after.length - 1];
+    const row = (name: string, c: Counts) =>
+      `${name.padEnd(18)} ${String(c.nodes).padStart(6)} nodes  ${String(c.listeners).padStart(5)} listeners  ${c.heapMB.toFixed(2).padStart(7)} MB heap`;
+    console.log(`${FORMAT.toUpperCase()}, ${RUNS} plays, after garbage collection:`);
+    console.log(row('before any play', before));
+    console.log(row('after the 1st', first));
+    console.log(row(`after the ${RUNS}th`, last));
+    for (const key of ['nodes', 'listeners', 'heapMB'] as const) {
+      const growth = (last[key] - first[key]) / first[key];
+      const ok = growth <= LIMIT;
+      failed ||= !ok;
+      console.log(`${key.padEnd(10)} ${(growth * 100).toFixed(1).padStart(6)} %  ${ok ? 'ok' : 'OVER 5 %'}`);
+    }
+    if (app.errors.length > 0) console.log('page errors:', app.errors);
+  } finally {
+    await app.close();
+  }
+  await fetch(`${SERVICE_URL}/dev/faults`, { method: 'DELETE' });
+  await devControl('reset');
+  await closeBrowser();
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch(async (e) => {
+  console.error(e);
+  await closeBrowser();
+  process.exit(1);
+});
