@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { SpinningLines } from '../../../widgets/Loader';
+import { frameStyles } from '../PlayerFrame';
 
 export interface CentreControlsProps {
   isBuffering: boolean;
@@ -26,7 +27,7 @@ export function CentreControls(props: CentreControlsProps) {
   const verb = props.isFinished ? 'Play again' : props.isPlaying ? 'Pause' : 'Play';
   const icon = props.isFinished ? 'refresh' : props.isPlaying ? 'pause' : 'play';
   return (
-    <View style={styles.centre} pointerEvents="box-none">
+    <View style={frameStyles.centre} pointerEvents="box-none">
       {props.isBuffering ? (
         <View testID={props.spinnerTestID}>
           <SpinningLines color={ink} size={40} />
@@ -50,14 +51,5 @@ export function CentreControls(props: CentreControlsProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 28 },
 });
