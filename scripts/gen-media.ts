@@ -14,7 +14,6 @@ import { Resvg } from '@resvg/resvg-js';
 
 import {
   CLIP_COUNT,
-  HLS_STREAM_FILE,
   SLIDE_CLIP_COUNT,
   SLIDE_CLIP_SECONDS,
   TRAILER_COUNT,
@@ -327,8 +326,9 @@ function images(): number {
 // ---------------------------------------------------------------------------------------------
 // Videos. Each draws its name at the top and a running clock at the bottom right, so a position
 // can be read off the picture. Keyframes fall on the HLS segment boundaries so the playlists cut
-// cleanly. The features are long but cost little: a slow gradient at a small size and five frames
-// a second, with a silent sound track.
+// cleanly. The features are long but cost little: a slow gradient at a small size, two frames a
+// second and no sound. (MPEG-TS spends a packet of 188 bytes on every frame at the least, so
+// the frame rate sets the size of their HLS renditions.)
 
 interface ClipSpec {
   /** Path under service/media without the extension. */
@@ -339,7 +339,7 @@ interface ClipSpec {
   fps: number;
   /** HLS segment length in seconds; absent: no HLS rendition. */
   segment?: number;
-  /** A tone at this frequency; absent: silence. */
+  /** A tone at this frequency; absent: no sound track. */
   tone?: number;
 }
 
@@ -367,10 +367,10 @@ function clipSpecs(): ClipSpec[] {
     specs.push({
       base: clipPath(n),
       label: `LORVANTA  ·  FEATURE ${n}`,
-      source: `gradients=size=192x108:rate=5:speed=0.004:c0=${c0}:c1=${c1}:c2=${c2}`,
+      source: `gradients=size=192x108:rate=2:speed=0.003:c0=${c0}:c1=${c1}:c2=${c2}`,
       seconds: clipMinutes(n) * 60,
-      fps: 5,
-      segment: 4,
+      fps: 2,
+      segment: 6,
     });
   }
   for (let n = 1; n <= TRAILER_COUNT; n++)
@@ -407,19 +407,14 @@ function renderClip(spec: ClipSpec): void {
     `drawbox=x=0:y=0:w=iw:h=22:color=black@0.55:t=fill,` +
     `drawtext=fontfile=${FONT_BOLD}:textfile=${label}:fontsize=11:fontcolor=white:x=8:y=6,` +
     `drawtext=fontfile=${FONT_BOLD}:text='%{pts\\:gmtime\\:0\\:%H\\\\\\:%M\\\\\\:%S}':fontsize=14:fontcolor=white:box=1:boxcolor=black@0.6:boxborderw=4:x=w-tw-8:y=h-th-8,format=yuv420p`;
-  const audio = spec.tone
-    ? `sine=frequency=${spec.tone}:sample_rate=22050`
-    : 'anullsrc=channel_layout=mono:sample_rate=8000';
   const gop = String(spec.fps * (spec.segment ?? 2));
+  const sound = spec.tone ? ['-c:a', 'aac', '-b:a', '24k', '-ac', '1', '-flags:a', '+bitexact'] : ['-an'];
   ffmpeg([
     '-f',
     'lavfi',
     '-i',
     spec.source,
-    '-f',
-    'lavfi',
-    '-i',
-    audio,
+    ...(spec.tone ? ['-f', 'lavfi', '-i', `sine=frequency=${spec.tone}:sample_rate=22050`] : []),
     '-t',
     String(spec.seconds),
     '-vf',
@@ -440,19 +435,12 @@ function renderClip(spec: ClipSpec): void {
     gop,
     '-sc_threshold',
     '0',
-    '-c:a',
-    'aac',
-    '-b:a',
-    spec.tone ? '24k' : '6k',
-    '-ac',
-    '1',
+    ...sound,
     '-map_metadata',
     '-1',
     '-fflags',
     '+bitexact',
     '-flags:v',
-    '+bitexact',
-    '-flags:a',
     '+bitexact',
     '-movflags',
     '+faststart',
@@ -473,14 +461,8 @@ function renderClip(spec: ClipSpec): void {
     String(spec.segment),
     '-hls_playlist_type',
     'vod',
-    // One fragmented MP4 that the playlist reads by byte ranges: MPEG-TS would triple the size of
-    // a stream this thin with its packet overhead.
-    '-hls_segment_type',
-    'fmp4',
-    '-hls_flags',
-    'single_file',
     '-hls_segment_filename',
-    path.join(hlsDir, HLS_STREAM_FILE),
+    path.join(hlsDir, 'seg%d.ts'),
     path.join(hlsDir, 'index.m3u8'),
   ]);
 }

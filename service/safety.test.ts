@@ -113,24 +113,13 @@ describe('media', () => {
     }
   });
 
-  it('serves the HLS playlist and the byte ranges its segments are', async () => {
+  it('serves the HLS playlist and its segments', async () => {
     const playlist = await fetch(`${service.url}/media/clips/clip2/index.m3u8`);
     expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
-    const text = await playlist.text();
-    // Each segment is a range of the one stream file: `#EXT-X-BYTERANGE:<length>@<offset>`.
-    const ranges = [...text.matchAll(/^#EXT-X-BYTERANGE:(\d+)@(\d+)\n(\S+)$/gm)].map((m) => ({
-      length: Number(m[1]),
-      offset: Number(m[2]),
-      file: m[3],
-    }));
-    expect(ranges.length).toBeGreaterThanOrEqual(3);
-    for (const r of [ranges[0], ranges[ranges.length - 1]]) {
-      const part = await fetch(`${service.url}/media/clips/clip2/${r.file}`, {
-        headers: { Range: `bytes=${r.offset}-${r.offset + r.length - 1}` },
-      });
-      expect(part.status).toBe(206);
-      expect((await part.arrayBuffer()).byteLength).toBe(r.length);
-    }
+    const segments = (await playlist.text()).split('\n').filter((l) => l.endsWith('.ts'));
+    expect(segments.length).toBeGreaterThanOrEqual(3);
+    for (const s of segments)
+      expect((await fetch(`${service.url}/media/clips/clip2/${s}`, { method: 'HEAD' })).status).toBe(200);
   });
 });
 

@@ -5,7 +5,6 @@ import { MEDIA_DIR } from '../media';
 import {
   CATEGORY,
   CLIP_COUNT,
-  HLS_STREAM_FILE,
   bannerPaths,
   bannerTitleIds,
   categories,
@@ -110,11 +109,8 @@ describe('seed catalogue', () => {
     for (const t of titles) {
       named.add(`${t.clip}.mp4`);
       named.add(`${t.clip}/index.m3u8`);
-      named.add(`${t.clip}/${HLS_STREAM_FILE}`);
       if (t.trailer) named.add(`${t.trailer}.mp4`);
     }
-    for (const s of slides.filter((s) => s.isVideo))
-      named.add(s.tabMedia.replace(/index\.m3u8$/, HLS_STREAM_FILE));
 
     const onDisk = new Set<string>();
     const walk = (dir: string) => {
@@ -127,7 +123,9 @@ describe('seed catalogue', () => {
     walk(MEDIA_DIR);
 
     expect([...named].filter((f) => !onDisk.has(f))).toEqual([]);
-    const unnamed = [...onDisk].filter((f) => !named.has(f));
+    const unnamed = [...onDisk].filter(
+      (f) => !named.has(f) && !/^clips\/(clip|slide)\d\/seg\d+\.ts$/.test(f),
+    );
     expect(unnamed).toEqual([]);
     const total = [...onDisk].reduce((sum, f) => sum + fs.statSync(path.join(MEDIA_DIR, f)).size, 0);
     expect(total).toBeLessThan(15 * 1024 * 1024);

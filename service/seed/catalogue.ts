@@ -20,8 +20,6 @@ export const TRAILER_SECONDS = 30;
 /** The home slider's video pages: an MP4 for phones and HLS for tablets. */
 export const SLIDE_CLIP_COUNT = 2;
 export const SLIDE_CLIP_SECONDS = 15;
-/** Beside each `index.m3u8`: the one fragmented MP4 its segments are byte ranges of. */
-export const HLS_STREAM_FILE = 'stream.mp4';
 
 export type TitleKind = 'movie' | 'series' | 'episode' | 'podcast';
 
