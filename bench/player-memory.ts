@@ -22,6 +22,7 @@ import {
   SERVICE_URL,
   closeBrowser,
   devControl,
+  homeWithSlide,
   openApp,
   playedPast,
   pressPlayerControl,
@@ -33,17 +34,6 @@ const arg = (name: string, fallback: string) =>
 const RUNS = Number(arg('runs', '20'));
 const FORMAT = arg('format', 'mp4') as 'mp4' | 'hls';
 const LIMIT = 0.05;
-
-async function homeWithOneSlide(token: string, format: 'hls' | 'mp4') {
-  await fetch(`${SERVICE_URL}/dev/faults`, { method: 'DELETE' });
-  const body = await (
-    await fetch(`${SERVICE_URL}/api/v4/homepage`, { headers: { Authorization: token } })
-  ).json();
-  const slide = body.data.banner_slider.find((s: { is_video?: boolean }) => !s.is_video);
-  if (format === 'mp4') slide.movie_url = slide.casting_url;
-  body.data = { banner_slider: [slide], banner: body.data.banner, pages: body.data.pages, contents: [] };
-  await devControl('faults', { path: '/api/v4/homepage', body });
-}
 
 interface Counts {
   nodes: number;
@@ -103,7 +93,7 @@ async function main() {
   await devControl('reset');
   await devControl('settings', { home_banner_active: false });
   const storage = await sessionStorageFor(DEMO.subscriber, { isHomeBanner: 'false' });
-  await homeWithOneSlide(storage.token, FORMAT);
+  await homeWithSlide(storage.token, { format: FORMAT });
   const app = await openApp({ viewport: PHONE, storage });
   const { page } = app;
   let failed = false;

@@ -129,6 +129,20 @@ function toSource(source: PlayerSource): VideoSource {
 
 type Listener = (event: PlayerEvent) => void;
 
+/**
+ * A browser keeps a media element that is still fetching alive, and with it the whole element
+ * tree it was taken out of, until the fetch is over: a long HLS title buffers on for minutes after
+ * its page has closed. Without its source the element stops at once and goes with its page.
+ */
+function stopLoading(view: VideoView | null) {
+  if (!onWeb || !view) return;
+  const el = view.nativeRef?.current as HTMLVideoElement | null | undefined;
+  if (!el?.getAttribute('src')) return;
+  el.pause();
+  el.removeAttribute('src');
+  el.load();
+}
+
 /** A controller over an expo-video player (ExoPlayer on Android, the page's video element on the web). */
 class ExpoPlayerController implements PlayerController {
   readonly player: VideoPlayer;
@@ -233,6 +247,7 @@ class ExpoPlayerController implements PlayerController {
 
   /** The surface has gone: its view (and the page's element tree under it) is let go. */
   detachView = (view: VideoView | null) => {
+    stopLoading(view);
     if (this.view === view) this.view = null;
   };
 
@@ -317,6 +332,7 @@ class ExpoPlayerController implements PlayerController {
     this.listeners.clear();
     for (const s of this.subscriptions) s.remove();
     this.subscriptions = [];
+    stopLoading(this.view);
     this.view = null;
     try {
       this.player.pause();

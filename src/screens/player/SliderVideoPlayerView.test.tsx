@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import type { ContentBanner } from '../../api';
 import { AppNavigator } from '../../core/navigation';
+import { FakeNavigation } from '../../test/fakeNavigation';
 import { installPlayerFakes, type PlayerFakes } from '../../test/playerFakes';
 import {
   renderScreen,
@@ -13,25 +14,6 @@ import {
 } from '../../test/screenHarness';
 import { Dialogs, type DialogHandle } from '../../widgets/DialogHost';
 import { SliderVideoPlayerView } from '.';
-
-/** The home page's navigator, reduced to its focus. */
-class FakeNavigation {
-  focused = true;
-  listeners: Record<string, (() => void)[]> = {};
-  isFocused() {
-    return this.focused;
-  }
-  addListener(event: string, listener: () => void) {
-    (this.listeners[event] ??= []).push(listener);
-    return () => {
-      this.listeners[event] = this.listeners[event].filter((l) => l !== listener);
-    };
-  }
-  emit(event: 'blur' | 'focus') {
-    this.focused = event === 'focus';
-    for (const l of this.listeners[event] ?? []) l();
-  }
-}
 
 const CLIP = 'https://cdn.lorvanta.test/slides/2.mp4';
 

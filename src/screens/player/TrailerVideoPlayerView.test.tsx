@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { AppNavigator } from '../../core/navigation';
+import { FakeNavigation } from '../../test/fakeNavigation';
 import { installPlayerFakes, type PlayerFakes } from '../../test/playerFakes';
 import {
   advance,
@@ -15,22 +16,6 @@ import { Dialogs } from '../../widgets/DialogHost';
 import { TrailerVideoPlayerView } from '.';
 
 const TRAILER = 'https://cdn.lorvanta.test/trailers/42.mp4';
-
-class FakeNavigation {
-  focused = true;
-  listeners: Record<string, (() => void)[]> = {};
-  isFocused() {
-    return this.focused;
-  }
-  addListener(event: string, listener: () => void) {
-    (this.listeners[event] ??= []).push(listener);
-    return () => undefined;
-  }
-  emit(event: string) {
-    if (event === 'blur' || event === 'focus') this.focused = event === 'focus';
-    for (const l of this.listeners[event] ?? []) l();
-  }
-}
 
 let stack: ScreenStack;
 let fakes: PlayerFakes;

@@ -184,7 +184,7 @@ function LoadingView({
           <Ionicons name="close" size={30} color={colors.textOnMedia} />
         </Pressable>
       </View>
-      <View style={styles.loadingCentre} pointerEvents="none">
+      <View style={[frameStyles.centre, styles.loadingCentre]} pointerEvents="none">
         <SpinningLines color={colors.textOnMedia} size={40} />
         <Text
           style={[styles.error, { color: colors.textOnMedia }]}
@@ -210,15 +210,6 @@ const styles = StyleSheet.create({
   },
   loadingTitle: { flex: 1, fontSize: 16, fontWeight: '600' },
   close: { padding: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  loadingCentre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-  },
+  loadingCentre: { gap: 16 },
   error: { fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
 });
