@@ -1,6 +1,6 @@
 // Regenerates everything under service/media from the seed catalogue: posters, landscape
 // pictures, episode stills, portraits and banners (SVG drawn here, rendered with resvg), and the
-// short MP4 clips with their HLS renditions (ffmpeg). The output is committed, so a fresh clone
+// videos (features, trailers and slider clips, MP4 with HLS renditions; ffmpeg). The output is committed, so a fresh clone
 // needs neither tool; run this after changing the catalogue.
 //
 //   npx tsx scripts/gen-media.ts            all media
@@ -14,12 +14,20 @@ import { Resvg } from '@resvg/resvg-js';
 
 import {
   CLIP_COUNT,
+  SLIDE_CLIP_COUNT,
+  SLIDE_CLIP_SECONDS,
+  TRAILER_COUNT,
+  TRAILER_SECONDS,
   bannerPaths,
   bannerTitleIds,
   celebrities,
+  clipMinutes,
+  clipPath,
   homeBannerPopup,
+  slideClipPath,
   titleById,
   titles,
+  trailerPath,
   type SeedTitle,
 } from '../service/seed/catalogue';
 
@@ -316,100 +324,156 @@ function images(): number {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Clips: 5 seconds, 320x180, keyframes every 2 seconds so the HLS rendition cuts cleanly.
+// Videos. Each draws its name at the top and a running clock at the bottom right, so a position
+// can be read off the picture. Keyframes fall on the HLS segment boundaries so the playlists cut
+// cleanly. The features are long but cost little: a slow gradient at a small size, two frames a
+// second and no sound. (MPEG-TS spends a packet of 188 bytes on every frame at the least, so
+// the frame rate sets the size of their HLS renditions.)
 
-const CLIP_SOURCES = [
-  'testsrc2=size=320x180:rate=24',
-  'mandelbrot=size=320x180:rate=24',
-  'life=size=320x180:rate=24:mold=10:life_color=#fe7d1e:death_color=#14060a',
-  'gradients=size=320x180:rate=24:speed=0.02:c0=#a71f01:c1=#fe7d1e:c2=#301050',
-  'cellauto=size=320x180:rate=24:rule=110',
-  'smptehdbars=size=320x180:rate=24',
+interface ClipSpec {
+  /** Path under service/media without the extension. */
+  base: string;
+  label: string;
+  source: string;
+  seconds: number;
+  fps: number;
+  /** HLS segment length in seconds; absent: no HLS rendition. */
+  segment?: number;
+  /** A tone at this frequency; absent: no sound track. */
+  tone?: number;
+}
+
+const FEATURE_COLOURS = [
+  ['#a71f01', '#fe7d1e', '#301050'],
+  ['#103060', '#2a9df4', '#0b1a2a'],
+  ['#1f5f2a', '#9bd35a', '#102a14'],
 ];
+
+const TRAILER_SOURCES = [
+  'testsrc2=size=192x108:rate=12',
+  'smptehdbars=size=192x108:rate=12',
+  'gradients=size=192x108:rate=12:speed=0.03:c0=#fe7d1e:c1=#301050:c2=#a71f01',
+];
+
+const SLIDE_SOURCES = [
+  'gradients=size=256x144:rate=12:speed=0.05:c0=#2a9df4:c1=#fe7d1e:c2=#103060:n=3',
+  'gradients=size=256x144:rate=12:speed=0.02:c0=#a71f01:c1=#fe7d1e:c2=#301050',
+];
+
+function clipSpecs(): ClipSpec[] {
+  const specs: ClipSpec[] = [];
+  for (let n = 1; n <= CLIP_COUNT; n++) {
+    const [c0, c1, c2] = FEATURE_COLOURS[(n - 1) % FEATURE_COLOURS.length];
+    specs.push({
+      base: clipPath(n),
+      label: `LORVANTA  ·  FEATURE ${n}`,
+      source: `gradients=size=192x108:rate=2:speed=0.003:c0=${c0}:c1=${c1}:c2=${c2}`,
+      seconds: clipMinutes(n) * 60,
+      fps: 2,
+      segment: 6,
+    });
+  }
+  for (let n = 1; n <= TRAILER_COUNT; n++)
+    specs.push({
+      base: trailerPath(n),
+      label: `LORVANTA  ·  TRAILER ${n}`,
+      source: TRAILER_SOURCES[(n - 1) % TRAILER_SOURCES.length],
+      seconds: TRAILER_SECONDS,
+      fps: 12,
+      tone: 220 + n * 55,
+    });
+  for (let n = 1; n <= SLIDE_CLIP_COUNT; n++)
+    specs.push({
+      base: slideClipPath(n),
+      label: `LORVANTA  ·  SLIDE ${n}`,
+      source: SLIDE_SOURCES[(n - 1) % SLIDE_SOURCES.length],
+      seconds: SLIDE_CLIP_SECONDS,
+      fps: 12,
+      segment: 2,
+      tone: 330 + n * 55,
+    });
+  return specs;
+}
 
 function ffmpeg(args: string[]): void {
   execFileSync(FFMPEG, ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'inherit' });
+}
+
+function renderClip(spec: ClipSpec): void {
+  const mp4 = path.join(MEDIA, `${spec.base}.mp4`);
+  const label = `${mp4}.label.txt`;
+  fs.writeFileSync(label, spec.label);
+  const draw =
+    `drawbox=x=0:y=0:w=iw:h=22:color=black@0.55:t=fill,` +
+    `drawtext=fontfile=${FONT_BOLD}:textfile=${label}:fontsize=11:fontcolor=white:x=8:y=6,` +
+    `drawtext=fontfile=${FONT_BOLD}:text='%{pts\\:gmtime\\:0\\:%H\\\\\\:%M\\\\\\:%S}':fontsize=14:fontcolor=white:box=1:boxcolor=black@0.6:boxborderw=4:x=w-tw-8:y=h-th-8,format=yuv420p`;
+  const gop = String(spec.fps * (spec.segment ?? 2));
+  const sound = spec.tone ? ['-c:a', 'aac', '-b:a', '24k', '-ac', '1', '-flags:a', '+bitexact'] : ['-an'];
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    spec.source,
+    ...(spec.tone ? ['-f', 'lavfi', '-i', `sine=frequency=${spec.tone}:sample_rate=22050`] : []),
+    '-t',
+    String(spec.seconds),
+    '-vf',
+    draw,
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'main',
+    '-preset',
+    'veryfast',
+    '-crf',
+    '34',
+    '-threads',
+    '1',
+    '-g',
+    gop,
+    '-keyint_min',
+    gop,
+    '-sc_threshold',
+    '0',
+    ...sound,
+    '-map_metadata',
+    '-1',
+    '-fflags',
+    '+bitexact',
+    '-flags:v',
+    '+bitexact',
+    '-movflags',
+    '+faststart',
+    mp4,
+  ]);
+  fs.rmSync(label);
+  if (spec.segment === undefined) return;
+  const hlsDir = path.join(MEDIA, spec.base);
+  fs.mkdirSync(hlsDir, { recursive: true });
+  ffmpeg([
+    '-i',
+    mp4,
+    '-c',
+    'copy',
+    '-f',
+    'hls',
+    '-hls_time',
+    String(spec.segment),
+    '-hls_playlist_type',
+    'vod',
+    '-hls_segment_filename',
+    path.join(hlsDir, 'seg%d.ts'),
+    path.join(hlsDir, 'index.m3u8'),
+  ]);
 }
 
 function clips(): number {
   const dir = path.join(MEDIA, 'clips');
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  for (let n = 1; n <= CLIP_COUNT; n++) {
-    const mp4 = path.join(dir, `clip${n}.mp4`);
-    const label = path.join(dir, `.label${n}.txt`);
-    fs.writeFileSync(label, `LORVANTA  ·  CLIP ${n}`);
-    const draw =
-      `drawbox=x=0:y=0:w=iw:h=26:color=black@0.55:t=fill,` +
-      `drawtext=fontfile=${FONT_BOLD}:textfile=${label}:fontsize=14:fontcolor=white:x=10:y=6,` +
-      `drawtext=fontfile=${FONT_BOLD}:text='%{pts\\:hms}':fontsize=14:fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=4:x=w-tw-10:y=h-th-10,format=yuv420p`;
-    ffmpeg([
-      '-f',
-      'lavfi',
-      '-i',
-      CLIP_SOURCES[(n - 1) % CLIP_SOURCES.length],
-      '-f',
-      'lavfi',
-      '-i',
-      `sine=frequency=${220 + n * 55}:sample_rate=44100`,
-      '-t',
-      '5',
-      '-vf',
-      draw,
-      '-c:v',
-      'libx264',
-      '-profile:v',
-      'main',
-      '-preset',
-      'veryfast',
-      '-crf',
-      '30',
-      '-threads',
-      '1',
-      '-g',
-      '48',
-      '-keyint_min',
-      '48',
-      '-sc_threshold',
-      '0',
-      '-c:a',
-      'aac',
-      '-b:a',
-      '48k',
-      '-ac',
-      '1',
-      '-map_metadata',
-      '-1',
-      '-fflags',
-      '+bitexact',
-      '-flags:v',
-      '+bitexact',
-      '-flags:a',
-      '+bitexact',
-      '-movflags',
-      '+faststart',
-      mp4,
-    ]);
-    fs.rmSync(label);
-    const hlsDir = path.join(dir, `clip${n}`);
-    fs.mkdirSync(hlsDir, { recursive: true });
-    ffmpeg([
-      '-i',
-      mp4,
-      '-c',
-      'copy',
-      '-f',
-      'hls',
-      '-hls_time',
-      '2',
-      '-hls_playlist_type',
-      'vod',
-      '-hls_segment_filename',
-      path.join(hlsDir, 'seg%d.ts'),
-      path.join(hlsDir, 'index.m3u8'),
-    ]);
-  }
-  return CLIP_COUNT;
+  const specs = clipSpecs();
+  for (const spec of specs) renderClip(spec);
+  return specs.length;
 }
 
 function folderSize(dir: string): number {
@@ -428,7 +492,7 @@ function main() {
       fs.rmSync(path.join(MEDIA, sub), { recursive: true, force: true });
     console.log(`pictures: ${images()}`);
   }
-  if (what !== 'images') console.log(`clips: ${clips()} (MP4 and HLS)`);
+  if (what !== 'images') console.log(`videos: ${clips()}`);
   console.log(`service/media: ${(folderSize(MEDIA) / 1024 / 1024).toFixed(2)} MB`);
 }
 

@@ -75,6 +75,9 @@ function accepted<T>(result: APIResponse<T>): T {
 const MEDIA = expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/[a-z0-9/_.-]+\.(jpg|png|mp4|m3u8)$/);
 const HLS = expect.stringMatching(/\/media\/clips\/clip\d\/index\.m3u8$/);
 const MP4 = expect.stringMatching(/\/media\/clips\/clip\d\.mp4$/);
+const TRAILER = expect.stringMatching(/\/media\/clips\/trailer\d\.mp4$/);
+const SLIDE_MP4 = expect.stringMatching(/\/media\/clips\/slide\d\.mp4$/);
+const SLIDE_HLS = expect.stringMatching(/\/media\/clips\/slide\d\/index\.m3u8$/);
 const PICTURE = expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/[a-z0-9/_-]+\.(jpg|png)$/);
 const CONTENT_META = {
   is_subscribed_user: true,
@@ -111,7 +114,7 @@ describe('the app’s client reads every reply', () => {
       expect(bannerTabMedia(s)).toEqual(MEDIA);
     }
     expect(slides.filter((s) => s.is_video).map((s) => [bannerMobileMedia(s), bannerTabMedia(s)])).toEqual(
-      slides.filter((s) => s.is_video).map(() => [MP4, HLS]),
+      slides.filter((s) => s.is_video).map(() => [SLIDE_MP4, SLIDE_HLS]),
     );
 
     expect(home.my_celebrity!.length).toBeGreaterThanOrEqual(5);
@@ -333,7 +336,7 @@ describe('the app’s client reads every reply', () => {
       duration: expect.stringMatching(/^\d\d:\d\d:00$/),
       movie_url: HLS,
       casting_url: MP4,
-      trailer_url: MP4,
+      trailer_url: TRAILER,
       deeplink: `${service.url}/movies/1001`,
     });
   });
@@ -344,7 +347,7 @@ describe('the app’s client reads every reply', () => {
       content_id: 2003,
       content_type: 15,
       content_name: 'Lanterns of Qesh',
-      trailer_url: MP4,
+      trailer_url: TRAILER,
       deeplink: `${service.url}/shows/2003`,
     });
     expect(t.episodes).toHaveLength(8);

@@ -19,6 +19,34 @@ import {
   titles,
 } from './catalogue';
 
+/** The length an MP4 states in its movie header (`moov` > `mvhd`). */
+function mp4Seconds(file: string): number {
+  const data = fs.readFileSync(file);
+  const find = (type: string, from: number, to: number): number => {
+    for (let at = from; at + 8 <= to;) {
+      const size = data.readUInt32BE(at);
+      if (data.toString('latin1', at + 4, at + 8) === type) return at;
+      if (size < 8) break;
+      at += size;
+    }
+    throw new Error(`${file}: no ${type} box`);
+  };
+  const moov = find('moov', 0, data.length);
+  const mvhd = find('mvhd', moov + 8, moov + data.readUInt32BE(moov));
+  const version = data[mvhd + 8];
+  const body = mvhd + 12 + (version === 1 ? 16 : 8);
+  const timescale = data.readUInt32BE(body);
+  const duration = version === 1 ? Number(data.readBigUInt64BE(body + 4)) : data.readUInt32BE(body + 4);
+  return duration / timescale;
+}
+
+/** The sum of a playlist's segment lengths. */
+const playlistSeconds = (file: string): number =>
+  [...fs.readFileSync(file, 'utf8').matchAll(/^#EXTINF:([\d.]+)/gm)].reduce(
+    (sum, m) => sum + Number(m[1]),
+    0,
+  );
+
 const series = titles.filter((t) => t.kind === 'series' && t.categoryId === CATEGORY.teledrama);
 const episodesOf = (id: number) => titles.filter((t) => t.seriesId === id);
 
@@ -78,9 +106,10 @@ describe('seed catalogue', () => {
       named.add(c.image);
       named.add(c.portrait);
     }
-    for (let n = 1; n <= CLIP_COUNT; n++) {
-      named.add(`clips/clip${n}.mp4`);
-      named.add(`clips/clip${n}/index.m3u8`);
+    for (const t of titles) {
+      named.add(`${t.clip}.mp4`);
+      named.add(`${t.clip}/index.m3u8`);
+      if (t.trailer) named.add(`${t.trailer}.mp4`);
     }
 
     const onDisk = new Set<string>();
@@ -94,9 +123,41 @@ describe('seed catalogue', () => {
     walk(MEDIA_DIR);
 
     expect([...named].filter((f) => !onDisk.has(f))).toEqual([]);
-    const unnamed = [...onDisk].filter((f) => !named.has(f) && !/^clips\/clip\d\/seg\d+\.ts$/.test(f));
+    const unnamed = [...onDisk].filter(
+      (f) => !named.has(f) && !/^clips\/(clip|slide)\d\/seg\d+\.ts$/.test(f),
+    );
     expect(unnamed).toEqual([]);
     const total = [...onDisk].reduce((sum, f) => sum + fs.statSync(path.join(MEDIA_DIR, f)).size, 0);
     expect(total).toBeLessThan(15 * 1024 * 1024);
+  });
+
+  // What the pages state and what the player finds must agree: resuming, seeking and the end of
+  // a title are tried against these lengths.
+  it('states for every title the running time of the feature it plays', () => {
+    const seconds = (hms: string) => hms.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+    const mismatched = titles
+      .map((t) => ({
+        title: t.name,
+        stated: seconds(t.duration),
+        mp4: Math.round(mp4Seconds(path.join(MEDIA_DIR, `${t.clip}.mp4`))),
+        hls: Math.round(playlistSeconds(path.join(MEDIA_DIR, `${t.clip}/index.m3u8`))),
+      }))
+      .filter((m) => m.stated !== m.mp4 || m.stated !== m.hls);
+    expect(mismatched).toEqual([]);
+    expect(Math.min(...titles.map((t) => seconds(t.duration)))).toBeGreaterThanOrEqual(600);
+    expect(new Set(titles.map((t) => t.clip)).size).toBe(CLIP_COUNT);
+  });
+
+  it.each([
+    ['trailers', [...new Set(titles.flatMap((t) => (t.trailer ? [`${t.trailer}.mp4`] : [])))], 30],
+    ['slider clips', slides.filter((s) => s.isVideo).map((s) => s.mobileMedia), 15],
+    ['slider playlists', slides.filter((s) => s.isVideo).map((s) => s.tabMedia), 15],
+  ])('makes the %s about as long as they are meant to be', (_what, files, expected) => {
+    expect(files.length).toBeGreaterThan(0);
+    for (const f of files) {
+      const file = path.join(MEDIA_DIR, f);
+      const length = f.endsWith('.m3u8') ? playlistSeconds(file) : mp4Seconds(file);
+      expect({ f, length: Math.round(length) }).toEqual({ f, length: expected });
+    }
   });
 });

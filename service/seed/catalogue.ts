@@ -11,7 +11,15 @@ export const CONTENT_TYPE = { movie: 2, shortFilm: 24, series: 15, playable: 25 
 /** Original sub-categories: the member's list tabs group these under "Originals". */
 export const ORIGINAL_SUB = { films: 17, series: 18, documentaries: 19 } as const;
 
-export const CLIP_COUNT = 6;
+/** Feature videos: every playable title plays one, and states its length as its running time. */
+const FEATURE_MINUTES = [10, 12, 14] as const;
+export const CLIP_COUNT = FEATURE_MINUTES.length;
+/** Trailers: MP4 only (the details page never plays a playlist). */
+export const TRAILER_COUNT = 3;
+export const TRAILER_SECONDS = 30;
+/** The home slider's video pages: an MP4 for phones and HLS for tablets. */
+export const SLIDE_CLIP_COUNT = 2;
+export const SLIDE_CLIP_SECONDS = 15;
 
 export type TitleKind = 'movie' | 'series' | 'episode' | 'podcast';
 
@@ -43,8 +51,9 @@ export interface SeedTitle {
   poster: string;
   /** Landscape picture (1.6 wide to high). */
   wide: string;
-  /** Clip base path: `${clip}.mp4` and `${clip}/index.m3u8` exist. */
+  /** Feature base path: `${clip}.mp4` and `${clip}/index.m3u8` exist; `duration` is its length. */
   clip: string;
+  /** Trailer base path: `${trailer}.mp4` exists. */
   trailer: string | null;
 }
 
@@ -108,10 +117,17 @@ export const bannerPaths = (poster: string): { mobile: string; tab: string } => 
   return { mobile: `banners/${slug}-mobile.jpg`, tab: `banners/${slug}-tab.jpg` };
 };
 
-export const clipPath = (n: number): string => `clips/clip${((n - 1) % CLIP_COUNT) + 1}`;
+const wrapAt = (n: number, count: number) => ((n - 1) % count) + 1;
+export const clipPath = (n: number): string => `clips/clip${wrapAt(n, CLIP_COUNT)}`;
+/** Length in whole minutes of the feature `clipPath(n)` names. */
+export const clipMinutes = (n: number): number => FEATURE_MINUTES[wrapAt(n, CLIP_COUNT) - 1];
+export const trailerPath = (n: number): string => `clips/trailer${wrapAt(n, TRAILER_COUNT)}`;
+export const slideClipPath = (n: number): string => `clips/slide${wrapAt(n, SLIDE_CLIP_COUNT)}`;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const runningTime = (minutes: number) => `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}:00`;
+/** A title's stated running time: the length of the feature it plays. */
+const featureTime = (n: number) => runningTime(clipMinutes(n));
 
 // ---------------------------------------------------------------------------------------------
 // Movies (category 1). Sub-category ids are the ones the app sends back as `subcategory_id`.
@@ -341,7 +357,6 @@ function movieTitles(): SeedTitle[] {
       const slug = slugify(idea.name);
       const genre = idea.genre ?? GENRE_OF_SUB[sub];
       const year = String(2019 + ((id * 7) % 8));
-      const minutes = idea.shortFilm ? 28 + (i % 3) * 6 : 84 + ((id * 13) % 57);
       titles.push({
         id,
         kind: 'movie',
@@ -355,7 +370,7 @@ function movieTitles(): SeedTitle[] {
         genreCode: GENRE_CODE[genre] ?? 0,
         year,
         releaseDate: `${year}-${pad2(1 + ((id * 5) % 12))}-${pad2(1 + ((id * 11) % 28))}`,
-        duration: runningTime(minutes),
+        duration: featureTime(id),
         languageId: 1 + (id % 3),
         classification: genre.toLowerCase() === 'adult' ? 18 : [0, 7, 12, 15][(subIndex + i) % 4],
         premium: i % 3 === 0 ? 0 : 1,
@@ -367,7 +382,7 @@ function movieTitles(): SeedTitle[] {
         poster: `posters/${slug}.jpg`,
         wide: `wide/${slug}.jpg`,
         clip: clipPath(id),
-        trailer: clipPath(id + 3),
+        trailer: trailerPath(id),
       });
       id += 1;
     });
@@ -527,7 +542,7 @@ function seriesWithEpisodes(
       genreCode: GENRE_CODE[idea.genre] ?? 0,
       year,
       releaseDate: `${year}-${pad2(1 + ((id * 5) % 12))}-${pad2(1 + ((id * 3) % 28))}`,
-      duration: runningTime(idea.episodes.length * 44),
+      duration: featureTime(id),
       languageId: 1 + (id % 3),
       classification: [7, 12, 15][i % 3],
       premium: 1,
@@ -539,7 +554,7 @@ function seriesWithEpisodes(
       poster: `posters/${slug}.jpg`,
       wide: `wide/${slug}.jpg`,
       clip: clipPath(id),
-      trailer: clipPath(id + 2),
+      trailer: trailerPath(id + 1),
     });
     idea.episodes.forEach((episodeName, e) => {
       const epSlug = `${slug}-e${e + 1}`;
@@ -556,7 +571,7 @@ function seriesWithEpisodes(
         genreCode: GENRE_CODE[idea.genre] ?? 0,
         year,
         releaseDate: `${year}-${pad2(1 + (e % 12))}-${pad2(1 + ((e * 7) % 28))}`,
-        duration: runningTime(38 + ((episodeId * 7) % 17)),
+        duration: featureTime(episodeId),
         languageId: 1 + (id % 3),
         classification: [7, 12, 15][i % 3],
         premium: e === 0 ? 0 : 1,
@@ -666,7 +681,6 @@ function plainTitles(
   contentType: number,
   categoryId: number,
   subCategory: number,
-  minutes: (i: number) => number,
 ): SeedTitle[] {
   return ideas.map((idea, i) => {
     const id = firstId + i;
@@ -685,7 +699,7 @@ function plainTitles(
       genreCode: GENRE_CODE[idea.genre] ?? (idea.genre.toLowerCase() === 'adult' ? 11 : 0),
       year,
       releaseDate: `${year}-${pad2(1 + ((id * 5) % 12))}-${pad2(1 + ((id * 3) % 28))}`,
-      duration: runningTime(minutes(i)),
+      duration: featureTime(id),
       languageId: 1,
       classification: idea.genre.toLowerCase() === 'adult' ? 18 : 12,
       premium: 1,
@@ -697,7 +711,7 @@ function plainTitles(
       poster: `posters/${slug}.jpg`,
       wide: `wide/${slug}.jpg`,
       clip: clipPath(id),
-      trailer: kind === 'podcast' ? null : clipPath(id + 1),
+      trailer: kind === 'podcast' ? null : trailerPath(id + 2),
     };
   });
 }
@@ -718,7 +732,6 @@ const originalFilms = plainTitles(
   CONTENT_TYPE.shortFilm,
   CATEGORY.originals,
   ORIGINAL_SUB.films,
-  (i) => 92 + i * 9,
 );
 const documentaries = plainTitles(
   documentaryIdeas,
@@ -727,17 +740,8 @@ const documentaries = plainTitles(
   CONTENT_TYPE.movie,
   CATEGORY.originals,
   ORIGINAL_SUB.documentaries,
-  (i) => 58 + i * 7,
 );
-const podcasts = plainTitles(
-  podcastIdeas,
-  4001,
-  'podcast',
-  CONTENT_TYPE.playable,
-  CATEGORY.podcasts,
-  0,
-  (i) => 32 + i * 4,
-);
+const podcasts = plainTitles(podcastIdeas, 4001, 'podcast', CONTENT_TYPE.playable, CATEGORY.podcasts, 0);
 
 export const titles: readonly SeedTitle[] = [
   ...movies,
@@ -988,8 +992,8 @@ const pictureSlide = (name: string, detailPage = true): SeedSlide => {
 const videoSlide = (name: string, clip: number): SeedSlide => ({
   titleId: idOf(name),
   isVideo: true,
-  mobileMedia: `${clipPath(clip)}.mp4`,
-  tabMedia: `${clipPath(clip)}/index.m3u8`,
+  mobileMedia: `${slideClipPath(clip)}.mp4`,
+  tabMedia: `${slideClipPath(clip)}/index.m3u8`,
   detailPage: true,
 });
 
@@ -997,10 +1001,10 @@ export const homeBannerTitleId = idOf(HOME_BANNER_TITLE);
 
 export const slides: readonly SeedSlide[] = [
   pictureSlide('Iron Monsoon'),
-  videoSlide('Lanterns of Qesh', 2),
+  videoSlide('Lanterns of Qesh', 1),
   pictureSlide('Northern Lights Bureau'),
   pictureSlide('Night Ferry to Veyla'),
-  videoSlide('Summer at Juniper Bay', 5),
+  videoSlide('Summer at Juniper Bay', 2),
   pictureSlide(HOME_BANNER_TITLE),
 ];
 

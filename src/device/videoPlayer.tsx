@@ -3,6 +3,7 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import {
   createVideoPlayer,
   isPictureInPictureSupported,
+  setVideoCacheSizeAsync,
   type VideoPlayer,
   type VideoSource,
   VideoView,
@@ -31,14 +32,34 @@ export interface BufferSettings {
   resumeAfterMs: number;
 }
 
+/** How much of a cached source the disk keeps, in bytes. */
+export interface CacheLimits {
+  totalBytes: number;
+  perFileBytes: number;
+  /** Fetched ahead of the position. */
+  prefetchBytes: number;
+}
+
+/**
+ * The limits of the one disk cache the component has. It offers a size for the whole cache only
+ * (evicted least recently used), and takes it only while no player exists, so it is set once when
+ * this module loads: each file fits in it, and how far ahead it fetches stays the component's own.
+ * Only the home slider's clips go through it.
+ */
+export const DISK_CACHE: CacheLimits = {
+  totalBytes: 10_485_760,
+  perFileBytes: 10_485_760,
+  prefetchBytes: 3_145_728,
+};
+
 export interface PlayerSource {
   uri: string;
   /** `progressive` (an MP4 or any plain file) or `hls` (a playlist). */
   format: 'progressive' | 'hls';
   /** Absent: the component's defaults. */
   buffer?: BufferSettings;
-  /** Fetch through the component's disk cache. */
-  cache?: boolean;
+  /** Fetch through the component's disk cache, within these limits. */
+  cache?: CacheLimits;
   /** Show the system's media notification with this title (background playback). */
   notification?: { title: string };
 }
@@ -101,12 +122,26 @@ function toSource(source: PlayerSource): VideoSource {
   return {
     uri: source.uri,
     contentType: source.format,
-    useCaching: source.cache ?? false,
+    useCaching: source.cache !== undefined,
     metadata: source.notification ? { title: source.notification.title } : undefined,
   };
 }
 
 type Listener = (event: PlayerEvent) => void;
+
+/**
+ * A browser keeps a media element that is still fetching alive, and with it the whole element
+ * tree it was taken out of, until the fetch is over: a long HLS title buffers on for minutes after
+ * its page has closed. Without its source the element stops at once and goes with its page.
+ */
+function stopLoading(view: VideoView | null) {
+  if (!onWeb || !view) return;
+  const el = view.nativeRef?.current as HTMLVideoElement | null | undefined;
+  if (!el?.getAttribute('src')) return;
+  el.pause();
+  el.removeAttribute('src');
+  el.load();
+}
 
 /** A controller over an expo-video player (ExoPlayer on Android, the page's video element on the web). */
 class ExpoPlayerController implements PlayerController {
@@ -207,7 +242,13 @@ class ExpoPlayerController implements PlayerController {
   };
 
   attachView = (view: VideoView | null) => {
-    if (view) this.view = view;
+    if (view && !this.disposed) this.view = view;
+  };
+
+  /** The surface has gone: its view (and the page's element tree under it) is let go. */
+  detachView = (view: VideoView | null) => {
+    stopLoading(view);
+    if (this.view === view) this.view = null;
   };
 
   pipStarted = () => {
@@ -290,8 +331,14 @@ class ExpoPlayerController implements PlayerController {
     this.disposed = true;
     this.listeners.clear();
     for (const s of this.subscriptions) s.remove();
+    this.subscriptions = [];
+    stopLoading(this.view);
+    this.view = null;
     try {
       this.player.pause();
+      // In a browser the position reports come from an interval of the player's own, which
+      // release leaves running (and the player with it) until it is told to stop.
+      this.player.timeUpdateEventInterval = 0;
       this.player.release();
     } catch (e) {
       console.log('Releasing the player failed', e);
@@ -312,8 +359,10 @@ function ExpoSurface({
   const view = useRef<VideoView>(null);
   // Runs after the video view has taken the player (children's effects run first).
   useEffect(() => {
-    c.attachView(view.current);
+    const mounted = view.current;
+    c.attachView(mounted);
     c.surfaceMounted();
+    return () => c.detachView(mounted);
   }, [c]);
   return (
     <VideoView
@@ -342,6 +391,12 @@ const isInterruptedPlay = (reason: unknown) => {
     name === 'AbortError' && typeof message === 'string' && message.includes('play() request was interrupted')
   );
 };
+
+if (!onWeb) {
+  setVideoCacheSizeAsync(DISK_CACHE.totalBytes).catch((e: unknown) =>
+    console.log('Setting the video cache size failed', e),
+  );
+}
 
 if (onWeb && typeof window !== 'undefined') {
   window.addEventListener('unhandledrejection', (event) => {

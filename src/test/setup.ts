@@ -36,6 +36,7 @@ jest.mock('expo-video', () => ({
   },
   VideoView: () => null,
   isPictureInPictureSupported: () => false,
+  setVideoCacheSizeAsync: async () => undefined,
 }));
 jest.mock('react-native-volume-manager', () => ({
   VolumeManager: { getVolume: async () => ({ volume: 0.5 }), setVolume: async () => undefined },

@@ -19,6 +19,8 @@ export abstract class ControlledSession extends ChangeNotifier {
 
   isPlaying = true;
   isUserPaused = false;
+  /** Played to its end: the controls stay up with a way to play it again. */
+  isFinished = false;
   abstract showControls: boolean;
   isClosed = false;
   showSpinner = true;
@@ -35,6 +37,8 @@ export abstract class ControlledSession extends ChangeNotifier {
     const next = showsSpinner({
       durationKnown: this.controller.duration > 0,
       playing: this.controller.isPlaying,
+      buffering: this.controller.isBuffering,
+      finished: this.isFinished,
       showControls: this.showControls,
       isUserPaused: this.isUserPaused,
     });
@@ -48,7 +52,7 @@ export abstract class ControlledSession extends ChangeNotifier {
     this._cancelHideTimer();
     this.hidePending = Scheduler.delay(HIDE_AFTER_MS, () => {
       this.hidePending = null;
-      if (this.isClosed) return;
+      if (this.isClosed || this.isFinished) return;
       this.showControls = false;
       this.updateSpinner();
       this.notifyListeners();
@@ -62,17 +66,21 @@ export abstract class ControlledSession extends ChangeNotifier {
 
   /** A tap on the picture. */
   _toggleControls = (): void => {
-    if (this.isClosed) return;
+    if (this.isClosed || this.isFinished) return;
     this.showControls = !this.showControls;
     if (this.showControls) this._startHideTimer();
     this.updateSpinner();
     this.notifyListeners();
   };
 
-  /** The centre control. */
+  /** The centre control; at the end of the video it plays it again from the start. */
   _togglePlayPause = (): void => {
     if (this.isClosed) return;
-    const playing = !this.controller.isPlaying;
+    const playing = this.isFinished || !this.controller.isPlaying;
+    if (this.isFinished) {
+      this.isFinished = false;
+      this.controller.seekTo(0);
+    }
     if (playing) this.controller.play();
     else this.controller.pause();
     this.playPausePressed(playing);
@@ -89,9 +97,32 @@ export abstract class ControlledSession extends ChangeNotifier {
     this.notifyListeners();
   };
 
-  /** Seeks from the progress bar. */
+  /**
+   * The video played to its end: it stays paused there (a seek does not start it again) with the
+   * controls up, and no spinner.
+   */
+  protected finished(): void {
+    if (this.isClosed) return;
+    this.controller.pause();
+    this.isFinished = true;
+    this.isPlaying = false;
+    this.isUserPaused = false;
+    this.showControls = true;
+    this._cancelHideTimer();
+    this.updateSpinner();
+    this.notifyListeners();
+  }
+
+  /** Seeks from the progress bar. Away from the end a finished video is a paused one. */
   seekTo = (seconds: number): void => {
-    if (!this.isClosed) this.controller.seekTo(seconds);
+    if (this.isClosed) return;
+    if (this.isFinished) {
+      this.isFinished = false;
+      this.isUserPaused = true;
+      this._startHideTimer();
+      this.notifyListeners();
+    }
+    this.controller.seekTo(seconds);
   };
 
   /** Ends the timers and feeds; every later callback does nothing. */

@@ -83,6 +83,8 @@ export interface PlayerPageState {
   showControls: boolean;
   isPipSupported: boolean;
   showSpinner: boolean;
+  /** Played to its end: the controls offer to play it again. */
+  isFinished: boolean;
   /** The length is known: the picture and the controls replace the loading view. */
   durationKnown: boolean;
   aspectRatio: number;
@@ -168,9 +170,10 @@ export class PlayerSession extends ControlledSession {
       showControls: this.showControls,
       isPipSupported: this.isPipSupported,
       showSpinner: this.showSpinner,
+      isFinished: this.isFinished,
       durationKnown: this.totalDuration > 0,
       aspectRatio: this.aspectRatio,
-      isBuffering: this.isBuffering,
+      isBuffering: this.isBuffering && !this.isFinished,
       isInPictureInPicture: this.isInPictureInPicture,
       brightness: this.brightness,
       volume: this.volume,
@@ -260,6 +263,7 @@ export class PlayerSession extends ControlledSession {
         break;
       case 'finished':
         AnalyticsEvents.videoEnd(this.deps.analytics(), this.title, this.controller.position, this.now());
+        this.finished();
         break;
       case 'bufferingChanged':
         this.isBuffering = event.buffering;
@@ -289,7 +293,12 @@ export class PlayerSession extends ControlledSession {
    * progress report stands in once it has gone.
    */
   saveAndReport(): void {
-    const live = this.controller.isInitialized ? this.controller.position : this.position;
+    // A finished video is kept and reported as one watched to its end.
+    const live = this.isFinished
+      ? this.totalDuration
+      : this.controller.isInitialized
+        ? this.controller.position
+        : this.position;
     // A video that never became known (closed while loading) keeps the place it had: nothing
     // was watched, so nothing is stored or reported.
     if (this.totalDuration <= 0) return;
@@ -312,7 +321,7 @@ export class PlayerSession extends ControlledSession {
   private skip(direction: 'forward' | 'backward') {
     if (this.isClosed) return;
     this.deps.haptics.medium();
-    this.controller.seekTo(skipTarget(this.controller.position, direction));
+    this.seekTo(skipTarget(this.controller.position, direction));
   }
   _skipForward = (): void => this.skip('forward');
   _skipBackward = (): void => this.skip('backward');

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { Orientation } from '../../device/orientation';
 import { SystemUiMode } from '../../device/systemUiMode';
-import type { PlayerController, VideoPlayerPort } from '../../device/videoPlayer';
+import { DISK_CACHE, type PlayerController, type VideoPlayerPort } from '../../device/videoPlayer';
 import { isMp4 } from '../../state/player/playback';
 
 export interface SliderSessionDeps {
@@ -9,9 +9,14 @@ export interface SliderSessionDeps {
   players: VideoPlayerPort;
   /** The video ended: the slider moves on and advances by itself again. */
   setAutoPlay(): void;
+  /** The home page is out of sight as the page is made: the clip waits until it is in view. */
+  covered?: boolean;
 }
 
-/** One video page of the home slider: muted, cached, and over when its clip ends. */
+/**
+ * One video page of the home slider: muted, cached, and over when its clip ends. It plays only
+ * while the home page is in view, and only then may it give the screen back its portrait mode.
+ */
 export class SliderSession extends ChangeNotifier {
   readonly controller: PlayerController;
   isClosed = false;
@@ -19,19 +24,22 @@ export class SliderSession extends ChangeNotifier {
   showPlaceholder = true;
   muted = true;
   private stop: (() => void) | null = null;
-  private coveredWhilePlaying = false;
+  private covered: boolean;
+  /** Until the clip has ended, it runs whenever the page is in view. */
+  private wantsPlay = true;
 
   constructor(private readonly deps: SliderSessionDeps) {
     super();
+    this.covered = deps.covered ?? false;
     this.controller = deps.players.create(
-      { uri: deps.url, format: isMp4(deps.url) ? 'progressive' : 'hls', cache: true },
-      { autoPlay: true, loop: false, volume: 0 },
+      { uri: deps.url, format: isMp4(deps.url) ? 'progressive' : 'hls', cache: DISK_CACHE },
+      { autoPlay: !this.covered, loop: false, volume: 0 },
     );
   }
 
   /** `_preLoad` and then `_startPositionUpdates`. */
   open(): void {
-    this.controller.play();
+    if (!this.covered) this.controller.play();
     this._startPositionUpdates();
   }
 
@@ -40,7 +48,10 @@ export class SliderSession extends ChangeNotifier {
     this.controller.volume = 0;
     this.stop = this.controller.subscribe((event) => {
       if (this.isClosed) return;
-      if (event.kind === 'finished') this.deps.setAutoPlay();
+      if (event.kind === 'finished') {
+        this.wantsPlay = false;
+        this.deps.setAutoPlay();
+      }
       const placeholder = !(this.controller.duration > 0 && this.controller.isPlaying);
       if (placeholder === this.showPlaceholder) return;
       this.showPlaceholder = placeholder;
@@ -56,23 +67,21 @@ export class SliderSession extends ChangeNotifier {
     this.notifyListeners();
   };
 
-  /** Another page covers the home page: the video waits. */
-  onCovered = (): void => {
-    if (this.isClosed) return;
-    this.coveredWhilePlaying = this.controller.isPlaying;
-    if (this.coveredWhilePlaying) this.controller.pause();
-  };
-
-  onUncovered = (): void => {
-    if (this.isClosed) return;
-    if (this.coveredWhilePlaying) this.controller.play();
-    this.coveredWhilePlaying = false;
+  /** Out of sight the video waits; back in view it runs on unless its clip is over. */
+  setCovered = (covered: boolean): void => {
+    if (this.isClosed || covered === this.covered) return;
+    this.covered = covered;
+    if (covered) this.controller.pause();
+    else if (this.wantsPlay) this.controller.play();
   };
 
   dispose(): void {
     if (this.isClosed) return;
-    void SystemUiMode.edgeToEdge();
-    void Orientation.lockPortrait().catch(() => undefined);
+    // A page on top (the full-screen player) owns the orientation and the system bars.
+    if (!this.covered) {
+      void SystemUiMode.edgeToEdge();
+      void Orientation.lockPortrait().catch(() => undefined);
+    }
     this.isClosed = true;
     this.stop?.();
     this.controller.dispose();

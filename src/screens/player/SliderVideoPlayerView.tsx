@@ -10,7 +10,7 @@ import { ageGate } from '../../widgets/gates';
 import { Sheen } from '../../widgets/Sheen';
 import { SliderControls } from './controls/SliderControls';
 import { SliderSession } from './SliderSession';
-import { useCoverEvents } from './useCoverEvents';
+import { useCovered } from './useCovered';
 
 export interface SliderVideoPlayerViewProps {
   /** The slide's video address (MP4 or HLS). */
@@ -35,15 +35,21 @@ export function SliderVideoPlayerView({
   const screen = useWindowDimensions();
   const width = pageWidth ?? screen.width;
   const banner = useWatch(home, (h) => h.currentBanner);
+  const covered = useCovered();
   const [session] = useState(
     () =>
-      new SliderSession({ url: videoUrl, players: VideoPlayers.port, setAutoPlay: () => home.setAutoPlay() }),
+      new SliderSession({
+        url: videoUrl,
+        players: VideoPlayers.port,
+        setAutoPlay: () => home.setAutoPlay(),
+        covered,
+      }),
   );
   useEffect(() => {
     session.open();
     return () => session.dispose();
   }, [session]);
-  useCoverEvents(session.onCovered, session.onUncovered);
+  useEffect(() => session.setCovered(covered), [session, covered]);
   const showPlaceholder = useWatch(session, (s) => s.showPlaceholder);
   const muted = useWatch(session, (s) => s.muted);
 

@@ -8,6 +8,7 @@ import { SpinningLines } from '../../widgets/Loader';
 import { CastIcon } from './controls/icons';
 import { TrailerControls } from './controls/TrailerControls';
 import type { Feed } from './feed';
+import { frameStyles, PlayerFrame } from './PlayerFrame';
 import type { TrailerState } from './TrailerSession';
 
 export interface TrailerActions {
@@ -54,44 +55,26 @@ export function TrailerPlayer({
   const circlesVisible = !isFullScreen || state.showControls;
 
   return (
-    <View style={{ width, height }} testID="trailer-player">
-      {!state.notAvailable ? (
-        <Surface
-          key={state.generation}
-          controller={controller}
-          style={{ width, height }}
-          contentFit="contain"
-          testID="trailer-video"
-        />
-      ) : null}
-      {known ? (
-        <>
-          <TrailerControls
-            isPlaying={state.isPlaying}
-            showControls={state.showControls}
-            isBuffering={state.isBuffering}
-            isInPictureInPicture={state.isInPictureInPicture}
-            isFullScreen={isFullScreen}
-            muted={state.muted}
-            positionFeed={positionFeed}
-            durationFeed={durationFeed}
-            onTogglePlayPause={actions.togglePlayPause}
-            onToggleControls={actions.toggleControls}
-            onToggleMuted={actions.toggleMuted}
-            onToggleFullScreen={actions.toggleFullScreen}
-            onSeek={actions.seekTo}
-            onDragStart={actions.dragStart}
-            onDragEnd={actions.dragEnd}
+    <PlayerFrame
+      style={{ width, height }}
+      testID="trailer-player"
+      picture={
+        !state.notAvailable ? (
+          <Surface
+            key={state.generation}
+            controller={controller}
+            style={{ width, height }}
+            contentFit="contain"
+            testID="trailer-video"
           />
-          {state.showSpinner ? (
-            <View style={styles.centre} pointerEvents="none" testID="trailer-spinner">
-              <SpinningLines color={colors.textOnMedia} size={40} />
-            </View>
-          ) : null}
-        </>
-      ) : (
+        ) : null
+      }
+      known={known}
+      showSpinner={state.showSpinner}
+      spinnerTestID="trailer-spinner"
+      loading={
         <View
-          style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: colors.mediaScrim }]}
+          style={[StyleSheet.absoluteFill, frameStyles.centre, { backgroundColor: colors.mediaScrim }]}
           testID="trailer-loading"
         >
           {state.notAvailable ? (
@@ -102,45 +85,56 @@ export function TrailerPlayer({
             <SpinningLines color={colors.textOnMedia} size={40} />
           )}
         </View>
-      )}
-      {circlesVisible || !known ? (
-        <View style={styles.circles} pointerEvents="box-none">
-          {known ? (
+      }
+      overlay={
+        circlesVisible || !known ? (
+          <View style={styles.circles} pointerEvents="box-none">
+            {known ? (
+              <Pressable
+                onPress={actions.cast}
+                style={[styles.circle, { backgroundColor: colors.mediaButton }]}
+                accessibilityRole="button"
+                accessibilityLabel="Cast trailer to a device"
+                testID="trailer-cast"
+              >
+                <CastIcon size={20} color={colors.textOnMedia} />
+              </Pressable>
+            ) : null}
             <Pressable
-              onPress={actions.cast}
+              onPress={actions.close}
               style={[styles.circle, { backgroundColor: colors.mediaButton }]}
               accessibilityRole="button"
-              accessibilityLabel="Cast trailer to a device"
-              testID="trailer-cast"
+              accessibilityLabel={isFullScreen ? 'Exit full screen' : 'Close'}
+              testID="trailer-close"
             >
-              <CastIcon size={20} color={colors.textOnMedia} />
+              <Ionicons name="close" size={24} color={colors.textOnMedia} />
             </Pressable>
-          ) : null}
-          <Pressable
-            onPress={actions.close}
-            style={[styles.circle, { backgroundColor: colors.mediaButton }]}
-            accessibilityRole="button"
-            accessibilityLabel={isFullScreen ? 'Exit full screen' : 'Close'}
-            testID="trailer-close"
-          >
-            <Ionicons name="close" size={24} color={colors.textOnMedia} />
-          </Pressable>
-        </View>
-      ) : null}
-    </View>
+          </View>
+        ) : null
+      }
+    >
+      <TrailerControls
+        isPlaying={state.isPlaying}
+        showControls={state.showControls}
+        isBuffering={state.isBuffering}
+        isInPictureInPicture={state.isInPictureInPicture}
+        isFullScreen={isFullScreen}
+        muted={state.muted}
+        positionFeed={positionFeed}
+        durationFeed={durationFeed}
+        onTogglePlayPause={actions.togglePlayPause}
+        onToggleControls={actions.toggleControls}
+        onToggleMuted={actions.toggleMuted}
+        onToggleFullScreen={actions.toggleFullScreen}
+        onSeek={actions.seekTo}
+        onDragStart={actions.dragStart}
+        onDragEnd={actions.dragEnd}
+      />
+    </PlayerFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   unavailable: { fontSize: 16, fontWeight: '600' },
   circles: { position: 'absolute', top: 2, right: 2, flexDirection: 'row', gap: 12 },
   circle: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },

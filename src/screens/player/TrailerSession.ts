@@ -30,6 +30,8 @@ export interface TrailerSessionDeps {
   openCast(request: CastRequest): void;
   castEndPosition(): string | undefined;
   clearCastEndPosition(): void;
+  /** The details page is out of sight as the trailer is made: it waits until it is in view. */
+  covered?: boolean;
 }
 
 export interface TrailerState {
@@ -69,11 +71,12 @@ export class TrailerSession extends ControlledSession {
   private retryTimer: Cancel | null = null;
   private stops: (() => void)[] = [];
   private awaitingCast = false;
-  private playingBeforeCover = false;
+  private covered: boolean;
   private snapshotCache: TrailerState | null = null;
 
   constructor(private readonly deps: TrailerSessionDeps) {
     super();
+    this.covered = deps.covered ?? false;
     this.controller = this.createPlayer();
   }
 
@@ -107,7 +110,7 @@ export class TrailerSession extends ControlledSession {
         format: 'progressive',
         buffer: { minBufferMs: 1000, maxBufferMs: 15000, startAfterMs: 1000, resumeAfterMs: 1000 },
       },
-      { autoPlay: true, loop: true, volume: 0 },
+      { autoPlay: !this.covered, loop: true, volume: 0 },
     );
   }
 
@@ -128,7 +131,7 @@ export class TrailerSession extends ControlledSession {
     }
     const controller = this.controller;
     this.stops.push(controller.subscribe((event) => this.onEvent(controller, event)));
-    controller.play();
+    if (!this.covered) controller.play();
     this._startPositionUpdates(controller);
   }
 
@@ -241,16 +244,23 @@ export class TrailerSession extends ControlledSession {
     this.deps.openCast({ url: this.deps.url, title: this.deps.title, startPosition: at });
   };
 
-  /** Another page covers the details page (the full-screen player, the cast screen). */
-  onCovered = (): void => {
-    if (this.isClosed || this.awaitingCast) return;
-    this.playingBeforeCover = this.controller.isPlaying;
-    if (this.playingBeforeCover) this.controller.pause();
+  /**
+   * The details page went out of sight (a page on top, a dialog, the background) or came back.
+   * Out of sight the trailer waits; back in view it runs on unless the member paused it.
+   */
+  setCovered = (covered: boolean): void => {
+    if (this.isClosed || covered === this.covered) return;
+    this.covered = covered;
+    if (covered) this.onCovered();
+    else this.onUncovered();
   };
 
-  /** The details page is on top again. */
-  onUncovered = (): void => {
-    if (this.isClosed) return;
+  private onCovered(): void {
+    if (this.awaitingCast) return;
+    this.controller.pause();
+  }
+
+  private onUncovered(): void {
     if (this.awaitingCast) {
       this.awaitingCast = false;
       this.controller.play();
@@ -269,15 +279,18 @@ export class TrailerSession extends ControlledSession {
       }
       return;
     }
-    if (this.playingBeforeCover) this.controller.play();
-    this.playingBeforeCover = false;
-  };
+    if (!this.isUserPaused) this.controller.play();
+  }
 
   dispose(): void {
     if (this.isClosed) return;
     void Screenshot.screenshotOn();
-    // Leaving the page from full screen gives the app its portrait page back.
-    if (this.deps.isFullScreen()) this.leaveFullScreen();
+    // Leaving the page from full screen gives the app its portrait page back, unless a page on
+    // top owns the orientation and the system bars.
+    if (this.deps.isFullScreen()) {
+      if (this.covered) this.deps.onFullScreen(false);
+      else this.leaveFullScreen();
+    }
     this.closeControls();
     this.retryTimer?.();
     this.retryTimer = null;

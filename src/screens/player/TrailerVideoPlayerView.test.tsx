@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { AppNavigator } from '../../core/navigation';
+import { FakeNavigation } from '../../test/fakeNavigation';
 import { installPlayerFakes, type PlayerFakes } from '../../test/playerFakes';
 import {
   advance,
@@ -11,20 +12,10 @@ import {
   tearDownScreenStack,
   type ScreenStack,
 } from '../../test/screenHarness';
+import { Dialogs } from '../../widgets/DialogHost';
 import { TrailerVideoPlayerView } from '.';
 
 const TRAILER = 'https://cdn.lorvanta.test/trailers/42.mp4';
-
-class FakeNavigation {
-  listeners: Record<string, (() => void)[]> = {};
-  addListener(event: string, listener: () => void) {
-    (this.listeners[event] ??= []).push(listener);
-    return () => undefined;
-  }
-  emit(event: string) {
-    for (const l of this.listeners[event] ?? []) l();
-  }
-}
 
 let stack: ScreenStack;
 let fakes: PlayerFakes;
@@ -173,6 +164,31 @@ it('waits while another page covers it and plays on when it is back on top', asy
   expect(video.isPlaying).toBe(false);
   act(() => navigation.emit('focus'));
   expect(video.isPlaying).toBe(true);
+});
+
+it.each([
+  ['a dialog', () => Dialogs.show(() => null, { testID: 'prompt' })],
+  ['the background', () => fakes.lifecycle.send('paused')],
+])('waits while %s hides it, and plays on when it is in view again', async (_what, cover) => {
+  const video = await showTrailer();
+  act(() => video.initialize(60));
+  let handle: { close(): void } | void;
+  act(() => {
+    handle = cover();
+  });
+  expect(video.isPlaying).toBe(false);
+  act(() => (handle ? handle.close() : fakes.lifecycle.send('resumed')));
+  expect(video.isPlaying).toBe(true);
+});
+
+it('stays paused in view again when the member paused it', async () => {
+  const video = await showTrailer();
+  act(() => video.initialize(60));
+  showControls();
+  fireEvent.press(screen.getByTestId('trailer-play-pause'));
+  act(() => navigation.emit('blur'));
+  act(() => navigation.emit('focus'));
+  expect(video.isPlaying).toBe(false);
 });
 
 it('seeks once, on release, when its bar is dragged', async () => {

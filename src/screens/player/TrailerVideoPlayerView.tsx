@@ -7,7 +7,7 @@ import { VideoPlayers } from '../../device/videoPlayer';
 import { useContents, useStores } from '../../state/viewModels';
 import { type TrailerActions, TrailerPlayer } from './TrailerPlayer';
 import { TrailerSession } from './TrailerSession';
-import { useCoverEvents } from './useCoverEvents';
+import { useCovered } from './useCovered';
 
 export interface TrailerVideoPlayerViewProps {
   /** The trailer's address (an MP4). */
@@ -30,6 +30,7 @@ export function TrailerVideoPlayerView({ trailerUrl, title, onClose }: TrailerVi
   const { home } = useStores();
   const { width, height } = useWindowDimensions();
   const isFullScreen = useWatch(home, (h) => h.isFullScreen);
+  const covered = useCovered();
   const [session] = useState(
     () =>
       new TrailerSession({
@@ -53,13 +54,14 @@ export function TrailerVideoPlayerView({ trailerUrl, title, onClose }: TrailerVi
         clearCastEndPosition: () => {
           contents.castEndPosition = undefined;
         },
+        covered,
       }),
   );
   useEffect(() => {
     session.open();
     return () => session.dispose();
   }, [session]);
-  useCoverEvents(session.onCovered, session.onUncovered);
+  useEffect(() => session.setCovered(covered), [session, covered]);
 
   const state = useWatch(session, (s) => s.snapshot);
   const actions = useMemo<TrailerActions>(

@@ -7,6 +7,7 @@ import { SpinningLines } from '../../widgets/Loader';
 import { MainControls } from './controls/MainControls';
 import type { Feed } from './feed';
 import { MediaIndicator } from './MediaIndicator';
+import { frameStyles, PlayerFrame } from './PlayerFrame';
 import type { PlayerPageState } from './PlayerSession';
 
 export interface PlayerActions {
@@ -87,7 +88,7 @@ export function VideoPlayerPage({
   };
 
   return (
-    <View
+    <PlayerFrame
       testID="player-screen"
       style={[styles.page, { backgroundColor: colors.mediaBackdrop }]}
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
@@ -96,69 +97,63 @@ export function VideoPlayerPage({
       onResponderGrant={onDragGrant}
       onResponderMove={onDragMove}
       onResponderTerminationRequest={() => false}
-    >
-      <View style={styles.centre} pointerEvents="none">
-        <Surface
-          controller={controller}
-          style={{ width: videoWidth, height: videoHeight }}
-          contentFit="contain"
-          allowsPictureInPicture={state.isPipSupported}
-          startsPictureInPictureAutomatically={state.isPipSupported && autoPictureInPicture}
-          onFirstFrame={actions.onFirstFrame}
-          testID="player-video"
-        />
-      </View>
-      {playing ? (
-        <>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={actions.toggleControls}
-            accessibilityRole="button"
-            accessibilityLabel="Show controls"
-            testID="player-picture"
+      picture={
+        <View style={frameStyles.centre} pointerEvents="none">
+          <Surface
+            controller={controller}
+            style={{ width: videoWidth, height: videoHeight }}
+            contentFit="contain"
+            allowsPictureInPicture={state.isPipSupported}
+            startsPictureInPictureAutomatically={state.isPipSupported && autoPictureInPicture}
+            onFirstFrame={actions.onFirstFrame}
+            testID="player-video"
           />
-          <MainControls
-            contentName={contentName}
-            isPlaying={state.isPlaying}
-            showControls={state.showControls}
-            isPipSupported={state.isPipSupported}
-            isBuffering={state.isBuffering}
-            isInPictureInPicture={state.isInPictureInPicture}
-            playbackRate={state.playbackRate}
-            positionFeed={positionFeed}
-            durationFeed={durationFeed}
-            onTogglePlayPause={actions.togglePlayPause}
-            onSkipForward={actions.skipForward}
-            onSkipBackward={actions.skipBackward}
-            onHide={actions.toggleControls}
-            onStartHideTimer={actions.startHideTimer}
-            onCancelHideTimer={actions.cancelHideTimer}
-            onSeek={actions.seekTo}
-            onClose={actions.closeFromControls}
-            onCast={actions.cast}
-            onPictureInPicture={actions.enterPictureInPicture}
-            onPlaybackRate={actions.setPlaybackRate}
-          />
-          <MediaIndicator
-            kind="brightness"
-            value={state.brightness}
-            visible={state.brightnessIndicator > 0}
-          />
-          <MediaIndicator kind="volume" value={state.volume} visible={state.volumeIndicator > 0} />
-          {state.showSpinner ? (
-            <View style={styles.spinner} pointerEvents="none" testID="player-spinner">
-              <SpinningLines color={colors.textOnMedia} size={40} />
-            </View>
-          ) : null}
-        </>
-      ) : (
+        </View>
+      }
+      known={playing}
+      showSpinner={state.showSpinner}
+      spinnerTestID="player-spinner"
+      loading={
         <LoadingView
           title={contentName}
           errorMessage={state.errorMessage}
           onClose={actions.closeFromLoading}
         />
-      )}
-    </View>
+      }
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={actions.toggleControls}
+        accessibilityRole="button"
+        accessibilityLabel="Show controls"
+        testID="player-picture"
+      />
+      <MainControls
+        contentName={contentName}
+        isPlaying={state.isPlaying}
+        isFinished={state.isFinished}
+        showControls={state.showControls}
+        isPipSupported={state.isPipSupported}
+        isBuffering={state.isBuffering}
+        isInPictureInPicture={state.isInPictureInPicture}
+        playbackRate={state.playbackRate}
+        positionFeed={positionFeed}
+        durationFeed={durationFeed}
+        onTogglePlayPause={actions.togglePlayPause}
+        onSkipForward={actions.skipForward}
+        onSkipBackward={actions.skipBackward}
+        onHide={actions.toggleControls}
+        onStartHideTimer={actions.startHideTimer}
+        onCancelHideTimer={actions.cancelHideTimer}
+        onSeek={actions.seekTo}
+        onClose={actions.closeFromControls}
+        onCast={actions.cast}
+        onPictureInPicture={actions.enterPictureInPicture}
+        onPlaybackRate={actions.setPlaybackRate}
+      />
+      <MediaIndicator kind="brightness" value={state.brightness} visible={state.brightnessIndicator > 0} />
+      <MediaIndicator kind="volume" value={state.volume} visible={state.volumeIndicator > 0} />
+    </PlayerFrame>
   );
 }
 
@@ -189,7 +184,7 @@ function LoadingView({
           <Ionicons name="close" size={30} color={colors.textOnMedia} />
         </Pressable>
       </View>
-      <View style={styles.loadingCentre} pointerEvents="none">
+      <View style={[frameStyles.centre, styles.loadingCentre]} pointerEvents="none">
         <SpinningLines color={colors.textOnMedia} size={40} />
         <Text
           style={[styles.error, { color: colors.textOnMedia }]}
@@ -205,24 +200,6 @@ function LoadingView({
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   loadingTop: {
     position: 'absolute',
     top: 8,
@@ -233,15 +210,6 @@ const styles = StyleSheet.create({
   },
   loadingTitle: { flex: 1, fontSize: 16, fontWeight: '600' },
   close: { padding: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  loadingCentre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-  },
+  loadingCentre: { gap: 16 },
   error: { fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
 });

@@ -352,6 +352,68 @@ describe('the controls', () => {
     expect(screen.getByTestId('player-spinner')).toBeTruthy();
   });
 
+  it('at the end of a title shows the controls, with play again and close, and never the spinner', async () => {
+    const video = await openPlayer();
+    act(() => {
+      video.initialize(NINETY_MINUTES);
+      video.progress(NINETY_MINUTES - 0.3);
+    });
+    await advance(3000, 500);
+    expect(screen.queryByTestId('player-title')).toBeNull();
+    act(() => {
+      // What the web component does at the end: it stops with its data at hand, or waits for none.
+      video.buffering(true);
+      video.finish();
+    });
+    // Long after the hide timer would have fired, and after a tap on the picture.
+    await advance(10_000, 1000);
+    fireEvent.press(screen.getByTestId('player-picture'));
+    expect(screen.queryByTestId('player-spinner')).toBeNull();
+    expect(screen.queryByTestId('controls-spinner')).toBeNull();
+    expect(screen.getByTestId('player-title')).toBeTruthy();
+    expect(screen.getByTestId('player-close')).toBeTruthy();
+    const again = screen.getByTestId('player-play-pause');
+    expect(again.props.accessibilityLabel).toBe('Play again');
+    // Held at the end: a seek from there on Android would otherwise start it again.
+    expect(video.calls.at(-1)).toBe('pause');
+
+    fireEvent.press(again);
+    expect(video.seeks).toEqual([0]);
+    expect(video.isPlaying).toBe(true);
+    act(() => video.buffering(false));
+    expect(screen.getByTestId('player-play-pause').props.accessibilityLabel).toBe('Pause');
+    await advance(3000, 500);
+    expect(screen.queryByTestId('player-title')).toBeNull();
+  });
+
+  it('keeps 0 for a finished title, even when the component reports a position short of its length', async () => {
+    const video = await openPlayer();
+    act(() => {
+      video.initialize(NINETY_MINUTES);
+      video.finish();
+      // The element's clock may stop a frame short of the stated length.
+      video.position = NINETY_MINUTES - 1.5;
+    });
+    fireEvent.press(screen.getByTestId('player-close'));
+    await act(async () => settle());
+    expect(positions()).toEqual({ '42': 0 });
+    expect(reports()).toEqual([['101', 42, 5, '0']]);
+  });
+
+  it('seeking back from the end leaves the title paused there, with its controls', async () => {
+    const video = await openPlayer();
+    act(() => {
+      video.initialize(NINETY_MINUTES);
+      video.finish();
+    });
+    fireEvent.press(screen.getByTestId('player-skip-back'));
+    expect(video.seeks).toEqual([NINETY_MINUTES - 10]);
+    expect(video.isPlaying).toBe(false);
+    expect(screen.getByTestId('player-play-pause').props.accessibilityLabel).toBe('Play');
+    await advance(3000, 500);
+    expect(screen.queryByTestId('player-spinner')).toBeNull();
+  });
+
   it('changes the playback speed from 0.5x to 2x', async () => {
     const video = await openPlayer();
     act(() => video.initialize(NINETY_MINUTES));

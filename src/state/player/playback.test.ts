@@ -6,6 +6,7 @@ import {
   isMp4,
   parseTimeStringToDuration,
   removeHttps,
+  showsSpinner,
   skipTarget,
   sliderPlaceholderSize,
   volumeIconOf,
@@ -55,6 +56,28 @@ describe('reading where a cast ended', () => {
     for (const text of ['75.25', '1:02', '1:02:03:04', '']) {
       expect(() => parseTimeStringToDuration(text, 'trailer')).toThrow(INVALID_TIME_STRING);
     }
+  });
+});
+
+describe('the centre spinner', () => {
+  const running = {
+    durationKnown: true,
+    playing: true,
+    buffering: false,
+    finished: false,
+    showControls: false,
+    isUserPaused: false,
+  };
+  it.each([
+    ['while the length is not known', { durationKnown: false, playing: false, buffering: true }, true],
+    ['stopped to buffer', { playing: false, buffering: true }, true],
+    ['running', {}, false],
+    ['paused with its data at hand', { playing: false }, false],
+    ['paused by the member while buffering', { playing: false, buffering: true, isUserPaused: true }, false],
+    ['at the end, whatever the component says', { playing: false, buffering: true, finished: true }, false],
+    ['under the controls', { playing: false, buffering: true, showControls: true }, false],
+  ])('%s', (_what, over, shown) => {
+    expect(showsSpinner({ ...running, ...over })).toBe(shown);
   });
 });
 

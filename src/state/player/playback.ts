@@ -74,16 +74,20 @@ export function dragValue(current: number, dy: number): number {
 }
 
 /**
- * The centre spinner shows only while the video is not running, the controls are hidden and the
- * member has not paused.
+ * The centre spinner shows only while the video waits for its data (its length not yet known, or
+ * stopped to buffer), the controls are hidden and the member has not paused. A video that is
+ * paused with its data at hand, or has played to its end, is not loading and shows none.
  */
 export function showsSpinner(state: {
   durationKnown: boolean;
   playing: boolean;
+  buffering: boolean;
+  finished: boolean;
   showControls: boolean;
   isUserPaused: boolean;
 }): boolean {
-  return !((state.durationKnown && state.playing) || state.showControls || state.isUserPaused);
+  if (state.finished || state.showControls || state.isUserPaused) return false;
+  return !state.durationKnown || (!state.playing && state.buffering);
 }
 
 /** The picture's width over its height; 1 when the size is unknown or not positive. */

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContentBanner } from '../../../api';
 import type { ContentsViewModel } from '../../../state/ContentsViewModel';
 import { installPlayerFakes } from '../../../test/playerFakes';
+import { Dialogs } from '../../../widgets/DialogHost';
 import { HomeView } from '..';
 import { banner, homePage, lists, makeWorld, renderIn, type World } from '../testKit';
 
@@ -15,6 +16,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 jest.mock('../../main/AppBarWidget', () => ({ AppBarWidget: () => null }));
 
 let world: World;
+let fakes: ReturnType<typeof installPlayerFakes>;
 afterEach(() => {
   world?.pushes.mockRestore();
   jest.useRealTimers();
@@ -74,6 +76,35 @@ describe('the slider moving on', () => {
     touch('onTouchEnd');
     await wait(6800);
     expect(currentId()).toBe(2);
+  });
+
+  it.each([
+    [
+      'a dialog is open over home',
+      () => Dialogs.show(() => null),
+      (d: { close(): void } | void) => d?.close(),
+    ],
+    [
+      'the app is in the background',
+      () => void fakes.lifecycle.send('paused'),
+      () => fakes.lifecycle.send('resumed'),
+    ],
+  ])('holds while %s and moves on again in view', async (_what, cover, uncover) => {
+    fakes = installPlayerFakes();
+    try {
+      await showSlider(slidesOf([banner(1), banner(2)]));
+      let covering: { close(): void } | void;
+      act(() => {
+        covering = cover();
+      });
+      await wait(20_000);
+      expect(currentId()).toBe(1);
+      act(() => uncover(covering));
+      await wait(6800);
+      expect(currentId()).toBe(2);
+    } finally {
+      fakes.restore();
+    }
   });
 
   it('stays on a video page until its clip ends, then goes on through the store', async () => {

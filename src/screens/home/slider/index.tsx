@@ -9,6 +9,7 @@ import { usePrimaryButton } from '../shared/slices';
 import type { PagerHandle } from '../SliderPager';
 import { SliderBody } from './SliderBody';
 import { SliderVideoPlayerView } from '../../player/SliderVideoPlayerView';
+import { useCovered } from '../../player/useCovered';
 import { sliderItemUrl, type SliderItemModel } from '../../../state/ContentsViewModel';
 
 // The clip for the width the page is drawn at, as for the pictures.
@@ -30,6 +31,8 @@ export function HomeSlider({ screenWidth, screenHeight, tap, holder }: HomeSlide
   const contents = useContents();
   const items = useWatch(contents, (c) => c.sliderItems);
   const autoPlay = useWatch(contents, (c) => c.autoPlay);
+  // Out of sight (a page or a dialog over home, the app in the background) the pages stay put.
+  const covered = useCovered();
   const currentBanner = useWatch(contents, (c) => c.currentBanner);
   const slides = useWatch(contents, (c) => c.homeData.banner_slider);
   const primary = usePrimaryButton();
@@ -55,7 +58,7 @@ export function HomeSlider({ screenWidth, screenHeight, tap, holder }: HomeSlide
       items={items}
       slides={slides}
       currentBanner={currentBanner}
-      autoPlay={autoPlay}
+      autoPlay={autoPlay && !covered}
       instantWhen={away}
       primary={primary}
       actionsFor={actionsFor}

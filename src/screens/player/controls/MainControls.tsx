@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTheme } from '../../../theme/ThemeProvider';
-import { SpinningLines } from '../../../widgets/Loader';
 import { PLAYBACK_SPEEDS, speedLabel } from '../../../state/player/playback';
 import type { Feed } from '../feed';
+import { CentreControls } from './CentreControls';
 import { CastIcon, PictureInPictureIcon } from './icons';
 import { VideoProgressBar } from './VideoProgressBar';
 
@@ -14,6 +14,8 @@ const FORWARD_10 = require('../../../../assets/forward_10.png');
 export interface MainControlsProps {
   contentName: string;
   isPlaying: boolean;
+  /** Played to its end: the centre button plays it again. */
+  isFinished?: boolean;
   showControls: boolean;
   isPipSupported: boolean;
   isBuffering: boolean;
@@ -155,29 +157,25 @@ export function MainControls(props: MainControlsProps) {
           ))}
         </View>
       ) : null}
-      <View style={styles.centre} pointerEvents="box-none">
-        {props.isBuffering ? (
-          <View testID="controls-spinner">
-            <SpinningLines color={colors.textOnMedia} size={40} />
-          </View>
-        ) : (
-          <View style={styles.centreRow}>
-            <Pressable
-              onPress={props.onSkipBackward}
-              accessibilityRole="button"
-              accessibilityLabel="Back 10 seconds"
-              testID="player-skip-back"
-            >
-              <Image source={REPLAY_10} style={[styles.skip, { tintColor: ink }]} />
-            </Pressable>
-            <Pressable
-              onPress={props.onTogglePlayPause}
-              accessibilityRole="button"
-              accessibilityLabel={props.isPlaying ? 'Pause' : 'Play'}
-              testID="player-play-pause"
-            >
-              <Ionicons name={props.isPlaying ? 'pause' : 'play'} size={50} color={ink} />
-            </Pressable>
+      <CentreControls
+        isBuffering={props.isBuffering}
+        isPlaying={props.isPlaying}
+        isFinished={props.isFinished}
+        onTogglePlayPause={props.onTogglePlayPause}
+        testID="player-play-pause"
+        spinnerTestID="controls-spinner"
+        before={
+          <Pressable
+            onPress={props.onSkipBackward}
+            accessibilityRole="button"
+            accessibilityLabel="Back 10 seconds"
+            testID="player-skip-back"
+          >
+            <Image source={REPLAY_10} style={[styles.skip, { tintColor: ink }]} />
+          </Pressable>
+        }
+        after={
+          props.isFinished ? null : (
             <Pressable
               onPress={props.onSkipForward}
               accessibilityRole="button"
@@ -186,9 +184,9 @@ export function MainControls(props: MainControlsProps) {
             >
               <Image source={FORWARD_10} style={[styles.skip, { tintColor: ink }]} />
             </Pressable>
-          </View>
-        )}
-      </View>
+          )
+        }
+      />
       <View style={styles.bottom} pointerEvents="box-none">
         <VideoProgressBar
           positionFeed={props.positionFeed}
@@ -221,16 +219,6 @@ const styles = StyleSheet.create({
   speeds: { position: 'absolute', top: 60, right: 120, borderRadius: 8, paddingVertical: 4, zIndex: 2 },
   speedItem: { paddingHorizontal: 18, paddingVertical: 8, minHeight: 36 },
   speedText: { fontSize: 15 },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  centreRow: { flexDirection: 'row', alignItems: 'center', gap: 28 },
   skip: { width: 40, height: 40 },
   bottom: { position: 'absolute', left: 8, right: 8, bottom: 16 },
 });

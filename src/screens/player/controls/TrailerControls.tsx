@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTheme } from '../../../theme/ThemeProvider';
-import { SpinningLines } from '../../../widgets/Loader';
 import type { Feed } from '../feed';
+import { CentreControls } from './CentreControls';
 import { VideoProgressBar } from './VideoProgressBar';
 
 export interface TrailerControlsProps {
@@ -82,20 +82,13 @@ export function TrailerControls(props: TrailerControlsProps) {
         testID="trailer-picture"
       />
       {shown ? (
-        <View style={styles.centre} pointerEvents="box-none">
-          {props.isBuffering ? (
-            <SpinningLines color={colors.textOnMedia} size={40} />
-          ) : (
-            <Pressable
-              onPress={props.onTogglePlayPause}
-              accessibilityRole="button"
-              accessibilityLabel={props.isPlaying ? 'Pause trailer' : 'Play trailer'}
-              testID="trailer-play-pause"
-            >
-              <Ionicons name={props.isPlaying ? 'pause' : 'play'} size={50} color={colors.textOnMedia} />
-            </Pressable>
-          )}
-        </View>
+        <CentreControls
+          isBuffering={props.isBuffering}
+          isPlaying={props.isPlaying}
+          onTogglePlayPause={props.onTogglePlayPause}
+          noun="trailer"
+          testID="trailer-play-pause"
+        />
       ) : null}
       {buttonsVisible ? (
         <Animated.View style={[styles.buttons, { bottom: lift }]} pointerEvents="box-none">
@@ -148,15 +141,6 @@ export function TrailerControls(props: TrailerControlsProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   circle: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   buttons: { position: 'absolute', right: 0, flexDirection: 'row', gap: 8 },
   bottom: { position: 'absolute', left: 8, right: 8, bottom: 12 },
