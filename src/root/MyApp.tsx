@@ -5,6 +5,7 @@ import { createStackNavigator, CardStyleInterpolators, type StackScreenProps } f
 import Toast from 'react-native-toast-message';
 import { useContents, useLogin } from '../state/viewModels';
 import { ThemeProvider, useControl } from '../theme/ThemeProvider';
+import { ThemeFade } from '../theme/ThemeFade';
 import { useWatch } from '../core/useWatch';
 import { isDark, type AppTheme } from '../theme/themes';
 import { AppNavigator, navigationRef } from '../core/navigation';
@@ -187,6 +188,7 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
       </NavigationContainer>
       <DialogHost />
       <Toast config={toastConfig} />
+      <ThemeFade theme={theme} />
     </ThemeProvider>
   );
 }

@@ -67,11 +67,13 @@ export function PortraitFrame({ children }: { children: React.ReactNode }) {
   const whole = windowSize('window');
   const inColumn = width < whole.width;
   return (
-    <View
-      style={[styles.backdrop, inColumn && styles.centred]}
-      testID={inColumn ? 'portrait-column' : undefined}
-    >
-      <View style={inColumn ? [styles.column, { width, height }] : styles.fill}>{children}</View>
+    <View style={[styles.backdrop, inColumn && styles.centred]}>
+      <View
+        style={inColumn ? [styles.column, { width, height }] : styles.fill}
+        testID={inColumn ? 'portrait-column' : undefined}
+      >
+        {children}
+      </View>
     </View>
   );
 }
