@@ -54,15 +54,21 @@ describe('Back and Escape on the faces and tabs', () => {
         for (const how of ['Escape', 'Back'] as const) {
           for (const [chip, face] of FACES) {
             await page.getByTestId(chip).click();
-            await page.getByTestId(`home-face-${face}`).waitFor({ timeout: 15_000 });
             if (face === 'celebrity') {
-              // The celebrity list opens by itself; the first step back closes it, the next the face.
+              // The celebrity list opens by itself: the first step back closes it and leaves the
+              // face chosen, the next returns to the home page.
               const panel = page.getByTestId('celebrity-dropdown-panel');
               await panel.waitFor({ timeout: 15_000 });
               await press(page, how);
               await panel.waitFor({ state: 'detached', timeout: 15_000 });
-              await page.getByTestId('home-face-celebrity').waitFor({ timeout: 5_000 });
+              await page.getByTestId('celebrity-dropdown').waitFor({ timeout: 5_000 });
+              await press(page, how);
+              await onHomePage(page, `${how} on My Celebrity with no one chosen`);
+              // With a celebrity chosen, the celebrity view.
+              await page.getByTestId(chip).click();
+              await page.getByTestId('celebrity-dropdown-panel-entry').first().click();
             }
+            await page.getByTestId(`home-face-${face}`).waitFor({ timeout: 15_000 });
             await press(page, how);
             await onHomePage(page, `${how} on the ${face} face`);
           }
