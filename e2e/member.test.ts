@@ -155,3 +155,37 @@ describe('a newcomer from a cold start to the feed', () => {
     });
   }
 });
+
+describe("the contact form's check", () => {
+  before(async () => devControl('reset'));
+  after(() => closeBrowser());
+
+  for (const [size, viewport] of SIZES) {
+    it(`answers in a toast that leaves the Submit button clear (${size})`, async () => {
+      const app = await openWithSession({ viewport, awaiting: 'main-screen' });
+      const { page } = app;
+      try {
+        await page.getByTestId('nav-account').click();
+        await page.getByTestId('account-screen').waitFor({ timeout: 15_000 });
+        await page.getByTestId('account-menu').click();
+        await page.getByTestId('menu-sheet').waitFor({ timeout: 15_000 });
+        await page.getByTestId('menu-contact').click();
+        await page.getByTestId('contact-sheet').waitFor({ timeout: 15_000 });
+        await page.getByTestId('contact-submit').click();
+        const toast = page.getByText('Contact No Cannot be empty');
+        await toast.waitFor({ timeout: 15_000 });
+        const [t, s] = await Promise.all([
+          toast.boundingBox(),
+          page.getByTestId('contact-submit').boundingBox(),
+        ]);
+        assert.ok(t && s, 'the toast and the button are drawn');
+        const overlap =
+          t.y < s.y + s.height && s.y < t.y + t.height && t.x < s.x + s.width && s.x < t.x + t.width;
+        assert.ok(!overlap, `the toast (${JSON.stringify(t)}) covers Submit (${JSON.stringify(s)})`);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});

@@ -14,7 +14,7 @@ import { decisionFor } from './deepLinks';
 import { initialiseRoot, type RootInitPorts } from './rootInit';
 import type { RouteDecision } from './routes';
 import { SplashView } from './SplashView';
-import { toastConfig } from '../widgets/ToastConfig';
+import { TOAST_BOTTOM_OFFSET, toastConfig } from '../widgets/ToastConfig';
 import { BehindDialogs, DialogHost, Dialogs } from '../widgets/DialogHost';
 import { appBackTargets, installWebBack } from './webBack';
 import { MainView } from '../screens/main/MainView';
@@ -187,7 +187,7 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-      <Toast config={toastConfig} />
+      <Toast config={toastConfig} bottomOffset={TOAST_BOTTOM_OFFSET} />
       <ThemeFade theme={theme} />
     </ThemeProvider>
   );
