@@ -52,7 +52,37 @@ function setFullWindow(full: boolean) {
   announce();
 }
 
+// Only scroll views scroll. A browser also scrolls the page and any clipped box (overflow
+// hidden) to bring a focused or wheeled-to element into view, which moved the whole app up under
+// its own bars; such a box is put back at once. Whether a box is clipped is read once per box.
+const clipped = new WeakMap<Element, boolean>();
+function isClipped(el: Element): boolean {
+  let known = clipped.get(el);
+  if (known === undefined) {
+    const { overflowX, overflowY } = getComputedStyle(el);
+    known = overflowY === 'hidden' || overflowY === 'clip' || overflowX === 'hidden' || overflowX === 'clip';
+    clipped.set(el, known);
+  }
+  return known;
+}
+function keepInPlace(e: Event) {
+  const target = e.target;
+  if (target === document || target === document.documentElement || target === document.body) {
+    if (window.scrollX !== 0 || window.scrollY !== 0) window.scrollTo(0, 0);
+    return;
+  }
+  if (!(target instanceof Element) || (target.scrollTop === 0 && target.scrollLeft === 0)) return;
+  if (isClipped(target)) {
+    target.scrollTop = 0;
+    target.scrollLeft = 0;
+  }
+}
+
 export function PortraitFrame({ children }: { children: React.ReactNode }) {
+  useEffect(() => {
+    document.addEventListener('scroll', keepInPlace, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', keepInPlace, { capture: true });
+  }, []);
   const { width, height } = useWindowDimensions();
   const [, redraw] = useState(0);
   useEffect(() => {
