@@ -61,6 +61,15 @@ describe('the first screens', () => {
         await tour.openCelebrity(page);
         await keep(page, `celebrity-${label}`);
         await inColumn(page, 'celebrity-description', viewport);
+        // The view scrolls below the app bar: the name never passes under the chips.
+        const [bar, view] = await Promise.all([
+          page.getByTestId('app-bar').boundingBox(),
+          page.getByTestId('celebrity-view').first().boundingBox(),
+        ]);
+        assert.ok(
+          bar && view && view.y >= bar.y + bar.height - 1,
+          'the celebrity view starts below the app bar',
+        );
         await tour.closeFace(page);
         await tour.openNewAndHot(page);
         await keep(page, `new-and-hot-${label}`);
