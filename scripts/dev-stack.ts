@@ -18,6 +18,7 @@ import {
   startServiceProcess,
   stopAll,
   stopOnSignals,
+  waitFor,
   warmWebApp,
 } from './stack';
 import { demoMembers } from '../service/demoMembers';
@@ -62,10 +63,14 @@ async function main() {
   if (process.stdin.isTTY)
     releaseTerminal = bindKeys(process.stdin, { r: restart, q: quit(0), '\u0003': quit(130) });
 
+  log('starting the web dev server (its first start here takes a few minutes)');
   const web = runMetroWeb(webPort, webLog);
   passErrors([web.stdout, web.stderr], (text) => process.stderr.write(`[web] ${text}`));
   // The address is worth printing only once the app loads: the first bundle takes a while.
   const appUrl = `http://localhost:${webPort}`;
+  // A cold first start crawls the whole tree before it listens; on a busy machine that passes
+  // the three minutes warmWebApp gives it.
+  await waitFor(appUrl, 'web dev server', 900);
   const status = await warmWebApp(appUrl);
   const lines = [
     '',

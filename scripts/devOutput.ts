@@ -44,7 +44,6 @@ export function passErrors(streams: (Readable | null | undefined)[], write: (tex
       const lines = (rest + chunk.toString()).split('\n');
       rest = lines.pop() ?? '';
       for (const raw of lines) {
-        // eslint-disable-next-line no-control-regex
         const line = raw.replace(/\x1b\[[0-9;]*m/g, '').replace(/\r$/, '');
         if (open === 0 && opensError(line)) open = MOST_LINES;
         if (open === 0) continue;
