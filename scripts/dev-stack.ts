@@ -68,10 +68,13 @@ async function main() {
   passErrors([web.stdout, web.stderr], (text) => process.stderr.write(`[web] ${text}`));
   // The address is worth printing only once the app loads: the first bundle takes a while.
   const appUrl = `http://localhost:${webPort}`;
+  // Asked at its loopback address: the dev server listens there, and Node's own look-up of
+  // "localhost" fails on a machine whose only address is loopback.
+  const probeUrl = `http://127.0.0.1:${webPort}`;
   // A cold first start crawls the whole tree before it listens; on a busy machine that passes
   // the three minutes warmWebApp gives it.
-  await waitFor(appUrl, 'web dev server', 900);
-  const status = await warmWebApp(appUrl);
+  await waitFor(probeUrl, 'web dev server', 900);
+  const status = await warmWebApp(probeUrl);
   const lines = [
     '',
     status === 200
