@@ -89,11 +89,14 @@ export interface OpenOptions {
   /** localStorage entries in place before the app starts (the preference store on the web). */
   storage?: Record<string, string>;
   path?: string;
+  /** Script text run in every page before the app's own. */
+  initScript?: string;
 }
 
-export async function openApp({ viewport = PHONE, storage, path = '/' }: OpenOptions = {}) {
+export async function openApp({ viewport = PHONE, storage, path = '/', initScript }: OpenOptions = {}) {
   const context = await (await browser()).newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
   keepForSecretsScan(context);
+  if (initScript) await context.addInitScript(initScript);
   if (storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return;

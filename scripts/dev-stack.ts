@@ -5,7 +5,7 @@
 //   npx tsx scripts/dev-stack.ts                    start the stack
 //   npx tsx scripts/dev-stack.ts --restart-service  restart the service of the running stack
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import {
   RESTART_SIGNAL,
   ROOT,
@@ -18,9 +18,12 @@ import {
   startServiceProcess,
   stopAll,
   stopOnSignals,
+  waitFor,
   warmWebApp,
 } from './stack';
 import { demoMembers } from '../service/demoMembers';
+import { LOGS_DIR } from './artifacts';
+import { passErrors } from './devOutput';
 
 async function main() {
   if (process.argv.includes('--restart-service')) {
@@ -28,10 +31,16 @@ async function main() {
     throw new Error('no dev stack is running (start one with `npm start`)');
   }
   stopOnSignals();
+  // Nothing here needs the internet: the CLI is told so instead of finding out and saying it.
+  process.env.EXPO_OFFLINE = '1';
+  const serviceLog = join(LOGS_DIR, 'service.log');
+  const webLog = join(LOGS_DIR, 'web-dev-server.log');
   const port = Number(process.env.LORVANTA_SERVICE_PORT ?? 8787);
   const webPort = Number(process.env.LORVANTA_WEB_PORT ?? 8081);
   await startAuthEmulator();
-  const service = await startServiceProcess(port, join(ROOT, '.data', 'service.sqlite'));
+  const service = await startServiceProcess(port, join(ROOT, '.data', 'service.sqlite'), {
+    logFile: serviceLog,
+  });
   log(`stand-in service at ${service.url}`);
 
   const restart = () => {
@@ -54,15 +63,23 @@ async function main() {
   if (process.stdin.isTTY)
     releaseTerminal = bindKeys(process.stdin, { r: restart, q: quit(0), '\u0003': quit(130) });
 
-  runMetroWeb(webPort);
+  log('starting the web dev server (its first start here takes a few minutes)');
+  const web = runMetroWeb(webPort, webLog);
+  passErrors([web.stdout, web.stderr], (text) => process.stderr.write(`[web] ${text}`));
   // The address is worth printing only once the app loads: the first bundle takes a while.
   const appUrl = `http://localhost:${webPort}`;
-  const status = await warmWebApp(appUrl);
+  // Asked at its loopback address: the dev server listens there, and Node's own look-up of
+  // "localhost" fails on a machine whose only address is loopback.
+  const probeUrl = `http://127.0.0.1:${webPort}`;
+  // A cold first start crawls the whole tree before it listens; on a busy machine that passes
+  // the three minutes warmWebApp gives it.
+  await waitFor(probeUrl, 'web dev server', 900);
+  const status = await warmWebApp(probeUrl);
   const lines = [
     '',
     status === 200
       ? `  Lorvanta is running: open ${appUrl}`
-      : `  The web build answered ${status}; see the web dev server's output above (${appUrl}).`,
+      : `  The web build answered ${status} (${appUrl}); see ${relative(process.cwd(), webLog)}.`,
     '',
     '  Demo sign-ins:',
     ...demoMembers.map((m) => `    ${m.email.padEnd(28)} ${m.password}   (${describe(m)})`),
@@ -70,6 +87,10 @@ async function main() {
     process.stdin.isTTY
       ? '  r restarts the service alone; q or Ctrl-C stops everything.'
       : '  Ctrl-C stops everything.',
+    '  Errors of the web build show here; everything else is logged to',
+    `    ${relative(process.cwd(), webLog)} (web dev server, the app's console)`,
+    `    ${relative(process.cwd(), serviceLog)} (stand-in service, its requests)`,
+    `    ${relative(process.cwd(), join(LOGS_DIR, 'auth-emulator.log'))} (Auth emulator)`,
     '',
   ];
   log(lines.join('\n'));

@@ -130,11 +130,12 @@ const TSX = join(ROOT, 'node_modules/.bin/tsx');
 export async function startServiceProcess(
   port: number,
   dbFile: string,
-  opts: { output?: 'inherit' | 'ignore'; env?: Record<string, string> } = {},
+  opts: { output?: 'inherit' | 'ignore'; env?: Record<string, string>; logFile?: string } = {},
 ): Promise<ServiceProcess> {
   const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess | undefined;
   let pending: Promise<void> | undefined;
+  let serviceLog: ReturnType<typeof appendLog> | undefined;
 
   const start = async () => {
     const c = spawn(TSX, ['service/main.ts'], {
@@ -151,7 +152,8 @@ export async function startServiceProcess(
       // Its own process group: tsx runs the service in a child of its own.
       detached: true,
     });
-    c.stdout?.pipe(process.stdout, { end: false });
+    // With a log file, the request log goes there; its errors still reach the terminal.
+    c.stdout?.pipe(opts.logFile ? (serviceLog ??= appendLog(opts.logFile)) : process.stdout, { end: false });
     c.stderr?.pipe(process.stderr, { end: false });
     child = c;
     const exited = new Promise<never>((_, reject) =>
@@ -338,13 +340,15 @@ export async function serveStatic(dir: string, port: number) {
   return url;
 }
 
-export function runMetroWeb(port: number) {
+/** The Expo web dev server; with `logFile`, its output goes there instead of the terminal. */
+export function runMetroWeb(port: number, logFile?: string) {
   return run(
     join(ROOT, 'node_modules/.bin/expo'),
     ['start', '--web', '--port', String(port), '--host', 'localhost'],
     {
       name: 'web dev server',
       env: { BROWSER: 'none', EXPO_NO_TELEMETRY: '1' },
+      ...(logFile && { quiet: true, logFile }),
     },
   );
 }

@@ -18,7 +18,16 @@ export interface AnalyticsPort {
  */
 export const mixpanelAnalytics: AnalyticsPort = {
   async start(token, serverUrl) {
+    // Without its token the client would keep an identity of its own under no project.
+    if (!token) return silentAnalytics;
     const ready = import('mixpanel-react-native').then(async ({ Mixpanel }) => {
+      // The JavaScript mode's store of identities is one per process and reads the stored
+      // identity of the token it is first made with; the client's own first use makes it with
+      // none, which writes an identity under "undefined". Made here first, with the token.
+      if (Platform.OS === 'web') {
+        const { MixpanelPersistent } = await import('mixpanel-react-native/javascript/mixpanel-persistent');
+        MixpanelPersistent.getInstance(undefined, token);
+      }
       const mixpanel =
         Platform.OS === 'web' ? new Mixpanel(token, false, false) : new Mixpanel(token, false, true);
       await mixpanel.init(false, {}, serverUrl || undefined);
@@ -33,6 +42,13 @@ export const mixpanelAnalytics: AnalyticsPort = {
       setPeople: (property, value) => later((m) => m.getPeople().set(property, value)),
     };
   },
+};
+
+/** Sends nothing: the client of a build without an analytics token. */
+const silentAnalytics: AnalyticsClient = {
+  track: () => undefined,
+  identify: () => undefined,
+  setPeople: () => undefined,
 };
 
 /** Keeps every call; used by tests and wherever no analytics service is configured. */

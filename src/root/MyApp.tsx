@@ -5,6 +5,7 @@ import { createStackNavigator, CardStyleInterpolators, type StackScreenProps } f
 import Toast from 'react-native-toast-message';
 import { useContents, useLogin } from '../state/viewModels';
 import { ThemeProvider, useControl } from '../theme/ThemeProvider';
+import { ThemeFade } from '../theme/ThemeFade';
 import { useWatch } from '../core/useWatch';
 import { isDark, type AppTheme } from '../theme/themes';
 import { AppNavigator, navigationRef } from '../core/navigation';
@@ -13,7 +14,7 @@ import { decisionFor } from './deepLinks';
 import { initialiseRoot, type RootInitPorts } from './rootInit';
 import type { RouteDecision } from './routes';
 import { SplashView } from './SplashView';
-import { toastConfig } from '../widgets/ToastConfig';
+import { TOAST_BOTTOM_OFFSET, toastConfig } from '../widgets/ToastConfig';
 import { BehindDialogs, DialogHost, Dialogs } from '../widgets/DialogHost';
 import { appBackTargets, installWebBack } from './webBack';
 import { MainView } from '../screens/main/MainView';
@@ -186,7 +187,8 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-      <Toast config={toastConfig} />
+      <Toast config={toastConfig} bottomOffset={TOAST_BOTTOM_OFFSET} />
+      <ThemeFade theme={theme} />
     </ThemeProvider>
   );
 }

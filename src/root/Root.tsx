@@ -7,21 +7,24 @@ import { appViewModels } from './composition';
 import { MyApp } from './MyApp';
 import { CrashBoundary } from './CrashBoundary';
 import { GestureRoot } from './GestureRoot';
+import { PortraitFrame } from './PortraitFrame';
 
 /** The shared view models and the theme above the app root. */
 export function Root({ initialRoute }: { initialRoute?: string }) {
   const { control, login, contents } = appViewModels();
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <ThemeProvider control={control}>
-          <CrashBoundary>
-            <ViewModelsProvider value={{ login, contents }}>
-              <MyApp initialRoute={initialRoute} />
-            </ViewModelsProvider>
-          </CrashBoundary>
-        </ThemeProvider>
-      </SafeAreaProvider>
+      <PortraitFrame>
+        <SafeAreaProvider>
+          <ThemeProvider control={control}>
+            <CrashBoundary>
+              <ViewModelsProvider value={{ login, contents }}>
+                <MyApp initialRoute={initialRoute} />
+              </ViewModelsProvider>
+            </CrashBoundary>
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </PortraitFrame>
     </GestureRoot>
   );
 }

@@ -4,6 +4,7 @@ import type { ContentsViewModel } from '../state/ContentsViewModel';
 import { initDeepLinks } from './deepLinks';
 import { requestLocationPermission } from '../device/location';
 import { Orientation } from '../device/orientation';
+import { Platform } from 'react-native';
 
 export interface RootInitPorts {
   initDeepLinks(): () => void;
@@ -14,7 +15,9 @@ export interface RootInitPorts {
 export const defaultRootInitPorts: RootInitPorts = {
   initDeepLinks,
   lockPortrait: () => Orientation.lockPortrait().catch(() => undefined),
-  requestLocationPermission: () => requestLocationPermission(),
+  // Nothing the app does needs the answer, and a browser asks its user in a prompt: the web build
+  // does not ask at start.
+  requestLocationPermission: () => (Platform.OS === 'web' ? Promise.resolve() : requestLocationPermission()),
 };
 
 /** What the root does once, on its first frame. Returns the clean-up for its disposal. */

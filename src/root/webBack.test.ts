@@ -1,6 +1,6 @@
 import { backAction, installWebBack, type BackTargets, type BrowserPorts } from './webBack';
 
-function world(stack: string[], dialogs: { ignoresBack: boolean }[] = []) {
+function world(stack: string[], dialogs: { ignoresBack: boolean }[] = [], faces: string[] = []) {
   const listeners = new Set<() => void>();
   const targets: BackTargets = {
     dialogBack() {
@@ -17,6 +17,17 @@ function world(stack: string[], dialogs: { ignoresBack: boolean }[] = []) {
       stack.pop();
       listeners.forEach((l) => l());
     },
+    // The main view's own way back: a chosen face (or another tab) back to the home page.
+    inScreen: () =>
+      faces.length > 0
+        ? {
+            canBack: () => faces.length > 0,
+            back() {
+              faces.pop();
+              listeners.forEach((l) => l());
+            },
+          }
+        : undefined,
     onChange(l) {
       listeners.add(l);
       return () => listeners.delete(l);
@@ -47,7 +58,7 @@ function world(stack: string[], dialogs: { ignoresBack: boolean }[] = []) {
     events.dispatchEvent(e);
     return e.defaultPrevented;
   };
-  return { targets, browser, entries, changed, pressBack, escape, stack, dialogs };
+  return { targets, browser, entries, changed, pressBack, escape, stack, dialogs, faces };
 }
 
 describe('the back action', () => {
@@ -100,6 +111,32 @@ describe('Back and Escape in the browser', () => {
     expect(w.escape()).toBe(true);
     expect(w.stack).toEqual(['MainView']);
     expect(w.escape()).toBe(false);
+  });
+
+  // Back on the Movies face once went to the page before the app: the face is no screen of its own.
+  it.each(['Back', 'Escape'] as const)("%s on a face returns to the home page, then is the page's", (how) => {
+    const w = world(['MainView'], [], []);
+    installWebBack(w.targets, w.browser);
+    w.faces.push('Movies');
+    w.changed();
+    expect(w.entries).toHaveLength(2);
+    if (how === 'Back') w.pressBack();
+    else expect(w.escape()).toBe(true);
+    expect(w.faces).toEqual([]);
+    if (how === 'Escape') expect(w.escape()).toBe(false);
+    expect(w.entries).toHaveLength(how === 'Back' ? 1 : 2);
+  });
+
+  it('a screen above a face is closed before the face', () => {
+    const w = world(['MainView', 'MovieDetails'], [], ['Movies']);
+    installWebBack(w.targets, w.browser);
+    w.pressBack();
+    expect(w.stack).toEqual(['MainView']);
+    expect(w.faces).toEqual(['Movies']);
+    expect(w.entries).toHaveLength(2);
+    w.pressBack();
+    expect(w.faces).toEqual([]);
+    expect(w.entries).toHaveLength(1);
   });
 
   it('the player keeps Back: the page stays and a guard is put back', () => {

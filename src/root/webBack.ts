@@ -1,9 +1,12 @@
 // The web build has no back key: the browser's Back button and the Escape key stand in for it.
 // Both close the top dialog or sheet, else the top screen, with the refusals of the back key (the
-// forced-update dialog and the player keep it). While anything is open above the main view the
-// page keeps one history entry of its own in front, so Back lands here instead of leaving the app.
+// forced-update dialog and the player keep it). With no screen above it, the main view's own way
+// back (a home face back to the home page, another tab back to Home) is taken. While any of these
+// is open the page keeps one history entry of its own in front, so Back lands here instead of
+// leaving the app.
 
 import { navigationRef } from '../core/navigation';
+import { screenBack, type ScreenBack } from '../core/screenBack';
 import type { Dialogs } from '../widgets/DialogHost';
 
 /** What the back action reaches. */
@@ -15,6 +18,8 @@ export interface BackTargets {
   topRoute(): string | undefined;
   canGoBack(): boolean;
   goBack(): void;
+  /** The bottom screen's own way back, when it has one now. */
+  inScreen(): ScreenBack | undefined;
   /** Calls back on every change of the dialogs or of the screen stack; returns the remover. */
   onChange(listener: () => void): () => void;
 }
@@ -35,15 +40,20 @@ export function backAction(t: BackTargets): boolean {
   if (t.dialogBack()) return true;
   const top = t.topRoute();
   if (top !== undefined && KEEPS_BACK.has(top)) return true;
-  if (!t.canGoBack()) return false;
-  t.goBack();
+  if (t.canGoBack()) {
+    t.goBack();
+    return true;
+  }
+  const way = t.inScreen();
+  if (!way) return false;
+  way.back();
   return true;
 }
 
 /** Wires Back and Escape to the back action; returns the remover. */
 export function installWebBack(t: BackTargets, browser: BrowserPorts): () => void {
   let guarded = (browser.history.state as { [GUARD]?: boolean } | null)?.[GUARD] === true;
-  const somethingAbove = () => t.dialogCount() > 0 || t.canGoBack();
+  const somethingAbove = () => t.dialogCount() > 0 || t.canGoBack() || t.inScreen() !== undefined;
   const sync = () => {
     if (somethingAbove() && !guarded) {
       browser.history.pushState({ [GUARD]: true }, '');
@@ -80,12 +90,15 @@ export function appBackTargets(dialogs: typeof Dialogs): BackTargets {
     topRoute: () => (ready() ? navigationRef.getCurrentRoute()?.name : undefined),
     canGoBack: () => ready() && navigationRef.canGoBack(),
     goBack: () => navigationRef.goBack(),
+    inScreen: () => screenBack.current(),
     onChange(listener) {
       const stopDialogs = dialogs.subscribe(listener);
       const stopStack = navigationRef.addListener('state', listener);
+      const stopScreen = screenBack.subscribe(listener);
       return () => {
         stopDialogs();
         stopStack();
+        stopScreen();
       };
     },
   };

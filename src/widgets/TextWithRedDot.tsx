@@ -4,7 +4,7 @@ import { useTheme } from '../theme/ThemeProvider';
 
 function RedDot() {
   const { colors } = useTheme();
-  return <View style={[styles.dot, { backgroundColor: colors.redDot }]} />;
+  return <View style={[styles.dot, { backgroundColor: colors.redDot }]} testID="red-dot" />;
 }
 
 /** A label preceded by a small red dot, as narrow as its content. */

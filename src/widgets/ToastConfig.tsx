@@ -15,6 +15,14 @@ function Bubble({ text, kind }: { text?: string; kind: 'error' | 'success' }) {
   );
 }
 
+/** How far above the bottom edge a toast sits. */
+export const TOAST_BOTTOM_OFFSET = 40;
+/**
+ * The band at the bottom of the screen a one-line toast takes, with a little air: a control that
+ * is pressed right after its toast appears (a form's submit button) stays above it.
+ */
+export const TOAST_CLEARANCE = TOAST_BOTTOM_OFFSET + 44 + 16;
+
 export const toastConfig: ToastConfig = {
   error: ({ text1 }) => <Bubble text={text1} kind="error" />,
   success: ({ text1 }) => <Bubble text={text1} kind="success" />,

@@ -9,6 +9,7 @@ import { ShimmerBar } from '../../widgets/ShimmerBar';
 import type { TextController } from '../../widgets/TextController';
 import { TextInput } from '../../widgets/TextInput';
 import { TextInputDropDown } from './TextInputDropDown';
+import { TOAST_CLEARANCE } from '../../widgets/ToastConfig';
 
 export const CONTACT_TEXT = 'Tell us your problem. One of Our Agents will get back to you';
 export const REASON_HINT = 'Select the reason for contact ';
@@ -114,10 +115,16 @@ function Submit({
   testID: string;
 }) {
   const { isDark } = useTheme();
-  return busy ? (
-    <ShimmerBar height={50} isDark={isDark} testID={`${testID}-busy`} />
-  ) : (
-    <RoundGradiantButton label={label} onPress={onPress} testID={testID} />
+  return (
+    <>
+      {busy ? (
+        <ShimmerBar height={50} isDark={isDark} testID={`${testID}-busy`} />
+      ) : (
+        <RoundGradiantButton label={label} onPress={onPress} testID={testID} />
+      )}
+      {/* The form's checks answer in a toast at the bottom: it must not cover the button. */}
+      <View style={{ height: TOAST_CLEARANCE }} testID={`${testID}-toast-clearance`} />
+    </>
   );
 }
 

@@ -25,6 +25,7 @@ import { textShadow } from '../../theme/shadows';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { SemanticColors } from '../../theme/colors';
 import { BlurRoundButton } from '../../widgets/Buttons';
+import { BlurView } from 'expo-blur';
 import { showWebPageSheet, trackHelpVisit } from '../../widgets/WebPageSheet';
 import {
   CelebrityCustomDropdown,
@@ -224,6 +225,9 @@ export function AppBarWidget() {
       ]}
       testID="app-bar"
     >
+      {/* Shaded, the bar also blurs what scrolls under it, as the navigation bar does: through
+          the shade alone the headings below still read under the greeting. */}
+      {shade ? <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} /> : null}
       <View style={styles.top}>
         <Text
           style={[styles.greeting, look.shadow, { color: fg }]}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Linking, Platform, Share, StyleSheet, Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { APIResponse, DetailsData } from '../../api';
 import { useTitleMarks } from '../../state/titles/useTitle';
 import { useStores } from '../../state/viewModels';
@@ -71,6 +71,19 @@ describe('loading', () => {
     expect(screen.getByTestId('details-title')).toHaveTextContent('Harbour Lights');
     expect(screen.getByTestId('facts-line')).toHaveTextContent('2021Drama1h 45m');
     expect(screen.getByTestId('details-description')).toHaveTextContent('A lighthouse keeper and a storm.');
+  });
+
+  // An empty genre once took its red dot with it; the line always reads year, dot, genre, dot,
+  // running time.
+  it.each([
+    ['every fact', {}, '2021Drama1h 45m'],
+    ['no genre', { genre: undefined }, '20211h 45m'],
+    ['no genre and no running time', { genre: undefined, duration: undefined }, '2021'],
+  ])('with %s the facts line keeps both dots', async (_, gaps, facts) => {
+    await openMovie({ ...MOVIE, ...gaps });
+    const line = screen.getByTestId('facts-line');
+    expect(line).toHaveTextContent(facts);
+    expect(within(line).getAllByTestId('red-dot')).toHaveLength(2);
   });
 
   it('a failed request shows its message and leaves the page', async () => {

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback } from 'react';
 import {
   FlatList,
   Pressable,
@@ -14,14 +14,12 @@ import type { PremierData } from '../../api';
 import { useTheme } from '../../theme/ThemeProvider';
 import { customScrollProps } from '../home/shared/CustomScrollPhysics';
 import { PodcastPlaceholder } from '../home/shared/Placeholders';
+import { ListPicture } from '../home/shared/ListPicture';
 
 const SEARCH = require('../../../assets/search.png');
 const FRIES = require('../../../assets/french-fries.png');
-const NEW_LOADING = require('../../../assets/new_loading.gif');
 
 const SIDE = 16;
-/** Premiere pictures are the catalogue's landscape pictures. */
-const PICTURE_RATIO = 1.6;
 /** Kept clear under the list, above the navigation bar. */
 export const BOTTOM_SPACE = 120;
 
@@ -115,9 +113,6 @@ const Premiere = memo(function Premiere({
   onPlay(premiere: PremierData): void;
 }) {
   const { colors } = useTheme();
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const uri = premiere.content_path;
-  const frame = { width, height: width / PICTURE_RATIO };
   const name = premiere.content_name ?? '';
   return (
     <View testID={`premiere-${premiere.content_id ?? ''}`}>
@@ -127,27 +122,7 @@ const Premiere = memo(function Premiere({
         accessibilityLabel={`Play ${name}`}
         testID={`premiere-picture-${premiere.content_id ?? ''}`}
       >
-        {!uri || failed === uri ? (
-          <Image
-            accessibilityLabel=""
-            source={NEW_LOADING}
-            style={[styles.picture, frame]}
-            contentFit="cover"
-          />
-        ) : (
-          <Image
-            accessibilityLabel=""
-            source={{ uri }}
-            recyclingKey={uri}
-            placeholder={NEW_LOADING}
-            placeholderContentFit="cover"
-            transition={300}
-            style={[styles.picture, frame]}
-            contentFit="cover"
-            onError={() => setFailed(uri)}
-            accessibilityIgnoresInvertColors
-          />
-        )}
+        <ListPicture uri={premiere.content_path} width={width} />
       </Pressable>
       <Text style={[styles.name, { color: colors.text }]}>{name}</Text>
       <Text style={[styles.description, { color: colors.text }]}>{premiere.content_description ?? ''}</Text>

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Linking } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+import { Image } from 'expo-image';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { PremierData } from '../../api';
 import { SUBSCRIPTION_TEXTS } from '../../state/titleRules';
 import { Dialogs } from '../../widgets/DialogHost';
@@ -88,4 +89,20 @@ it('the search icon asks for the trending list and opens the search page, fading
   expect(ctx.push).toHaveBeenCalledWith('SearchView', { enter: 'fade', fadeMs: 500 });
   await advance(20);
   expect(ctx.stack.service.ops()).toContain('getTopResultsDetails');
+});
+
+// Premiere pictures were cropped to a fixed 1.6 frame; they show whole, at full width, as the
+// podcasts' list does.
+it.each([
+  ['a square picture', 800, 800],
+  ['a tall picture', 600, 900],
+  ['a wide picture', 1600, 500],
+])('shows %s at full width and its own height once it has loaded', async (_, w, h) => {
+  await showTab([premiere(1)]);
+  const picture = () => within(screen.getByTestId('premiere-picture-1')).UNSAFE_getByType(Image);
+  const size = () => StyleSheet.flatten(picture().props.style) as { width: number; height: number };
+  const width = size().width;
+  act(() => picture().props.onLoad({ source: { width: w, height: h, url: 'p.jpg' } }));
+  expect(size().width).toBe(width);
+  expect(size().height).toBeCloseTo((width * h) / w);
 });

@@ -19,8 +19,9 @@ export interface TeleFilmsDetailsLayoutProps extends DetailsPageProps {
 }
 
 /** "8 Episodes" (and "1 Episodes"), or nothing without an episode list. */
+/** The facts line's episode count; a series without an episode list has none. */
 export const episodeCount = (episodes: readonly Episodes[] | undefined) =>
-  episodes ? `${episodes.length} Episodes` : '';
+  episodes ? `${episodes.length} Episodes` : null;
 
 /** The series page on plain values; `TeleFilmsDetailsViewV2` wires it to the stores. */
 export function TeleFilmsDetailsLayout(props: TeleFilmsDetailsLayoutProps) {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { Episodes, TeleData } from '../../api';
 import { SUBSCRIPTION_TEXTS } from '../../state/titleRules';
 import { failed, ok } from '../../test/scriptedService';
@@ -55,11 +55,12 @@ describe('the page', () => {
   });
 
   it.each([
-    ['one episode', [episode(1)], '2020Mystery1 Episodes'],
-    ['no episode list', undefined, '2020Mystery'],
-  ])('with %s the facts line reads %p and the heading stays', async (_, episodes, facts) => {
+    ['one episode', [episode(1)], '2020Mystery1 Episodes', 2],
+    ['no episode list', undefined, '2020Mystery', 1],
+  ])('with %s the facts line reads %p and the heading stays', async (_, episodes, facts, dots) => {
     await openSeries({ ...SERIES, episodes });
     expect(screen.getByTestId('facts-line')).toHaveTextContent(facts);
+    expect(within(screen.getByTestId('facts-line')).getAllByTestId('red-dot')).toHaveLength(dots);
     expect(screen.getByText('Episodes')).toBeTruthy();
   });
 

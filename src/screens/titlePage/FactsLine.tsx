@@ -4,22 +4,18 @@ import { withRedDot } from '../../widgets/TextWithRedDot';
 import { useTheme } from '../../theme/ThemeProvider';
 
 /**
- * The year, then each further fact after a red dot. A fact with nothing to say is left out
- * together with its dot, so the line never ends in a dot.
+ * The year, then each further fact after its red dot. A fact that is empty still has its dot; a
+ * fact the title does not have at all (null) is left out with it.
  */
-export function FactsLine({ first, rest }: { first: string; rest: readonly string[] }) {
+export function FactsLine({ first, rest }: { first: string; rest: readonly (string | null)[] }) {
   const { colors } = useTheme();
   const text = (value: string) => <Text style={[styles.fact, { color: colors.textMuted }]}>{value}</Text>;
   return (
     <View style={styles.line} testID="facts-line">
-      {first !== '' ? text(first) : null}
-      {rest
-        .filter((fact) => fact !== '')
-        .map((fact, i) => (
-          <React.Fragment key={i}>
-            {i === 0 && first === '' ? text(fact) : withRedDot(text(fact))}
-          </React.Fragment>
-        ))}
+      {text(first)}
+      {rest.map((fact, i) =>
+        fact === null ? null : <React.Fragment key={i}>{withRedDot(text(fact))}</React.Fragment>,
+      )}
     </View>
   );
 }

@@ -69,14 +69,18 @@ export function CelebrityBody({
   const page = usePageColour();
   const refreshControl = useTabRefreshControl();
 
+  // The view scrolls below the app bar, not under it: the bar stays transparent for the first
+  // 100 pixels of scrolling, and the name would pass under the chips.
+  const barBand = (
+    <View
+      style={{
+        height: statusBarHeight + APP_BAR_HEIGHT,
+        backgroundColor: isDark ? 'transparent' : page,
+      }}
+    />
+  );
   const header = (
     <View>
-      <View
-        style={{
-          height: statusBarHeight + APP_BAR_HEIGHT,
-          backgroundColor: isDark ? 'transparent' : page,
-        }}
-      />
       <Portrait
         imageUrl={celebrity.image_url}
         name={celebrity.name}
@@ -88,33 +92,46 @@ export function CelebrityBody({
 
   if (loading) {
     return (
-      <ScrollView
-        onScroll={holder.onScroll}
-        scrollEventThrottle={16}
-        refreshControl={refreshControl}
-        testID="celebrity-view"
-      >
-        {header}
-        <View style={styles.gap} />
-        <GridPlaceholder screenWidth={screenWidth} columns={3} withBanner={false} />
-      </ScrollView>
+      <BelowBar band={barBand}>
+        <ScrollView
+          onScroll={holder.onScroll}
+          scrollEventThrottle={16}
+          refreshControl={refreshControl}
+          testID="celebrity-view"
+        >
+          {header}
+          <View style={styles.gap} />
+          <GridPlaceholder screenWidth={screenWidth} columns={3} withBanner={false} />
+        </ScrollView>
+      </BelowBar>
     );
   }
   return (
-    <GridList
-      testID="celebrity-view"
-      items={titles}
-      cellOf={celebrityCell}
-      onPress={onPress}
-      columns={celebrityGridColumns(screenWidth)}
-      screenWidth={screenWidth}
-      screenHeight={screenHeight}
-      gapAbove={32}
-      gradient={false}
-      holder={holder}
-      header={header}
-      empty={<EmptyFace text="No Movies found right now." />}
-    />
+    <BelowBar band={barBand}>
+      <GridList
+        testID="celebrity-view"
+        items={titles}
+        cellOf={celebrityCell}
+        onPress={onPress}
+        columns={celebrityGridColumns(screenWidth)}
+        screenWidth={screenWidth}
+        screenHeight={screenHeight}
+        gapAbove={32}
+        gradient={false}
+        holder={holder}
+        header={header}
+        empty={<EmptyFace text="No Movies found right now." />}
+      />
+    </BelowBar>
+  );
+}
+
+function BelowBar({ band, children }: { band: React.ReactNode; children: React.ReactNode }) {
+  return (
+    <View style={styles.fill}>
+      {band}
+      <View style={styles.belowBar}>{children}</View>
+    </View>
   );
 }
 
@@ -239,6 +256,8 @@ function PortraitScrim({ width, height }: { width: number; height: number }) {
 
 const styles = StyleSheet.create({
   passNone: { pointerEvents: 'none' },
+  fill: { flex: 1 },
+  belowBar: { flex: 1, overflow: 'hidden' },
   gap: { height: 32 },
   clip: { overflow: 'hidden' },
   gap8: { height: 8 },

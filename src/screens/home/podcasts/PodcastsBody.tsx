@@ -1,23 +1,20 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import type { PremierData } from '../../../api';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { customScrollProps } from '../shared/CustomScrollPhysics';
 import { FaceList, type FaceRow } from '../shared/FaceList';
-import { APP_BAR_HEIGHT, WIDE_TILE_RATIO } from '../shared/layout';
+import { APP_BAR_HEIGHT } from '../shared/layout';
 import { PodcastPlaceholder } from '../shared/Placeholders';
 import { BottomInset } from '../shared/BottomInset';
 import { RefreshableFace } from '../shared/RefreshableFace';
-
-const NEW_LOADING = require('../../../../assets/new_loading.gif');
+import { ListPicture } from '../shared/ListPicture';
 
 const PODCAST_ICON = require('../../../../assets/podcast.png');
 
 const SIDE = 16;
 const RIGHT_CLEAR = 8;
-/** Podcast pictures are the catalogue's landscape pictures; a fixed shape lays the list out before they arrive. */
-const PICTURE_RATIO = WIDE_TILE_RATIO;
 
 export interface PodcastsBodyProps {
   statusBarHeight: number;
@@ -103,13 +100,6 @@ const PodcastItem = memo(function PodcastItem({
   ink: string;
   onPress(p: PremierData): void;
 }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  // The picture is shown at full width and its own height; until it has loaded, and for the
-  // loading animation, the usual wide ratio holds its place.
-  const [loaded, setLoaded] = useState<{ uri: string; ratio: number } | undefined>(undefined);
-  const uri = podcast.content_path;
-  const ratio = loaded && loaded.uri === uri && failed !== uri ? loaded.ratio : PICTURE_RATIO;
-  const height = width / ratio;
   return (
     <View style={[styles.item, { width }]} testID={`podcast-${podcast.content_id ?? ''}`}>
       <Pressable
@@ -118,30 +108,7 @@ const PodcastItem = memo(function PodcastItem({
         accessibilityLabel={podcast.content_name}
         testID={`podcast-picture-${podcast.content_id ?? ''}`}
       >
-        {!uri || failed === uri ? (
-          <Image
-            accessibilityLabel=""
-            source={NEW_LOADING}
-            style={[styles.picture, { width, height }]}
-            contentFit="cover"
-          />
-        ) : (
-          <Image
-            accessibilityLabel=""
-            source={{ uri }}
-            recyclingKey={uri}
-            placeholder={NEW_LOADING}
-            placeholderContentFit="cover"
-            transition={300}
-            style={[styles.picture, { width, height }]}
-            contentFit="cover"
-            onError={() => setFailed(uri)}
-            onLoad={(e) => {
-              const { width: w, height: h } = e.source;
-              if (w > 0 && h > 0) setLoaded({ uri, ratio: w / h });
-            }}
-          />
-        )}
+        <ListPicture uri={podcast.content_path} width={width} />
       </Pressable>
       <View style={styles.gap20} />
       <Text style={[styles.name, { color: ink }]}>{podcast.content_name ?? ''}</Text>

@@ -52,7 +52,10 @@ export function FeedPlaceholder({ screenWidth }: Sized) {
 
 /**
  * The grid pages while they load: optionally the banner's block, then twelve cells laid out like
- * the real grid.
+ * the real grid. Each cell holds a poster block with the block's corners, drawn at the cell's
+ * size: a grid cell gives what it holds its own size, and a block smaller than the cell (114 by
+ * 166 in a 127 by 181 cell on a phone) would leave the posters to land on other places than the
+ * grey they replace.
  */
 export function GridPlaceholder({
   screenWidth,

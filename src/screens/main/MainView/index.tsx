@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { AppNavigator } from '../../../core/navigation';
+import { screenBack } from '../../../core/screenBack';
+import { useWatch } from '../../../core/useWatch';
 import { Scheduler } from '../../../core/scheduler';
 import { Connection } from '../../../device/connection';
 import { Haptics } from '../../../device/haptics';
@@ -61,6 +63,16 @@ export async function refreshTab(tab: number, { contents, login, isMobile, messe
   } else {
     await contents.getActionList(MAIN_SCREEN, uid);
   }
+}
+
+function faceIsChosen(c: ContentsViewModel): boolean {
+  return (
+    c.isMoviesSelected ||
+    c.isTeleFilmsSelected ||
+    c.isCelebritySelected ||
+    c.isPodcastSelected ||
+    c.isOriginalsSelected
+  );
 }
 
 /** The signed-in shell: three tabs under a bottom bar, and the home-banner popup on arrival. */
@@ -126,6 +138,27 @@ export function MainView({ kind, id }: { kind?: string; id?: number }) {
     },
     [contents, control, login],
   );
+
+  // The web build's Back and Escape: another tab returns to Home, a home face to the home page,
+  // as the face's close cross does.
+  const faceChosen = useWatch(contents, faceIsChosen);
+  const way = useRef({ selected, faceChosen, onSelect, contents, control });
+  useEffect(
+    () =>
+      screenBack.offer({
+        canBack: () => way.current.selected !== 0 || way.current.faceChosen,
+        back() {
+          const now = way.current;
+          if (now.selected !== 0) now.onSelect(0);
+          else void now.contents.resetSelection(isDarkTheme(now.control.themeData));
+        },
+      }),
+    [],
+  );
+  useEffect(() => {
+    way.current = { selected, faceChosen, onSelect, contents, control };
+    screenBack.changed();
+  }, [selected, faceChosen, onSelect, contents, control]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
