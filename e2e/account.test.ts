@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ContentService } from '../src/api/index';
 import {
+  COLD_START,
   DEMO,
   PHONE,
   SERVICE_URL,
@@ -70,7 +71,7 @@ describe("the member's lists", () => {
   it('a favourite removed with "Yes" goes at once and stays gone after a reload', async () => {
     const app = await openApp({ viewport: PHONE, storage: { isRemember: 'false', isLogged: 'true' } });
     try {
-      await app.page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+      await app.page.getByTestId('login-screen').waitFor({ timeout: COLD_START });
       await signIn(app.page, DEMO.subscriber.email, DEMO.subscriber.password);
 
       // The title pages are not built yet; the two favourites go in as they would send them.
@@ -101,7 +102,7 @@ describe("the member's lists", () => {
       assert.deepEqual(await favouritesOf(token, DEMO.subscriber.userId), [1001]);
 
       await app.page.reload();
-      await app.page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
+      await app.page.getByTestId('main-screen').waitFor({ timeout: COLD_START });
       await openAccountTab(app.page);
       await app.page.getByTestId('account-tile-fav-1001').waitFor();
       assert.equal(await app.page.getByTestId('account-tile-fav-1002').count(), 0);
@@ -127,7 +128,7 @@ describe("the member's page", () => {
     it(`switches to the light theme and back (${size})`, async () => {
       const app = await openApp({ viewport, storage: await sessionStorageFor(DEMO.subscriber) });
       try {
-        await app.page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
+        await app.page.getByTestId('main-screen').waitFor({ timeout: COLD_START });
         await openAccountTab(app.page);
         await app.page.getByTestId('account-tile-recent-4001').waitFor();
         await app.page.getByText('Current Subscription : Premium Annual').waitFor();
@@ -192,7 +193,7 @@ describe("the member's page", () => {
     it(`sends a contact request and shows the service's answer (${size})`, async () => {
       const app = await openApp({ viewport, storage: await sessionStorageFor(DEMO.subscriber) });
       try {
-        await app.page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
+        await app.page.getByTestId('main-screen').waitFor({ timeout: COLD_START });
         await openAccountTab(app.page);
         await openMenuEntry(app.page, 'menu-contact');
         await app.page.getByTestId('contact-sheet').waitFor();
@@ -227,7 +228,7 @@ describe("the member's page", () => {
       storage: await sessionStorageFor(DEMO.subscriber, { isDarkMode: 'false' }),
     });
     try {
-      await app.page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
+      await app.page.getByTestId('main-screen').waitFor({ timeout: COLD_START });
       await openAccountTab(app.page);
       await openMenuEntry(app.page, 'menu-settings');
       await app.page.getByTestId('settings-remove').click();
@@ -259,7 +260,7 @@ describe('signing out', () => {
       storage: await sessionStorageFor(DEMO.subscriber, { moviePositions: '{"1010":42}' }),
     });
     try {
-      await app.page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
+      await app.page.getByTestId('main-screen').waitFor({ timeout: COLD_START });
       await openAccountTab(app.page);
       await app.page.getByTestId('account-tile-fav-1010').waitFor();
       await openMenuEntry(app.page, 'menu-sign-out');
@@ -275,7 +276,7 @@ describe('signing out', () => {
       assert.equal(await stored(app.page, 'isLogged'), 'true');
 
       await app.page.reload();
-      await app.page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+      await app.page.getByTestId('login-screen').waitFor({ timeout: COLD_START });
       assert.equal(await app.page.getByTestId('main-screen').count(), 0);
 
       await signIn(app.page, DEMO.free.email, DEMO.free.password);

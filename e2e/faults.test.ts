@@ -11,6 +11,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ContentService } from '../src/api/index';
 import {
+  COLD_START,
   DEMO,
   PHONE,
   SERVICE_URL,
@@ -207,7 +208,7 @@ function signedInJourney(
 
 /** The session has ended: the member is signed out to the sign-in screen with its message. */
 async function expectSessionExpired(page: Page, app: App) {
-  await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-screen').waitFor({ timeout: COLD_START });
   await toastShown(page, SESSION_EXPIRED);
   assert.equal(await page.evaluate(() => localStorage.getItem('isRemember')), 'false');
   assert.deepEqual(app.errors, []);
@@ -255,16 +256,16 @@ describe('faults end to end', () => {
   it('home page: each fault on arrival gives its message, then the feed once the service answers', () =>
     signedInJourney(async (app) => {
       const { page } = app;
-      await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
+      await page.getByTestId('home-slider').waitFor({ timeout: COLD_START });
       await underEachFault(page, '/api/v4/homepage', TRANSPORT, async (fault, message) => {
         await page.reload();
-        await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
+        await page.getByTestId('main-screen').waitFor({ timeout: COLD_START });
         await toastShown(page, message);
         // Texts are recorded from the start of each load of the page.
         await onlyError(page, 0, message, fault);
       });
       await page.reload();
-      await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
+      await page.getByTestId('home-slider').waitFor({ timeout: COLD_START });
 
       await inject(page, 'expired', '/api/v4/homepage');
       await page.reload();
@@ -274,7 +275,7 @@ describe('faults end to end', () => {
   it('details page and a like: the page closes with its message, the like stays unsent, both work again', () =>
     signedInJourney(async (app) => {
       const { page } = app;
-      await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
+      await page.getByTestId('home-slider').waitFor({ timeout: COLD_START });
       const { title, tile } = await homeTile(app.token, plainMovie);
       await underEachFault(page, '/api/detail_page', TRANSPORT, async (fault, message, mark) => {
         await (await scrollFeedTo(page, tile)).click();
@@ -317,7 +318,7 @@ describe('faults end to end', () => {
       async (app) => {
         const { page } = app;
         const tile = (id: number) => page.getByTestId(`account-tile-fav-${id}`);
-        await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
+        await page.getByTestId('main-screen').waitFor({ timeout: COLD_START });
         await page.getByTestId('nav-account').click();
         await tile(1002).waitFor({ timeout: 15_000 });
         await devControl('members/actions', { user_id: UID, action_type: 3, content_ids: [1003] });
@@ -352,7 +353,7 @@ describe('faults end to end', () => {
     signedInJourney(async (app) => {
       const { page } = app;
       const field = page.getByTestId('search-input');
-      await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
+      await page.getByTestId('home-slider').waitFor({ timeout: COLD_START });
       const found = await new ContentService(SERVICE_URL).getSearchDetails(app.token, 'Iron');
       const first = found.data?.data?.[0]?.content_id;
       assert.ok(first);
@@ -390,7 +391,7 @@ describe('faults end to end', () => {
           ['down', REFUSED],
           ['401', REFUSED],
         ];
-        await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+        await page.getByTestId('login-screen').waitFor({ timeout: COLD_START });
         await underEachFault(
           page,
           '/api/v2/login',
@@ -414,7 +415,7 @@ describe('faults end to end', () => {
       async (app) => {
         const { page } = app;
         const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
-        await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
+        await page.getByTestId('home-slider').waitFor({ timeout: COLD_START });
         await page.getByTestId('watch-now').first().click();
         await page.getByTestId('player-screen').waitFor({ timeout: 15_000 });
         await page.setViewportSize(LANDSCAPE);
@@ -492,7 +493,7 @@ describe('faults end to end', () => {
         ['down', AN_ERROR],
         ['401', RESPONSE_ERROR],
       ];
-      await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
+      await page.getByTestId('main-screen').waitFor({ timeout: COLD_START });
       await page.getByTestId('nav-account').click();
       await page.getByTestId('account-screen').waitFor({ timeout: 15_000 });
       await openForm();

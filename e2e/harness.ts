@@ -167,8 +167,20 @@ export async function until(check: () => Promise<boolean>, what: string, timeout
   }
 }
 
+/**
+ * Shoots the page into e2e/screenshots/ for review, once it has drawn the same picture twice in
+ * a row (a fade or a rise over), or after a few seconds of trying where something never holds
+ * still (a slider's video): the shot is for looking at, not compared.
+ */
 export async function shot(page: Page, name: string) {
   mkdirSync(SCREENSHOTS, { recursive: true });
+  let last: Buffer | null = null;
+  for (let i = 0; i < 12; i++) {
+    const now = await page.screenshot({ animations: 'disabled' });
+    if (last?.equals(now)) break;
+    last = now;
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
+  }
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 

@@ -83,17 +83,14 @@ describe('home tab', () => {
         const app = await openWithSession({ viewport, dark, awaiting: 'home-slider' });
         const { page } = app;
         try {
-          await page.waitForTimeout(1500);
           await shot(page, `home-${size}-${theme}`);
           await page.getByTestId('home-feed').evaluate((el) => (el.scrollTop = el.clientHeight * 1.2));
-          await page.waitForTimeout(800);
           await shot(page, `home-${size}-${theme}-rows`);
           await page.getByTestId('home-feed').evaluate((el) => (el.scrollTop = 0));
 
           for (const [chip, face] of FACES) {
             await page.getByTestId(chip).click();
             await page.getByTestId(face).waitFor({ timeout: 15_000 });
-            await page.waitForTimeout(1200);
             await shot(page, `home-${size}-${theme}-${face}`);
             await backToFeed(page);
           }
@@ -101,7 +98,6 @@ describe('home tab', () => {
           await page.getByTestId('chip-my-celebrity').click();
           await page.getByTestId('celebrity-dropdown-panel-entry').first().click();
           await page.getByTestId('celebrity-view').waitFor({ timeout: 15_000 });
-          await page.waitForTimeout(1200);
           await shot(page, `home-${size}-${theme}-celebrity-view`);
           await backToFeed(page);
           assert.deepEqual(app.errors, []);

@@ -5,7 +5,17 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { APP_URL, DEMO, PHONE, closeBrowser, devControl, openApp, openWithSession, signIn } from './harness';
+import {
+  COLD_START,
+  APP_URL,
+  DEMO,
+  PHONE,
+  closeBrowser,
+  devControl,
+  openApp,
+  openWithSession,
+  signIn,
+} from './harness';
 
 const DESKTOP = { width: 1280, height: 800 };
 const SIZES = [
@@ -137,7 +147,7 @@ describe('a newcomer from a cold start to the feed', () => {
         await page.getByTestId('menu-sheet').waitFor({ timeout: 15_000 });
         await page.getByTestId('menu-sign-out').click();
         await page.getByTestId('sign-out-yes').click();
-        await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+        await page.getByTestId('login-screen').waitFor({ timeout: COLD_START });
 
         const keys = await page.evaluate(() => Object.keys(localStorage));
         assert.ok(

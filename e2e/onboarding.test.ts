@@ -4,6 +4,7 @@ import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
+  COLD_START,
   DEMO,
   PHONE,
   SIZES,
@@ -35,10 +36,9 @@ describe('onboarding', () => {
     it(`a fresh start goes splash, intro, sign-in (${size})`, async () => {
       const app = await openApp({ viewport });
       try {
-        await app.page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
+        await app.page.getByTestId('splash-screen').waitFor({ timeout: COLD_START });
         await app.page.getByTestId('intro-screen').waitFor({ timeout: 20_000 });
         await seeText(app.page, 'Watch Anytime, Anywhere');
-        await app.page.waitForTimeout(600);
         await shot(app.page, `intro-${size}`);
 
         await swipeIntroTo(app.page, 3);
@@ -47,7 +47,6 @@ describe('onboarding', () => {
             getComputedStyle(document.querySelector('[data-testid="intro-dot-4"]')!).backgroundColor ===
             'rgb(254, 125, 30)',
         );
-        await app.page.waitForTimeout(300);
         await shot(app.page, `intro-slide4-${size}`);
 
         await app.page.getByTestId('intro-sign-in').click();
@@ -66,12 +65,11 @@ describe('onboarding', () => {
   it('the e-mail typed on the sign-in screen is the one in the reset dialog', async () => {
     const app = await openApp({ viewport: PHONE, storage: { isRemember: 'false', isLogged: 'true' } });
     try {
-      await app.page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+      await app.page.getByTestId('login-screen').waitFor({ timeout: COLD_START });
       await app.page.getByTestId('login-email').fill('someone@lorvanta.test');
       await app.page.getByText('Forgot Password?').click();
       await app.page.getByTestId('forgot-dialog').waitFor();
       assert.equal(await app.page.getByTestId('forgot-email').inputValue(), 'someone@lorvanta.test');
-      await app.page.waitForTimeout(300);
       await shot(app.page, 'forgot-password-phone');
     } finally {
       await app.close();
@@ -81,7 +79,7 @@ describe('onboarding', () => {
   it('the unverified member is told to verify the e-mail and stays on sign-in', async () => {
     const app = await openApp({ viewport: PHONE, storage: { isRemember: 'false', isLogged: 'true' } });
     try {
-      await app.page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+      await app.page.getByTestId('login-screen').waitFor({ timeout: COLD_START });
       await signIn(app.page, DEMO.unverified.email, DEMO.unverified.password, { expectMain: false });
       await seeText(app.page, 'The entered email is not verified. Please verify your email.', 30_000);
       assert.equal(await app.page.getByTestId('main-screen').count(), 0);
@@ -97,14 +95,13 @@ describe('main view', () => {
     it(`signing in as the subscriber shows the banner countdown, then the tabs switch (${size})`, async () => {
       const app = await openApp({ viewport, storage: { isRemember: 'false', isLogged: 'true' } });
       try {
-        await app.page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+        await app.page.getByTestId('login-screen').waitFor({ timeout: COLD_START });
         await signIn(app.page, DEMO.subscriber.email, DEMO.subscriber.password);
 
         // The popup counts its duration down a second at a time and closes by itself.
         const countdown = app.page.getByTestId('home-banner-countdown');
         await countdown.waitFor({ timeout: 15_000 });
         const first = Number(/Ends in (\d+) seconds/.exec(await countdown.innerText())![1]);
-        await app.page.waitForTimeout(500);
         await shot(app.page, `home-banner-${size}`);
         await app.page.waitForFunction(
           (n) => {
@@ -122,7 +119,6 @@ describe('main view', () => {
         await app.page.getByTestId('nav-bar').waitFor();
         await app.page.getByTestId('app-bar').waitFor();
         await seeText(app.page, 'Hi Mira');
-        await app.page.waitForTimeout(1500);
         await shot(app.page, `main-${size}`);
 
         await app.page.getByText('NEW & HOT', { exact: true }).click();
@@ -138,7 +134,6 @@ describe('main view', () => {
         await app.page.getByTestId('chip-tv-series').waitFor({ state: 'detached' });
         await app.page.getByTestId('movies-dropdown').click();
         await app.page.getByTestId('movies-dropdown-panel').waitFor();
-        await app.page.waitForTimeout(500);
         await shot(app.page, `dropdown-movies-${size}`);
         await app.page.getByTestId('movies-dropdown-panel-close').click();
         await app.page.getByTestId('chip-originals').waitFor();
@@ -146,7 +141,6 @@ describe('main view', () => {
         // "My Celebrity" opens its list by itself.
         await app.page.getByTestId('chip-my-celebrity').click();
         await app.page.getByTestId('celebrity-dropdown-panel').waitFor({ timeout: 3_000 });
-        await app.page.waitForTimeout(500);
         await shot(app.page, `dropdown-celebrity-${size}`);
         assert.deepEqual(app.errors, []);
       } finally {
@@ -159,14 +153,12 @@ describe('main view', () => {
     const storage = await sessionStorageFor(DEMO.subscriber, { isDarkMode: 'false', isHomeBanner: 'false' });
     const app = await openApp({ viewport: PHONE, storage: { ...storage, isRemember: 'false' } });
     try {
-      await app.page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-      await app.page.waitForTimeout(600);
+      await app.page.getByTestId('login-screen').waitFor({ timeout: COLD_START });
       await shot(app.page, 'login-light-phone');
       await signIn(app.page, DEMO.subscriber.email, DEMO.subscriber.password);
       await app.page.getByTestId('nav-bar').waitFor({ timeout: 20_000 });
       // A sign-in sets the popup up again; let it run out.
       await app.page.getByTestId('home-banner-popup').waitFor({ state: 'detached', timeout: 15_000 });
-      await app.page.waitForTimeout(1500);
       await shot(app.page, 'main-light-phone');
     } finally {
       await app.close();
@@ -176,12 +168,10 @@ describe('main view', () => {
   it('the light theme: intro', async () => {
     const app = await openApp({ viewport: TABLET, storage: { isDarkMode: 'false' } });
     try {
-      await app.page.getByTestId('intro-screen').waitFor({ timeout: 30_000 });
-      await app.page.waitForTimeout(600);
+      await app.page.getByTestId('intro-screen').waitFor({ timeout: COLD_START });
       await shot(app.page, 'intro-light-tablet');
       await app.page.getByText('Privacy', { exact: true }).click();
       await app.page.getByTestId('web-sheet').waitFor();
-      await app.page.waitForTimeout(1000);
       await shot(app.page, 'privacy-sheet-tablet');
     } finally {
       await app.close();

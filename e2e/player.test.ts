@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ContentService } from '../src/api/index';
 import {
+  COLD_START,
   DEMO,
   PHONE,
   SERVICE_URL,
@@ -113,7 +114,6 @@ describe('the full-screen player', () => {
           title.name.toUpperCase(),
           'the title line shows the title upper-cased',
         );
-        await page.waitForTimeout(400);
         await shot(page, `player-${format}-controls`);
         await playedPast(page, 2.2);
         // The controls go after three seconds and a tap on the picture brings them back.
@@ -151,7 +151,7 @@ describe('the full-screen player', () => {
     await homeWithSlide(token, { index: 1, format: 'mp4' });
     const storage = await sessionStorageFor(MEMBER, { isHomeBanner: 'false' });
     await withApp(openApp({ viewport: PHONE, storage }), async ({ page }) => {
-      await page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
+      await page.getByTestId('home-slider').waitFor({ timeout: COLD_START });
       await watchNow(page);
       await playedPast(page, 0.5);
       await pressPlayerControl(page, 'player-play-pause');
@@ -176,7 +176,6 @@ describe('the full-screen player', () => {
       await page.mouse.move(40, 320);
       await page.mouse.down();
       for (let y = 310; y >= 170; y -= 10) await page.mouse.move(40, y);
-      await page.waitForTimeout(350);
       await shot(page, 'player-brightness');
       await page.mouse.up();
       const level = await page.getByTestId('brightness-indicator').evaluate((el) => ({
@@ -198,7 +197,7 @@ describe('the full-screen player', () => {
     body.data = { banner_slider: [slide], banner: body.data.banner, pages: body.data.pages, contents: [] };
     await devControl('faults', { path: '/api/v4/homepage', body });
     await withApp(openApp({ viewport: PHONE, storage }), async (second) => {
-      await second.page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
+      await second.page.getByTestId('home-slider').waitFor({ timeout: COLD_START });
       await second.page.waitForTimeout(1000);
       const before = await storedPositions(second.page);
       await watchNow(second.page);
@@ -236,7 +235,7 @@ describe('the full-screen player', () => {
 
       // The app is started again while the service is still away; the report survives it.
       await page.reload();
-      await page.getByTestId('main-screen').waitFor({ timeout: 30_000 });
+      await page.getByTestId('main-screen').waitFor({ timeout: COLD_START });
       assert.equal(
         (await page.evaluate(() => JSON.parse(localStorage.getItem('positionReports') ?? '[]'))).length,
         1,

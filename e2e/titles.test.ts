@@ -201,14 +201,12 @@ describe('title screens', () => {
         try {
           await (await scrollFeedTo(page, (await homeTile(app.token, plainMovie)).tile)).click();
           await page.getByTestId('details-title').waitFor({ timeout: 20_000 });
-          await page.waitForTimeout(1200);
           await shot(page, `titles-${size}-${theme}-movie`);
           await page.getByTestId('trailer-close').click();
           await page.getByTestId('details-title').waitFor({ state: 'detached', timeout: 10_000 });
 
           await (await scrollFeedTo(page, (await homeTile(app.token, plainSeries)).tile)).click();
           await page.getByTestId('episode-grid').waitFor({ timeout: 20_000 });
-          await page.waitForTimeout(1200);
           await shot(page, `titles-${size}-${theme}-series`);
           await page.getByTestId('trailer-close').click();
           await page.getByTestId('episode-grid').waitFor({ state: 'detached', timeout: 10_000 });
@@ -216,18 +214,15 @@ describe('title screens', () => {
           await page.getByTestId('home-feed').evaluate((el) => (el.scrollTop = 0));
           await page.getByTestId('app-bar-search').click();
           await page.locator('[data-testid^="trending-"]').first().waitFor({ timeout: 15_000 });
-          await page.waitForTimeout(800);
           await shot(page, `titles-${size}-${theme}-search-trending`);
           await page.getByTestId('search-input').pressSequentially('the', { delay: 60 });
           await page.locator('[data-testid^="result-"]').first().waitFor({ timeout: 15_000 });
-          await page.waitForTimeout(800);
           await shot(page, `titles-${size}-${theme}-search-results`);
           await page.getByTestId('search-back').click();
           await page.getByTestId('search-screen').waitFor({ state: 'detached', timeout: 10_000 });
 
           await page.getByTestId('nav-new-hot').click();
           await page.locator('[data-testid^="premiere-picture-"]').first().waitFor({ timeout: 15_000 });
-          await page.waitForTimeout(1500);
           await shot(page, `titles-${size}-${theme}-new-and-hot`);
           assert.deepEqual(app.errors, []);
         } finally {

@@ -9,6 +9,7 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { ContentService } from '../src/api/index';
 import {
+  COLD_START,
   APP_URL,
   SERVICE_URL,
   SIZES,
@@ -266,7 +267,7 @@ describe('after the home page failed', () => {
     await page.getByText('Data not available').first().waitFor({ timeout: 40_000 });
     await clearFaults();
   }
-  const feedBack = (page: Page) => page.getByTestId('home-slider').waitFor({ timeout: 30_000 });
+  const feedBack = (page: Page) => page.getByTestId('home-slider').waitFor({ timeout: COLD_START });
   const homeAsked = (page: Page) =>
     page.waitForRequest((r) => r.url().includes('/api/v4/homepage') && r.method() === 'GET', {
       timeout: 30_000,
