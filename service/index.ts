@@ -10,6 +10,7 @@ import { setting } from './config';
 import { openDatabase } from './db';
 import { Faults, GARBLED_BODY, MAX_DELAY_MS } from './faults';
 import { applyCors } from './http/cors';
+import { refuseDevRequest } from './http/devGuard';
 import { ReplyError, errorBody, messageForStatus } from './http/errors';
 import { allowedHosts, hostAllowed } from './http/host';
 import { MEDIA_DIR, registerMedia } from './media';
@@ -153,7 +154,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   app.addHook('onRequest', async (request, reply) => {
     if (applyCors(request, reply)) return reply;
     const pathOnly = request.url.split('?')[0];
-    if (pathOnly.startsWith('/dev/')) return;
+    if (pathOnly.startsWith('/dev/')) {
+      if (refuseDevRequest(request, reply)) return reply;
+      return;
+    }
     const fault = faults.take(pathOnly);
     if (!fault) return;
     if (fault.delayMs) await abortableSleep(fault.delayMs, shutdown.signal);
