@@ -10,6 +10,7 @@ import { setting } from './config';
 import { openDatabase } from './db';
 import { Faults, GARBLED_BODY, MAX_DELAY_MS } from './faults';
 import { applyCors } from './http/cors';
+import { shareConnections } from './http/connectionShare';
 import { refuseDevRequest } from './http/devGuard';
 import { ReplyError, errorBody, messageForStatus } from './http/errors';
 import { allowedHosts, hostAllowed } from './http/host';
@@ -60,6 +61,11 @@ export interface ConnectionLimits {
   keepAliveTimeoutMs: number;
   /** Connections beyond this many are refused. */
   maxConnections: number;
+  /**
+   * Connections one client address may hold; beyond them its longest-idle one is closed, and a
+   * new one refused only while all of its own are mid-request.
+   */
+  maxConnectionsPerClient: number;
 }
 
 export const DEFAULT_LIMITS: ConnectionLimits = {
@@ -69,6 +75,7 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   idleTimeoutMs: MAX_DELAY_MS + 30_000,
   keepAliveTimeoutMs: 10_000,
   maxConnections: 512,
+  maxConnectionsPerClient: 128,
 };
 
 export interface RunningService {
@@ -116,6 +123,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  shareConnections(app.server, limits.maxConnectionsPerClient);
 
   // Filled in once listening: the port is part of every allowed Host.
   let hosts: ReadonlySet<string> = new Set();
