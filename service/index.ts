@@ -128,6 +128,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   // Filled in once listening: the port is part of every allowed Host.
   let hosts: ReadonlySet<string> = new Set();
   app.addHook('onRequest', async (request, reply) => {
+    // Every reply is what its Content-Type says: a browser never reads a JSON error or an
+    // uploaded-looking body as a script or a page.
+    reply.header('X-Content-Type-Options', 'nosniff');
     // Nothing about the refused name goes back: the refusal alone is the answer.
     if (!hostAllowed(hosts, request.headers.host)) return reply.code(421).send('');
   });
