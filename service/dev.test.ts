@@ -236,7 +236,7 @@ describe('the development controls and other sites', () => {
     ['/dev/sessions/expire', ''],
     ['/dev/reset', 'keepSessions=false'],
   ])('refuses %s from another site, bodiless or as a form', async (path, form) => {
-    for (const headers of [
+    for (const headers of <Record<string, string>[]>[
       { Origin: 'https://evil.example' },
       { Origin: 'https://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' },
     ])
