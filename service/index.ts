@@ -13,6 +13,7 @@ import { applyCors } from './http/cors';
 import { shareConnections } from './http/connectionShare';
 import { refuseDevRequest } from './http/devGuard';
 import { ReplyError, errorBody, messageForStatus } from './http/errors';
+import { type IdentityVerifier, authEmulatorVerifier } from './identity';
 import { allowedHosts, hostAllowed } from './http/host';
 import { MEDIA_DIR, registerMedia } from './media';
 import { Records } from './records';
@@ -31,6 +32,8 @@ export interface ServiceOptions {
   dev?: boolean;
   /** Shared sign-in key; default LORVANTA_SIGNIN_KEY. */
   signInKey?: string;
+  /** Checks the identity service's ID token at sign-in; default the Auth emulator's lookup. */
+  verifyIdentity?: IdentityVerifier;
   /** Origin written into every address of a reply; default the address the service listens on. */
   publicOrigin?: string;
   sessionTtlMs?: number;
@@ -195,7 +198,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   let dropCaches = () => undefined as void;
   await app.register(
     async (api) => {
-      dropCaches = registerApi(api, { store, records, signInKey, sessionTtlMs }).dropCaches;
+      dropCaches = registerApi(api, {
+        store,
+        records,
+        signInKey,
+        sessionTtlMs,
+        verifyIdentity: options.verifyIdentity ?? authEmulatorVerifier(),
+      }).dropCaches;
     },
     { prefix: '/api' },
   );

@@ -5,7 +5,10 @@ import { ContentService, LoginService } from '../api';
 import { locator } from '../core/locator';
 import { Preference } from '../device/preference';
 import { RecordingNavigationPort } from '../device/navigationPort';
-import { FakeIdentity, fakeContentsPorts, type FakeContentsPorts } from '../test/stateFakes';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import { FirebaseIdentity } from '../device/identityFirebase';
+import { fakeContentsPorts, type FakeContentsPorts } from '../test/stateFakes';
 import { eventually, startStack, type TestStack } from '../test/stateHarness';
 import { createContentStores, type ContentStores } from './ContentsViewModel';
 import { LoginViewModel } from './LoginViewModel';
@@ -42,10 +45,12 @@ let deadOrigin: string;
 const screen = { name: 'a screen' };
 
 const subscriber = demoMember('subscriber');
-const identity = () =>
-  new FakeIdentity({
-    [subscriber.email]: { password: subscriber.password, uid: subscriber.firebaseUid, verified: true },
-  });
+// The service checks the sign-in with the Auth emulator, so the member signs in there for real
+// (the test command starts and seeds it).
+const EMULATOR = process.env.LORVANTA_FIREBASE_AUTH_EMULATOR || 'http://127.0.0.1:9099';
+let firebaseApp: FirebaseApp;
+let auth: Auth;
+const identity = () => new FirebaseIdentity(() => auth);
 
 /** An origin where nothing listens: the service is down. */
 async function closedPortOrigin(): Promise<string> {
@@ -71,8 +76,14 @@ async function signedIn() {
 beforeAll(async () => {
   stack = await startStack();
   deadOrigin = await closedPortOrigin();
+  firebaseApp = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-lorvanta' }, 'stores-faults-test');
+  auth = getAuth(firebaseApp);
+  connectAuthEmulator(auth, EMULATOR, { disableWarnings: true });
 });
-afterAll(() => stack.close());
+afterAll(async () => {
+  await deleteApp(firebaseApp);
+  await stack.close();
+});
 
 beforeEach(async () => {
   clientsAt(stack.url);
