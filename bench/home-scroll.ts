@@ -34,7 +34,6 @@ import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { startService } from '../service/index';
-import { setting } from '../service/config';
 import { demoMembers } from '../service/demoMembers';
 
 const ROOT = path.resolve(__dirname, '..');

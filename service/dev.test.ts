@@ -236,11 +236,11 @@ describe('the development controls and other sites', () => {
     ['/dev/sessions/expire', ''],
     ['/dev/reset', 'keepSessions=false'],
   ])('refuses %s from another site, bodiless or as a form', async (path, form) => {
-    for (const headers of <Record<string, string>[]>[
+    const attempts: Record<string, string>[] = [
       { Origin: 'https://evil.example' },
       { Origin: 'https://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' },
-    ])
-      expect((await send(path, headers, form || undefined)).status).toBe(403);
+    ];
+    for (const headers of attempts) expect((await send(path, headers, form || undefined)).status).toBe(403);
     expect(await homeStatus()).toBe(200);
     expect((await service.dev('/dev/members', {}, 'GET')).members).toContainEqual(
       expect.objectContaining({ email: free.email, subscription: null }),
