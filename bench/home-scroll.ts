@@ -34,9 +34,7 @@ import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { startService } from '../service/index';
-import { setting } from '../service/config';
 import { demoMembers } from '../service/demoMembers';
-import { LoginService } from '../src/api/index';
 
 const ROOT = path.resolve(__dirname, '..');
 const ROWS = 60;
@@ -534,11 +532,15 @@ async function main() {
   });
 
   const member = demoMembers.find((m) => m.email.startsWith('subscriber@'))!;
-  const digest = createHmac('sha256', setting('LORVANTA_SIGNIN_KEY') ?? '')
-    .update(`${member.email}/${member.firebaseUid}`)
-    .digest('hex');
-  const signIn = (await new LoginService(service.url).userLoginV2(member.email, member.firebaseUid, digest))
-    .data;
+  // A session from the development control: signing in for real needs the Auth emulator, and the
+  // scroll measured here does not depend on how the session was made.
+  const signIn = (await (
+    await fetch(`${service.url}/dev/sessions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: member.email }),
+    })
+  ).json()) as { data?: { token?: string; user_id?: string; name?: string } };
   const token = signIn?.data?.token;
   if (!token) throw new Error('the stand-in service did not sign the demo subscriber in');
 

@@ -104,9 +104,18 @@ export async function openApp({ viewport = PHONE, storage, path = '/', initScrip
       sessionStorage.setItem('__seeded', '1');
     }, storage);
   }
+  // Whatever the web build's Content-Security-Policy blocks is an error of the journey too.
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`),
+    ),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.text().startsWith('CSP violation:')) errors.push(m.text());
+  });
   await page.goto(new URL(path, APP_URL).toString());
   return { page, context, errors, close: () => context.close() };
 }
@@ -389,7 +398,15 @@ export async function sessionStorageFor(member: DemoMember, extra: Record<string
   const { LoginService } = await import('../src/api/index');
   const key = process.env.LORVANTA_SIGNIN_KEY ?? '';
   const digest = createHmac('sha256', key).update(`${member.email}/${member.firebaseUid}`).digest('hex');
-  const reply = await new LoginService(SERVICE_URL).userLoginV2(member.email, member.firebaseUid, digest);
+  // The service wants the Auth emulator's word that the member signed in, as the app sends it.
+  const { emulatorIdToken } = await import('../service/test/harness');
+  const idToken = await emulatorIdToken(member.email, member.password);
+  const reply = await new LoginService(SERVICE_URL).userLoginV2(
+    member.email,
+    member.firebaseUid,
+    digest,
+    idToken,
+  );
   const user = reply.data?.data;
   if (!user?.token)
     throw new Error(`the stand-in service refused ${member.email}: ${reply.errorMessage ?? ''}`);

@@ -62,7 +62,7 @@ async function main() {
   const serviceLog = join(LOGS_DIR, 'service.log');
   await startAuthEmulator();
   const serviceUrl = await startStandIn(E2E_SERVICE_PORT, JOURNEY_DB, serviceLog);
-  const appUrl = await serveStatic(join(ROOT, 'dist-test'), E2E_WEB_PORT);
+  const appUrl = await serveStatic(join(ROOT, 'dist-test'), E2E_WEB_PORT, serviceUrl);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     FIREBASE_AUTH_EMULATOR_HOST: AUTH_EMULATOR.replace(/^https?:\/\//, ''),

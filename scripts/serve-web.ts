@@ -3,6 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { setting } from '../service/config';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,25 +19,76 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-export function serveDirectory(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export interface WebOrigins {
+  /** The stand-in service: API, media, collector, and the pages shown in the in-app frame. */
+  service: string;
+  /** Where the identity service's requests go: the Auth emulator in development. */
+  identity: string[];
+}
+
+/**
+ * What the web build may load: its own scripts only (no inline or evaluated code), requests to
+ * the service and the identity service, pictures and video from the service, and frames from the
+ * service alone. Styles are inline because the screen toolkit writes them at run time; video
+ * comes through blob: addresses when a stream is fed to the player in pieces.
+ */
+export function contentSecurityPolicy({ service, identity }: WebOrigins): string {
+  const own = new URL(service).origin;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${own}`,
+    `media-src 'self' blob: ${own}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${own} ${identity.map((o) => new URL(o).origin).join(' ')}`,
+    `frame-src ${own}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The origins of the development build settings (.env.development, or the environment). */
+export function developmentOrigins(): WebOrigins {
+  const emulator = setting('LORVANTA_FIREBASE_AUTH_EMULATOR');
+  return {
+    service: setting('LORVANTA_SERVICE_ORIGIN') ?? 'http://127.0.0.1:8787',
+    identity: emulator
+      ? [emulator]
+      : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
+  };
+}
+
+export function serveDirectory(
+  dir: string,
+  port: number,
+  host = '127.0.0.1',
+  origins: WebOrigins = developmentOrigins(),
+): Promise<Server> {
   const root = resolve(dir);
+  const policy = contentSecurityPolicy(origins);
   const server = createServer((req, res) => {
     let path: string;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400).end();
+      res.writeHead(400, { 'X-Content-Type-Options': 'nosniff' }).end();
       return;
     }
     let file = normalize(join(root, path));
     // Nothing outside the build folder is ever served.
     if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
+      res.writeHead(403, { 'X-Content-Type-Options': 'nosniff' }).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Security-Policy': policy,
+      'X-Content-Type-Options': 'nosniff',
       'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
     });
     createReadStream(file).pipe(res);

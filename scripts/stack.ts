@@ -331,9 +331,12 @@ export function buildWeb(outDir: string, env: Record<string, string>) {
   writeFileSync(stamp, wanted);
 }
 
-export async function serveStatic(dir: string, port: number) {
+export async function serveStatic(dir: string, port: number, serviceOrigin: string) {
   const { serveDirectory } = await import('./serve-web');
-  const server = await serveDirectory(dir, port);
+  const server = await serveDirectory(dir, port, '127.0.0.1', {
+    service: serviceOrigin,
+    identity: [AUTH_EMULATOR],
+  });
   closers.push(() => new Promise<void>((r) => server.close(() => r())));
   const url = `http://127.0.0.1:${port}`;
   log(`web build at ${url}`);

@@ -56,7 +56,7 @@ async function main() {
     buildWeb(join(ROOT, 'dist-test'), baked);
     mkdirSync(dirname(JOURNEY_DB), { recursive: true });
     env.SERVICE_URL = await startStandIn(TEST_SERVICE_PORT, JOURNEY_DB, join(LOGS_DIR, 'service.log'));
-    env.APP_URL = await serveStatic(join(ROOT, 'dist-test'), TEST_WEB_PORT);
+    env.APP_URL = await serveStatic(join(ROOT, 'dist-test'), TEST_WEB_PORT, origin);
     Object.assign(env, baked);
   }
 

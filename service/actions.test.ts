@@ -122,6 +122,15 @@ describe('member actions', () => {
     expect((await lists()).recentlywatched!.map((e) => e.content_id)).toEqual([PODCAST, EPISODE, MOVIE]);
   });
 
+  it.each([
+    [2, 'wish_list'],
+    [3, 'favorite'],
+  ] as const)('keeps a title added to list %i again in its first place', async (type, list) => {
+    for (const id of [MOVIE, PODCAST, EPISODE]) await content.setAction(token, uid, id, type, '');
+    await content.setAction(token, uid, MOVIE, type, '');
+    expect((await lists())[list]!.map((e) => e.content_id)).toEqual([MOVIE, PODCAST, EPISODE]);
+  });
+
   it('keeps the last reported position and answers it from get_duration', async () => {
     expect((await content.getDuration(token, uid, MOVIE)).data!.data).toEqual([]);
 

@@ -1,7 +1,7 @@
 // The whole sign-in chain with the real Auth emulator: the demo member signs in with e-mail and
-// password, and the uid the emulator answers is one the service accepts with the digest. Runs
-// when the emulator (LORVANTA_FIREBASE_AUTH_EMULATOR) is up and seeded, as `npm start` and
-// `npm test` leave it; it does not seed the shared emulator itself.
+// password, and the uid and ID token the emulator answers are ones the service accepts with the
+// digest. Runs when the emulator (LORVANTA_FIREBASE_AUTH_EMULATOR) is up and seeded, as
+// `npm start` and `npm test` leave it; it does not seed the shared emulator itself.
 
 import { LoginService } from '../src/api';
 import { setting } from './config';
@@ -64,8 +64,15 @@ describe('sign-in through the Auth emulator', () => {
         member.email,
         identity.localId!,
         signInDigest(TEST_KEY, member.email, identity.localId!),
+        identity.idToken,
       );
-      expect(result.data?.data?.user_id).toBe(String(member.userId));
+      // An address not yet verified gets no session, whatever the app checked before asking.
+      if (member.emailVerified) expect(result.data?.data?.user_id).toBe(String(member.userId));
+      else
+        expect(result).toEqual({
+          error: true,
+          errorMessage: 'The e-mail address of this account is not verified.',
+        });
     },
   );
 

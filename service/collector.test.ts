@@ -88,6 +88,43 @@ describe('analytics collector', () => {
   ])('answers 400 for %s', async (_case, data) => {
     expect((await post('/track', data)).status).toBe(400);
   });
+
+  const deep = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  const deepRecord = (levels: number) =>
+    JSON.stringify([{ event: 'Deep', properties: { distinct_id: 'x', v: JSON.parse(deep(levels)) } }]);
+  it.each([
+    ['a batch 400,000 levels deep', `data=${deep(400_000)}`, 'form'],
+    ['a base64 batch 100,000 levels deep', `data=${Buffer.from(deep(100_000)).toString('base64')}`, 'form'],
+    ['a JSON body 400,000 levels deep', deep(400_000), 'json'],
+    ['a record 20 levels deep', `data=${encodeURIComponent(deepRecord(20))}`, 'form'],
+    [
+      'a record of 100,000 characters',
+      `data=${encodeURIComponent(JSON.stringify([track('Big', 'x', { blob: 'a'.repeat(100_000) })]))}`,
+      'form',
+    ],
+  ])('refuses %s with 400 and keeps nothing', async (_case, body, type) => {
+    const lines: string[] = [];
+    const own = await startTestService({ log: (line) => lines.push(line) });
+    try {
+      const res = await fetch(`${own.url}/collect/track`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': type === 'json' ? 'application/json' : 'application/x-www-form-urlencoded',
+        },
+        body,
+      });
+      expect(res.status).toBe(400);
+      expect(lines.filter((l) => l.startsWith('error'))).toEqual([]);
+      expect((await (await fetch(`${own.url}/collect/events`)).json()).events).toEqual([]);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('keeps a record nested as deep as the limit', async () => {
+    expect((await post('/track', deepRecord(12))).status).toBe(200);
+    expect(await events('?event=Deep')).toHaveLength(1);
+  });
 });
 
 describe('cross-origin access for the web build', () => {

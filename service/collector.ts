@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DB } from './db';
 import { sqlNow } from './db';
-import { badRequest } from './http/errors';
+import { ReplyError, badRequest } from './http/errors';
 import { fieldsOf, textField } from './http/validate';
 
 const KINDS = ['track', 'engage', 'groups'] as const;
@@ -16,6 +16,14 @@ type Kind = (typeof KINDS)[number];
 const MAX_STORED = 20_000;
 const MAX_BATCH = 200;
 export const COLLECTOR_BODY_LIMIT = 1024 * 1024;
+/**
+ * The app's events are flat property lists, a few levels deep at most. Deeper nesting is refused
+ * before it is parsed: storing a record writes it out again recursively, and a batch nested a few
+ * hundred thousand levels deep would exhaust the stack there.
+ */
+export const MAX_DEPTH = 16;
+/** One record as stored, in characters; the app's largest event is a few hundred. */
+export const MAX_RECORD_CHARS = 32 * 1024;
 
 export interface CollectedEvent {
   id: number;
@@ -26,6 +34,48 @@ export interface CollectedEvent {
   received_at: string;
 }
 
+/** The deepest nesting of arrays and objects in a JSON text, without parsing it. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+/** Whether a parsed value nests arrays and objects more than `max` deep; walks without recursion. */
+function deeperThan(value: unknown, max: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length) {
+    const [v, depth] = pending.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth + 1 > max) return true;
+    for (const child of Object.values(v)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+function parseBounded(text: string): unknown {
+  if (jsonDepth(text) > MAX_DEPTH) throw badRequest('The data field is nested too deeply.');
+  return JSON.parse(text);
+}
+
+/** A record's stored text, or a 400 when it is nested too deeply or too large. */
+function storedText(record: unknown): string {
+  const text = JSON.stringify(record);
+  if (text.length > MAX_RECORD_CHARS) throw badRequest('A record is too large.');
+  return text;
+}
+
 function decodeBatch(body: unknown): unknown[] {
   let payload: unknown = body;
   if (typeof body === 'string') payload = { data: body };
@@ -34,14 +84,18 @@ function decodeBatch(body: unknown): unknown[] {
   let parsed: unknown = data;
   if (typeof data === 'string') {
     try {
-      parsed = JSON.parse(data);
-    } catch {
+      parsed = parseBounded(data);
+    } catch (e) {
+      if (e instanceof ReplyError) throw e;
       try {
-        parsed = JSON.parse(Buffer.from(data, 'base64').toString('utf8'));
-      } catch {
+        parsed = parseBounded(Buffer.from(data, 'base64').toString('utf8'));
+      } catch (e2) {
+        if (e2 instanceof ReplyError) throw e2;
         throw badRequest('The data field is neither JSON nor base64 JSON.');
       }
     }
+  } else if (deeperThan(data, MAX_DEPTH)) {
+    throw badRequest('The data field is nested too deeply.');
   }
   const batch = Array.isArray(parsed) ? parsed : [parsed];
   if (batch.length === 0 || batch.length > MAX_BATCH) throw badRequest('A batch holds 1 to 200 records.');
@@ -75,12 +129,13 @@ export function registerCollector(app: FastifyInstance, db: DB, dev: boolean): v
   for (const kind of KINDS) {
     const handler = async (request: { body: unknown }) => {
       const batch = decodeBatch(request.body);
+      const texts = batch.map(storedText);
       db.transaction(() => {
         const now = sqlNow();
-        for (const record of batch) {
+        batch.forEach((record, i) => {
           const { event, distinctId } = describe(kind, record);
-          insert.run(kind, event, distinctId, JSON.stringify(record), now);
-        }
+          insert.run(kind, event, distinctId, texts[i], now);
+        });
         prune.run(MAX_STORED);
       })();
       return 1;

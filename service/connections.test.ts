@@ -229,3 +229,79 @@ describe('the connection cap', () => {
     }
   });
 });
+
+describe('one client’s share of the connections', () => {
+  const limits = { maxConnections: 64, maxConnectionsPerClient: 8 };
+  const open = (port: number): Promise<net.Socket> =>
+    new Promise((resolve, reject) => {
+      const s = net.connect(port, '127.0.0.1', () => resolve(s));
+      s.on('error', reject);
+    });
+  const closed = (s: net.Socket) =>
+    s.destroyed ? Promise.resolve() : new Promise<void>((r) => s.once('close', () => r()));
+
+  it('closes the client’s longest-idle sockets to take a new connection', async () => {
+    const service = await startTestService({ limits });
+    const port = portOf(service);
+    try {
+      // Sockets that connect and never ask, as many as the whole cap allows.
+      const idle: net.Socket[] = [];
+      for (let i = 0; i < limits.maxConnections; i++) {
+        const s = await open(port);
+        s.on('error', () => undefined);
+        idle.push(s);
+      }
+      expect((await service.get('/api/get_meta')).status).toBe(200);
+      // The oldest were closed to make room; the newest few are still held.
+      await Promise.all(idle.slice(0, limits.maxConnections - limits.maxConnectionsPerClient).map(closed));
+      idle.forEach((s) => s.destroy());
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('refuses a new connection only while every one of the client’s own is mid-request', async () => {
+    const service = await startTestService({ limits });
+    const port = portOf(service);
+    const request = (path: string) =>
+      `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`;
+    // Another client: the same loopback, from another of its addresses.
+    const fromOther = (path: string): Promise<string> =>
+      new Promise((resolve, reject) => {
+        const s = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' });
+        let received = '';
+        s.on('data', (b) => (received += b.toString('latin1')));
+        s.on('error', reject);
+        s.on('close', () => resolve(received));
+        s.write(request(path));
+      });
+    try {
+      const n = limits.maxConnectionsPerClient;
+      await service.dev('/dev/faults', { path: '/api/get_meta', delayMs: 60_000, times: n });
+      const busy: net.Socket[] = [];
+      for (let i = 0; i < n; i++) {
+        const s = await open(port);
+        s.on('error', () => undefined);
+        s.write(request('/api/get_meta'));
+        busy.push(s);
+      }
+      // Every held request has reached the service once the fault has been taken n times.
+      let faults: unknown[] = [{}];
+      for (let i = 0; i < 1500 && faults.length > 0; i++) {
+        faults = JSON.parse(bodyOf(await fromOther('/dev/faults'))).faults;
+        if (faults.length > 0) await new Promise((r) => setTimeout(r, 20));
+      }
+      expect(faults).toEqual([]);
+
+      const refused = await rawRequest(port, request('/api/get_meta')).catch(() => ({
+        received: '',
+        closed: true,
+      }));
+      expect(refused).toEqual({ received: '', closed: true });
+      expect(statusOf(await fromOther('/api/get_meta'))).toBe(200);
+      busy.forEach((s) => s.destroy());
+    } finally {
+      await service.close();
+    }
+  });
+});

@@ -186,3 +186,78 @@ describe('a production start', () => {
     }
   });
 });
+
+describe('the development controls and other sites', () => {
+  const homeStatus = async () => (await service.get('/api/v4/homepage', token)).status;
+  const send = (path: string, headers: Record<string, string>, body?: string, method = 'POST') =>
+    fetch(`${service.url}${path}`, { method, headers, body });
+
+  // What a page on any site may send without asking first: forms, plain text, no body at all.
+  it.each([
+    [
+      'a form from another site',
+      { Origin: 'https://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' },
+      'path=/api/v4/homepage&status=503',
+    ],
+    [
+      'plain text from another site',
+      { Origin: 'https://evil.example', 'Content-Type': 'text/plain' },
+      '{"path":"/api/v4/homepage","status":503}',
+    ],
+    [
+      'JSON from another site',
+      { Origin: 'https://evil.example', 'Content-Type': 'application/json' },
+      '{"path":"/api/v4/homepage","status":503}',
+    ],
+    [
+      'JSON from an opaque origin',
+      { Origin: 'null', 'Content-Type': 'application/json' },
+      '{"path":"/api/v4/homepage","status":503}',
+    ],
+    [
+      'a form with no Origin',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'path=/api/v4/homepage&status=503',
+    ],
+    [
+      'plain text with no Origin',
+      { 'Content-Type': 'text/plain' },
+      '{"path":"/api/v4/homepage","status":503}',
+    ],
+  ])('refuses %s and sets no fault', async (_case, headers, body) => {
+    const res = await send('/dev/faults', headers, body);
+    expect([403, 415]).toContain(res.status);
+    expect((await service.dev('/dev/faults', {}, 'GET')).faults).toEqual([]);
+    expect(await homeStatus()).toBe(200);
+  });
+
+  it.each([
+    ['/dev/members/subscription', 'email=free%40lorvanta.test&subscription=Premium'],
+    ['/dev/sessions/expire', ''],
+    ['/dev/reset', 'keepSessions=false'],
+  ])('refuses %s from another site, bodiless or as a form', async (path, form) => {
+    const attempts: Record<string, string>[] = [
+      { Origin: 'https://evil.example' },
+      { Origin: 'https://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' },
+    ];
+    for (const headers of attempts) expect((await send(path, headers, form || undefined)).status).toBe(403);
+    expect(await homeStatus()).toBe(200);
+    expect((await service.dev('/dev/members', {}, 'GET')).members).toContainEqual(
+      expect.objectContaining({ email: free.email, subscription: null }),
+    );
+  });
+
+  it('answers the app’s own origins and Node callers, JSON bodies and a bodiless DELETE', async () => {
+    const json = { 'Content-Type': 'application/json' };
+    const set = await send(
+      '/dev/faults',
+      { ...json, Origin: 'http://localhost:8081' },
+      '{"path":"/api/v4/homepage","status":503}',
+    );
+    expect(set.status).toBe(200);
+    expect(await homeStatus()).toBe(503);
+    expect((await send('/dev/faults', {}, undefined, 'DELETE')).status).toBe(200);
+    expect(await homeStatus()).toBe(200);
+    expect((await send('/dev/reset', json, '{}')).status).toBe(200);
+  });
+});

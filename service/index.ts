@@ -10,7 +10,10 @@ import { setting } from './config';
 import { openDatabase } from './db';
 import { Faults, GARBLED_BODY, MAX_DELAY_MS } from './faults';
 import { applyCors } from './http/cors';
+import { shareConnections } from './http/connectionShare';
+import { refuseDevRequest } from './http/devGuard';
 import { ReplyError, errorBody, messageForStatus } from './http/errors';
+import { type IdentityVerifier, authEmulatorVerifier } from './identity';
 import { allowedHosts, hostAllowed } from './http/host';
 import { MEDIA_DIR, registerMedia } from './media';
 import { Records } from './records';
@@ -29,6 +32,8 @@ export interface ServiceOptions {
   dev?: boolean;
   /** Shared sign-in key; default LORVANTA_SIGNIN_KEY. */
   signInKey?: string;
+  /** Checks the identity service's ID token at sign-in; default the Auth emulator's lookup. */
+  verifyIdentity?: IdentityVerifier;
   /** Origin written into every address of a reply; default the address the service listens on. */
   publicOrigin?: string;
   sessionTtlMs?: number;
@@ -59,6 +64,11 @@ export interface ConnectionLimits {
   keepAliveTimeoutMs: number;
   /** Connections beyond this many are refused. */
   maxConnections: number;
+  /**
+   * Connections one client address may hold; beyond them its longest-idle one is closed, and a
+   * new one refused only while all of its own are mid-request.
+   */
+  maxConnectionsPerClient: number;
 }
 
 export const DEFAULT_LIMITS: ConnectionLimits = {
@@ -68,6 +78,7 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   idleTimeoutMs: MAX_DELAY_MS + 30_000,
   keepAliveTimeoutMs: 10_000,
   maxConnections: 512,
+  maxConnectionsPerClient: 128,
 };
 
 export interface RunningService {
@@ -115,10 +126,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  shareConnections(app.server, limits.maxConnectionsPerClient);
 
   // Filled in once listening: the port is part of every allowed Host.
   let hosts: ReadonlySet<string> = new Set();
   app.addHook('onRequest', async (request, reply) => {
+    // Every reply is what its Content-Type says: a browser never reads a JSON error or an
+    // uploaded-looking body as a script or a page.
+    reply.header('X-Content-Type-Options', 'nosniff');
     // Nothing about the refused name goes back: the refusal alone is the answer.
     if (!hostAllowed(hosts, request.headers.host)) return reply.code(421).send('');
   });
@@ -153,7 +168,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   app.addHook('onRequest', async (request, reply) => {
     if (applyCors(request, reply)) return reply;
     const pathOnly = request.url.split('?')[0];
-    if (pathOnly.startsWith('/dev/')) return;
+    if (pathOnly.startsWith('/dev/')) {
+      if (refuseDevRequest(request, reply)) return reply;
+      return;
+    }
     const fault = faults.take(pathOnly);
     if (!fault) return;
     if (fault.delayMs) await abortableSleep(fault.delayMs, shutdown.signal);
@@ -180,7 +198,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   let dropCaches = () => undefined as void;
   await app.register(
     async (api) => {
-      dropCaches = registerApi(api, { store, records, signInKey, sessionTtlMs }).dropCaches;
+      dropCaches = registerApi(api, {
+        store,
+        records,
+        signInKey,
+        sessionTtlMs,
+        verifyIdentity: options.verifyIdentity ?? authEmulatorVerifier(),
+      }).dropCaches;
     },
     { prefix: '/api' },
   );

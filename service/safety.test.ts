@@ -211,3 +211,43 @@ describe('App Links statement', () => {
     }
   });
 });
+
+describe('headers on every reply', () => {
+  const send = (path: string, init: RequestInit & { host?: string } = {}) =>
+    fetch(`${service.url}${path}`, init);
+  it.each<[string, () => Promise<Response>]>([
+    ['an API reply', () => send('/api/get_meta')],
+    ['a refused API request', () => send('/api/v4/homepage')],
+    ['a picture', () => send('/media/posters/a-house-on-wren-hollow.jpg')],
+    ['a page', () => send('/privacy')],
+    ['a page for no title', () => send('/movies/99999')],
+    ['an unknown path', () => send('/nowhere')],
+    ['a collector reply', () => send('/collect/flags')],
+    [
+      'an unreadable body',
+      () =>
+        send('/api/v2/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{' }),
+    ],
+    ['a development control', () => send('/dev/members')],
+    [
+      'a preflight',
+      () =>
+        send('/api/get_meta', {
+          method: 'OPTIONS',
+          headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+        }),
+    ],
+  ])('%s says nosniff', async (_case, ask) => {
+    const res = await ask();
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each(['/sign-in', '/privacy', '/movies/1001', '/movies/99999'])(
+    '%s may be framed only by the service and the app’s loopback web build',
+    async (path) => {
+      const csp = (await send(path)).headers.get('content-security-policy') ?? '';
+      const ancestors = /frame-ancestors ([^;]*)/.exec(csp)?.[1].trim().split(/\s+/);
+      expect(ancestors).toEqual(["'self'", 'http://localhost:*', 'http://127.0.0.1:*']);
+    },
+  );
+});

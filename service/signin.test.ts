@@ -1,24 +1,35 @@
 import { LoginService } from '../src/api';
 import { demoMember } from './demoMembers';
+import { authEmulatorVerifier } from './identity';
 import { signInDigest } from './routes/session';
-import { TEST_KEY, type TestService, startTestService } from './test/harness';
+import { TEST_KEY, type TestService, emulatorIdToken, startTestService } from './test/harness';
 
 let service: TestService;
 let login: LoginService;
+/** ID tokens from the Auth emulator, by member kind. */
+const idTokens: Record<string, string> = {};
+
+const subscriber = demoMember('subscriber');
+const free = demoMember('free');
+const unverified = demoMember('unverified');
 
 beforeAll(async () => {
   service = await startTestService();
   login = new LoginService(service.url);
+  for (const [kind, m] of Object.entries({ subscriber, free, unverified }))
+    idTokens[kind] = await emulatorIdToken(m.email, m.password);
 });
 afterAll(() => service.close());
-
-const subscriber = demoMember('subscriber');
-const free = demoMember('free');
 
 describe('sign-in', () => {
   it('answers a session token and the member record for the right digest', async () => {
     const digest = signInDigest(TEST_KEY, subscriber.email, subscriber.firebaseUid);
-    const result = await login.userLoginV2(subscriber.email, subscriber.firebaseUid, digest);
+    const result = await login.userLoginV2(
+      subscriber.email,
+      subscriber.firebaseUid,
+      digest,
+      idTokens.subscriber,
+    );
 
     expect(result.error).toBe(false);
     expect(result.data).toMatchObject({
@@ -46,7 +57,7 @@ describe('sign-in', () => {
 
   it('answers null as the subscription of a member without one', async () => {
     const digest = signInDigest(TEST_KEY, free.email, free.firebaseUid);
-    const result = await login.userLoginV2(free.email, free.firebaseUid, digest);
+    const result = await login.userLoginV2(free.email, free.firebaseUid, digest, idTokens.free);
     expect(result.data?.data).toMatchObject({ user_id: String(free.userId) });
     expect(result.data?.data?.current_subcription).toBeUndefined();
   });
@@ -89,9 +100,10 @@ describe('sign-in', () => {
       signInDigest(TEST_KEY, 'Subscriber@Lorvanta.test', subscriber.firebaseUid),
     ],
   ])('refuses %s with status false and a message at HTTP 200', async (_case, email, uid, digest) => {
+    // The subscriber really signed in at the identity service: only the digest is wrong.
     const res = await fetch(`${service.url}/api/v2/login`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'X-Identity-Token': idTokens.subscriber },
       body: JSON.stringify({ email, uid, token: digest, device_token: digest }),
     });
     expect(res.status).toBe(200);
@@ -99,8 +111,73 @@ describe('sign-in', () => {
     expect(body).toMatchObject({ status: false, message: expect.any(String) });
     expect(body.data).toBeUndefined();
 
-    const result = await login.userLoginV2(email, uid, digest);
+    const result = await login.userLoginV2(email, uid, digest, idTokens.subscriber);
     expect(result).toEqual({ error: true, errorMessage: body.message });
+  });
+
+  // The digest is made with a key every copy of the app carries: on its own it proves nothing
+  // about the password.
+  it.each<[string, () => string | undefined, number]>([
+    ['no ID token', () => undefined, 401],
+    ['an ID token that is no token', () => 'not-a-token', 401],
+    ['another member’s ID token', () => idTokens.free, 401],
+    ['an ID token altered after it was issued', () => `${idTokens.subscriber.slice(0, -4)}AAAA`, 401],
+  ])('refuses the right digest with %s', async (_case, idToken, code) => {
+    const digest = signInDigest(TEST_KEY, subscriber.email, subscriber.firebaseUid);
+    const result = await login.userLoginV2(subscriber.email, subscriber.firebaseUid, digest, idToken());
+    expect(result).toEqual({ error: true, errorMessage: expect.any(String) });
+    const body = await (
+      await fetch(`${service.url}/api/v2/login`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ...(idToken() ? { 'X-Identity-Token': idToken()! } : {}),
+        },
+        body: JSON.stringify({
+          email: subscriber.email,
+          uid: subscriber.firebaseUid,
+          token: digest,
+          device_token: digest,
+        }),
+      })
+    ).json();
+    expect(body).toMatchObject({ status: false, code });
+    expect(body.data).toBeUndefined();
+  });
+
+  it('refuses a member whose e-mail address is not verified, with their own ID token', async () => {
+    const digest = signInDigest(TEST_KEY, unverified.email, unverified.firebaseUid);
+    const result = await login.userLoginV2(
+      unverified.email,
+      unverified.firebaseUid,
+      digest,
+      idTokens.unverified,
+    );
+    expect(result).toEqual({
+      error: true,
+      errorMessage: 'The e-mail address of this account is not verified.',
+    });
+  });
+
+  it('issues no session while the identity service cannot be asked', async () => {
+    const lonely = await startTestService({
+      verifyIdentity: authEmulatorVerifier('http://127.0.0.1:9', 'demo-api-key'),
+    });
+    try {
+      const digest = signInDigest(TEST_KEY, subscriber.email, subscriber.firebaseUid);
+      const result = await new LoginService(lonely.url).userLoginV2(
+        subscriber.email,
+        subscriber.firebaseUid,
+        digest,
+        idTokens.subscriber,
+      );
+      expect(result).toEqual({
+        error: true,
+        errorMessage: 'The sign-in cannot be checked right now. Please try again later.',
+      });
+    } finally {
+      await lonely.close();
+    }
   });
 
   it('refuses a request whose device_token differs from its token', async () => {

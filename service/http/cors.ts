@@ -30,7 +30,10 @@ export function applyCors(request: FastifyRequest, reply: FastifyReply): boolean
   reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
   if (request.method === 'OPTIONS') {
     reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
-    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, Range');
+    reply.header(
+      'Access-Control-Allow-Headers',
+      'Authorization, Content-Type, Accept, Range, X-Identity-Token',
+    );
     reply.header('Access-Control-Max-Age', '600');
     reply.header('Vary', 'Origin, Access-Control-Request-Method, Access-Control-Request-Headers');
     reply.code(204).send();

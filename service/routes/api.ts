@@ -4,6 +4,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ReplyError, notFound } from '../http/errors';
+import {
+  ID_TOKEN_HEADER,
+  IdentityUnavailable,
+  type IdentityVerifier,
+  type VerifiedIdentity,
+} from '../identity';
 import { type Fields, fieldsOf, intField, optionalIntField, textField } from '../http/validate';
 import { type Json, type Records, loginMeta, meta, ok, okJson } from '../records';
 import { ACTION, type MemberRow, type Store, type TitleRow } from '../store';
@@ -14,7 +20,10 @@ export interface ApiOptions {
   records: Records;
   signInKey: string;
   sessionTtlMs: number;
+  verifyIdentity: IdentityVerifier;
 }
+
+const MAX_ID_TOKEN_LENGTH = 8192;
 
 const TELEDRAMA = 2;
 const PODCASTS = 4;
@@ -72,7 +81,10 @@ export function registerApi(api: FastifyInstance, opts: ApiOptions): { dropCache
   const sendJson = (reply: FastifyReply, body: string) =>
     reply.type('application/json; charset=utf-8').send(body);
 
-  // 1. Sign-in: the device proves it holds the shared key by the digest of e-mail and Firebase uid.
+  // 1. Sign-in: the device proves it holds the shared key by the digest of e-mail and Firebase uid,
+  // and that the member signed in by the identity service's ID token, whose account must be the
+  // one named and have a verified e-mail address. The digest alone would let anyone with the app
+  // and a member's e-mail and uid in without the password.
   api.post('/v2/login', async (request) => {
     const body = fieldsOf(request.body);
     const email = textField(body, 'email', { max: 254, required: true });
@@ -82,8 +94,27 @@ export function registerApi(api: FastifyInstance, opts: ApiOptions): { dropCache
     const expected = signInDigest(opts.signInKey, email, uid);
     const tokenOk = digestMatches(expected, token);
     const deviceOk = digestMatches(expected, deviceToken);
-    if (!tokenOk || !deviceOk)
-      return { status: false, code: 401, message: 'The sign-in could not be verified.' };
+    const refused = { status: false, code: 401, message: 'The sign-in could not be verified.' };
+    if (!tokenOk || !deviceOk) return refused;
+    const idToken = request.headers[ID_TOKEN_HEADER];
+    if (typeof idToken !== 'string' || idToken.length === 0 || idToken.length > MAX_ID_TOKEN_LENGTH)
+      return refused;
+    let identity: VerifiedIdentity | null;
+    try {
+      identity = await opts.verifyIdentity(idToken);
+    } catch (e) {
+      if (!(e instanceof IdentityUnavailable)) throw e;
+      return {
+        status: false,
+        code: 503,
+        message: 'The sign-in cannot be checked right now. Please try again later.',
+      };
+    }
+    // The identity service keeps addresses in lower case; the member typed theirs as they like.
+    if (!identity || identity.uid !== uid || identity.email.toLowerCase() !== email.toLowerCase())
+      return refused;
+    if (!identity.emailVerified)
+      return { status: false, code: 403, message: 'The e-mail address of this account is not verified.' };
     const member = store.memberByFirebaseUid(uid);
     if (!member || member.email !== email) {
       return { status: false, code: 404, message: 'No Lorvanta account belongs to this e-mail address.' };

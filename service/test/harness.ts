@@ -1,5 +1,7 @@
 // Shared by the service's tests: a real service on an ephemeral loopback port over a throwaway
-// database file, and sign-in the way the app does it (the digest of e-mail and Firebase uid).
+// database file, and sign-in the way the app does it: the member signs in at the Auth emulator
+// (which the test command starts and seeds), and the service gets its ID token and the digest of
+// e-mail and Firebase uid.
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,9 +9,34 @@ import path from 'node:path';
 
 import { type DemoMember, demoMember } from '../demoMembers';
 import { type RunningService, type ServiceOptions, startService } from '../index';
+import { setting } from '../config';
 import { signInDigest } from '../routes/session';
 
 export const TEST_KEY = 'Tst9key@1';
+
+const EMULATOR = (setting('LORVANTA_FIREBASE_AUTH_EMULATOR') ?? 'http://127.0.0.1:9099').replace(/\/+$/, '');
+const API_KEY = setting('LORVANTA_FIREBASE_API_KEY') ?? 'demo-api-key';
+
+/** The member's ID token from the Auth emulator, after a sign-in with e-mail and password. */
+export async function emulatorIdToken(email: string, password: string): Promise<string> {
+  let res: Response;
+  try {
+    res = await fetch(
+      `${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${API_KEY}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password, returnSecureToken: true }),
+      },
+    );
+  } catch {
+    throw new Error(`no Auth emulator at ${EMULATOR}: run the tests with \`npm test\``);
+  }
+  const body = (await res.json()) as { idToken?: string; error?: { message?: string } };
+  if (!body.idToken)
+    throw new Error(`the Auth emulator refused ${email}: ${body.error?.message ?? res.status}`);
+  return body.idToken;
+}
 
 export interface TestService extends RunningService {
   dbFile: string;
@@ -56,9 +83,10 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     },
     async signIn(member = demoMember('subscriber')) {
       const digest = signInDigest(TEST_KEY, member.email, member.firebaseUid);
+      const idToken = await emulatorIdToken(member.email, member.password);
       const res = await fetch(`${service.url}/api/v2/login`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', 'X-Identity-Token': idToken },
         body: JSON.stringify({
           email: member.email,
           uid: member.firebaseUid,

@@ -6,8 +6,14 @@ import type { FastifyInstance } from 'fastify';
 import type { Store, TitleRow } from '../store';
 import type { Records } from '../records';
 
-export const PAGE_CSP =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'none'; frame-ancestors *";
+/**
+ * Who may show these pages in a frame: the service itself and the app's web build, which runs on
+ * a loopback port of its own (the phone's web view is not a frame). Any other site framing them
+ * could dress them up as its own.
+ */
+export const FRAME_ANCESTORS = "'self' http://localhost:* http://127.0.0.1:*";
+
+export const PAGE_CSP = `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'none'; frame-ancestors ${FRAME_ANCESTORS}`;
 
 export const escapeHtml = (text: string): string =>
   text.replace(
@@ -168,6 +174,7 @@ export function registerPages(app: FastifyInstance, store: Store, records: Recor
         return reply
           .code(404)
           .header('Content-Type', 'text/html; charset=utf-8')
+          .header('Content-Security-Policy', PAGE_CSP)
           .send(page('Not found', '<h1>Title not found</h1>'));
       return reply
         .header('Content-Type', 'text/html; charset=utf-8')

@@ -9,16 +9,21 @@ export class LoginService extends ServiceClient {
   /**
    * Exchanges a confirmed identity for a session token. `digest` is the sign-in digest of the
    * e-mail address and the identity's uid; it goes out as both `token` and `device_token`.
+   * `idToken` is the identity service's ID token of that sign-in (see `signInRequest`).
    */
-  userLoginV2(email: string, uid: string, digest: string): Promise<APIResponse<LoginResponse>> {
+  userLoginV2(
+    email: string,
+    uid: string,
+    digest: string,
+    idToken?: string,
+  ): Promise<APIResponse<LoginResponse>> {
     return this.call(
       () =>
-        signInRequest(`${this.apiRoot}/v2/login`, {
-          email,
-          uid,
-          token: digest,
-          device_token: digest,
-        }),
+        signInRequest(
+          `${this.apiRoot}/v2/login`,
+          { email, uid, token: digest, device_token: digest },
+          idToken,
+        ),
       signIn(LoginResponse),
     );
   }

@@ -60,11 +60,15 @@ export function authenticatedForm(url: string, token: string, fields: [string, s
   };
 }
 
-export function signInRequest(url: string, body: Record<string, string>): HttpRequest {
-  return {
-    method: 'POST',
-    url,
-    headers: [['Content-Type', 'application/json']],
-    body: JSON.stringify(body),
-  };
+/**
+ * The sign-in form. `idToken`, the identity service's ID token of the member just signed in,
+ * travels in a header of its own: a backend that checks it learns the password was given (and
+ * whether the address is verified); one that does not read it sees the usual request.
+ */
+export function signInRequest(url: string, body: Record<string, string>, idToken?: string): HttpRequest {
+  const headers: [string, string][] = [['Content-Type', 'application/json']];
+  if (idToken) headers.push([ID_TOKEN_HEADER, idToken]);
+  return { method: 'POST', url, headers, body: JSON.stringify(body) };
 }
+
+export const ID_TOKEN_HEADER = 'X-Identity-Token';

@@ -20,6 +20,8 @@ export interface IdentityPort {
   signIn(email: string, password: string): Promise<void>;
   /** The signed-in user, if any. */
   currentUser(): IdentityUser | null;
+  /** The signed-in user's ID token, which the backend checks at sign-in; null when nobody is. */
+  idToken(): Promise<string | null>;
   signOut(): Promise<void>;
   /** Rejects with an `IdentityError` when the service refuses. */
   sendPasswordResetEmail(email: string): Promise<void>;
@@ -53,6 +55,10 @@ export class LazyIdentity implements IdentityPort {
 
   currentUser(): IdentityUser | null {
     return this.loaded?.currentUser() ?? null;
+  }
+
+  async idToken(): Promise<string | null> {
+    return (await this.port).idToken();
   }
 
   async signOut(): Promise<void> {

@@ -37,6 +37,10 @@ export class FirebaseIdentity implements IdentityPort {
     return user ? { uid: user.uid, emailVerified: user.emailVerified } : null;
   }
 
+  async idToken(): Promise<string | null> {
+    return (await this.auth().currentUser?.getIdToken()) ?? null;
+  }
+
   async signOut(): Promise<void> {
     await signOut(this.auth());
   }

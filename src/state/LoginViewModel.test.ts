@@ -93,7 +93,10 @@ describe('the sign-in digest', () => {
     service.script.userLoginV2 = () => failed('Unauthorized');
     await login.onLoginBtnClick('ada@x.io', 'pw', {});
     expect(service.calls).toEqual([
-      { op: 'userLoginV2', args: ['ada@x.io', 'fbAda', bytesToHex(login.encryption('ada@x.io', 'fbAda'))] },
+      {
+        op: 'userLoginV2',
+        args: ['ada@x.io', 'fbAda', bytesToHex(login.encryption('ada@x.io', 'fbAda')), 'id-token-of-fbAda'],
+      },
     ]);
     expect(service.calls[0].args[2]).toMatch(/^[0-9a-f]{64}$/);
     expect(toasts.messages).toEqual(['Error Occurred']);
@@ -208,7 +211,10 @@ describe('a build fetching the digest on first use', () => {
     await browser.onLoginBtnClick('ada@x.io', 'pw', {});
     expect(fetches).toBe(2);
     expect(service.calls).toEqual([
-      { op: 'userLoginV2', args: ['ada@x.io', 'fbAda', bytesToHex(login.encryption('ada@x.io', 'fbAda'))] },
+      {
+        op: 'userLoginV2',
+        args: ['ada@x.io', 'fbAda', bytesToHex(login.encryption('ada@x.io', 'fbAda')), 'id-token-of-fbAda'],
+      },
     ]);
   });
 });

@@ -168,7 +168,9 @@ export class LoginViewModel extends ChangeNotifier {
     }
 
     const token = digest.hex(this.encryption(email, user.uid));
-    const result = await locator.get(LoginService).userLoginV2(email, user.uid, token);
+    // The backend checks who signed in by the identity service's own token, not the digest alone.
+    const idToken = (await identity.idToken()) ?? undefined;
+    const result = await locator.get(LoginService).userLoginV2(email, user.uid, token, idToken);
     if (result.error) {
       this.messenger.showToastError('Error Occurred');
       return;

@@ -14,7 +14,10 @@ import { createContentStores, type ContentStores } from '../state/ContentsViewMo
 import { LoginViewModel } from '../state/LoginViewModel';
 import { readOutbox } from '../state/player/outbox';
 import { readMoviePositions } from '../state/titles/positions';
-import { FakeIdentity, fakeContentsPorts, type FakeContentsPorts } from './stateFakes';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import { FirebaseIdentity } from '../device/identityFirebase';
+import { fakeContentsPorts, type FakeContentsPorts } from './stateFakes';
 import { eventually, startStack, type TestStack } from './stateHarness';
 
 export const MEMBER = '101';
@@ -78,10 +81,12 @@ export interface Flow {
   expiredMessage?: string;
 }
 
-const identity = () =>
-  new FakeIdentity({
-    [subscriber.email]: { password: subscriber.password, uid: subscriber.firebaseUid, verified: true },
-  });
+// The service checks the sign-in with the Auth emulator, so the member signs in there for real
+// (the test command starts and seeds it).
+const EMULATOR = process.env.LORVANTA_FIREBASE_AUTH_EMULATOR || 'http://127.0.0.1:9099';
+let firebaseApp: FirebaseApp;
+let auth: Auth;
+const identity = () => new FirebaseIdentity(() => auth);
 
 /** An origin where nothing listens: the service is down. */
 async function closedPortOrigin(): Promise<string> {
@@ -173,8 +178,18 @@ export function faultSuite(flows: Record<string, Flow>) {
   beforeAll(async () => {
     world.stack = await startStack();
     deadOrigin = await closedPortOrigin();
+    // One app name per file: Jest may run several of these files in one worker.
+    firebaseApp = initializeApp(
+      { apiKey: 'demo-api-key', projectId: 'demo-lorvanta' },
+      `fault-suite-${Object.keys(flows).join('-')}`,
+    );
+    auth = getAuth(firebaseApp);
+    connectAuthEmulator(auth, EMULATOR, { disableWarnings: true });
   });
-  afterAll(() => world.stack.close());
+  afterAll(async () => {
+    await deleteApp(firebaseApp);
+    await world.stack.close();
+  });
 
   beforeEach(async () => {
     clientsAt(world.stack.url);

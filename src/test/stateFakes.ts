@@ -106,6 +106,9 @@ export class FakeIdentity implements IdentityPort {
   currentUser() {
     return this.user;
   }
+  async idToken() {
+    return this.user ? `id-token-of-${this.user.uid}` : null;
+  }
   async signOut() {
     this.calls.push('signOut');
     this.user = null;

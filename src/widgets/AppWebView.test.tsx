@@ -87,4 +87,26 @@ describe('AppWebView', () => {
     expect(screen.getByTestId('app-web-view').props.source).toBeUndefined();
     expect(openURL).toHaveBeenCalledWith('https://elsewhere.example/');
   });
+
+  it.each([
+    'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end',
+    'http://elsewhere.example/',
+    'market://details?id=com.example',
+    'javascript:alert(1)',
+  ])('opens %s neither in the view nor outside the app', async (url) => {
+    render(<AppWebView url={url} />);
+    const view = screen.getByTestId('app-web-view');
+    expect(view.props.source).toBeUndefined();
+    await act(settle);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('does not hand a link of the page to another app', async () => {
+    render(<AppWebView url={`${ORIGIN}/app/help`} />);
+    const decide = screen.getByTestId('app-web-view').props.onShouldStartLoadWithRequest;
+    expect(decide({ url: 'intent://x#Intent;package=com.example;end', isTopFrame: true })).toBe(false);
+    expect(decide({ url: 'https://elsewhere.example/', isTopFrame: true })).toBe(false);
+    await act(settle);
+    expect(openURL.mock.calls).toEqual([['https://elsewhere.example/']]);
+  });
 });

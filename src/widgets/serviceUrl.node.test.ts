@@ -1,5 +1,5 @@
 // Runs under plain Node: the address checks load without React Native or Expo.
-import { isServiceUrl, originOf } from './serviceUrl';
+import { isServiceUrl, mayOpenOutside, originOf } from './serviceUrl';
 
 const ORIGIN = 'https://lorvanta.test';
 
@@ -32,5 +32,39 @@ describe('isServiceUrl reads an address the way a browser does', () => {
     expect(originOf('http://127.0.0.1:8787/app/help')).toBe('http://127.0.0.1:8787');
     expect(isServiceUrl('http://127.0.0.1:8788/', 'http://127.0.0.1:8787')).toBe(false);
     expect(isServiceUrl('http://[::1]:8787/x', 'http://[::1]:8787')).toBe(true);
+  });
+});
+
+describe('without a readable service origin nothing is the service’s', () => {
+  it.each(['', 'not an origin', 'javascript:', 'lorvanta.test'])('origin %j', (origin) => {
+    for (const url of [
+      'javascript:alert(1)',
+      'javascript:alert(1)//https://lorvanta.test/',
+      '',
+      'intent://x#Intent;end',
+    ])
+      expect(isServiceUrl(url, origin)).toBe(false);
+  });
+});
+
+describe('mayOpenOutside', () => {
+  it.each([
+    ['https://elsewhere.example/page', ORIGIN, true],
+    ['HTTPS://elsewhere.example', ORIGIN, true],
+    ['http://elsewhere.example/page', ORIGIN, false],
+    ['http://elsewhere.example/page', 'http://127.0.0.1:8787', true],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end', ORIGIN, false],
+    ['intent://scan/#Intent;scheme=https;end', 'http://127.0.0.1:8787', false],
+    ['market://details?id=com.example', ORIGIN, false],
+    ['javascript:alert(1)', ORIGIN, false],
+    ['file:///sdcard/secret', 'http://127.0.0.1:8787', false],
+    ['content://contacts/1', ORIGIN, false],
+    ['tel:+15550100', ORIGIN, false],
+    ['lorvanta://movies/1', ORIGIN, false],
+    ['https://', ORIGIN, false],
+    ['https://elsewhere.example/', '', true],
+    ['http://elsewhere.example/', '', false],
+  ])('%j with the service at %j: %p', (url, origin, allowed) => {
+    expect(mayOpenOutside(url, origin)).toBe(allowed);
   });
 });

@@ -30,3 +30,16 @@ export function isServiceUrl(url: string, serviceOrigin: string): boolean {
   const own = originOf(serviceOrigin);
   return own !== null && originOf(url) === own;
 }
+
+/**
+ * Whether an address may be handed to the device to open outside the app. Only web pages over
+ * https go out (over http too when the service itself is reached over http, as in development):
+ * any other scheme would let a page of the service's replies start another app's screens
+ * (`intent:`, `market:`, a custom scheme) or reach the device's files.
+ */
+export function mayOpenOutside(url: string, serviceOrigin: string): boolean {
+  const origin = originOf(url);
+  if (origin === null) return false;
+  if (origin.startsWith('https://')) return true;
+  return origin.startsWith('http://') && originOf(serviceOrigin)?.startsWith('http://') === true;
+}

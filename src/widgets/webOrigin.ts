@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { FunctionUtil } from '../device/functionUtil';
-import { isServiceUrl as isUrlOf, originOf } from './serviceUrl';
+import { isServiceUrl as isUrlOf, mayOpenOutside, originOf } from './serviceUrl';
 
 export { originOf };
 
@@ -9,8 +9,15 @@ export function isServiceUrl(url: string, serviceOrigin: string = config.service
   return isUrlOf(url, serviceOrigin);
 }
 
-/** Opens an address in the device's browser; a failure stays in the debug log. */
-export async function openInBrowser(url: string) {
+/**
+ * Opens a web page in the device's browser; an address that is not one (see `mayOpenOutside`) is
+ * not opened at all. A failure stays in the debug log.
+ */
+export async function openInBrowser(url: string, serviceOrigin: string = config.serviceOrigin) {
+  if (!mayOpenOutside(url, serviceOrigin)) {
+    console.log('Not a web page; it is not opened outside the app');
+    return;
+  }
   try {
     await FunctionUtil.launchUri(url);
   } catch (e) {

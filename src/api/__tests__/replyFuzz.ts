@@ -17,7 +17,7 @@ import {
 } from '..';
 import { demoMember } from '../../../service/demoMembers';
 import { signInDigest } from '../../../service/routes/session';
-import { startTestService, TEST_KEY } from '../../../service/test/harness';
+import { emulatorIdToken, startTestService, TEST_KEY } from '../../../service/test/harness';
 
 /** A reply as it came off the wire. */
 export interface WireReply {
@@ -120,7 +120,8 @@ export async function captureSeeds(): Promise<FuzzTarget[]> {
     const login = new LoginService(service.url, { fetch: recording });
     const content = new ContentService(service.url, { fetch: recording });
     const digest = signInDigest(TEST_KEY, member.email, member.firebaseUid);
-    const signedIn = await login.userLoginV2(member.email, member.firebaseUid, digest);
+    const idToken = await emulatorIdToken(member.email, member.password);
+    const signedIn = await login.userLoginV2(member.email, member.firebaseUid, digest, idToken);
     const token = `Bearer ${signedIn.data?.data?.token}`;
     const uid = String(signedIn.data?.data?.user_id);
     const signInReply = captured[0];

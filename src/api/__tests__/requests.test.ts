@@ -6,7 +6,7 @@ const TOKEN = 'Bearer tok-7f3a';
 // The headers the client sets. Node's fetch appends its own (accept-language, sec-fetch-mode,
 // user-agent, accept-encoding, content-length) after them, in lower case, and adds
 // "accept: */*" when the request sets no Accept of its own (the sign-in request).
-const CLIENT_HEADERS = new Set(['authorization', 'content-type', 'accept']);
+const CLIENT_HEADERS = new Set(['authorization', 'content-type', 'accept', 'x-identity-token']);
 const clientHeaders = (req: RecordedRequest) =>
   req.headers.filter(([name]) => CLIENT_HEADERS.has(name.toLowerCase()));
 
@@ -51,6 +51,14 @@ describe('every operation sends its exact request', () => {
       'POST',
       '/api/v2/login',
       signIn,
+      '{"email":"zoë@example.com","uid":"fb-uid-1","token":"ab12","device_token":"ab12"}',
+    ],
+    [
+      'userLoginV2 with the identity service’s ID token',
+      () => login.userLoginV2('zoë@example.com', 'fb-uid-1', 'ab12', 'eyJhbGciOiJub25lIn0.e30.'),
+      'POST',
+      '/api/v2/login',
+      [signIn[0], ['X-Identity-Token', 'eyJhbGciOiJub25lIn0.e30.'], signIn[1]],
       '{"email":"zoë@example.com","uid":"fb-uid-1","token":"ab12","device_token":"ab12"}',
     ],
     [

@@ -1,5 +1,10 @@
 import { z } from 'zod';
 
+// Zod compiles its object parsers with `new Function` where it may, and finds out whether it may
+// by trying: under the web build's Content-Security-Policy (no evaluated code) that try is a
+// reported violation. The phone's engine has no `new Function` either, so nothing is lost.
+z.config({ jitless: true });
+
 // Reply records are zod schemas, and zod is what states and explains a reply that does not fit.
 // Reading a fitting reply, though, goes through a plain reader built once per schema from the same
 // definition (see `fastReader`): the app's engine has no JIT and no `new Function`, and there

@@ -13,7 +13,8 @@ import { setupLocator } from '../../root/setupLocator';
 import { fakeContentsPorts } from '../../test/stateFakes';
 import { startService, type RunningService } from '../../../service/index';
 import { createContentStores, type ContentStores } from '../ContentsViewModel';
-import { readOutbox } from './outbox';
+import { MAX_REFUSALS, REPORT_LIFETIME_MS } from './PlaybackStore';
+import { readOutbox, writeOutbox } from './outbox';
 
 // The watch-time reports against the real stand-in service: stopped and started again on the
 // same port and database, and answering with an injected fault.
@@ -139,5 +140,70 @@ it('reports the service refuses while it is failing are sent once it answers aga
     [1005, '30'],
     [1004, '40'],
   ]);
+  expect(readOutbox()).toEqual([]);
+});
+
+it('never counts an unreachable service as a refusal, however long it stays away', async () => {
+  await stop();
+  close(1001, 62);
+  for (let i = 0; i < MAX_REFUSALS + 5; i++) await attempted();
+  expect(readOutbox()).toEqual([expect.objectContaining({ contentId: 1001, duration: '62', refusals: 0 })]);
+
+  await start();
+  await stores.playback.flush();
+  expect(await continueWatching()).toEqual([[1001, '62']]);
+});
+
+it('keeps a report the service answers at HTTP 200 with another code in its body', async () => {
+  await dev('/dev/faults', {
+    path: '/api/v2/set_user_action',
+    body: { status: true, code: 500, message: 'Maintenance' },
+  });
+  close(1006, 70);
+  await attempted();
+  expect(readOutbox()).toEqual([expect.objectContaining({ contentId: 1006 })]);
+  expect(readOutbox()[0].refusals).toBeGreaterThan(0);
+  expect(await continueWatching()).toEqual([]);
+
+  await dev('/dev/faults', { path: '/api/v2/set_user_action' }, 'DELETE');
+  await stores.playback.flush();
+  expect(await continueWatching()).toEqual([[1006, '70']]);
+});
+
+it('tries and announces a new report after an expiry while the same token is still stored', async () => {
+  const expired = 'Your session has expired. Please login again.';
+  const announced = async (n: number) => {
+    for (let i = 0; i < 100 && toasts.messages.filter((m) => m === expired).length < n; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    return toasts.messages.filter((m) => m === expired).length;
+  };
+  await dev('/dev/sessions/expire', { user_id: Number(MEMBER) });
+  close(1007, 80);
+  await attempted();
+  expect(await announced(1)).toBe(1);
+
+  close(1008, 90);
+  await attempted();
+  expect(await announced(2)).toBe(2);
+  expect(readOutbox().map((r) => r.contentId)).toEqual([1007, 1008]);
+});
+
+it('drops a report older than its lifetime and sends the fresh ones', async () => {
+  const now = Date.now();
+  const report = (contentId: number, at: number) => ({
+    uid: MEMBER,
+    contentId,
+    isMovie: true,
+    duration: '50',
+    at,
+    refusals: 0,
+  });
+  await writeOutbox([
+    report(1009, now - REPORT_LIFETIME_MS - 60_000),
+    report(1010, now - REPORT_LIFETIME_MS + 60_000),
+    report(1011, now + REPORT_LIFETIME_MS + 60_000),
+  ]);
+  await stores.playback.flush();
+  expect(await continueWatching()).toEqual([[1010, '50']]);
   expect(readOutbox()).toEqual([]);
 });

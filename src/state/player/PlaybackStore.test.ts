@@ -182,8 +182,8 @@ it("sends only the signed-in member's reports; another member's wait for that me
   await Preference.setString(
     'positionReports',
     JSON.stringify([
-      { uid: '102', contentId: 5, isMovie: true, duration: '12', at: 1, refusals: 0 },
-      { uid: '101', contentId: 6, isMovie: true, duration: '13', at: 2, refusals: 0 },
+      { uid: '102', contentId: 5, isMovie: true, duration: '12', at: Date.now() - 2, refusals: 0 },
+      { uid: '101', contentId: 6, isMovie: true, duration: '13', at: Date.now() - 1, refusals: 0 },
     ]),
   );
   await stores.playback.flush();

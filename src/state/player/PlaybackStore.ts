@@ -27,6 +27,14 @@ export type Wakeup = (tryNow: () => void) => () => void;
 
 /** A refused report is given up after this many refusals (a title removed, a bad request). */
 export const MAX_REFUSALS = 20;
+/**
+ * A report still waiting this long after the player was left is dropped unsent. The service takes
+ * the last report it receives as the member's place and the report carries no time of its own, so
+ * a late one would move the member back over a place reached since on another device. Three days
+ * outlast a service outage or a weekend before the member signs in again after an expiry; the
+ * device's own resume position is kept whatever becomes of the report.
+ */
+export const REPORT_LIFETIME_MS = 3 * 24 * 3600 * 1000;
 const FIRST_RETRY_MS = 2000;
 const LAST_RETRY_MS = 60_000;
 
@@ -142,6 +150,7 @@ export class PlaybackStore extends ChangeNotifier {
   private async drain(announceExpiry: boolean): Promise<void> {
     let delivered: string | null = null;
     let blocked = false;
+    this.dropStale();
     for (;;) {
       const queue = readOutbox();
       const bearer = token();
@@ -189,6 +198,15 @@ export class PlaybackStore extends ChangeNotifier {
     }
     // An expired session is looked at again now and then: a new sign-in brings a new token.
     if (blocked) this.scheduleRetry(this.expiredToken === null ? undefined : LAST_RETRY_MS);
+  }
+
+  /** Forgets the reports older than their lifetime (and any dated in the future by a clock change). */
+  private dropStale(now = Date.now()): void {
+    const queue = readOutbox();
+    const fresh = queue.filter((r) => now - r.at <= REPORT_LIFETIME_MS && r.at - now <= REPORT_LIFETIME_MS);
+    if (fresh.length === queue.length) return;
+    console.log(`${queue.length - fresh.length} watch-time report(s) too old to send were dropped`);
+    void writeOutbox(fresh);
   }
 
   private replace(report: PendingReport, by: PendingReport | null): void {
