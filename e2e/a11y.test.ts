@@ -4,6 +4,7 @@
 // per screen (findings counted by impact).
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO, SIZE_THEMES, closeBrowser, devControl } from './harness';
@@ -36,7 +37,9 @@ async function audit(page: Page, screen: string): Promise<Finding> {
   await tour.loaded(page).catch(() => console.log(`# ${screen}: audited before every picture loaded`));
   // Fades and rises over (a moving slider never holds still: audited as it is after a few tries).
   await tour.still(page, [], 12).catch(() => undefined);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Evaluated rather than added as a script tag: the page's policy refuses inline scripts, and
+  // the audit must see the page under the policy it ships with.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
   const violations = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe;
     const result = (await axe.run(document, { resultTypes: ['violations'] })) as {

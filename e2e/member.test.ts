@@ -15,6 +15,7 @@ import {
   openApp,
   openWithSession,
   signIn,
+  until,
 } from './harness';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -184,10 +185,16 @@ describe("the contact form's check", () => {
         await page.getByTestId('contact-submit').click();
         const toast = page.getByText('Contact No Cannot be empty');
         await toast.waitFor({ timeout: 15_000 });
-        const [t, s] = await Promise.all([
-          toast.boundingBox(),
-          page.getByTestId('contact-submit').boundingBox(),
-        ]);
+        // The sheet rises and the toast slides in: both are measured once they hold still.
+        const boxes = () =>
+          Promise.all([toast.boundingBox(), page.getByTestId('contact-submit').boundingBox()]);
+        let [t, s] = await boxes();
+        await until(async () => {
+          const [t2, s2] = await boxes();
+          const same = JSON.stringify([t, s]) === JSON.stringify([t2, s2]);
+          [t, s] = [t2, s2];
+          return same && t !== null && s !== null;
+        }, 'the toast and the sheet to hold still');
         assert.ok(t && s, 'the toast and the button are drawn');
         const overlap =
           t.y < s.y + s.height && s.y < t.y + t.height && t.x < s.x + s.width && s.x < t.x + t.width;
