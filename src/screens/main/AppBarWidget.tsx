@@ -67,6 +67,16 @@ function chipWidths(width: number) {
  * A strip item that grows in (or shrinks away) over 300 ms; once gone it leaves nothing on
  * screen, so the chips after it slide along as it goes.
  */
+/**
+ * Opens the drop-down once it is there. It mounts with the face its chip chooses, which a busy
+ * device may not have drawn yet when the chip's short delay runs out; until then it is looked
+ * for again every 50 ms, for up to 2 s.
+ */
+function openWhenMounted(dropdown: { readonly current: DropdownHandle | null }, tries = 40) {
+  if (dropdown.current) dropdown.current.openDropdown();
+  else if (tries > 0) Scheduler.delay(50, () => openWhenMounted(dropdown, tries - 1));
+}
+
 function StripItem({
   visible,
   width,
@@ -310,7 +320,7 @@ export function AppBarWidget() {
             chosen={s.celebrity && s.celebrityName === undefined}
             onPress={() => {
               contents.toggleCelebrity();
-              Scheduler.delay(100, () => celebrityDropdown.current?.openDropdown());
+              Scheduler.delay(100, () => openWhenMounted(celebrityDropdown));
             }}
             testID="chip-my-celebrity"
             width={w.celebrity}
