@@ -52,30 +52,21 @@ function setFullWindow(full: boolean) {
   announce();
 }
 
-// Only scroll views scroll. A browser also scrolls the page and any clipped box (overflow
-// hidden) to bring a focused or wheeled-to element into view, which moved the whole app up under
-// its own bars; such a box is put back at once. Whether a box is clipped is read once per box.
-const clipped = new WeakMap<Element, boolean>();
-function isClipped(el: Element): boolean {
-  let known = clipped.get(el);
-  if (known === undefined) {
-    const { overflowX, overflowY } = getComputedStyle(el);
-    known = overflowY === 'hidden' || overflowY === 'clip' || overflowX === 'hidden' || overflowX === 'clip';
-    clipped.set(el, known);
-  }
-  return known;
-}
+// The app never scrolls the page, nor a box that clips its content upwards: a browser scrolls
+// them anyway to bring a focused or wheeled-to element into view, which moved the whole app up
+// under its own bars, so they are put back at once. Only the vertical offset of a clipped box
+// is put back, and its overflow is read at each scroll: a horizontal scroll view that is turned
+// off for a while (the category strip while a face is chosen) clips too, and the app scrolls it
+// itself, so it must keep the offsets it is given.
 function keepInPlace(e: Event) {
   const target = e.target;
   if (target === document || target === document.documentElement || target === document.body) {
     if (window.scrollX !== 0 || window.scrollY !== 0) window.scrollTo(0, 0);
     return;
   }
-  if (!(target instanceof Element) || (target.scrollTop === 0 && target.scrollLeft === 0)) return;
-  if (isClipped(target)) {
-    target.scrollTop = 0;
-    target.scrollLeft = 0;
-  }
+  if (!(target instanceof Element) || target.scrollTop === 0) return;
+  const { overflowY } = getComputedStyle(target);
+  if (overflowY === 'hidden' || overflowY === 'clip') target.scrollTop = 0;
 }
 
 export function PortraitFrame({ children }: { children: React.ReactNode }) {
