@@ -24,15 +24,20 @@ export const TABLET = { width: 1024, height: 1366 };
 export type Viewport = { width: number; height: number };
 export type Theme = 'dark' | 'light';
 /**
- * The two sizes the journeys look at the app in. A journey job of one size
- * (LORVANTA_E2E_SIZE, set by the runner for files marked `// e2e-jobs: per-size`) keeps only it.
+ * The sizes of a journey file that runs as one job per size (a file marked
+ * `// e2e-jobs: per-size`, optionally followed by its own size names): the runner names the
+ * job's size in LORVANTA_E2E_SIZE and only that one is kept.
  */
-export const SIZES = (
-  [
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ] as const
-).filter(([size]) => !process.env.LORVANTA_E2E_SIZE || size === process.env.LORVANTA_E2E_SIZE);
+export function jobSizes<T extends readonly [string, ...unknown[]]>(sizes: readonly T[]): T[] {
+  const only = process.env.LORVANTA_E2E_SIZE;
+  return sizes.filter(([size]) => !only || size === only);
+}
+
+/** The two sizes the journeys look at the app in. */
+export const SIZES = jobSizes([
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const);
 /** Each size in each theme, dark first. */
 export const SIZE_THEMES = SIZES.flatMap(([size, viewport]) =>
   (['dark', 'light'] as const).map((theme) => [size, viewport, theme] as const),

@@ -1,3 +1,4 @@
+// e2e-jobs: per-size phone desktop
 // The web build as a member and a newcomer meet it, at phone size and in a desktop window: Back
 // and Escape on every home face and tab lead back to the home page and never off the app's
 // origin; a cold start to the feed asks nothing of the browser's location; a whole session leaves
@@ -16,13 +17,14 @@ import {
   openWithSession,
   signIn,
   until,
+  jobSizes,
 } from './harness';
 
 const DESKTOP = { width: 1280, height: 800 };
-const SIZES = [
+const SIZES = jobSizes([
   ['phone', PHONE],
   ['desktop', DESKTOP],
-] as const;
+] as const);
 
 type How = 'Escape' | 'Back';
 async function press(page: Page, how: How) {

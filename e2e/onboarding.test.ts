@@ -51,8 +51,8 @@ describe('onboarding', () => {
 
         await app.page.getByTestId('intro-sign-in').click();
         await app.page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
-        await app.page.waitForTimeout(1300);
-        assert.equal(await app.page.getByTestId('intro-screen').count(), 0);
+        // The intro gives way to sign-in: it leaves the page once the transition is over.
+        await app.page.getByTestId('intro-screen').waitFor({ state: 'detached', timeout: 15_000 });
         await seeText(app.page, 'Sign In to Your Lorvanta Account');
         await shot(app.page, `login-${size}`);
         assert.deepEqual(app.errors, []);

@@ -1,3 +1,4 @@
+// e2e-jobs: per-size phone laptop
 // Playback over the length of a whole title, at a phone's size and at a laptop's: a title played
 // for a while resumes where it was left; one played to its end stops there with its controls and
 // is kept as finished; nothing plays out of sight under a details page; and the full-screen player
@@ -21,15 +22,16 @@ import {
   until,
   withApp,
   type Viewport,
+  jobSizes,
 } from './harness';
 
 const MEMBER = DEMO.subscriber;
 const uid = String(MEMBER.userId);
 const LAPTOP: Viewport = { width: 1280, height: 800 };
-const SIZES = [
+const SIZES = jobSizes([
   ['phone', PHONE, 'mp4'],
   ['laptop', LAPTOP, 'hls'],
-] as const;
+] as const);
 
 let token = '';
 

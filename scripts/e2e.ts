@@ -67,13 +67,19 @@ function knownDurations(): Record<string, number> {
   return { ...read(DURATIONS), ...read(LAST_DURATIONS) };
 }
 
-/** A file marked with this line runs as one job per size, so its halves can run side by side. */
-const PER_SIZE = /^\/\/ e2e-jobs: per-size$/m;
+/**
+ * A file marked with this line runs as one job per size, so its halves can run side by side: the
+ * harness's two sizes, or the size names the line goes on to give (the file's own list of sizes
+ * keeps them through `jobSizes`).
+ */
+const PER_SIZE = /^\/\/ e2e-jobs: per-size((?: [\w-]+)*)$/m;
 const SIZE_NAMES = ['phone', 'tablet'];
 
 function jobsOf(file: string): Job[] {
-  if (!PER_SIZE.test(readFileSync(join(ROOT, file), 'utf8'))) return [{ name: file, file }];
-  return SIZE_NAMES.map((size) => ({ name: `${file} (${size})`, file, size }));
+  const marked = PER_SIZE.exec(readFileSync(join(ROOT, file), 'utf8'));
+  if (!marked) return [{ name: file, file }];
+  const sizes = marked[1].trim() ? marked[1].trim().split(' ') : SIZE_NAMES;
+  return sizes.map((size) => ({ name: `${file} (${size})`, file, size }));
 }
 
 /** Whether this process may make network namespaces (root, and `unshare` and `ip` at hand). */
