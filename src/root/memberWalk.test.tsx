@@ -82,11 +82,21 @@ let dir: string;
 let player: PlayerFakes;
 
 beforeAll(async () => {
-  const up = await fetch(EMULATOR).then(
-    (r) => r.ok,
-    () => false,
-  );
-  if (!up) throw new Error(`No Auth emulator at ${EMULATOR}: run this through npm test`);
+  // The emulator is started before the tests, but on a busy machine it can be slow to take a
+  // connection while every other suite is signing in: it is asked for a while before the walk
+  // gives up on it.
+  let last = '';
+  const until = Date.now() + 30_000;
+  for (;;) {
+    const up = await fetch(EMULATOR, { signal: AbortSignal.timeout(10_000) }).then(
+      (r) => r.ok || ((last = `HTTP ${r.status}`), false),
+      (e: unknown) => ((last = String(e instanceof Error && e.cause ? e.cause : e)), false),
+    );
+    if (up) break;
+    if (Date.now() > until)
+      throw new Error(`No Auth emulator at ${EMULATOR} (${last}): run this through npm test`);
+    await new Promise((r) => setTimeout(r, 500));
+  }
   await seedAuth({
     emulator: EMULATOR,
     projectId: setting('LORVANTA_FIREBASE_PROJECT_ID') ?? 'demo-lorvanta',
@@ -115,7 +125,8 @@ beforeAll(async () => {
   // The start-up steps the root needs: the preference store and the two backend clients.
   await Preference.init();
   setupLocator(service.url);
-});
+  // The emulator's wait, its seeding and a service's start, each slower on a busy machine.
+}, 120_000);
 
 afterAll(async () => {
   player?.restore();
