@@ -182,32 +182,19 @@ export async function until(check: () => Promise<boolean>, what: string, timeout
 }
 
 /**
- * Waits until the page has drawn the same picture twice in a row (fades and rises over); what
- * `mask` covers (a playing video and its controls) may go on moving.
- */
-export async function still(page: Page, mask: string[] = [], tries = 60) {
-  let last: Buffer | null = null;
-  for (let i = 0; i < tries; i++) {
-    const now = await page.screenshot({
-      animations: 'disabled',
-      mask: mask.map((m) => page.locator(m)),
-      maskColor: '#FF00FF',
-    });
-    if (last && last.equals(now)) return;
-    last = now;
-    await page.waitForTimeout(250);
-  }
-  throw new Error('the screen never stopped moving');
-}
-
-/**
- * Shoots the page into e2e/screenshots/ for review, once it holds still, or after a few seconds
- * of trying where something never does (a slider's video): the shot is for looking at, not
- * compared.
+ * Shoots the page into e2e/screenshots/ for review, once it has drawn the same picture twice in
+ * a row (a fade or a rise over), or after a few seconds of trying where something never holds
+ * still (a slider's video): the shot is for looking at, not compared.
  */
 export async function shot(page: Page, name: string) {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  await still(page, [], 12).catch(() => undefined);
+  let last: Buffer | null = null;
+  for (let i = 0; i < 12; i++) {
+    const now = await page.screenshot({ animations: 'disabled' });
+    if (last?.equals(now)) break;
+    last = now;
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
+  }
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 

@@ -3,7 +3,6 @@
 import type { Page } from 'playwright-core';
 import { ContentService, type ContentData } from '../src/api/index';
 import {
-  still,
   SERVICE_URL,
   clearFaults,
   openApp,
@@ -17,7 +16,7 @@ import {
 } from './harness';
 
 export type { App, Theme } from './harness';
-export { clearFaults, still };
+export { clearFaults };
 
 const T = { timeout: 30_000 };
 
@@ -40,6 +39,25 @@ export async function loaded(page: Page) {
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
   );
+}
+
+/**
+ * Waits until the page has drawn the same picture twice in a row (fades and rises over); what
+ * `mask` covers (a playing video and its controls) may go on moving.
+ */
+export async function still(page: Page, mask: string[] = [], tries = 60) {
+  let last: Buffer | null = null;
+  for (let i = 0; i < tries; i++) {
+    const now = await page.screenshot({
+      animations: 'disabled',
+      mask: mask.map((m) => page.locator(m)),
+      maskColor: '#FF00FF',
+    });
+    if (last && last.equals(now)) return;
+    last = now;
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the screen never stopped moving');
 }
 
 /** A movie and a series of the home page without an age gate. */
