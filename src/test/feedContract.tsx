@@ -71,7 +71,7 @@ function Feed({ holder, restore, positions, onPress = () => undefined }: FeedOpt
       restore={restore}
       screenHeight={SCREEN}
       renderRow={(row: Row) => (
-        <View testID={`band-${row.key}`} style={{ height: ROW_HEIGHT }}>
+        <View testID={`face-row-${row.key}`} style={{ height: ROW_HEIGHT }}>
           <OneRow row={row} rowKey={row.key} positions={positions} onPress={onPress} />
         </View>
       )}
@@ -115,8 +115,13 @@ export function feedContract(driver: FeedDriver) {
     it('draws the header, then the first rows in order', () => {
       driver.render(<Feed />);
       driver.frames();
-      expect(driver.drawn('face-header')).toEqual(['face-header']);
-      expect(driver.drawn('band-').slice(0, 4)).toEqual(['band-r0', 'band-r1', 'band-r2', 'band-r3']);
+      expect(driver.drawn('face-').slice(0, 5)).toEqual([
+        'face-header',
+        'face-row-r0',
+        'face-row-r1',
+        'face-row-r2',
+        'face-row-r3',
+      ]);
     });
 
     it("draws a row's first tiles in order and not the whole row, each named after its title with its picture", () => {
@@ -156,7 +161,7 @@ export function feedContract(driver: FeedDriver) {
       driver.frames();
       expect(driver.offset('face').y).toBe(expected);
       // The rows at that place are drawn.
-      expect(driver.drawn('band-')).toContain(`band-r${Math.floor(expected / ROW_HEIGHT)}`);
+      expect(driver.drawn('face-row-')).toContain(`face-row-r${Math.floor(expected / ROW_HEIGHT)}`);
     });
 
     it('keeps where the member scrolled the list to', () => {

@@ -1,8 +1,9 @@
 // The phone's feed list and tiles against the feed's contract (the browser's twin runs the same
 // assertions in feed.contract.web.test.tsx).
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import { fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { advanceFrames } from '../../../test/domRoot';
 import { feedContract } from '../../../test/feedContract';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -18,14 +19,15 @@ let rendered: RenderResult | null = null;
 beforeEach(() => {
   offsets.clear();
   jest.useFakeTimers();
-  jest
-    .spyOn(ScrollView.prototype, 'scrollTo')
-    .mockImplementation(function (this: ScrollView, to?: number | { x?: number; y?: number }) {
-      const id = (this.props as { testID?: string }).testID;
-      if (!id || typeof to !== 'object') return;
-      const was = offsets.get(id) ?? { x: 0, y: 0 };
-      offsets.set(id, { x: to.x ?? was.x, y: to.y ?? was.y });
-    });
+  jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(function (
+    this: ScrollView,
+    to?: number | { x?: number; y?: number },
+  ) {
+    const id = (this.props as { testID?: string }).testID;
+    if (!id || typeof to !== 'object') return;
+    const was = offsets.get(id) ?? { x: 0, y: 0 };
+    offsets.set(id, { x: to.x ?? was.x, y: to.y ?? was.y });
+  });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -74,7 +76,5 @@ feedContract({
     });
   },
   offset: (testID) => offsets.get(testID) ?? { x: 0, y: 0 },
-  frames() {
-    for (let i = 0; i < 10; i++) act(() => jest.advanceTimersByTime(16));
-  },
+  frames: () => advanceFrames(160),
 });
