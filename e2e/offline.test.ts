@@ -1,0 +1,109 @@
+// e2e-jobs: per-size phone
+// The browser going offline under a signed-in member, at phone size: with the feed drawn, the
+// search page and a title's page each show "Please check your Internet Connection" and close
+// again, leaving the feed as it was; back online, the same taps open the pages and keep them.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import {
+  DEMO,
+  PHONE,
+  closeBrowser,
+  devControl,
+  homeTile,
+  openWithSession,
+  plainMovie,
+  scrollFeedTo,
+} from './harness';
+
+const OFFLINE_TEXT = 'Please check your Internet Connection';
+
+/** Waits until the browser reports itself online or offline, as Chromium tells the page. */
+async function browserOnline(page: Page, online: boolean) {
+  await page.waitForFunction((o) => navigator.onLine === o, online, { timeout: 20_000, polling: 50 });
+}
+
+/** Waits until a toast with exactly this text is on screen (a hidden toast is moved off it). */
+async function toastOnScreen(page: Page, text: string) {
+  await page.waitForFunction(
+    (wanted) => {
+      for (const el of Array.from(document.querySelectorAll('div'))) {
+        if (el.childElementCount > 0 || (el.textContent ?? '').trim() !== wanted) continue;
+        const r = el.getBoundingClientRect();
+        if (r.height > 0 && r.top < window.innerHeight && r.bottom > 0) return true;
+      }
+      return false;
+    },
+    text,
+    { timeout: 20_000, polling: 50 },
+  );
+}
+
+/** Counts each time an element with this test ID is added to the page, however briefly. */
+async function countArrivals(page: Page, testID: string) {
+  await page.evaluate((id) => {
+    const w = window as unknown as { arrivals: Record<string, number> };
+    w.arrivals ??= {};
+    w.arrivals[id] = 0;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of Array.from(c.addedNodes))
+          if (
+            n instanceof HTMLElement &&
+            (n.dataset.testid === id || n.querySelector(`[data-testid="${id}"]`))
+          )
+            w.arrivals[id]++;
+    }).observe(document.body, { childList: true, subtree: true });
+  }, testID);
+}
+const arrivals = (page: Page, testID: string) =>
+  page.evaluate((id) => (window as unknown as { arrivals: Record<string, number> }).arrivals[id], testID);
+
+describe('offline in the browser, at phone size', () => {
+  before(() => devControl('reset'));
+  after(async () => {
+    await devControl('reset');
+    await closeBrowser();
+  });
+
+  it('the search page and a title page say so and close; back online they open and stay', async () => {
+    const app = await openWithSession({ member: DEMO.subscriber, viewport: PHONE, awaiting: 'home-slider' });
+    const { page, context } = app;
+    try {
+      const { title, tile } = await homeTile(app.token, plainMovie);
+      await scrollFeedTo(page, tile);
+      await browserOnline(page, true);
+      await countArrivals(page, 'search-screen');
+
+      await context.setOffline(true);
+      await browserOnline(page, false);
+
+      await page.getByTestId('app-bar-search').click();
+      await toastOnScreen(page, OFFLINE_TEXT);
+      await page.getByTestId('search-screen').waitFor({ state: 'detached', timeout: 20_000 });
+      assert.equal(await arrivals(page, 'search-screen'), 1, 'the search page opened once, then closed');
+      assert.ok(await page.locator(tile).isVisible(), 'the feed is still there, where it was');
+
+      await (await scrollFeedTo(page, tile)).click();
+      await page.getByTestId('details-title').waitFor({ state: 'detached', timeout: 20_000 });
+      await toastOnScreen(page, OFFLINE_TEXT);
+      await page.getByTestId('home-feed').waitFor({ timeout: 20_000 });
+      assert.ok(await page.locator(tile).isVisible(), 'the feed is back, where it was');
+
+      await context.setOffline(false);
+      await browserOnline(page, true);
+
+      await page.getByTestId('app-bar-search').click();
+      await page.getByTestId('search-input').waitFor({ timeout: 20_000 });
+      await page.getByTestId('search-back').click();
+      await page.getByTestId('search-screen').waitFor({ state: 'detached', timeout: 20_000 });
+
+      await (await scrollFeedTo(page, tile)).click();
+      await page.getByTestId('details-title').waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByTestId('details-title').innerText(), title.content_name);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
