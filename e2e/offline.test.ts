@@ -71,39 +71,53 @@ describe('offline in the browser, at phone size', () => {
     const { page, context } = app;
     try {
       const { title, tile } = await homeTile(app.token, plainMovie);
-      await scrollFeedTo(page, tile);
       await browserOnline(page, true);
-      await countArrivals(page, 'search-screen');
+      // Each page once online: the web build fetches a page's code on its first visit, and a
+      // member who goes offline later has it.
+      await openSearch(page);
+      await openTitle(page, tile, title.content_name!);
 
+      await countArrivals(page, 'search-screen');
+      await countArrivals(page, 'movie-details-screen');
       await context.setOffline(true);
       await browserOnline(page, false);
 
       await page.getByTestId('app-bar-search').click();
       await toastOnScreen(page, OFFLINE_TEXT);
       await page.getByTestId('search-screen').waitFor({ state: 'detached', timeout: 20_000 });
-      assert.equal(await arrivals(page, 'search-screen'), 1, 'the search page opened once, then closed');
-      assert.ok(await page.locator(tile).isVisible(), 'the feed is still there, where it was');
+      assert.equal(await arrivals(page, 'search-screen'), 1, 'the search page opened, then closed');
 
       await (await scrollFeedTo(page, tile)).click();
-      await page.getByTestId('details-title').waitFor({ state: 'detached', timeout: 20_000 });
       await toastOnScreen(page, OFFLINE_TEXT);
-      await page.getByTestId('home-feed').waitFor({ timeout: 20_000 });
-      assert.ok(await page.locator(tile).isVisible(), 'the feed is back, where it was');
+      await page.getByTestId('movie-details-screen').waitFor({ state: 'detached', timeout: 20_000 });
+      assert.equal(await arrivals(page, 'movie-details-screen'), 1, 'the title page opened, then closed');
+      assert.equal(await page.getByTestId('details-title').count(), 0);
+      await page.locator(tile).waitFor({ timeout: 20_000 });
 
       await context.setOffline(false);
       await browserOnline(page, true);
-
-      await page.getByTestId('app-bar-search').click();
-      await page.getByTestId('search-input').waitFor({ timeout: 20_000 });
-      await page.getByTestId('search-back').click();
-      await page.getByTestId('search-screen').waitFor({ state: 'detached', timeout: 20_000 });
-
-      await (await scrollFeedTo(page, tile)).click();
-      await page.getByTestId('details-title').waitFor({ timeout: 20_000 });
-      assert.equal(await page.getByTestId('details-title').innerText(), title.content_name);
+      await openSearch(page);
+      await openTitle(page, tile, title.content_name!);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
     }
   });
 });
+
+/** Opens the search page from the app bar, sees it stay with its trending list, and goes back. */
+async function openSearch(page: Page) {
+  await page.getByTestId('app-bar-search').click();
+  await page.locator('[data-testid^="trending-"]').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('search-back').click();
+  await page.getByTestId('search-screen').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/** Opens the title's page from its feed tile, sees its name there, and goes back to the feed. */
+async function openTitle(page: Page, tile: string, name: string) {
+  await (await scrollFeedTo(page, tile)).click();
+  await page.getByTestId('details-title').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('details-title').innerText(), name);
+  await page.getByTestId('trailer-close').click();
+  await page.getByTestId('movie-details-screen').waitFor({ state: 'detached', timeout: 20_000 });
+}
