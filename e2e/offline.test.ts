@@ -20,23 +20,31 @@ const OFFLINE_TEXT = 'Please check your Internet Connection';
 
 /** Waits until the browser reports itself online or offline, as Chromium tells the page. */
 async function browserOnline(page: Page, online: boolean) {
-  await page.waitForFunction((o) => navigator.onLine === o, online, { timeout: 20_000, polling: 50 });
+  await page
+    .waitForFunction((o) => navigator.onLine === o, online, { timeout: 20_000, polling: 50 })
+    .catch(() => {
+      throw new Error(`the browser never reported itself ${online ? 'online' : 'offline'}`);
+    });
 }
 
 /** Waits until a toast with exactly this text is on screen (a hidden toast is moved off it). */
 async function toastOnScreen(page: Page, text: string) {
-  await page.waitForFunction(
-    (wanted) => {
-      for (const el of Array.from(document.querySelectorAll('div'))) {
-        if (el.childElementCount > 0 || (el.textContent ?? '').trim() !== wanted) continue;
-        const r = el.getBoundingClientRect();
-        if (r.height > 0 && r.top < window.innerHeight && r.bottom > 0) return true;
-      }
-      return false;
-    },
-    text,
-    { timeout: 20_000, polling: 50 },
-  );
+  await page
+    .waitForFunction(
+      (wanted) => {
+        for (const el of Array.from(document.querySelectorAll('div'))) {
+          if (el.childElementCount > 0 || (el.textContent ?? '').trim() !== wanted) continue;
+          const r = el.getBoundingClientRect();
+          if (r.height > 0 && r.top < window.innerHeight && r.bottom > 0) return true;
+        }
+        return false;
+      },
+      text,
+      { timeout: 20_000, polling: 50 },
+    )
+    .catch(() => {
+      throw new Error(`no toast "${text}" came on screen`);
+    });
 }
 
 /** Counts each time an element with this test ID is added to the page, however briefly. */
