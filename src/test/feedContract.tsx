@@ -20,6 +20,8 @@ export interface FeedDriver {
   /** The address of the picture drawn inside the element. */
   picture(testID: string): string | undefined;
   press(testID: string): void;
+  /** The picture drawn inside the element fails to load. */
+  failPicture(testID: string): void;
   /** The member scrolls the element to this position. */
   scroll(testID: string, to: { x?: number; y?: number }): void;
   /** Where the element is scrolled to now. */
@@ -133,6 +135,15 @@ export function feedContract(driver: FeedDriver) {
       expect(places.length).toBeLessThan(TILES);
       expect(driver.label('tile-1003')).toBe('Title 1003');
       expect(driver.picture('tile-1003')).toBe('https://img.test/1003.jpg');
+    });
+
+    it('shows the broken-picture mark on a tile whose picture cannot be loaded, and only there', () => {
+      driver.render(<Feed />);
+      driver.frames();
+      expect(driver.drawn('broken-picture')).toEqual([]);
+      driver.failPicture('tile-2001');
+      driver.frames();
+      expect(driver.drawn('broken-picture')).toEqual(['broken-picture']);
     });
   });
 

@@ -38,10 +38,14 @@ const byPrefix = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}`)).filter((e) => typeof e.type === 'string');
 const one = (testID: string) => byPrefix(testID).find((e) => e.props.testID === testID)!;
 
-function findPicture(node: ReactTestInstance): string | undefined {
+const uriOf = (node: ReactTestInstance) => {
   const source = node.props.source as { uri?: string } | { uri?: string }[] | undefined;
-  const uri = Array.isArray(source) ? source[0]?.uri : source?.uri;
-  if (uri) return uri;
+  return Array.isArray(source) ? source[0]?.uri : source?.uri;
+};
+
+/** The picture drawn inside the element: the first element below it given an address. */
+function findPicture(node: ReactTestInstance): ReactTestInstance | undefined {
+  if (uriOf(node)) return node;
   for (const child of node.children) {
     if (typeof child === 'string') continue;
     const found = findPicture(child);
@@ -63,8 +67,12 @@ feedContract({
   },
   drawn: (prefix) => byPrefix(prefix).map((e) => e.props.testID as string),
   label: (testID) => one(testID).props.accessibilityLabel,
-  picture: (testID) => findPicture(one(testID)),
+  picture: (testID) => {
+    const picture = findPicture(one(testID));
+    return picture && uriOf(picture);
+  },
   press: (testID) => fireEvent.press(one(testID)),
+  failPicture: (testID) => fireEvent(findPicture(one(testID))!, 'error', { nativeEvent: { error: 'gone' } }),
   scroll(testID, { x = 0, y = 0 }) {
     offsets.set(testID, { x, y });
     fireEvent.scroll(one(testID), {

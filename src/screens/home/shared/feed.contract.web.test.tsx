@@ -17,6 +17,8 @@ feedContract({
   label: (testID) => byTestId(testID).getAttribute('aria-label') ?? undefined,
   picture: (testID) => byTestId(testID).querySelector('img')?.getAttribute('src') ?? undefined,
   press: (testID) => act(() => byTestId(testID).click()),
+  failPicture: (testID) =>
+    act(() => void byTestId(testID).querySelector('img')?.dispatchEvent(new Event('error'))),
   // A list's or a row's test ID is on its scrolling element.
   scroll(testID, { x, y }) {
     const el = byTestId(testID);
