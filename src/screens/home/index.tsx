@@ -4,7 +4,7 @@ import { ShowToast } from '../../device/showToast';
 import type { ContentsViewModel } from '../../state/ContentsViewModel';
 import { useWatch } from '../../core/useWatch';
 import { useContents } from '../../state/viewModels';
-import { AppBarWidget } from '../main/AppBarWidget';
+import { AppBarWidget } from './appBar/AppBarWidget';
 import { CelebrityView } from './celebrity';
 import { HomeFeed } from './feed';
 import { HomeBody, type HomeFace } from './HomeBody';

@@ -3,13 +3,13 @@ import type { ContentBanner } from '../../../api';
 import { useWatch } from '../../../core/useWatch';
 import { useContents } from '../../../state/viewModels';
 import { sliderActions, type TapContext } from '../homeActions';
-import { isWide, sliderHeight } from '../shared/layout';
+import { isWide, sliderHeight } from '../../shared/layout';
 import type { ScrollHolder } from '../shared/scrollHolder';
 import { usePrimaryButton } from '../shared/slices';
 import type { PagerHandle } from '../SliderPager';
 import { SliderBody } from './SliderBody';
-import { SliderVideoPlayerView } from '../../player/SliderVideoPlayerView';
-import { useCovered } from '../../player/useCovered';
+import { SliderVideoPlayerView } from '../../shared/player/SliderVideoPlayerView';
+import { useCovered } from '../../shared/player/useCovered';
 import { sliderItemUrl, type SliderItemModel } from '../../../state/ContentsViewModel';
 
 // The clip for the width the page is drawn at, as for the pictures.

@@ -1,0 +1,94 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { AppNavigator } from '../../../core/navigation';
+import { useWatch } from '../../../core/useWatch';
+import { Haptics } from '../../../device/haptics';
+import { VideoPlayers } from '../../../device/videoPlayer';
+import { useContents, useStores } from '../../../state/viewModels';
+import { type TrailerActions, TrailerPlayer } from './TrailerPlayer';
+import { TrailerSession } from './TrailerSession';
+import { useCovered } from './useCovered';
+
+export interface TrailerVideoPlayerViewProps {
+  /** The trailer's address (an MP4). */
+  trailerUrl: string;
+  /** The title's name, sent to the television when cast. */
+  title: string;
+  /** Leaves the details page (the close circle outside full screen); the default pops the page. */
+  onClose?: () => void;
+}
+
+/** Whatever offers a device search for the cast screen (the cast store, once it has one). */
+type CastSearch = { getCastDevices?: () => Promise<void> };
+
+/**
+ * The trailer at the top of the movie and series details pages: muted, looping, with its
+ * controls, a full-screen mode, a cast circle and the page's close circle. It takes the full width.
+ */
+export function TrailerVideoPlayerView({ trailerUrl, title, onClose }: TrailerVideoPlayerViewProps) {
+  const contents = useContents();
+  const { home } = useStores();
+  const { width, height } = useWindowDimensions();
+  const isFullScreen = useWatch(home, (h) => h.isFullScreen);
+  const covered = useCovered();
+  const [session] = useState(
+    () =>
+      new TrailerSession({
+        url: trailerUrl,
+        title,
+        players: VideoPlayers.port,
+        haptics: Haptics,
+        isFullScreen: () => home.isFullScreen,
+        onFullScreen: (value) => home.onFullScreen(value),
+        leave: () => (onClose ? onClose() : AppNavigator.pop()),
+        searchCastDevices: () => (contents as unknown as CastSearch).getCastDevices?.() ?? Promise.resolve(),
+        // A trailer is never a title's place: nothing is kept or reported for it.
+        openCast: (request) =>
+          AppNavigator.push('CastView', {
+            castingUrl: request.url,
+            contentName: request.title,
+            startPosition: request.startPosition,
+            contentId: 0,
+          }),
+        castEndPosition: () => contents.castEndPosition,
+        clearCastEndPosition: () => {
+          contents.castEndPosition = undefined;
+        },
+        covered,
+      }),
+  );
+  useEffect(() => {
+    session.open();
+    return () => session.dispose();
+  }, [session]);
+  useEffect(() => session.setCovered(covered), [session, covered]);
+
+  const state = useWatch(session, (s) => s.snapshot);
+  const actions = useMemo<TrailerActions>(
+    () => ({
+      togglePlayPause: session._togglePlayPause,
+      toggleControls: session._toggleControls,
+      toggleMuted: session.toggleMuted,
+      toggleFullScreen: session.toggleFullScreen,
+      seekTo: session.seekTo,
+      dragStart: session._cancelHideTimer,
+      dragEnd: session._startHideTimer,
+      cast: () => void session.cast(),
+      close: session.close,
+    }),
+    [session],
+  );
+  return (
+    <TrailerPlayer
+      state={state}
+      isFullScreen={isFullScreen}
+      controller={session.controller}
+      Surface={VideoPlayers.port.Surface}
+      positionFeed={session.positionFeed}
+      durationFeed={session.durationFeed}
+      screenWidth={width}
+      screenHeight={height}
+      actions={actions}
+    />
+  );
+}

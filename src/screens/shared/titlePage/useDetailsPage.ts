@@ -1,0 +1,30 @@
+import { useCallback, useMemo } from 'react';
+import { useWatch } from '../../../core/useWatch';
+import { ShowToast } from '../../../device/showToast';
+import type { ScreenHandle } from '../../../state/ContentsViewModel';
+import type { TitlesStore } from '../../../state/titles/TitlesStore';
+import { useLogin, useStores } from '../../../state/viewModels';
+import { usePageLoad } from './usePageLoad';
+
+/**
+ * What the movie and series pages share: the page's handle as the stores see it (closing "the
+ * page" pops this page), its request started once, and the flags it is drawn with.
+ */
+export function useDetailsPage(
+  name: 'MovieDetailsPageV2' | 'TeleFilmsDetailsViewV2',
+  contentId: number,
+  load: (titles: TitlesStore, screen: ScreenHandle, contentId: number) => Promise<void>,
+) {
+  const stores = useStores();
+  const { titles, home } = stores;
+  const login = useLogin();
+  const screen = useMemo(() => Object.freeze({ screen: name, contentId }), [name, contentId]);
+  const messenger = useMemo(() => new ShowToast(), []);
+  const memberId = () => login.memberId ?? '';
+  const loadData = useCallback(() => load(titles, screen, contentId), [load, titles, screen, contentId]);
+  const answered = usePageLoad(loadData);
+  const loading = useWatch(titles, (t) => t.isDetailsLoading);
+  const busy = useWatch(titles, (t) => t.isUserActionLoading);
+  const fullScreen = useWatch(home, (h) => h.isFullScreen);
+  return { ...stores, screen, messenger, memberId, answered, loading, busy, fullScreen };
+}
