@@ -55,6 +55,13 @@ function StorePageColour({ children }: { children: React.ReactNode }) {
   return <PageColour.Provider value={colour}>{children}</PageColour.Provider>;
 }
 
+/** The page colour's gradient behind the faces; only it re-renders when the colour changes. */
+export function HomeBackdrop() {
+  const contents = useContents();
+  const colour = useWatch(contents, (c) => c.backgroundColor);
+  return <PageGradient colour={colour} />;
+}
+
 /**
  * `HomeView`, the first tab of the main view: one screen with six faces. It keeps the scroll
  * positions of four of them, and turns their scrolling into the store's `isScrolled` flag.
@@ -113,7 +120,7 @@ export function HomeView() {
   }
 
   return (
-    <HomeBody face={face} backdrop={<PageGradient />} appBar={<AppBarWidget />}>
+    <HomeBody face={face} backdrop={<HomeBackdrop />} appBar={<AppBarWidget />}>
       <StorePageColour>{body}</StorePageColour>
     </HomeBody>
   );

@@ -22,7 +22,7 @@ const loadMovie = (titles: TitlesStore, screen: ScreenHandle, id: number) =>
 
 /** `MovieDetailsPageV2`: the page of one movie, opened with its content id. */
 export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
-  const { titles, session, screen, messenger, memberId, answered, loading, busy, fullScreen } =
+  const { titles, session, screen, messenger, memberId, answered, loading, busy, fullScreen, trailerHost } =
     useDetailsPage('MovieDetailsPageV2', contentId, loadMovie);
   const flags = useWatch(
     session,
@@ -60,7 +60,7 @@ export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
       fullScreen={fullScreen}
       busy={busy}
       hasTrailer={!!page.trailer_url}
-      trailerPlayer={trailerPlayerOf(page)}
+      trailerPlayer={trailerPlayerOf(page, trailerHost)}
       picture={page.content_path}
       title={page.content_name ?? ''}
       year={page.year ?? ''}

@@ -100,7 +100,7 @@ export function MainView({
     const cancelFrame = Scheduler.nextFrame(() => {
       if (!alive) return;
       if (shouldShowHomeBanner(contents, w)) {
-        showFullScreenImageDialog(() => alive && setWaiting(false));
+        showFullScreenImageDialog(contents.homeBannerData, () => alive && setWaiting(false));
         Preference.setBool('isHomeBanner', false);
       } else {
         setWaiting(false);

@@ -13,7 +13,8 @@ import {
   type ScreenStack,
 } from '../../../test/screenHarness';
 import { Dialogs, type DialogHandle } from '../../../widgets/DialogHost';
-import { SliderVideoPlayerView } from './SliderVideoPlayerView';
+// Through the home slider's own wiring: the store's banner names the clip and answers its taps.
+import { SliderClip } from '../../home/slider';
 
 const CLIP = 'https://cdn.lorvanta.test/slides/2.mp4';
 
@@ -44,7 +45,7 @@ async function showSlide(banner: Partial<ContentBanner>) {
   renderScreen(
     stack,
     <NavigationContext.Provider value={navigation as never}>
-      <SliderVideoPlayerView videoUrl={CLIP} width={392} height={595} />
+      <SliderClip videoUrl={CLIP} width={392} height={595} />
     </NavigationContext.Provider>,
   );
   await act(async () => settle());

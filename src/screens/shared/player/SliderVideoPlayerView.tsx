@@ -1,12 +1,9 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useWatch } from '../../../core/useWatch';
 import { VideoPlayers } from '../../../device/videoPlayer';
 import { SLIDER_ASPECT, sliderPlaceholderSize } from '../../../state/player/playback';
-import { openDetails } from '../../../state/titleRules';
-import { useStores } from '../../../state/viewModels';
 import { useTheme } from '../../../theme/ThemeProvider';
-import { ageGate } from '../../../widgets/gates';
 import { Sheen } from '../../../widgets/Sheen';
 import { SliderControls } from './controls/SliderControls';
 import { SliderSession } from './SliderSession';
@@ -18,30 +15,36 @@ export interface SliderVideoPlayerViewProps {
   /** The slider page's size; the screen's width and the placeholder's height when absent. */
   width?: number;
   height?: number;
+  /** The current banner's name, the picture's label. */
+  label?: string;
+  /** A tap on the picture. */
+  onPicture: () => void;
+  /** The clip came to its end: the slider moves on. */
+  onEnded: () => void;
 }
 
 /**
  * A video page of the home slider: muted and cached; when the clip ends the slider moves on
- * (`setAutoPlay`). A tap on the picture opens the current banner's details page (through the age
- * gate for adult titles) when the banner allows one.
+ * (`setAutoPlay`, through `onEnded`).
  */
 export function SliderVideoPlayerView({
   videoUrl,
   width: pageWidth,
   height: pageHeight,
+  label,
+  onPicture,
+  onEnded,
 }: SliderVideoPlayerViewProps) {
-  const { home } = useStores();
   const { isDark } = useTheme();
   const screen = useWindowDimensions();
   const width = pageWidth ?? screen.width;
-  const banner = useWatch(home, (h) => h.currentBanner);
   const covered = useCovered();
   const [session] = useState(
     () =>
       new SliderSession({
         url: videoUrl,
         players: VideoPlayers.port,
-        setAutoPlay: () => home.setAutoPlay(),
+        setAutoPlay: () => onEnded(),
         covered,
       }),
   );
@@ -52,13 +55,6 @@ export function SliderVideoPlayerView({
   useEffect(() => session.setCovered(covered), [session, covered]);
   const showPlaceholder = useWatch(session, (s) => s.showPlaceholder);
   const muted = useWatch(session, (s) => s.muted);
-
-  const onPicture = useCallback(() => {
-    const current = home.currentBanner;
-    if (current.detail_page_availability !== true) return;
-    const id = current.content_id ?? 0;
-    ageGate(current.content_genre, () => openDetails('movie', id, 500));
-  }, [home]);
 
   const placeholder = sliderPlaceholderSize(screen.width);
   const Surface = VideoPlayers.port.Surface;
@@ -75,7 +71,7 @@ export function SliderVideoPlayerView({
           muted={muted}
           onToggleMuted={session.toggleMuted}
           onPicture={onPicture}
-          label={banner.content_name}
+          label={label}
         />
       </View>
       {showPlaceholder ? (

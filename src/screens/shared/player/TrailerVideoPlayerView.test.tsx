@@ -13,7 +13,16 @@ import {
   type ScreenStack,
 } from '../../../test/screenHarness';
 import { Dialogs } from '../../../widgets/DialogHost';
+import { useTrailerHost } from '../titlePage/useDetailsPage';
+import { useWatch } from '../../../core/useWatch';
 import { TrailerVideoPlayerView } from './TrailerVideoPlayerView';
+
+// The trailer as a details page holds it: its host from the stores, re-rendered on full screen.
+function PageTrailer(props: { trailerUrl: string; title: string; onClose?: () => void }) {
+  const home = stack.contents.stores.home;
+  const isFullScreen = useWatch(home, (h) => h.isFullScreen);
+  return <TrailerVideoPlayerView {...props} host={useTrailerHost(isFullScreen)} />;
+}
 
 const TRAILER = 'https://cdn.lorvanta.test/trailers/42.mp4';
 
@@ -47,7 +56,7 @@ async function showTrailer() {
   renderScreen(
     stack,
     <NavigationContext.Provider value={navigation as never}>
-      <TrailerVideoPlayerView trailerUrl={TRAILER} title="Iron Monsoon" />
+      <PageTrailer trailerUrl={TRAILER} title="Iron Monsoon" />
     </NavigationContext.Provider>,
   );
   await act(async () => settle());

@@ -4,7 +4,6 @@ import { AppNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/useWatch';
 import { Haptics } from '../../../device/haptics';
 import { VideoPlayers } from '../../../device/videoPlayer';
-import { useContents, useStores } from '../../../state/viewModels';
 import { type TrailerActions, TrailerPlayer } from './TrailerPlayer';
 import { TrailerSession } from './TrailerSession';
 import { useCovered } from './useCovered';
@@ -16,20 +15,29 @@ export interface TrailerVideoPlayerViewProps {
   title: string;
   /** Leaves the details page (the close circle outside full screen); the default pops the page. */
   onClose?: () => void;
+  /** What the trailer needs of the page that holds it. */
+  host: TrailerHost;
 }
 
-/** Whatever offers a device search for the cast screen (the cast store, once it has one). */
-type CastSearch = { getCastDevices?: () => Promise<void> };
+/** The page's side of a trailer: its full-screen flag and the cast state it hands over. */
+export interface TrailerHost {
+  /** Whether the trailer fills the screen now; the page re-renders it when this changes. */
+  isFullScreen: boolean;
+  /** The same flag, read at the moment a control asks. */
+  fullScreenNow(): boolean;
+  onFullScreen(value: boolean): void;
+  searchCastDevices(): Promise<void>;
+  castEndPosition(): string | undefined;
+  clearCastEndPosition(): void;
+}
 
 /**
  * The trailer at the top of the movie and series details pages: muted, looping, with its
  * controls, a full-screen mode, a cast circle and the page's close circle. It takes the full width.
  */
-export function TrailerVideoPlayerView({ trailerUrl, title, onClose }: TrailerVideoPlayerViewProps) {
-  const contents = useContents();
-  const { home } = useStores();
+export function TrailerVideoPlayerView({ trailerUrl, title, onClose, host }: TrailerVideoPlayerViewProps) {
   const { width, height } = useWindowDimensions();
-  const isFullScreen = useWatch(home, (h) => h.isFullScreen);
+  const { isFullScreen } = host;
   const covered = useCovered();
   const [session] = useState(
     () =>
@@ -38,10 +46,10 @@ export function TrailerVideoPlayerView({ trailerUrl, title, onClose }: TrailerVi
         title,
         players: VideoPlayers.port,
         haptics: Haptics,
-        isFullScreen: () => home.isFullScreen,
-        onFullScreen: (value) => home.onFullScreen(value),
+        isFullScreen: () => host.fullScreenNow(),
+        onFullScreen: (value) => host.onFullScreen(value),
         leave: () => (onClose ? onClose() : AppNavigator.pop()),
-        searchCastDevices: () => (contents as unknown as CastSearch).getCastDevices?.() ?? Promise.resolve(),
+        searchCastDevices: () => host.searchCastDevices(),
         // A trailer is never a title's place: nothing is kept or reported for it.
         openCast: (request) =>
           AppNavigator.push('CastView', {
@@ -50,10 +58,8 @@ export function TrailerVideoPlayerView({ trailerUrl, title, onClose }: TrailerVi
             startPosition: request.startPosition,
             contentId: 0,
           }),
-        castEndPosition: () => contents.castEndPosition,
-        clearCastEndPosition: () => {
-          contents.castEndPosition = undefined;
-        },
+        castEndPosition: () => host.castEndPosition(),
+        clearCastEndPosition: () => host.clearCastEndPosition(),
         covered,
       }),
   );

@@ -1,9 +1,9 @@
 import React from 'react';
 import { AppNavigator } from '../../../core/navigation';
-import { TrailerVideoPlayerView } from '../player/TrailerVideoPlayerView';
+import { type TrailerHost, TrailerVideoPlayerView } from '../player/TrailerVideoPlayerView';
 
 /** The trailer player of a details page, or nothing for a title without a trailer. */
-export function trailerPlayerOf(page: { trailer_url?: string; content_name?: string }) {
+export function trailerPlayerOf(page: { trailer_url?: string; content_name?: string }, host: TrailerHost) {
   if (!page.trailer_url) return undefined;
   return (
     <TrailerVideoPlayerView
@@ -12,6 +12,7 @@ export function trailerPlayerOf(page: { trailer_url?: string; content_name?: str
       trailerUrl={page.trailer_url}
       title={page.content_name ?? ''}
       onClose={() => AppNavigator.pop()}
+      host={host}
     />
   );
 }

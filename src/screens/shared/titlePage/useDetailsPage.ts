@@ -3,7 +3,8 @@ import { useWatch } from '../../../core/useWatch';
 import { ShowToast } from '../../../device/showToast';
 import type { ScreenHandle } from '../../../state/ContentsViewModel';
 import type { TitlesStore } from '../../../state/titles/TitlesStore';
-import { useLogin, useStores } from '../../../state/viewModels';
+import { useContents, useLogin, useStores } from '../../../state/viewModels';
+import type { TrailerHost } from '../player/TrailerVideoPlayerView';
 import { usePageLoad } from './usePageLoad';
 
 /**
@@ -26,5 +27,28 @@ export function useDetailsPage(
   const loading = useWatch(titles, (t) => t.isDetailsLoading);
   const busy = useWatch(titles, (t) => t.isUserActionLoading);
   const fullScreen = useWatch(home, (h) => h.isFullScreen);
-  return { ...stores, screen, messenger, memberId, answered, loading, busy, fullScreen };
+  const trailerHost = useTrailerHost(fullScreen);
+  return { ...stores, screen, messenger, memberId, answered, loading, busy, fullScreen, trailerHost };
+}
+
+/** Whatever offers a device search for the cast screen (the cast store, once it has one). */
+type CastSearch = { getCastDevices?: () => Promise<void> };
+
+/** A details page's side of its trailer, from the stores. */
+export function useTrailerHost(isFullScreen: boolean): TrailerHost {
+  const contents = useContents();
+  const { home } = useStores();
+  return useMemo(
+    () => ({
+      isFullScreen,
+      fullScreenNow: () => home.isFullScreen,
+      onFullScreen: (value: boolean) => home.onFullScreen(value),
+      searchCastDevices: () => (contents as unknown as CastSearch).getCastDevices?.() ?? Promise.resolve(),
+      castEndPosition: () => contents.castEndPosition,
+      clearCastEndPosition: () => {
+        contents.castEndPosition = undefined;
+      },
+    }),
+    [isFullScreen, home, contents],
+  );
 }
