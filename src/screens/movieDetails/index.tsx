@@ -3,7 +3,8 @@ import type { View } from 'react-native';
 import { AppNavigator } from '../../core/navigation';
 import { shallowEqual, useWatch } from '../../core/useWatch';
 import { capitalizeFirstLetter } from '../../device/extensions';
-import { openPlayer, playerInputs, primaryButtonLabel } from '../../state/titleRules';
+import { openPlayer, type PlayerParams, playerInputs, primaryButtonLabel } from '../../state/titleRules';
+import { useStores } from '../../state/viewModels';
 import { useTitleMarks } from '../../state/titles/useTitle';
 import { showWebViewConfirmationDialog, videoAvailable } from '../../widgets/gates';
 import { shareText } from '../titlePage/share';
@@ -12,6 +13,8 @@ import { trailerPlayerOf } from '../titlePage/trailerPlayer';
 import { useDetailsPage } from '../titlePage/useDetailsPage';
 import type { ScreenHandle } from '../../state/ContentsViewModel';
 import type { TitlesStore } from '../../state/titles/TitlesStore';
+import { DownloadControl, type DownloadView } from '../titlePage/DownloadControl';
+import { canDownload, type DownloadsStore } from '../../state/downloads/DownloadsStore';
 import { MovieDetailsLayout } from './MovieDetailsLayout';
 import { convertToReadableFormat } from './runningTime';
 
@@ -19,6 +22,18 @@ export { convertToReadableFormat } from './runningTime';
 
 const loadMovie = (titles: TitlesStore, screen: ScreenHandle, id: number) =>
   titles.getContentDetails(screen, id);
+
+/** The download row's state for one title. */
+export function downloadViewOf(downloads: DownloadsStore, contentId: number): DownloadView {
+  const r = downloads.recordOf(contentId);
+  if (!r) return { state: 'none' };
+  if (r.state === 'done') return { state: 'done' };
+  return { state: r.state, fraction: r.total ? r.received / r.total : 0 };
+}
+
+function openDownloadedOr(params: PlayerParams, downloadedFile: string | undefined) {
+  openPlayer(downloadedFile ? { ...params, downloadedFile } : params);
+}
 
 /** `MovieDetailsPageV2`: the page of one movie, opened with its content id. */
 export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
@@ -29,18 +44,24 @@ export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
     (s) => ({ isSubscribedUser: s.isSubscribedUser, isSubscriptionEnabled: s.isSubscriptionEnabled }),
     shallowEqual,
   );
+  const stores = useStores();
   const details = useWatch(titles, (t) => t.movieOf(contentId));
   const page = details ?? {};
   const id = page.content_id ?? contentId;
   const marks = useTitleMarks(titles, id, page);
   const target = { screen, uid: memberId(), contentId: id, isMovie: true };
   const primary = primaryButtonLabel(flags);
+  const downloads = stores.downloads;
+  const download = useWatch(downloads, (d) => downloadViewOf(d, id), shallowEqual);
+  // A title kept whole on the device plays from there, with or without a link.
+  const downloadedFirst = async () => (download.state === 'done' ? downloads.playable(id) : undefined);
 
-  const watchNow = () => {
-    if (!videoAvailable(page.movie_url, messenger)) return;
+  const watchNow = async () => {
+    const downloadedFile = await downloadedFirst();
+    if (!downloadedFile && !videoAvailable(page.movie_url, messenger)) return;
     // Only refreshes the subscription flags; the player does not wait for it.
     void titles.getDuration(screen, memberId(), id);
-    openPlayer(
+    openDownloadedOr(
       playerInputs(
         {
           videoUrl: page.movie_url,
@@ -51,6 +72,7 @@ export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
         },
         { isMovie: true, recordStart: true },
       ),
+      downloadedFile,
     );
   };
 
@@ -71,7 +93,20 @@ export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
       marks={toggleMarks(marks)}
       canShare={!!page.deeplink}
       onBack={() => AppNavigator.pop()}
-      onPrimary={() => (primary === 'Watch Now' ? watchNow() : showWebViewConfirmationDialog('website'))}
+      onPrimary={() => (primary === 'Watch Now' ? void watchNow() : showWebViewConfirmationDialog('website'))}
+      download={
+        downloads.available && primary === 'Watch Now' && canDownload(page.casting_url) ? (
+          <DownloadControl
+            download={download}
+            onDownload={() =>
+              downloads.start({ contentId: id, title: page.content_name ?? '', url: page.casting_url ?? '' })
+            }
+            onPause={() => downloads.pause(id)}
+            onResume={() => downloads.resume(id)}
+            onCancel={() => void downloads.cancel(id)}
+          />
+        ) : undefined
+      }
       {...toggleHandlers(titles, target, marks)}
       onShare={(anchor: View | null) => {
         if (page.deeplink) void shareText(page.deeplink, anchor);
