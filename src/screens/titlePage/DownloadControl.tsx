@@ -29,7 +29,9 @@ export function ProgressRing({ fraction, testID }: { fraction: number; testID?: 
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Download progress"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       testID={testID}
       style={styles.ring}
     >
