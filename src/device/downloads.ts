@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Notifications from 'expo-notifications';
 import type { DownloadFiles, DownloadNotices } from './downloadFiles';
+import { downloadNotices } from './downloadNotices';
 
 /** The app's own storage: kept until the app deletes it, and removed with the app. */
 function folder(): Directory {
@@ -41,49 +42,10 @@ export function phoneDownloadFiles(): DownloadFiles {
   };
 }
 
-const CHANNEL = { id: 'downloads', name: 'Downloads', description: 'Titles being downloaded' };
-
-/**
- * The download's notification: one per title, replaced as it grows, low importance so the
- * updates neither sound nor pop up; it stays while the download runs and the app is away.
- */
-export function phoneDownloadNotices(
-  notifications: Pick<
-    typeof Notifications,
-    'setNotificationChannelAsync' | 'scheduleNotificationAsync' | 'dismissNotificationAsync'
-  > = Notifications,
-): DownloadNotices {
-  let channel: Promise<unknown> | null = null;
-  const ensureChannel = () =>
-    (channel ??= notifications
-      .setNotificationChannelAsync(CHANNEL.id, {
-        name: CHANNEL.name,
-        description: CHANNEL.description,
-        importance: Notifications.AndroidImportance.LOW,
-      })
-      .catch(() => (channel = null)));
-  const post = async (contentId: number, title: string, body: string, sticky: boolean) => {
-    await ensureChannel();
-    await notifications.scheduleNotificationAsync({
-      identifier: `download-${contentId}`,
-      content: { title, body, sticky, autoDismiss: !sticky, data: { payload: `/movies/${contentId}` } },
-      trigger: { channelId: CHANNEL.id },
-    });
-  };
-  return {
-    async progress(contentId, title, fraction) {
-      await post(contentId, title, `Downloading ${Math.floor(fraction * 100)}%`, true).catch(() => undefined);
-    },
-    async finished(contentId, title) {
-      await post(contentId, title, 'Downloaded', false).catch(() => undefined);
-    },
-    async clear(contentId) {
-      await notifications.dismissNotificationAsync(`download-${contentId}`).catch(() => undefined);
-    },
-  };
-}
-
 /** Where this platform keeps downloads. */
 export function platformDownloads(): { files: DownloadFiles; notices?: DownloadNotices } {
-  return { files: phoneDownloadFiles(), notices: phoneDownloadNotices() };
+  return {
+    files: phoneDownloadFiles(),
+    notices: downloadNotices(Notifications, Notifications.AndroidImportance.LOW),
+  };
 }
