@@ -109,7 +109,8 @@ describe('downloads for watching without a connection', () => {
         );
 
         // From the kept place, through the member's downloads tab.
-        await page.getByTestId('back-control').first().click();
+        // The page's own back control, or the trailer's close where a trailer heads it.
+        await page.locator('[data-testid="trailer-close"], [data-testid="back-control"]').first().click();
         await page.getByTestId('nav-account').click();
         await page.getByTestId('account-tab-downloads').click();
         await page.getByTestId(`download-${MOVIE}`).waitFor();

@@ -3,7 +3,7 @@ import type { View } from 'react-native';
 import { AppNavigator } from '../../core/navigation';
 import { shallowEqual, useWatch } from '../../core/useWatch';
 import { capitalizeFirstLetter } from '../../device/extensions';
-import { openPlayer, type PlayerParams, playerInputs, primaryButtonLabel } from '../../state/titleRules';
+import { openPlayer, playerInputs, primaryButtonLabel } from '../../state/titleRules';
 import { useStores } from '../../state/viewModels';
 import { useTitleMarks } from '../../state/titles/useTitle';
 import { showWebViewConfirmationDialog, videoAvailable } from '../../widgets/gates';
@@ -31,10 +31,6 @@ export function downloadViewOf(downloads: DownloadsStore, contentId: number): Do
   return { state: r.state, fraction: r.total ? r.received / r.total : 0 };
 }
 
-function openDownloadedOr(params: PlayerParams, downloadedFile: string | undefined) {
-  openPlayer(downloadedFile ? { ...params, downloadedFile } : params);
-}
-
 /** `MovieDetailsPageV2`: the page of one movie, opened with its content id. */
 export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
   const { titles, session, screen, messenger, memberId, answered, loading, busy, fullScreen } =
@@ -53,27 +49,27 @@ export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
   const primary = primaryButtonLabel(flags);
   const downloads = stores.downloads;
   const download = useWatch(downloads, (d) => downloadViewOf(d, id), shallowEqual);
-  // A title kept whole on the device plays from there, with or without a link.
-  const downloadedFirst = async () => (download.state === 'done' ? downloads.playable(id) : undefined);
 
-  const watchNow = async () => {
-    const downloadedFile = await downloadedFirst();
+  const watchNow = (downloadedFile?: string) => {
     if (!downloadedFile && !videoAvailable(page.movie_url, messenger)) return;
     // Only refreshes the subscription flags; the player does not wait for it.
     void titles.getDuration(screen, memberId(), id);
-    openDownloadedOr(
-      playerInputs(
-        {
-          videoUrl: page.movie_url,
-          contentName: page.content_name,
-          // Without a casting address the cast receiver is handed the address that plays here.
-          castingUrl: page.casting_url || page.movie_url,
-          contentId: id,
-        },
-        { isMovie: true, recordStart: true },
-      ),
-      downloadedFile,
+    const params = playerInputs(
+      {
+        videoUrl: page.movie_url,
+        contentName: page.content_name,
+        // Without a casting address the cast receiver is handed the address that plays here.
+        castingUrl: page.casting_url || page.movie_url,
+        contentId: id,
+      },
+      { isMovie: true, recordStart: true },
     );
+    openPlayer(downloadedFile ? { ...params, downloadedFile } : params);
+  };
+  // A title kept whole on the device plays from there, with or without a link.
+  const onWatchNow = () => {
+    if (download.state !== 'done') watchNow();
+    else void downloads.playable(id).then(watchNow);
   };
 
   return (
@@ -93,7 +89,7 @@ export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
       marks={toggleMarks(marks)}
       canShare={!!page.deeplink}
       onBack={() => AppNavigator.pop()}
-      onPrimary={() => (primary === 'Watch Now' ? void watchNow() : showWebViewConfirmationDialog('website'))}
+      onPrimary={() => (primary === 'Watch Now' ? onWatchNow() : showWebViewConfirmationDialog('website'))}
       download={
         downloads.available && primary === 'Watch Now' && canDownload(page.casting_url) ? (
           <DownloadControl
