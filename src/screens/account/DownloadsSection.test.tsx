@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ControlViewModel } from '../../theme/ControlViewModel';
 import { ThemeProvider } from '../../theme/ThemeProvider';
-import { DownloadControl, type DownloadView } from '../titlePage/DownloadControl';
+import { DownloadControl, type DownloadView } from '../shared/titlePage/DownloadControl';
 import { type DownloadItem, DownloadsSection, formatBytes } from './DownloadsSection';
 
 const themed = (element: React.ReactElement) =>

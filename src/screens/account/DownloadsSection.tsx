@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../theme/ThemeProvider';
-import { ProgressRing } from '../titlePage/DownloadControl';
+import { ProgressRing } from '../shared/titlePage/DownloadControl';
 
 export interface DownloadItem {
   contentId: number;
