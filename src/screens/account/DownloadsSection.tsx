@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../theme/ThemeProvider';
-import { ProgressRing } from '../shared/titlePage/DownloadControl';
+import { Action, ProgressRing } from '../shared/titlePage/DownloadControl';
 
 export interface DownloadItem {
   contentId: number;
@@ -59,25 +59,19 @@ export function DownloadsSection({ items, used, free, onPlay, onDelete }: Downlo
               <Text style={[styles.size, ink]}>{formatBytes(item.size)}</Text>
             </View>
             {item.done ? (
-              <Pressable
-                accessibilityRole="button"
+              <Action
+                label="Play"
                 accessibilityLabel={`Play ${item.title}`}
                 onPress={() => onPlay(item.contentId)}
-                style={[styles.action, { borderColor: colors.outline }]}
                 testID={`download-play-${item.contentId}`}
-              >
-                <Text style={ink}>Play</Text>
-              </Pressable>
+              />
             ) : null}
-            <Pressable
-              accessibilityRole="button"
+            <Action
+              label="Delete"
               accessibilityLabel={`Delete ${item.title}`}
               onPress={() => onDelete(item.contentId)}
-              style={[styles.action, { borderColor: colors.outline }]}
               testID={`download-delete-${item.contentId}`}
-            >
-              <Text style={ink}>Delete</Text>
-            </Pressable>
+            />
           </View>
         ))
       )}
@@ -93,5 +87,4 @@ const styles = StyleSheet.create({
   what: { flex: 1 },
   title: { fontSize: 16, fontWeight: '600' },
   size: { fontSize: 13, marginTop: 2 },
-  action: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
 });

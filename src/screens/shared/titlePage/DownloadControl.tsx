@@ -55,11 +55,24 @@ export function ProgressRing({ fraction, testID }: { fraction: number; testID?: 
   );
 }
 
-function Action({ label, onPress, testID }: { label: string; onPress(): void; testID: string }) {
+/** A small outlined button of the download rows. */
+export function Action({
+  label,
+  onPress,
+  testID,
+  accessibilityLabel,
+}: {
+  label: string;
+  onPress(): void;
+  testID: string;
+  /** What TalkBack reads when the label alone does not say which title it acts on. */
+  accessibilityLabel?: string;
+}) {
   const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       testID={testID}
       style={[styles.action, { borderColor: colors.outline }]}
