@@ -1,6 +1,7 @@
-// Downloads in the web build: a movie downloaded from its page with its progress shown, then,
-// with the browser offline, played from the device from its start and again from the place it
-// was left, its watch-time report kept for later; deleting it gives its space back.
+// Downloads in the web build: a movie downloaded from its page with its progress shown, paused
+// and carried over a restart of the app; then, with the browser offline, played from the device
+// from its start and again from the place it was left, its watch-time report kept for later;
+// deleting it gives its space back.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -87,12 +88,30 @@ describe('downloads for watching without a connection', () => {
         const { page, context } = app;
         await page.getByTestId('download-button').click();
         const ring = page.getByTestId('download-progress');
+        const percent = async () =>
+          Number((await ring.getAttribute('aria-valuenow').catch(() => null)) ?? -1);
         await until(async () => {
-          const now = Number((await ring.getAttribute('aria-valuenow').catch(() => null)) ?? -1);
+          const now = await percent();
           return now > 0 && now < 100;
         }, 'the ring to show a download under way');
         await shot(page, 'downloads-progress');
+
+        // Paused, then the app starts again: it goes on from what the browser kept.
+        await page.getByTestId('download-pause').click();
+        await page.getByTestId('download-resume').waitFor();
+        const pausedAt = await percent();
+        await page.reload();
+        await page.getByTestId('movie-details-screen').waitFor({ timeout: 60_000 });
+        await page.getByTestId('download-resume').waitFor({ timeout: 20_000 });
+        assert.equal(await percent(), pausedAt, 'the kept part survives the restart');
+        await page.getByTestId('download-resume').click();
         await page.getByTestId('download-done').waitFor({ timeout: 30_000 });
+        const head = await fetch(`${SERVICE_URL}${mediaPath}`, { method: 'HEAD' });
+        const kept = await page.evaluate(async (file) => {
+          const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+          return (await (await dir.getFileHandle(file)).getFile()).size;
+        }, `${MOVIE}.mp4`);
+        assert.equal(kept, Number(head.headers.get('content-length')), 'the kept file is the whole file');
 
         await context.setOffline(true);
         // From the start: nothing is kept for the title yet, and the file is the device's.

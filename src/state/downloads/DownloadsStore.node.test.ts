@@ -100,18 +100,19 @@ describe('the downloads store', () => {
 
   it('goes on after a restart from the bytes kept, and keeps a paused one paused', async () => {
     const first = storeAt().store;
-    // Paused after the first part of one title; the other is stopped by the "restart" mid-way.
-    const paused = new Promise<void>((resolve) => {
+    // Paused by the member once a part is kept (not from within the store's own notice); the other
+    // title is stopped by the "restart" mid-way.
+    const partKept = new Promise<void>((resolve) => {
       const stop = first.addListener(() => {
         if ((first.recordOf(2002)?.received ?? 0) > 0) {
-          first.pause(2002);
           stop();
           resolve();
         }
       });
     });
     first.start(title(2002));
-    await paused;
+    await partKept;
+    first.pause(2002);
     await reaches(first, 2002, 'paused');
     const keptPaused = fs.statSync(keptFile(2002)).size;
     expect(keptPaused).toBeLessThan(original.length);
@@ -139,9 +140,9 @@ describe('the downloads store', () => {
   });
 
   it.each([
-    ['finished 31 days ago and never opened', 31 * DAY, false],
-    ['finished 29 days ago', 29 * DAY, true],
-  ])('on start, a download %s is kept: %s', async (_case, age, kept) => {
+    ['finished 31 days ago and never opened', false, 31 * DAY],
+    ['finished 29 days ago', true, 29 * DAY],
+  ])('on start, a download %s is kept: %s', async (_case, kept, age) => {
     const now = Date.now();
     fs.writeFileSync(keptFile(4004), original);
     const record = {

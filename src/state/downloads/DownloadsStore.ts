@@ -163,6 +163,8 @@ export class DownloadsStore extends ChangeNotifier {
     const r = this.recordOf(contentId);
     if (!r || r.state !== 'downloading') return;
     this.update(contentId, { state: 'paused' });
+    // Kept at once: a restart must find it paused, not go on with it.
+    void this.persist();
     this.running.get(contentId)?.abort();
     void this.ports.notices?.clear(contentId);
   }
@@ -171,6 +173,7 @@ export class DownloadsStore extends ChangeNotifier {
     const r = this.recordOf(contentId);
     if (!r || r.state === 'done' || r.state === 'downloading') return;
     this.update(contentId, { state: 'downloading' });
+    void this.persist();
     this.run(contentId);
   }
 
