@@ -107,9 +107,14 @@ describe('downloads for watching without a connection', () => {
         await page.getByTestId('download-resume').click();
         await page.getByTestId('download-done').waitFor({ timeout: 30_000 });
         const head = await fetch(`${SERVICE_URL}${mediaPath}`, { method: 'HEAD' });
-        const kept = await page.evaluate(async (file) => {
-          const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
-          return (await (await dir.getFileHandle(file)).getFile()).size;
+        const kept = await page.evaluate(async (name) => {
+          type Listing = { values(): AsyncIterable<FileSystemFileHandle> };
+          const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+          const dir = await root.getDirectoryHandle(name);
+          let bytes = 0;
+          for await (const piece of (dir as unknown as Listing).values())
+            bytes += (await piece.getFile()).size;
+          return bytes;
         }, `${MOVIE}.mp4`);
         assert.equal(kept, Number(head.headers.get('content-length')), 'the kept file is the whole file');
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { type TestService, startTestService } from '../../../service/test/harness';
 import { MEDIA_DIR } from '../../../service/media';
 import { nodeDownloadFiles } from '../../test/nodeDownloadFiles';
-import { DownloadEngine, type DownloadJob, type DownloadProgress } from './engine';
+import { DownloadEngine, type DownloadJob, type DownloadProgress, MAX_PART_BYTES, partSize } from './engine';
 
 const CLIP = 'clips/clip3.mp4';
 const original = fs.readFileSync(path.join(MEDIA_DIR, CLIP));
@@ -144,4 +144,13 @@ describe('a download against the stand-in service', () => {
     expect(rec.sent.length).toBe(1);
     expect(fs.readFileSync(path.join(dir, 'd.mp4')).equals(original)).toBe(true);
   });
+});
+
+it.each([
+  ['a file of unknown size', undefined, 65_536],
+  ['a short clip', 300_000, 65_536],
+  ['a 100 MiB title', 100 * 1024 * 1024, 1_048_576],
+  ['a 4 GiB title', 4 * 1024 ** 3, MAX_PART_BYTES],
+])('asks for %s in parts of %d bytes', (_case, total, part) => {
+  expect(partSize(65_536, total)).toBe(part);
 });

@@ -27,8 +27,19 @@ type Fetch = (
   init: { headers: Record<string, string>; signal?: AbortSignal },
 ) => Promise<Response>;
 
-/** What a part's request asks for: small enough to lose little when the link drops mid-part. */
+/** The smallest part asked for: little is lost when the link drops mid-part. */
 export const PART_BYTES = 64 * 1024;
+/** The largest: a part is held in memory whole before it is kept. */
+export const MAX_PART_BYTES = 8 * 1024 * 1024;
+
+/**
+ * A part is a hundredth of the file once its size is known (the progress moves in whole
+ * percents and a long title is not asked for in thousands of requests), within those bounds.
+ */
+export function partSize(smallest: number, total: number | undefined): number {
+  if (total === undefined) return smallest;
+  return Math.min(Math.max(smallest, MAX_PART_BYTES), Math.max(smallest, Math.ceil(total / 100)));
+}
 
 /** `bytes a-b/N` of a 206, `bytes *\/N` of a 416. */
 function contentRange(header: string | null): { start?: number; end?: number; total?: number } {
@@ -75,7 +86,7 @@ export class DownloadEngine {
       if (total !== undefined && received === total) return { kind: 'complete', total, validator };
       if (signal?.aborted) return { kind: 'paused', received };
       const headers: Record<string, string> = {
-        Range: `bytes=${received}-${received + this.partBytes - 1}`,
+        Range: `bytes=${received}-${received + partSize(this.partBytes, total) - 1}`,
       };
       if (validator && received > 0) headers['If-Range'] = validator;
       let res: Response;
