@@ -8,7 +8,7 @@ import { type TestService, startTestService } from '../../../service/test/harnes
 import { MEDIA_DIR } from '../../../service/media';
 import { RecordingDownloadNotices } from '../../test/downloadFakes';
 import { nodeDownloadFiles } from '../../test/nodeDownloadFiles';
-import { DOWNLOAD_LIFETIME_MS, type DownloadRecord, DownloadsStore } from './DownloadsStore';
+import { DOWNLOAD_LIFETIME_MS, type DownloadRecord, DownloadsStore, canDownload } from './DownloadsStore';
 import { DownloadEngine } from './engine';
 
 const CLIP = 'clips/clip1.mp4';
@@ -92,9 +92,14 @@ describe('the downloads store', () => {
     expect(notices.shown[notices.shown.length - 1]).toBe('1001 Night Ferry done');
   });
 
-  it('refuses a playlist: only a plain file can be kept', () => {
+  it.each([
+    ['a playlist', () => `${service.url}/media/clips/clip1/index.m3u8`],
+    ['an address that is no address', () => 'not a url.mp4'],
+    ['a file of the device', () => 'file:///sdcard/film.mp4'],
+  ])('refuses %s: only a plain file of the service can be kept', (_case, url) => {
     const { store } = storeAt();
-    store.start({ ...title(), url: `${service.url}/media/clips/clip1/index.m3u8` });
+    expect(canDownload(url())).toBe(false);
+    store.start({ ...title(), url: url() });
     expect(store.records).toEqual([]);
   });
 

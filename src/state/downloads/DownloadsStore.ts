@@ -63,7 +63,13 @@ function isRecord(value: unknown): value is DownloadRecord {
 
 /** Only a plain MP4 file can be kept whole on the device; a playlist of parts cannot. */
 export function canDownload(url: string | undefined): url is string {
-  return !!url && isMp4(new URL(url, 'http://x').pathname);
+  if (!url) return false;
+  try {
+    const address = new URL(url);
+    return (address.protocol === 'https:' || address.protocol === 'http:') && isMp4(address.pathname);
+  } catch {
+    return false;
+  }
 }
 
 /**
