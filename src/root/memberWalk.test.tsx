@@ -47,6 +47,17 @@ jest.mock('../device/analytics', () => ({
   ...jest.requireActual('../device/analytics'),
   mixpanelAnalytics: new (require('../test/httpAnalytics').HttpAnalytics)(),
 }));
+// The phone's file system and notification modules are native; downloads go to a folder here.
+jest.mock('../device/downloads', () => ({
+  platformDownloads: () => ({
+    files: require('../test/nodeDownloadFiles').nodeDownloadFiles(
+      require('node:fs').mkdtempSync(
+        require('node:path').join(require('node:os').tmpdir(), 'lorvanta-walk-'),
+      ),
+    ),
+    notices: new (require('../test/downloadFakes').RecordingDownloadNotices)(),
+  }),
+}));
 // The phone loads the Firebase identity adapter on the first sign-in with a dynamic import,
 // which Jest's module system cannot run; here the same adapter is required at that moment.
 jest.mock('./appPorts', () => {

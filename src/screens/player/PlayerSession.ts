@@ -136,8 +136,9 @@ export class PlayerSession extends ControlledSession {
     this.autoPictureInPicture = !podcast;
     this.controller = deps.players.create(
       {
-        uri: params.videoUrl,
-        format: isMp4(params.videoUrl) ? 'progressive' : 'hls',
+        // A downloaded copy plays from the device; casting still hands the television the network's.
+        uri: params.downloadedFile ?? params.videoUrl,
+        format: params.downloadedFile || isMp4(params.videoUrl) ? 'progressive' : 'hls',
         buffer: { minBufferMs: 5000, maxBufferMs: 15000, startAfterMs: 2500, resumeAfterMs: 5000 },
         // Only a podcast shows the system's media notification: it plays on in the background.
         notification: podcast ? { title: params.contentName } : undefined,
