@@ -6,7 +6,7 @@ import { AccountStore } from './account/AccountStore';
 import { CastStore } from './cast/CastStore';
 import { CatalogueStore } from './catalogue/CatalogueStore';
 import { type Category, HomeStore } from './home/HomeStore';
-import type { Handle, StoreKit } from './kit';
+import { type Handle, registeredClients, type ServiceClients, type StoreKit } from './kit';
 import type { ContentsPorts } from './ports';
 import { PlaybackStore } from './player/PlaybackStore';
 import { SearchStore } from './search/SearchStore';
@@ -31,10 +31,17 @@ export interface ContentStores {
   playback: PlaybackStore;
 }
 
-/** Builds the stores over one set of ports, in dependency order. */
-export function createContentStores(ports: ContentsPorts, messenger = new ShowToast()): ContentStores {
-  const session = new SessionStore(ports, messenger);
-  const kit: StoreKit = { ports, messenger, session, early: new EarlyReplies() };
+/**
+ * Builds the stores over one set of ports and clients, in dependency order: each store is handed
+ * the kit and the stores it works with here, and finds nothing for itself.
+ */
+export function createContentStores(
+  ports: ContentsPorts,
+  messenger = new ShowToast(),
+  clients: ServiceClients = registeredClients,
+): ContentStores {
+  const session = new SessionStore(ports, messenger, clients);
+  const kit: StoreKit = { ports, clients, messenger, session, early: new EarlyReplies() };
   const home = new HomeStore(kit);
   const titles = new TitlesStore(kit, home);
   const catalogue = new CatalogueStore(kit, home, titles);

@@ -1,4 +1,6 @@
-import { AN_ERROR_OCCURRED, type APIResponse, type Meta } from '../api';
+import { AN_ERROR_OCCURRED, type APIResponse, ContentService, LoginService, type Meta } from '../api';
+import { faultLog } from '../core/faultLog';
+import { locator } from '../core/locator';
 import { Scheduler } from '../core/scheduler';
 import type { ChangeNotifier } from '../core/ChangeNotifier';
 import type { AnalyticsClient } from '../device/analytics';
@@ -32,9 +34,32 @@ export interface MetaSink {
   readonly memberEpoch: number;
 }
 
-/** What the stores share: the device ports, the one toast messenger and the session's meta sink. */
+/** The backend clients the stores send through. */
+export interface ServiceClients {
+  readonly content: ContentService;
+  readonly login: LoginService;
+}
+
+/**
+ * The clients the composition root registered, looked up at each request: a test that points
+ * them at another origin (the service down, a short time limit) reaches stores made before.
+ */
+export const registeredClients: ServiceClients = {
+  get content() {
+    return locator.get(ContentService);
+  },
+  get login() {
+    return locator.get(LoginService);
+  },
+};
+
+/**
+ * What the stores share: the device ports, the backend clients, the one toast messenger and the
+ * session's meta sink.
+ */
 export interface StoreKit {
   readonly ports: ContentsPorts;
+  readonly clients: ServiceClients;
   readonly messenger: ShowToast;
   readonly session: MetaSink;
   /** Replies fetched before their screen was there (the splash's); none where nothing fetches ahead. */
@@ -54,6 +79,24 @@ export function sendOrTake<T>(
  * A loading flag never changes at once: the change lands right after the next frame, so a
  * screen may set it while it is being built. Changes made in one frame land in call order.
  */
+/**
+ * Tells the newest of a kind of request from the ones before it: `next()` hands out a check that
+ * stays true only until the next `next()` (or `forget()`), for `Request.current`.
+ */
+export class Newest {
+  private count = 0;
+
+  next(): () => boolean {
+    const mine = ++this.count;
+    return () => this.count === mine;
+  }
+
+  /** Every check handed out so far turns false. */
+  forget(): void {
+    this.count++;
+  }
+}
+
 export function deferFlag(store: ChangeNotifier, apply: () => void): void {
   Scheduler.nextFrame(() => {
     apply();
@@ -206,7 +249,7 @@ export async function request<T extends Envelope>(kit: StoreKit, r: Request<T>):
     await r.afterReply?.();
   } catch (failure) {
     // Only a fault of this program gets here (the clients never throw); keep it off the screen.
-    console.log('Request handling failed', failure);
+    faultLog.fault('Request handling failed', failure);
   } finally {
     r.flag?.(false);
   }

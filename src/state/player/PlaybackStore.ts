@@ -1,6 +1,5 @@
-import { AN_ERROR_OCCURRED, ContentService } from '../../api';
+import { AN_ERROR_OCCURRED } from '../../api';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { locator } from '../../core/locator';
 import { Preference } from '../../device/preference';
 import { type Cancel, Scheduler } from '../../core/scheduler';
 import { type Handle, sessionExpired, type StoreKit, token } from '../kit';
@@ -8,6 +7,7 @@ import { ACTION, type TitlesStore } from '../titles/TitlesStore';
 import { resumePositionOf, storeMoviePosition } from '../titles/positions';
 import { OUTBOX_LIMIT, type PendingReport, readOutbox, writeOutbox } from './outbox';
 import { closingPosition } from './playback';
+import { faultLog } from '../../core/faultLog';
 
 /** What a player knows when it is left or sent to the background. */
 export interface ClosingState {
@@ -178,7 +178,7 @@ export class PlaybackStore extends ChangeNotifier {
         next.refusals += 1;
         const giveUp = next.refusals >= MAX_REFUSALS;
         if (giveUp)
-          console.log(`Watch-time report for ${next.contentId} given up after ${next.refusals} refusals`);
+          faultLog.log(`Watch-time report for ${next.contentId} given up after ${next.refusals} refusals`);
         this.replace(next, giveUp ? null : next);
         if (!giveUp) {
           blocked = true;
@@ -205,7 +205,7 @@ export class PlaybackStore extends ChangeNotifier {
     const queue = readOutbox();
     const fresh = queue.filter((r) => now - r.at <= REPORT_LIFETIME_MS && r.at - now <= REPORT_LIFETIME_MS);
     if (fresh.length === queue.length) return;
-    console.log(`${queue.length - fresh.length} watch-time report(s) too old to send were dropped`);
+    faultLog.log(`${queue.length - fresh.length} watch-time report(s) too old to send were dropped`);
     void writeOutbox(fresh);
   }
 
@@ -221,9 +221,13 @@ export class PlaybackStore extends ChangeNotifier {
   }
 
   private async send(report: PendingReport, bearer: string, announceExpiry: boolean): Promise<Outcome> {
-    const reply = await locator
-      .get(ContentService)
-      .setAction(bearer, report.uid, report.contentId, ACTION.continueWatching, report.duration);
+    const reply = await this.kit.clients.content.setAction(
+      bearer,
+      report.uid,
+      report.contentId,
+      ACTION.continueWatching,
+      report.duration,
+    );
     const { data } = reply;
     if (reply.error) {
       if (data?.code === 401) {

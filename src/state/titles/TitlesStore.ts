@@ -1,6 +1,5 @@
-import { type ActionData, ContentService, type DetailsData, type TeleData, type UserAction } from '../../api';
+import type { ActionData, DetailsData, TeleData, UserAction } from '../../api';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { locator } from '../../core/locator';
 import type { HomeStore } from '../home/HomeStore';
 import {
   deferFlag,
@@ -189,7 +188,7 @@ export class TitlesStore extends ChangeNotifier {
       context,
       flag: (v) => this.userActionLoading(v),
       send: (bearer) =>
-        locator.get(ContentService).setAction(bearer, uid, contentId, actionType, duration ?? ''),
+        this.kit.clients.content.setAction(bearer, uid, contentId, actionType, duration ?? ''),
       onData: () => {
         switch (actionType) {
           case ACTION.like:
@@ -245,7 +244,7 @@ export class TitlesStore extends ChangeNotifier {
       expiry: 'full',
       context,
       flag: (v) => this.userActionLoading(v),
-      send: (bearer) => locator.get(ContentService).removeAction(bearer, uid, contentId, actionType),
+      send: (bearer) => this.kit.clients.content.removeAction(bearer, uid, contentId, actionType),
       onData: () => {
         if (actionType === ACTION.like) {
           this.confirm(
@@ -280,7 +279,7 @@ export class TitlesStore extends ChangeNotifier {
   }
 
   private sendLists(bearer: string, uid: string) {
-    return locator.get(ContentService).getActionList(bearer, uid);
+    return this.kit.clients.content.getActionList(bearer, uid);
   }
 
   /**
@@ -345,7 +344,7 @@ export class TitlesStore extends ChangeNotifier {
       expiry: 'full',
       context,
       flag: (v) => this.getUserActionLoading(v),
-      send: (bearer) => locator.get(ContentService).getDuration(bearer, uid, contentId),
+      send: (bearer) => this.kit.clients.content.getDuration(bearer, uid, contentId),
       // The positions the player resumes from are the device's; the reply's entries are not used.
       onData: () => this.notifyListeners(),
     });
@@ -362,7 +361,7 @@ export class TitlesStore extends ChangeNotifier {
       context,
       contentId,
       'close',
-      (bearer) => locator.get(ContentService).getContentDetails(bearer, contentId),
+      (bearer) => this.kit.clients.content.getContentDetails(bearer, contentId),
       (page) => {
         this.detailsData = page;
         this.movies.set(contentId, page);
@@ -388,7 +387,7 @@ export class TitlesStore extends ChangeNotifier {
       context,
       contentId,
       'message',
-      (bearer) => locator.get(ContentService).getTeleContentDetails(bearer, contentId),
+      (bearer) => this.kit.clients.content.getTeleContentDetails(bearer, contentId),
       (page) => {
         this.teleData = page;
         this.series.set(contentId, page);
