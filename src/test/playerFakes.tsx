@@ -142,7 +142,22 @@ export class FakeVideoPlayers implements VideoPlayerPort {
     if (!c) throw new Error('no player was created');
     return c;
   }
-  Surface = ({ testID, style }: SurfaceProps) => <View testID={testID} style={style} />;
+  /** The picture-in-picture settings stay on the view, for tests to read. */
+  Surface = ({
+    testID,
+    style,
+    allowsPictureInPicture,
+    startsPictureInPictureAutomatically,
+  }: SurfaceProps) => (
+    <View
+      testID={testID}
+      style={style}
+      {...{
+        allowsPictureInPicture: allowsPictureInPicture ?? false,
+        startsPictureInPictureAutomatically: startsPictureInPictureAutomatically ?? false,
+      }}
+    />
+  );
 }
 
 /** Brightness kept in memory; `restores` counts the returns to the system's value. */

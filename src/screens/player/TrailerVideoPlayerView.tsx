@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { AppNavigator } from '../../core/navigation';
 import { useWatch } from '../../core/useWatch';
 import { Haptics } from '../../device/haptics';
+import { playerDevice } from '../../device/playerDevice';
 import { VideoPlayers } from '../../device/videoPlayer';
 import { useContents, useStores } from '../../state/viewModels';
 import { type TrailerActions, TrailerPlayer } from './TrailerPlayer';
@@ -37,6 +38,7 @@ export function TrailerVideoPlayerView({ trailerUrl, title, onClose }: TrailerVi
         url: trailerUrl,
         title,
         players: VideoPlayers.port,
+        device: playerDevice,
         haptics: Haptics,
         isFullScreen: () => home.isFullScreen,
         onFullScreen: (value) => home.onFullScreen(value),
