@@ -21,6 +21,19 @@ module.exports = [
     rules: { 'layers/upward-import': 'error', 'layers/no-cycle': 'error' },
   },
   {
+    // Every line of the app for the debug log and every fault goes through the one fault log,
+    // which alone knows what also goes to the crash reporter. Tests and their fakes may print.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/core/faultLog.ts',
+      'src/test/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/__tests__/**',
+    ],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // A screen's view draws from its props; the folder's index.tsx reads the stores.
     files: [
       'src/screens/**/*Body.tsx',

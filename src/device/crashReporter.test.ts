@@ -100,7 +100,9 @@ describe('uncaught errors', () => {
 
   it('reach the reporter as fatal and scrubbed, then the handler before, which gets the scrubbed error', () => {
     const reports: CrashReport[] = [];
-    routeErrorsTo({ recordFatal: (r) => reports.push(r) }, () => ['Bearer t0k3n-of-the-member']);
+    routeErrorsTo({ recordFatal: (r) => reports.push(r), recordNonFatal: () => undefined }, () => [
+      'Bearer t0k3n-of-the-member',
+    ]);
     installed(new TypeError('request with t0k3n-of-the-member by mira@lorvanta.test'), false);
     expect(reports).toEqual([
       expect.objectContaining({ name: 'TypeError', message: 'request with [redacted] by [e-mail]' }),
@@ -118,6 +120,7 @@ describe('uncaught errors', () => {
       recordFatal: () => {
         throw new Error('reporter down');
       },
+      recordNonFatal: () => undefined,
     });
     installed(new Error('boom'), true);
     expect(previous).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), true);
@@ -125,7 +128,9 @@ describe('uncaught errors', () => {
 
   it('render errors caught at the root go to the same reporter with the same secrets', () => {
     const reports: CrashReport[] = [];
-    routeErrorsTo({ recordFatal: (r) => reports.push(r) }, () => ['s3cr3t-value']);
+    routeErrorsTo({ recordFatal: (r) => reports.push(r), recordNonFatal: () => undefined }, () => [
+      's3cr3t-value',
+    ]);
     CrashReports.recordRenderError(new Error('s3cr3t-value leaked'), '\n    in Poster');
     expect(reports).toEqual([
       {

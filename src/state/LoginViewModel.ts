@@ -11,6 +11,7 @@ import { isValidEmail } from './session/email';
 import { loadedSignInDigest, loadSignInDigest, type SignInDigest } from './session/signInDigest';
 import { AnalyticsEvents } from './session/events';
 import { FALLBACK_MESSAGE, OFFLINE_MESSAGE } from './kit';
+import { faultLog } from '../core/faultLog';
 
 /** What the sign-in needs besides the backend: the identity service and the page changes. */
 export interface LoginPorts {
@@ -113,7 +114,7 @@ export class LoginViewModel extends ChangeNotifier {
       this.digest = await loadDigest();
     } catch (failure) {
       // Its code could not be fetched: the link is down, and nothing has been signed in to yet.
-      console.log('The sign-in digest could not be loaded', failure);
+      faultLog.log('The sign-in digest could not be loaded', failure);
       this.messenger.showToastError(OFFLINE_MESSAGE);
       this.loading(false);
       return;
@@ -122,13 +123,13 @@ export class LoginViewModel extends ChangeNotifier {
       await this._signInToService(this.digest, email, password, kind ?? undefined, id ?? undefined);
     } catch (failure) {
       // Not an authentication failure (a platform or SDK fault): the flow has no message for it.
-      console.log('Sign-in failed', failure);
+      faultLog.log('Sign-in failed', failure);
     } finally {
       // The identity-service session never outlives one attempt.
       try {
         await identity.signOut();
       } catch (failure) {
-        console.log('Sign-out of the identity service failed', failure);
+        faultLog.log('Sign-out of the identity service failed', failure);
       }
       this.loading(false);
     }
@@ -148,8 +149,8 @@ export class LoginViewModel extends ChangeNotifier {
       if (!(failure instanceof IdentityError)) throw failure;
       // Wrong password and unknown address are not told apart to the member (see below); a
       // failing link or a locked-out address are not the member's typing, so they say so.
-      if (failure.code === 'user-not-found') console.log('No user found for that email.');
-      else if (failure.code === 'wrong-password') console.log('Wrong password provided for that user.');
+      if (failure.code === 'user-not-found') faultLog.log('No user found for that email.');
+      else if (failure.code === 'wrong-password') faultLog.log('Wrong password provided for that user.');
       const told = IDENTITY_MESSAGES[failure.code];
       if (told) {
         this.messenger.showToastError(told);
@@ -186,7 +187,7 @@ export class LoginViewModel extends ChangeNotifier {
     }
     // Without the member's id the session would belong to nobody (or to another member).
     if (record.user_id === undefined || record.user_id === '') {
-      console.log('Sign-in reply without a member id');
+      faultLog.log('Sign-in reply without a member id');
       this.messenger.showToastError(FALLBACK_MESSAGE);
       return;
     }
