@@ -6,7 +6,7 @@ import { AccountStore } from './account/AccountStore';
 import { CastStore } from './cast/CastStore';
 import { CatalogueStore } from './catalogue/CatalogueStore';
 import { type Category, HomeStore } from './home/HomeStore';
-import { type Handle, registeredClients, type ServiceClients, type StoreKit } from './kit';
+import { appServices, type Handle, type StoreKit, type StoreServices } from './kit';
 import type { ContentsPorts } from './ports';
 import { PlaybackStore } from './player/PlaybackStore';
 import { SearchStore } from './search/SearchStore';
@@ -32,16 +32,16 @@ export interface ContentStores {
 }
 
 /**
- * Builds the stores over one set of ports and clients, in dependency order: each store is handed
+ * Builds the stores over one set of ports, clients and preferences, in dependency order: each store is handed
  * the kit and the stores it works with here, and finds nothing for itself.
  */
 export function createContentStores(
   ports: ContentsPorts,
   messenger = new ShowToast(),
-  clients: ServiceClients = registeredClients,
+  services: StoreServices = appServices,
 ): ContentStores {
-  const session = new SessionStore(ports, messenger, clients);
-  const kit: StoreKit = { ports, clients, messenger, session, early: new EarlyReplies() };
+  const session = new SessionStore(ports, messenger, services);
+  const kit: StoreKit = { ...services, ports, messenger, session, early: new EarlyReplies() };
   const home = new HomeStore(kit);
   const titles = new TitlesStore(kit, home);
   const catalogue = new CatalogueStore(kit, home, titles);

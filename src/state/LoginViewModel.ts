@@ -1,5 +1,4 @@
-import { LoginService, type UserData } from '../api';
-import { locator } from '../core/locator';
+import type { UserData } from '../api';
 import { config } from '../config';
 import type { AnalyticsClient } from '../device/analytics';
 import { IdentityError, type IdentityPort } from '../device/identity';
@@ -10,7 +9,7 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
 import { isValidEmail } from './session/email';
 import { loadedSignInDigest, loadSignInDigest, type SignInDigest } from './session/signInDigest';
 import { AnalyticsEvents } from './session/events';
-import { FALLBACK_MESSAGE, OFFLINE_MESSAGE } from './kit';
+import { FALLBACK_MESSAGE, OFFLINE_MESSAGE, registeredClients, type ServiceClients } from './kit';
 import { faultLog } from '../core/faultLog';
 
 /** What the sign-in needs besides the backend: the identity service and the page changes. */
@@ -21,6 +20,8 @@ export interface LoginPorts {
   analytics?: () => AnalyticsClient | null;
   /** Fetches the sign-in digest's code where it is not in the first bundle. */
   loadDigest?: () => Promise<SignInDigest>;
+  /** The backend clients; the registered ones unless given. */
+  clients?: ServiceClients;
 }
 
 export { isValidEmail };
@@ -171,7 +172,12 @@ export class LoginViewModel extends ChangeNotifier {
     const token = digest.hex(this.encryption(email, user.uid));
     // The backend checks who signed in by the identity service's own token, not the digest alone.
     const idToken = (await identity.idToken()) ?? undefined;
-    const result = await locator.get(LoginService).userLoginV2(email, user.uid, token, idToken);
+    const result = await (this.ports.clients ?? registeredClients).login.userLoginV2(
+      email,
+      user.uid,
+      token,
+      idToken,
+    );
     if (result.error) {
       this.messenger.showToastError('Error Occurred');
       return;

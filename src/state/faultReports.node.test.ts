@@ -10,7 +10,7 @@ import { RecordingCrashReporter } from '../test/crashFakes';
 import { startStack, type TestStack } from '../test/stateHarness';
 import { fakeContentsPorts, type FakeContentsPorts } from '../test/stateFakes';
 import { createContentStores } from './ContentsViewModel';
-import { type Envelope, registeredClients, request, type Request, type StoreKit } from './kit';
+import { appServices, type Envelope, registeredClients, request, type Request, type StoreKit } from './kit';
 
 // Which failures reach the crash reporter: a fault of this program does, scrubbed; what the
 // network or the service does wrong, and what the app answers, is only logged.
@@ -46,7 +46,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   ports = fakeContentsPorts();
   const { session } = createContentStores(ports);
-  kit = { ports, clients: registeredClients, messenger: session['messenger'], session };
+  kit = { ...appServices, ports, messenger: session['messenger'], session };
 });
 afterEach(async () => {
   jest.restoreAllMocks();

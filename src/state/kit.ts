@@ -53,13 +53,27 @@ export const registeredClients: ServiceClients = {
   },
 };
 
-/**
- * What the stores share: the device ports, the backend clients, the one toast messenger and the
- * session's meta sink.
- */
-export interface StoreKit {
-  readonly ports: ContentsPorts;
+/** The stored preferences as the stores read and write them. */
+export type Preferences = Pick<
+  typeof Preference,
+  'getString' | 'getBool' | 'setString' | 'setBool' | 'remove'
+>;
+
+/** What the stores reach besides the device ports: the backend clients and the preferences. */
+export interface StoreServices {
   readonly clients: ServiceClients;
+  readonly prefs: Preferences;
+}
+
+/** The app's own: the registered clients and the device's preference store. */
+export const appServices: StoreServices = { clients: registeredClients, prefs: Preference };
+
+/**
+ * What the stores share: the device ports, the backend clients and preferences, the one toast
+ * messenger and the session's meta sink.
+ */
+export interface StoreKit extends StoreServices {
+  readonly ports: ContentsPorts;
   readonly messenger: ShowToast;
   readonly session: MetaSink;
   /** Replies fetched before their screen was there (the splash's); none where nothing fetches ahead. */
@@ -105,8 +119,8 @@ export function deferFlag(store: ChangeNotifier, apply: () => void): void {
 }
 
 /** The stored session token, or the empty text when there is none. */
-export function token(): string {
-  return Preference.getString('token') ?? '';
+export function token(kit: StoreKit): string {
+  return kit.prefs.getString('token') ?? '';
 }
 
 /** What an offline device sees: the toast after 100 ms, and for some pages the page closes. */
@@ -129,7 +143,7 @@ export function sessionExpired(kit: StoreKit, expiry: Expiry, context: Handle): 
   Scheduler.nextTurn(() => kit.messenger.showToastError(SESSION_EXPIRED_MESSAGE));
   if (expiry === 'toast') return;
   // Only the flag: token, member, theme and resume positions stay for the next sign-in.
-  Preference.setBool('isRemember', false);
+  kit.prefs.setBool('isRemember', false);
   if (expiry === 'full' || context) kit.ports.navigation.toSignIn();
 }
 
@@ -224,7 +238,7 @@ export async function request<T extends Envelope>(kit: StoreKit, r: Request<T>):
     return;
   }
   await r.beforeSend?.();
-  const bearer = token();
+  const bearer = token(kit);
   const epoch = kit.session.memberEpoch;
   r.flag?.(true);
   try {

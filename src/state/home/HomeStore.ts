@@ -182,7 +182,7 @@ export class HomeStore extends ChangeNotifier {
    * first load to take.
    */
   fetchHomeEarly(): void {
-    const bearer = token();
+    const bearer = token(this.kit);
     if (bearer !== '') this.kit.early?.fetch(homeKey(bearer), () => this.sendHome(bearer));
   }
 

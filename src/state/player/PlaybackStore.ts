@@ -1,6 +1,5 @@
 import { AN_ERROR_OCCURRED } from '../../api';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { Preference } from '../../device/preference';
 import { type Cancel, Scheduler } from '../../core/scheduler';
 import { type Handle, sessionExpired, type StoreKit, token } from '../kit';
 import { ACTION, type TitlesStore } from '../titles/TitlesStore';
@@ -153,13 +152,13 @@ export class PlaybackStore extends ChangeNotifier {
     this.dropStale();
     for (;;) {
       const queue = readOutbox();
-      const bearer = token();
+      const bearer = token(this.kit);
       if (bearer !== this.expiredToken) this.expiredToken = null;
       if (bearer === '' || bearer === this.expiredToken) {
         blocked = queue.length > 0;
         break;
       }
-      const current = currentMember();
+      const current = this.currentMember();
       // Only the signed-in member's reports can go; the others keep their place in the queue.
       const next = queue.find((r) => current === undefined || r.uid === current);
       if (!next) break;
@@ -258,13 +257,13 @@ export class PlaybackStore extends ChangeNotifier {
     });
   }
 
+  /** The stored member id; without one every report may go (the service checks it). */
+  private currentMember(): string | undefined {
+    return this.kit.prefs.getString('uid') ?? undefined;
+  }
+
   private cancelRetry(): void {
     this.retry?.();
     this.retry = null;
   }
-}
-
-/** The stored member id; without one every report may go (the service checks it). */
-function currentMember(): string | undefined {
-  return Preference.getString('uid') ?? undefined;
 }

@@ -3,16 +3,8 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { faultLog } from '../../core/faultLog';
 import { config } from '../../config';
 import type { AnalyticsClient } from '../../device/analytics';
-import { Preference } from '../../device/preference';
 import type { ShowToast } from '../../device/showToast';
-import {
-  type Handle,
-  type MetaSink,
-  registeredClients,
-  request,
-  type ServiceClients,
-  type StoreKit,
-} from '../kit';
+import { type Handle, type MetaSink, appServices, request, type StoreServices, type StoreKit } from '../kit';
 import type { ContentsPorts } from '../ports';
 import { AnalyticsEvents } from './events';
 import { FIRST_VERSION, isOlderVersion } from './versions';
@@ -36,14 +28,14 @@ export class SessionStore extends ChangeNotifier implements MetaSink {
   constructor(
     private readonly ports: ContentsPorts,
     private readonly messenger: ShowToast,
-    private readonly clients: ServiceClients = registeredClients,
+    private readonly services: StoreServices = appServices,
   ) {
     super();
-    this.subscriptionType = Preference.getString('subscription') ?? '';
+    this.subscriptionType = this.services.prefs.getString('subscription') ?? '';
   }
 
   private get kit(): StoreKit {
-    return { ports: this.ports, clients: this.clients, messenger: this.messenger, session: this };
+    return { ...this.services, ports: this.ports, messenger: this.messenger, session: this };
   }
 
   startForceUpdate(meta: Meta | undefined, context: Handle): void {
@@ -78,10 +70,10 @@ export class SessionStore extends ChangeNotifier implements MetaSink {
   /** Emits "App Updated" when the installed version differs from the last one seen. */
   async _checkForAppUpdate(): Promise<void> {
     const installed = await this.ports.appVersion();
-    const previous = Preference.getString('app_version') ?? FIRST_VERSION;
+    const previous = this.services.prefs.getString('app_version') ?? FIRST_VERSION;
     if (installed === previous) return;
     AnalyticsEvents.appUpdated(this, previous, installed);
-    await Preference.setString('app_version', installed);
+    await this.services.prefs.setString('app_version', installed);
   }
 
   /** Opens the forced-update dialog when the installed version is too old. */
@@ -114,7 +106,7 @@ export class SessionStore extends ChangeNotifier implements MetaSink {
       expiry: 'none',
       context: undefined,
       meta: 'never',
-      send: () => this.clients.content.getMetaData(),
+      send: () => this.services.clients.content.getMetaData(),
       onData: (reply) => {
         this.startForceUpdate(reply.meta, context);
         this.isSubscriptionEnabled = reply.meta?.subscription_enable ?? false;

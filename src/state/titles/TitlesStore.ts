@@ -287,7 +287,7 @@ export class TitlesStore extends ChangeNotifier {
    * first load to take.
    */
   fetchListsEarly(uid: string): void {
-    const bearer = token();
+    const bearer = token(this.kit);
     if (bearer !== '') this.kit.early?.fetch(listsKey(bearer, uid), () => this.sendLists(bearer, uid));
   }
 
