@@ -5,6 +5,7 @@ import {
   deferFlag,
   type Envelope,
   type Handle,
+  Newest,
   type Request,
   request,
   sendOrTake,
@@ -102,8 +103,8 @@ export class TitlesStore extends ChangeNotifier {
   /** Each movie's and series' page as last loaded, by the id it was asked for. */
   private readonly movies = new Map<number, DetailsData>();
   private readonly series = new Map<number, TeleData>();
-  /** Counts list loads; only the newest one's reply is applied. */
-  private listLoads = 0;
+  /** Only the newest list load's reply is applied. */
+  private readonly listLoads = new Newest();
 
   constructor(
     private readonly kit: StoreKit,
@@ -293,9 +294,8 @@ export class TitlesStore extends ChangeNotifier {
 
   /** Loads the member's lists into `actionList`, then merges their positions (`setDuration`). */
   getActionList(context: Handle, uid: string): Promise<void> {
-    const load = ++this.listLoads;
     return request(this.kit, {
-      current: () => load === this.listLoads,
+      current: this.listLoads.next(),
       offline: 'toast',
       failure: 'nothing',
       expiry: 'handle',
