@@ -322,7 +322,7 @@ export class TitlesStore extends ChangeNotifier {
   setDuration(): void {
     const records = this.actionList[0]?.continue_watching;
     if (!records || records.length === 0) return;
-    const positions = readMoviePositions();
+    const positions = readMoviePositions(this.kit.prefs);
     const awaiting = titlesAwaitingReport();
     let changed = false;
     for (const record of records) {
@@ -333,7 +333,7 @@ export class TitlesStore extends ChangeNotifier {
       positions[String(record.content_id)] = seconds;
       changed = true;
     }
-    if (changed) void writeMoviePositions(positions);
+    if (changed) void writeMoviePositions(positions, this.kit.prefs);
   }
 
   /** Asks the service for the stored watch time of a title. */
