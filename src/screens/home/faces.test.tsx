@@ -8,7 +8,16 @@ import { descriptionLimit, nameLines } from './celebrity/CelebrityBody';
 import { HomeView } from '.';
 import { TabRefreshProvider } from '../shared/refresh';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { banner, homePage, makeWorld, renderIn, scrolledTo, section, title, type World } from '../../test/homeKit';
+import {
+  banner,
+  homePage,
+  makeWorld,
+  renderIn,
+  scrolledTo,
+  section,
+  title,
+  type World,
+} from '../../test/homeKit';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -3,7 +3,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ContentsViewModel } from '../../../state/ContentsViewModel';
 import { ok } from '../../../test/scriptedService';
 import { HomeView } from '..';
-import { entry, homePage, lists, makeWorld, renderIn, section, title, type World } from '../../../test/homeKit';
+import {
+  entry,
+  homePage,
+  lists,
+  makeWorld,
+  renderIn,
+  section,
+  title,
+  type World,
+} from '../../../test/homeKit';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
