@@ -90,10 +90,6 @@ export function sendOrTake<T>(
 }
 
 /**
- * A loading flag never changes at once: the change lands right after the next frame, so a
- * screen may set it while it is being built. Changes made in one frame land in call order.
- */
-/**
  * Tells the newest of a kind of request from the ones before it: `next()` hands out a check that
  * stays true only until the next `next()` (or `forget()`), for `Request.current`.
  */
@@ -111,6 +107,10 @@ export class Newest {
   }
 }
 
+/**
+ * A loading flag never changes at once: the change lands right after the next frame, so a
+ * screen may set it while it is being built. Changes made in one frame land in call order.
+ */
 export function deferFlag(store: ChangeNotifier, apply: () => void): void {
   Scheduler.nextFrame(() => {
     apply();
