@@ -1,5 +1,14 @@
 import * as fc from 'fast-check';
-import { crashReportOf, CrashReports, routeErrorsTo, scrubText, type CrashReport } from './crashReporter';
+import { faultLog } from '../core/faultLog';
+import { RecordingCrashReporter } from '../test/crashFakes';
+import {
+  consoleCrashReporter,
+  crashReportOf,
+  CrashReports,
+  routeErrorsTo,
+  scrubText,
+  type CrashReport,
+} from './crashReporter';
 
 describe('scrubbing what a crash report carries', () => {
   it.each([
@@ -140,5 +149,43 @@ describe('uncaught errors', () => {
         componentStack: '\n    in Poster',
       },
     ]);
+  });
+});
+
+describe('program faults the app survives', () => {
+  afterEach(() => {
+    faultLog.reportTo(null);
+    CrashReports.reporter = consoleCrashReporter;
+    jest.restoreAllMocks();
+  });
+
+  it('reach the reporter as non-fatal, the context scrubbed like the error', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const reporter = new RecordingCrashReporter();
+    routeErrorsTo(reporter, () => ['Bearer t0k3n-of-the-member']);
+    faultLog.fault(
+      'Sending for t0k3n-of-the-member failed',
+      new RangeError('t0k3n-of-the-member out of range'),
+    );
+    faultLog.log('No link: the request waits');
+    expect(reporter.nonFatal).toEqual([
+      expect.objectContaining({
+        name: 'RangeError',
+        message: '[redacted] out of range',
+        context: 'Sending for [redacted] failed',
+      }),
+    ]);
+    expect(reporter.fatal).toEqual([]);
+  });
+
+  it('never throw at the caller, even when the reporter does', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    routeErrorsTo({
+      recordFatal: () => undefined,
+      recordNonFatal: () => {
+        throw new Error('reporter down');
+      },
+    });
+    expect(() => faultLog.fault('Update check failed', new Error('boom'))).not.toThrow();
   });
 });
