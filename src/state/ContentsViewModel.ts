@@ -6,7 +6,7 @@ import { AccountStore } from './account/AccountStore';
 import { CastStore } from './cast/CastStore';
 import { CatalogueStore } from './catalogue/CatalogueStore';
 import { type Category, HomeStore } from './home/HomeStore';
-import type { Handle, StoreKit } from './kit';
+import { appServices, type Handle, type StoreKit, type StoreServices } from './kit';
 import type { ContentsPorts } from './ports';
 import { DownloadsStore } from './downloads/DownloadsStore';
 import { PlaybackStore } from './player/PlaybackStore';
@@ -34,10 +34,17 @@ export interface ContentStores {
   downloads: DownloadsStore;
 }
 
-/** Builds the stores over one set of ports, in dependency order. */
-export function createContentStores(ports: ContentsPorts, messenger = new ShowToast()): ContentStores {
-  const session = new SessionStore(ports, messenger);
-  const kit: StoreKit = { ports, messenger, session, early: new EarlyReplies() };
+/**
+ * Builds the stores over one set of ports, clients and preferences, in dependency order: each store is handed
+ * the kit and the stores it works with here, and finds nothing for itself.
+ */
+export function createContentStores(
+  ports: ContentsPorts,
+  messenger = new ShowToast(),
+  services: StoreServices = appServices,
+): ContentStores {
+  const session = new SessionStore(ports, messenger, services);
+  const kit: StoreKit = { ...services, ports, messenger, session, early: new EarlyReplies() };
   const home = new HomeStore(kit);
   const titles = new TitlesStore(kit, home);
   const catalogue = new CatalogueStore(kit, home, titles);
