@@ -17,6 +17,10 @@ export const PREFERENCE_KEYS = [
   // Watch-time reports the service has not confirmed yet, oldest first (JSON list); kept so that
   // a report made offline or while the service is down is sent when it can be.
   'positionReports',
+  // The member's caption and audio choices in the player, as language tags ("en"; captions may
+  // be "off"), applied to the next title that carries the same language.
+  'subtitleLanguage',
+  'audioLanguage',
 ] as const;
 
 export type PreferenceKey = (typeof PREFERENCE_KEYS)[number];

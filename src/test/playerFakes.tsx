@@ -11,6 +11,7 @@ import { Orientation, type OrientationPort } from '../device/orientation';
 import { type ScreenCapturePort, Screenshot } from '../device/screenshot';
 import { SystemUiMode, type SystemUiModePort } from '../device/systemUiMode';
 import {
+  type AudioChoice,
   type PlayerController,
   type PlayerEvent,
   type PlayerSetup,
@@ -77,6 +78,20 @@ export class FakePlayerController implements PlayerController {
     if (this.disposed) return;
     this.calls.push(`seek ${seconds}`);
     this.position = Math.max(0, seconds);
+  }
+  audioTracks: readonly AudioChoice[] = [];
+  audioTrack: AudioChoice | null = null;
+  selectAudioTrack(id: string) {
+    if (this.disposed) return;
+    this.calls.push(`audio ${id}`);
+    this.audioTrack = this.audioTracks.find((t) => t.id === id) ?? this.audioTrack;
+    this.emit({ kind: 'audioTracksChanged' });
+  }
+  /** The component has read the title's audio renditions; the first plays. */
+  offerAudio(tracks: AudioChoice[]) {
+    this.audioTracks = tracks;
+    this.audioTrack = tracks[0] ?? null;
+    this.emit({ kind: 'audioTracksChanged' });
   }
   subscribe(listener: (e: PlayerEvent) => void) {
     this.listeners.add(listener);

@@ -6,6 +6,7 @@ import { shallowEqual, useWatch } from '../../core/useWatch';
 import { Haptics } from '../../device/haptics';
 import { requestLocationPermission } from '../../device/location';
 import { VideoPlayers } from '../../device/videoPlayer';
+import { nextEpisodeOf } from '../../state/player/nextEpisode';
 import type { PlayerParams } from '../../state/titleRules';
 import { useContents, useLogin, useStores } from '../../state/viewModels';
 import { useControl } from '../../theme/ThemeProvider';
@@ -58,6 +59,12 @@ export function VideoPlayerView({ params }: { params: PlayerParams }) {
           contents.castEndPosition = undefined;
         },
         requestLocationPermission: () => requestLocationPermission(),
+        // An episode opened from its series' page follows on with the next one of that series.
+        nextEpisode: nextEpisodeOf(stores.titles.teleData.episodes, params.contentId),
+        playNext: (next) => {
+          leaving.now = true;
+          AppNavigator.replace('VideoPlayer', next);
+        },
       }),
   );
 
@@ -99,6 +106,10 @@ export function VideoPlayerView({ params }: { params: PlayerParams }) {
       enterPictureInPicture: session.enterPictureInPicture,
       setPlaybackRate: session.setPlaybackRate,
       verticalDrag: session._onVerticalDragUpdate,
+      chooseSubtitles: session.chooseSubtitles,
+      chooseAudio: session.chooseAudio,
+      playNextEpisode: session.playNextEpisode,
+      cancelNextEpisode: session.cancelNextEpisode,
     }),
     [session],
   );
@@ -110,6 +121,7 @@ export function VideoPlayerView({ params }: { params: PlayerParams }) {
       controller={session.controller}
       Surface={VideoPlayers.port.Surface}
       positionFeed={session.positionFeed}
+      cueFeed={session.cueFeed}
       durationFeed={session.durationFeed}
       autoPictureInPicture={session.autoPictureInPicture}
       actions={actions}
