@@ -33,10 +33,7 @@ import {
   renditionForLanguage,
   SUBTITLES_OFF,
 } from '../../device/hlsTracks';
-import {
-  inClosingSeconds,
-  NEXT_EPISODE_COUNTDOWN_SECONDS,
-} from '../../state/player/nextEpisode';
+import { inClosingSeconds, NEXT_EPISODE_COUNTDOWN_SECONDS } from '../../state/player/nextEpisode';
 import { ControlledSession } from './ControlledSession';
 import { Feed } from './feed';
 
@@ -316,7 +313,9 @@ export class PlayerSession extends ControlledSession {
     if (playlist === undefined || load !== this.cueLoad || this.isClosed) return;
     const files = await Promise.all(mediaSegments(playlist, rendition.uri).map((u) => read(u)));
     if (load !== this.cueLoad || this.isClosed) return;
-    this.cues = files.flatMap((f) => (f === undefined ? [] : parseWebVtt(f))).sort((a, b) => a.start - b.start);
+    this.cues = files
+      .flatMap((f) => (f === undefined ? [] : parseWebVtt(f)))
+      .sort((a, b) => a.start - b.start);
     this.showCueAt(this.controller.position);
   }
 
@@ -340,7 +339,12 @@ export class PlayerSession extends ControlledSession {
     const current = this.controller.audioTrack;
     if (!kept || !current || current.language === kept) return;
     const match = renditionForLanguage(
-      this.controller.audioTracks.map((t) => ({ name: t.name, language: t.language, uri: t.id, isDefault: false })),
+      this.controller.audioTracks.map((t) => ({
+        name: t.name,
+        language: t.language,
+        uri: t.id,
+        isDefault: false,
+      })),
       kept,
     );
     if (match && match.uri !== current.id) this.controller.selectAudioTrack(match.uri);

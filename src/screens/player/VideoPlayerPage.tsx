@@ -167,9 +167,7 @@ export function VideoPlayerPage({
         onAudio={actions.chooseAudio}
       />
       {/* Over the controls' scrim, so it never dims them, and raised clear of the progress bar. */}
-      {state.isInPictureInPicture ? null : (
-        <Captions cueFeed={cueFeed} raised={state.showControls} />
-      )}
+      {state.isInPictureInPicture ? null : <Captions cueFeed={cueFeed} raised={state.showControls} />}
       {state.nextEpisodeIn !== null && !state.isInPictureInPicture ? (
         <NextEpisodeOffer
           seconds={state.nextEpisodeIn}
