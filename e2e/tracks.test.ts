@@ -60,6 +60,8 @@ async function playFirstEpisode(page: Page): Promise<Episodes[]> {
 async function seekToBeforeEnd(page: Page, before: number) {
   await until(async () => {
     const { duration } = await playerVideo(page);
+    // A video whose length is not known yet cannot be pressed along.
+    if (!Number.isFinite(duration) || duration <= 0) return false;
     await pressPlayerControl(page, 'player-progress');
     const bar = (await page.getByTestId('player-progress').boundingBox())!;
     const inset = 8;
@@ -174,6 +176,11 @@ describe('subtitles, audio renditions and the next episode', () => {
           },
           `the next episode, ${second.name}`,
           40_000,
+        );
+        // The first episode's page has gone with its video: only the next one's plays.
+        await until(
+          () => page.evaluate((s) => document.querySelectorAll(s).length === 1, PLAYER_VIDEO),
+          "the first episode's video to go",
         );
         await playedPast(page, 0.5);
         assert.ok((await playerVideo(page)).time < 60, 'the next episode starts from its beginning');

@@ -165,12 +165,12 @@ describe('audio renditions', () => {
     const video = await openPlayer();
     act(() => video.offerAudio([ENGLISH, SPANISH]));
     await openTracksMenu();
-    expect(screen.getByLabelText('Audio: English').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Audio: English', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Audio: Español'));
     expect(video.calls).toContain('audio a-es');
     expect(Preference.getString('audioLanguage')).toBe('es');
     await openTracksMenu();
-    expect(screen.getByLabelText('Audio: Español').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Audio: Español', checked: true })).toBeTruthy();
   });
 
   it.each([

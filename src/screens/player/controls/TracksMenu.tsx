@@ -42,7 +42,7 @@ export function TracksMenu(props: TracksMenuProps) {
             style={styles.item}
             accessibilityRole="radio"
             accessibilityLabel={`${heading}: ${c.label}`}
-            accessibilityState={{ checked: selected, selected }}
+            aria-checked={selected}
             testID={`player-${kind}-${c.key}`}
           >
             <Text style={[styles.itemText, { color: ink, fontWeight: selected ? '700' : '400' }]}>
