@@ -324,7 +324,11 @@ class ExpoPlayerController implements PlayerController {
         if (this.disposed) return;
         el.currentTime = at;
         el.playbackRate = rate;
-        if (!playing) el.pause();
+        // The component's own start of the new source can be cut short by the load; the place
+        // and the state it had are put back here.
+        if (playing)
+          void el.play().catch((e: unknown) => console.log('Playing on after the switch failed', e));
+        else el.pause();
       },
       { once: true },
     );
