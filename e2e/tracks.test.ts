@@ -17,6 +17,8 @@ import {
   plainSeries,
   playedPast,
   pressPlayerControl,
+  serviceHolds,
+  storedPosition,
   scrollFeedTo,
   shot,
   until,
@@ -80,19 +82,6 @@ async function audioReported(page: Page) {
   const label = await checked.getAttribute('aria-label');
   await pressPlayerControl(page, 'player-tracks');
   return label;
-}
-
-async function storedPosition(page: Page, id: number): Promise<number | undefined> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem('moviePositions') ?? '{}')[key], String(id));
-}
-
-async function serviceHolds(id: number, expected: string) {
-  let held: string | undefined;
-  await until(async () => {
-    const reply = await new ContentService(SERVICE_URL).getActionList(token, uid);
-    held = reply.data?.data?.[0]?.continue_watching?.find((e) => e.content_id === id)?.duration;
-    return held === expected;
-  }, `the service to hold ${expected} s for ${id} (it holds ${held})`);
 }
 
 describe('subtitles, audio renditions and the next episode', () => {
@@ -189,7 +178,7 @@ describe('subtitles, audio renditions and the next episode', () => {
           0,
           'the device keeps the first as finished',
         );
-        await serviceHolds(first.content_id!, '0');
+        await serviceHolds(token, uid, first.content_id!, '0');
 
         // Once cancelled, the offer goes and the episode stops at its end with its controls.
         await seekToBeforeEnd(page, 9);
