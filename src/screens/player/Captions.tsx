@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../theme/ThemeProvider';
-import { type Feed, useFeed } from './feed';
+import { type Feed, useFeed } from '../shared/player/feed';
 
 /**
  * The subtitle lines over the picture. White on a near-black box, so they read over a white

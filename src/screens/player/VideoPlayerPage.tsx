@@ -5,11 +5,11 @@ import type { PlayerController, SurfaceProps } from '../../device/videoPlayer';
 import { useTheme } from '../../theme/ThemeProvider';
 import { SpinningLines } from '../../widgets/Loader';
 import { MainControls } from './controls/MainControls';
-import type { Feed } from './feed';
+import type { Feed } from '../shared/player/feed';
 import { Captions } from './Captions';
 import { MediaIndicator } from './MediaIndicator';
 import { NextEpisodeOffer } from './NextEpisodeOffer';
-import { frameStyles, PlayerFrame } from './PlayerFrame';
+import { frameStyles, PlayerFrame } from '../shared/player/PlayerFrame';
 import type { PlayerPageState } from './PlayerSession';
 
 export interface PlayerActions {
