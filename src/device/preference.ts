@@ -17,6 +17,8 @@ export const PREFERENCE_KEYS = [
   // Watch-time reports the service has not confirmed yet, oldest first (JSON list); kept so that
   // a report made offline or while the service is down is sent when it can be.
   'positionReports',
+  // The titles downloaded to this device and how far each has got (JSON list).
+  'downloads',
   // The member's caption and audio choices in the player, as language tags ("en"; captions may
   // be "off"), applied to the next title that carries the same language.
   'subtitleLanguage',

@@ -33,6 +33,9 @@ export function appViewModels(): AppViewModels {
       (tryNow) => onLinkReturn(tryNow),
       (tryNow) => AppLifecycle.onChange((state) => state === 'resumed' && tryNow()),
     ]);
+    // Downloads under way when the app last stopped go on; those the link cut off, once it is back.
+    contents.stores.downloads.init().catch((e: unknown) => console.log('The downloads could not be read', e));
+    onLinkReturn(() => contents.stores.downloads.retryFailed());
     // A home page that could not be loaded is asked for again once the link is back.
     onLinkReturn(() => void contents.retryHomeData());
   }

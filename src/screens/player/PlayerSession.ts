@@ -190,8 +190,9 @@ export class PlayerSession extends ControlledSession {
     this.autoPictureInPicture = !podcast;
     this.controller = deps.players.create(
       {
-        uri: params.videoUrl,
-        format: isMp4(params.videoUrl) ? 'progressive' : 'hls',
+        // A downloaded copy plays from the device; casting still hands the television the network's.
+        uri: params.downloadedFile ?? params.videoUrl,
+        format: params.downloadedFile || isMp4(params.videoUrl) ? 'progressive' : 'hls',
         buffer: { minBufferMs: 5000, maxBufferMs: 15000, startAfterMs: 2500, resumeAfterMs: 5000 },
         // Only a podcast shows the system's media notification: it plays on in the background.
         notification: podcast ? { title: params.contentName } : undefined,
@@ -276,8 +277,9 @@ export class PlayerSession extends ControlledSession {
   }
 
   private async loadSubtitleRenditions(): Promise<void> {
-    const { videoUrl } = this.deps.params;
-    if (isMp4(videoUrl)) return;
+    const { videoUrl, downloadedFile } = this.deps.params;
+    // A plain file (a downloaded copy among them) carries no alternative renditions.
+    if (downloadedFile || isMp4(videoUrl)) return;
     const read = this.deps.fetchText ?? fetchText;
     const master = await read(videoUrl);
     if (this.isClosed || master === undefined) return;
