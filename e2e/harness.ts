@@ -382,6 +382,21 @@ export async function scrollFeedTo(page: Page, selector: string) {
   throw new Error(`${selector} is not in the feed`);
 }
 
+/** The resume place the device keeps for a title (the web build's preference store). */
+export async function storedPosition(page: Page, id: number): Promise<number | undefined> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem('moviePositions') ?? '{}')[key], String(id));
+}
+
+/** Waits until the service holds `expected` seconds as the member's place in the title. */
+export async function serviceHolds(token: string, uid: string, id: number, expected: string) {
+  let held: string | undefined;
+  await until(async () => {
+    const reply = await new ContentService(SERVICE_URL).getActionList(token, uid);
+    held = reply.data?.data?.[0]?.continue_watching?.find((e) => e.content_id === id)?.duration;
+    return held === expected;
+  }, `the service to hold ${expected} s for ${id} (it holds ${held})`);
+}
+
 /** Waits until the player's video has played past `seconds`. */
 export async function playedPast(page: Page, seconds: number) {
   await page.waitForFunction(

@@ -6,17 +6,17 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { ContentService } from '../src/api/index';
 import {
   DEMO,
   PHONE,
-  SERVICE_URL,
   closeBrowser,
   devControl,
   homeWithSlide,
   openWithSession,
   playedPast,
   pressPlayerControl,
+  serviceHolds,
+  storedPosition,
   sessionStorageFor,
   shot,
   until,
@@ -61,20 +61,6 @@ async function playerVideo(page: Page) {
     ended: v.ended,
     src: v.currentSrc || v.src,
   }));
-}
-
-async function storedPosition(page: Page, id: number): Promise<number | undefined> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem('moviePositions') ?? '{}')[key], String(id));
-}
-
-/** The place the service holds for the title once it holds `expected` (polled). */
-async function serviceHolds(id: number, expected: string) {
-  let held: string | undefined;
-  await until(async () => {
-    const reply = await new ContentService(SERVICE_URL).getActionList(token, uid);
-    held = reply.data?.data?.[0]?.continue_watching?.find((e) => e.content_id === id)?.duration;
-    return held === expected;
-  }, `the service to hold ${expected} s for ${id} (it holds ${held})`);
 }
 
 /** Fails at once if `check` stops holding at any time during the next `ms` milliseconds. */
@@ -200,7 +186,7 @@ describe('playback over a whole title', () => {
 
         await closePlayer(page, viewport);
         assert.equal(await storedPosition(page, title.id), 0, 'the device keeps 0 for a finished title');
-        await serviceHolds(title.id, '0');
+        await serviceHolds(token, uid, title.id, '0');
         assert.deepEqual(app.errors, []);
       });
     });

@@ -341,7 +341,22 @@ interface ClipSpec {
   segment?: number;
   /** A tone at this frequency; absent: no sound track. */
   tone?: number;
+  /** The HLS rendition carries alternative audio and WebVTT subtitles (see `writeTracks`). */
+  tracks?: boolean;
 }
+
+/**
+ * The languages of the features' alternative renditions. Each audio rendition is a short beep
+ * every five seconds (a pitch of its own, so a listener hears which one plays) and silence
+ * between, which costs a few hundred bytes a second; each subtitle file holds a cue every five
+ * seconds that names the clock the picture shows, so a cue can be checked against the picture.
+ */
+const TRACK_LANGUAGES = [
+  { language: 'en', name: 'English', pitch: 440, cue: (at: string) => `The clock reads ${at}` },
+  { language: 'es', name: 'Español', pitch: 660, cue: (at: string) => `El reloj marca ${at}` },
+] as const;
+const CUE_EVERY = 5;
+const CUE_LENGTH = 4;
 
 const FEATURE_COLOURS = [
   ['#a71f01', '#fe7d1e', '#301050'],
@@ -371,6 +386,7 @@ function clipSpecs(): ClipSpec[] {
       seconds: clipMinutes(n) * 60,
       fps: 2,
       segment: 6,
+      tracks: true,
     });
   }
   for (let n = 1; n <= TRAILER_COUNT; n++)
@@ -463,8 +479,94 @@ function renderClip(spec: ClipSpec): void {
     'vod',
     '-hls_segment_filename',
     path.join(hlsDir, 'seg%d.ts'),
-    path.join(hlsDir, 'index.m3u8'),
+    path.join(hlsDir, spec.tracks ? 'video.m3u8' : 'index.m3u8'),
   ]);
+  if (spec.tracks) writeTracks(spec, hlsDir);
+}
+
+const clock = (seconds: number) =>
+  `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The alternative renditions of a feature beside its video playlist, and the master playlist
+ * (`index.m3u8`) that names them all. The subtitles are one WebVTT file each; their timestamp
+ * map ties cue time 0 to the first video frame (ffmpeg starts MPEG-TS at 1.4 s, 126000 ticks).
+ */
+function writeTracks(spec: ClipSpec, hlsDir: string): void {
+  const segment = spec.segment!;
+  const media: string[] = [];
+  for (const [i, t] of TRACK_LANGUAGES.entries()) {
+    const audioDir = path.join(hlsDir, `audio-${t.language}`);
+    fs.mkdirSync(audioDir, { recursive: true });
+    ffmpeg([
+      '-f',
+      'lavfi',
+      '-i',
+      `aevalsrc='if(lt(mod(t\,${CUE_EVERY})\,0.25)\,0.2*sin(2*PI*${t.pitch}*t)\,0)':s=8000`,
+      '-t',
+      String(spec.seconds),
+      '-c:a',
+      'aac',
+      '-b:a',
+      '8k',
+      '-ac',
+      '1',
+      '-flags:a',
+      '+bitexact',
+      '-map_metadata',
+      '-1',
+      '-fflags',
+      '+bitexact',
+      '-f',
+      'hls',
+      '-hls_time',
+      String(segment),
+      '-hls_playlist_type',
+      'vod',
+      '-hls_segment_filename',
+      path.join(audioDir, 'seg%d.ts'),
+      path.join(audioDir, 'index.m3u8'),
+    ]);
+    const subsDir = path.join(hlsDir, `subs-${t.language}`);
+    fs.mkdirSync(subsDir, { recursive: true });
+    const cues = ['WEBVTT', 'X-TIMESTAMP-MAP=MPEGTS:126000,LOCAL:00:00:00.000', ''];
+    for (let at = 1; at + CUE_LENGTH <= spec.seconds; at += CUE_EVERY)
+      cues.push(`${clock(at)}.000 --> ${clock(at + CUE_LENGTH)}.000`, t.cue(clock(at)), '');
+    fs.writeFileSync(path.join(subsDir, 'cues.vtt'), cues.join('\n'));
+    fs.writeFileSync(
+      path.join(subsDir, 'index.m3u8'),
+      [
+        '#EXTM3U',
+        '#EXT-X-VERSION:3',
+        `#EXT-X-TARGETDURATION:${spec.seconds}`,
+        '#EXT-X-PLAYLIST-TYPE:VOD',
+        `#EXTINF:${spec.seconds.toFixed(1)},`,
+        'cues.vtt',
+        '#EXT-X-ENDLIST',
+        '',
+      ].join('\n'),
+    );
+    const first = i === 0 ? 'YES' : 'NO';
+    media.push(
+      `#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="audio",NAME="${t.name}",LANGUAGE="${t.language}",DEFAULT=${first},AUTOSELECT=YES,URI="audio-${t.language}/index.m3u8"`,
+    );
+    // Subtitles are never chosen by the player itself: the member turns them on.
+    media.push(
+      `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="${t.name}",LANGUAGE="${t.language}",DEFAULT=NO,AUTOSELECT=NO,URI="subs-${t.language}/index.m3u8"`,
+    );
+  }
+  fs.writeFileSync(
+    path.join(hlsDir, 'index.m3u8'),
+    [
+      '#EXTM3U',
+      '#EXT-X-VERSION:4',
+      ...media,
+      '#EXT-X-STREAM-INF:BANDWIDTH=120000,CODECS="avc1.4d400a,mp4a.40.2",RESOLUTION=192x108,AUDIO="audio",SUBTITLES="subs"',
+      'video.m3u8',
+      '',
+    ].join('\n'),
+  );
 }
 
 function clips(): number {

@@ -13,12 +13,13 @@ import { errorBody } from './http/errors';
 
 export const MEDIA_DIR = path.resolve(__dirname, 'media');
 
-const SAFE_PATH = /^[a-z0-9][a-z0-9_-]*(\/[a-z0-9][a-z0-9_.-]*)*\.(mp4|m3u8|ts|jpg|png)$/;
+const SAFE_PATH = /^[a-z0-9][a-z0-9_-]*(\/[a-z0-9][a-z0-9_.-]*)*\.(mp4|m3u8|ts|vtt|jpg|png)$/;
 
 const TYPES: Record<string, string> = {
   mp4: 'video/mp4',
   m3u8: 'application/vnd.apple.mpegurl',
   ts: 'video/mp2t',
+  vtt: 'text/vtt; charset=utf-8',
   jpg: 'image/jpeg',
   png: 'image/png',
 };

@@ -143,13 +143,29 @@ describe('media', () => {
     }
   });
 
-  it('serves the HLS playlist and its segments', async () => {
-    const playlist = await fetch(`${service.url}/media/clips/clip2/index.m3u8`);
-    expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
-    const segments = (await playlist.text()).split('\n').filter((l) => l.endsWith('.ts'));
-    expect(segments.length).toBeGreaterThanOrEqual(3);
-    for (const s of segments)
-      expect((await fetch(`${service.url}/media/clips/clip2/${s}`, { method: 'HEAD' })).status).toBe(200);
+  it('serves the HLS master playlist, every rendition it names and their segments', async () => {
+    const base = `${service.url}/media/clips/clip2/`;
+    const master = await fetch(`${base}index.m3u8`);
+    expect(master.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    const text = await master.text();
+    const playlists = [
+      ...text.split('\n').filter((l) => l.endsWith('.m3u8') && !l.startsWith('#')),
+      ...[...text.matchAll(/URI="([^"]+)"/g)].map((m) => m[1]),
+    ];
+    // The video, two audio renditions and two subtitle languages.
+    expect(playlists).toHaveLength(5);
+    for (const p of playlists) {
+      const url = new URL(p, base);
+      const media = await fetch(url);
+      expect([p, media.status]).toEqual([p, 200]);
+      const segments = (await media.text()).split('\n').filter((l) => /\.(ts|vtt)$/.test(l));
+      expect([p, segments.length > 0]).toEqual([p, true]);
+      for (const s of segments) {
+        const seg = await fetch(new URL(s, url), { method: 'HEAD' });
+        expect([s, seg.status]).toEqual([s, 200]);
+        if (s.endsWith('.vtt')) expect(seg.headers.get('content-type')).toMatch(/^text\/vtt/);
+      }
+    }
   });
 });
 

@@ -50,6 +50,15 @@ const playlistSeconds = (file: string): number =>
 const series = titles.filter((t) => t.kind === 'series' && t.categoryId === CATEGORY.teledrama);
 const episodesOf = (id: number) => titles.filter((t) => t.seriesId === id);
 
+/** The media playlists a master playlist names, as files. */
+function renditionPlaylists(master: string): string[] {
+  const text = fs.readFileSync(master, 'utf8');
+  return [
+    ...text.split('\n').filter((l) => l.endsWith('.m3u8') && !l.startsWith('#')),
+    ...[...text.matchAll(/URI="([^"]+)"/g)].map((m) => m[1]),
+  ].map((uri) => path.join(path.dirname(master), uri));
+}
+
 describe('seed catalogue', () => {
   it('has the movies, series, originals, podcasts and people the screens need', () => {
     const movies = titles.filter((t) => t.categoryId === CATEGORY.movies);
@@ -112,6 +121,25 @@ describe('seed catalogue', () => {
       if (t.trailer) named.add(`${t.trailer}.mp4`);
     }
 
+    // A playlist names its renditions, their playlists their segments and subtitle files.
+    const playlists = [...named].filter((f) => f.endsWith('.m3u8'));
+    while (playlists.length > 0) {
+      const list = playlists.pop()!;
+      const file = path.join(MEDIA_DIR, list);
+      if (!fs.existsSync(file)) continue;
+      const text = fs.readFileSync(file, 'utf8');
+      const uris = [
+        ...text.split('\n').filter((l) => l !== '' && !l.startsWith('#')),
+        ...[...text.matchAll(/URI="([^"]+)"/g)].map((m) => m[1]),
+      ];
+      for (const uri of uris) {
+        const f = path.posix.join(path.posix.dirname(list), uri);
+        if (named.has(f)) continue;
+        named.add(f);
+        if (f.endsWith('.m3u8')) playlists.push(f);
+      }
+    }
+
     const onDisk = new Set<string>();
     const walk = (dir: string) => {
       for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -123,9 +151,7 @@ describe('seed catalogue', () => {
     walk(MEDIA_DIR);
 
     expect([...named].filter((f) => !onDisk.has(f))).toEqual([]);
-    const unnamed = [...onDisk].filter(
-      (f) => !named.has(f) && !/^clips\/(clip|slide)\d\/seg\d+\.ts$/.test(f),
-    );
+    const unnamed = [...onDisk].filter((f) => !named.has(f));
     expect(unnamed).toEqual([]);
     const total = [...onDisk].reduce((sum, f) => sum + fs.statSync(path.join(MEDIA_DIR, f)).size, 0);
     expect(total).toBeLessThan(15 * 1024 * 1024);
@@ -140,9 +166,12 @@ describe('seed catalogue', () => {
         title: t.name,
         stated: seconds(t.duration),
         mp4: Math.round(mp4Seconds(path.join(MEDIA_DIR, `${t.clip}.mp4`))),
-        hls: Math.round(playlistSeconds(path.join(MEDIA_DIR, `${t.clip}/index.m3u8`))),
+        // The video, each audio rendition and each subtitle file of the master playlist.
+        hls: renditionPlaylists(path.join(MEDIA_DIR, `${t.clip}/index.m3u8`)).map((f) =>
+          Math.round(playlistSeconds(f)),
+        ),
       }))
-      .filter((m) => m.stated !== m.mp4 || m.stated !== m.hls);
+      .filter((m) => m.stated !== m.mp4 || m.hls.length !== 5 || m.hls.some((s) => s !== m.stated));
     expect(mismatched).toEqual([]);
     expect(Math.min(...titles.map((t) => seconds(t.duration)))).toBeGreaterThanOrEqual(600);
     expect(new Set(titles.map((t) => t.clip)).size).toBe(CLIP_COUNT);

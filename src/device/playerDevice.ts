@@ -23,7 +23,14 @@ export interface PlayerDevice {
   lifecycle: { onChange(listener: (state: LifecycleState) => void): () => void };
   /** The theme the member chose last, which the player gives back on leaving. */
   storedDarkMode(): boolean;
+  /** The member's kept subtitle and audio languages, applied to the next title that has them. */
+  trackChoices: {
+    get(kind: TrackChoiceKey): string | undefined;
+    set(kind: TrackChoiceKey, value: string): void;
+  };
 }
+
+export type TrackChoiceKey = 'subtitleLanguage' | 'audioLanguage';
 
 /** The device's own adapters. */
 export const playerDevice: PlayerDevice = {
@@ -36,4 +43,8 @@ export const playerDevice: PlayerDevice = {
   screenshot: Screenshot,
   lifecycle: AppLifecycle,
   storedDarkMode: () => Preference.getBool('isDarkMode') ?? true,
+  trackChoices: {
+    get: (kind) => Preference.getString(kind),
+    set: (kind, value) => void Preference.setString(kind, value),
+  },
 };

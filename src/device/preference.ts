@@ -20,6 +20,10 @@ export const PREFERENCE_KEYS = [
   'positionReports',
   // The titles downloaded to this device and how far each has got (JSON list).
   'downloads',
+  // The member's caption and audio choices in the player, as language tags ("en"; captions may
+  // be "off"), applied to the next title that carries the same language.
+  'subtitleLanguage',
+  'audioLanguage',
 ] as const;
 
 export type PreferenceKey = (typeof PREFERENCE_KEYS)[number];

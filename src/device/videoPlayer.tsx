@@ -1,9 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { parseMasterPlaylist, type Rendition } from './hlsTracks';
 import {
   createVideoPlayer,
   isPictureInPictureSupported,
   setVideoCacheSizeAsync,
+  type AudioTrack,
   type VideoPlayer,
   type VideoSource,
   VideoView,
@@ -21,7 +23,18 @@ export type PlayerEvent =
   | { kind: 'exception'; message: string }
   | { kind: 'playingChanged'; playing: boolean }
   | { kind: 'bufferingChanged'; buffering: boolean }
-  | { kind: 'pictureInPictureChanged'; active: boolean };
+  | { kind: 'pictureInPictureChanged'; active: boolean }
+  /** The audio renditions on offer, or the one playing, changed. */
+  | { kind: 'audioTracksChanged' };
+
+/** One audio rendition the member can switch to. */
+export interface AudioChoice {
+  id: string;
+  /** As the media names it ("English", "Español"). */
+  name: string;
+  /** Its language tag, or "". */
+  language: string;
+}
 
 /** How much the component buffers, in milliseconds. */
 export interface BufferSettings {
@@ -89,6 +102,12 @@ export interface PlayerController {
   volume: number;
   muted: boolean;
   playbackRate: number;
+  /** The audio renditions the title carries; empty when it has one or none to choose from. */
+  readonly audioTracks: readonly AudioChoice[];
+  /** The rendition playing, when the title offers a choice. */
+  readonly audioTrack: AudioChoice | null;
+  /** Switches to one of `audioTracks`, keeping the place and whether it plays. */
+  selectAudioTrack(id: string): void;
   play(): void;
   pause(): void;
   seekTo(seconds: number): void;
@@ -131,6 +150,29 @@ function toSource(source: PlayerSource): VideoSource {
 type Listener = (event: PlayerEvent) => void;
 
 /**
+ * The master playlist with every address made absolute (a copy is played from a blob address,
+ * which relative ones cannot be read against) and, of the audio renditions, only `audioUri`,
+ * which so becomes the default.
+ */
+function onlyRendition(master: string, base: string, audioUri: string): string {
+  const absolute = (uri: string) => new URL(uri, base).toString();
+  return master
+    .split(/\r?\n/)
+    .flatMap((line) => {
+      if (line.startsWith('#EXT-X-MEDIA:')) {
+        const uri = /URI="([^"]*)"/.exec(line)?.[1];
+        const withUri = uri ? line.replace(`URI="${uri}"`, `URI="${absolute(uri)}"`) : line;
+        if (!/TYPE=AUDIO/.test(line)) return [withUri];
+        if (!uri || absolute(uri) !== audioUri) return [];
+        return [withUri.replace(/DEFAULT=(YES|NO)/, 'DEFAULT=YES')];
+      }
+      if (line !== '' && !line.startsWith('#')) return [absolute(line)];
+      return [line];
+    })
+    .join('\n');
+}
+
+/**
  * A browser keeps a media element that is still fetching alive, and with it the whole element
  * tree it was taken out of, until the fetch is over: a long HLS title buffers on for minutes after
  * its page has closed. Without its source the element stops at once and goes with its page.
@@ -156,8 +198,17 @@ class ExpoPlayerController implements PlayerController {
   private pip = false;
   private wantsPlay: boolean;
   private startAt: number;
+  private audioChoices: AudioChoice[] = [];
+  private audioCurrent: AudioChoice | null = null;
+  /** Web: the audio renditions of the master playlist, by choice id. */
+  private webRenditions = new Map<string, Rendition>();
+  private webMaster = '';
+  private blobUrl: string | null = null;
 
-  constructor(source: PlayerSource, setup: PlayerSetup) {
+  constructor(
+    private readonly source: PlayerSource,
+    setup: PlayerSetup,
+  ) {
     this.wantsPlay = setup.autoPlay;
     this.startAt = setup.startAt ?? 0;
     const player = createVideoPlayer(toSource(source));
@@ -189,6 +240,11 @@ class ExpoPlayerController implements PlayerController {
       player.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
         const size = availableVideoTracks[0]?.size;
         this.maybeInitialized(duration, size?.width, size?.height);
+        if (!onWeb) {
+          // The app draws the cues itself, above its controls; the component's own stay off.
+          player.subtitleTrack = null;
+          this.readNativeAudio();
+        }
       }),
       player.addListener('playingChange', ({ isPlaying }) => {
         this.emit({ kind: 'playingChanged', playing: isPlaying });
@@ -200,9 +256,87 @@ class ExpoPlayerController implements PlayerController {
       player.addListener('playToEnd', () => this.emit({ kind: 'finished' })),
     ];
     if (!onWeb) {
+      this.subscriptions.push(
+        player.addListener('availableAudioTracksChange', () => this.readNativeAudio()),
+        player.addListener('audioTrackChange', () => this.readNativeAudio()),
+      );
+    } else if (source.format === 'hls') {
+      void this.readWebAudio();
+    }
+    if (!onWeb) {
       if (this.startAt > 0) player.currentTime = this.startAt;
       if (this.wantsPlay) player.play();
     }
+  }
+
+  private readNativeAudio() {
+    if (this.disposed) return;
+    const tracks = this.player.availableAudioTracks ?? [];
+    const choice = (t: AudioTrack, i: number): AudioChoice => ({
+      id: t.id ?? `${i}:${t.language}`,
+      name: t.name || t.label || t.language,
+      language: t.language ?? '',
+    });
+    this.audioChoices = tracks.length > 1 ? tracks.map(choice) : [];
+    const at = tracks.findIndex((t) => t === this.player.audioTrack || t.id === this.player.audioTrack?.id);
+    this.audioCurrent = at >= 0 && tracks.length > 1 ? this.audioChoices[at] : null;
+    this.emit({ kind: 'audioTracksChanged' });
+  }
+
+  /**
+   * A browser's own HLS playback plays the default audio rendition and offers no way to change
+   * it (the media element lists no audio tracks). The choices are read from the master playlist
+   * here, and a switch plays a copy of that playlist that names only the chosen rendition.
+   */
+  private async readWebAudio() {
+    try {
+      const res = await fetch(this.source.uri);
+      if (!res.ok || this.disposed) return;
+      this.webMaster = await res.text();
+    } catch (e) {
+      faultLog.log('Reading the playlist failed', e);
+      return;
+    }
+    if (this.disposed) return;
+    const { audio } = parseMasterPlaylist(this.webMaster, this.source.uri);
+    if (audio.length < 2) return;
+    this.webRenditions = new Map(audio.map((r, i) => [String(i), r]));
+    this.audioChoices = audio.map((r, i) => ({ id: String(i), name: r.name, language: r.language }));
+    const playing = audio.findIndex((r) => r.isDefault);
+    this.audioCurrent = this.audioChoices[Math.max(0, playing)];
+    this.emit({ kind: 'audioTracksChanged' });
+  }
+
+  private switchWebAudio(id: string) {
+    const chosen = this.webRenditions.get(id);
+    const el = this.element();
+    if (!chosen || !el) return;
+    const at = this.position;
+    const rate = this.playbackRate;
+    const playing = this.wantsPlay;
+    const text = onlyRendition(this.webMaster, this.source.uri, chosen.uri);
+    const url = URL.createObjectURL(new Blob([text], { type: 'application/vnd.apple.mpegurl' }));
+    const previous = this.blobUrl;
+    this.blobUrl = url;
+    el.addEventListener(
+      'loadedmetadata',
+      () => {
+        if (previous) URL.revokeObjectURL(previous);
+        if (this.disposed) return;
+        el.currentTime = at;
+        el.playbackRate = rate;
+        // The component's own start of the new source can be cut short by the load; the place
+        // and the state it had are put back here.
+        if (playing)
+          void el.play().catch((e: unknown) => faultLog.log('Playing on after the switch failed', e));
+        else el.pause();
+      },
+      { once: true },
+    );
+    this.player.replace({ uri: url, contentType: 'hls' });
+    if (!playing) this.player.pause();
+    this.audioCurrent = this.audioChoices.find((c) => c.id === id) ?? this.audioCurrent;
+    this.emit({ kind: 'audioTracksChanged' });
   }
 
   private emit(event: PlayerEvent) {
@@ -301,6 +435,23 @@ class ExpoPlayerController implements PlayerController {
     if (!this.disposed) this.player.playbackRate = v;
   }
 
+  get audioTracks() {
+    return this.audioChoices;
+  }
+  get audioTrack() {
+    return this.audioCurrent;
+  }
+  selectAudioTrack(id: string) {
+    if (this.disposed || id === this.audioCurrent?.id) return;
+    if (onWeb) {
+      this.switchWebAudio(id);
+      return;
+    }
+    const tracks = this.player.availableAudioTracks ?? [];
+    const at = this.audioChoices.findIndex((c) => c.id === id);
+    if (at >= 0 && tracks[at]) this.player.audioTrack = tracks[at];
+  }
+
   play() {
     if (this.disposed) return;
     this.wantsPlay = true;
@@ -335,6 +486,8 @@ class ExpoPlayerController implements PlayerController {
     this.subscriptions = [];
     stopLoading(this.view);
     this.view = null;
+    if (this.blobUrl) URL.revokeObjectURL(this.blobUrl);
+    this.blobUrl = null;
     try {
       this.player.pause();
       // In a browser the position reports come from an interval of the player's own, which

@@ -13,6 +13,7 @@ import { SystemUiMode, type SystemUiModePort } from '../device/systemUiMode';
 import type { PlayerDevice } from '../device/playerDevice';
 import type { SystemBarStyle } from '../device/systemBars';
 import {
+  type AudioChoice,
   type PlayerController,
   type PlayerEvent,
   type PlayerSetup,
@@ -79,6 +80,20 @@ export class FakePlayerController implements PlayerController {
     if (this.disposed) return;
     this.calls.push(`seek ${seconds}`);
     this.position = Math.max(0, seconds);
+  }
+  audioTracks: readonly AudioChoice[] = [];
+  audioTrack: AudioChoice | null = null;
+  selectAudioTrack(id: string) {
+    if (this.disposed) return;
+    this.calls.push(`audio ${id}`);
+    this.audioTrack = this.audioTracks.find((t) => t.id === id) ?? this.audioTrack;
+    this.emit({ kind: 'audioTracksChanged' });
+  }
+  /** The component has read the title's audio renditions; the first plays. */
+  offerAudio(tracks: AudioChoice[]) {
+    this.audioTracks = tracks;
+    this.audioTrack = tracks[0] ?? null;
+    this.emit({ kind: 'audioTracksChanged' });
   }
   subscribe(listener: (e: PlayerEvent) => void) {
     this.listeners.add(listener);
@@ -313,6 +328,8 @@ export interface PlayerDeviceFakes extends PlayerDevice {
   bars: SystemBarStyle[];
   /** What `storedDarkMode` answers. */
   darkMode: boolean;
+  /** The kept subtitle and audio languages. */
+  kept: Map<string, string>;
 }
 
 export function fakePlayerDevice(): PlayerDeviceFakes {
@@ -334,6 +351,11 @@ export function fakePlayerDevice(): PlayerDeviceFakes {
     systemBars: { apply: (style) => bars.push(style) },
     darkMode: true,
     storedDarkMode: () => device.darkMode,
+    trackChoices: {
+      get: (kind) => device.kept.get(kind),
+      set: (kind, value) => void device.kept.set(kind, value),
+    },
+    kept: new Map(),
   };
   return device;
 }

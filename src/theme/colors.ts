@@ -168,6 +168,8 @@ export interface SemanticColors {
   mediaPanel: string;
   /** The translucent circles of the trailer's buttons. */
   mediaButton: string;
+  /** Behind subtitle lines: dark enough that white text reads over any picture. */
+  captionBackdrop: string;
   /** The base of a progress bar and the unplayed part. */
   mediaTrack: string;
   /** The played part of a progress bar and its thumb. */
@@ -251,6 +253,7 @@ const themeIndependent = {
   mediaScrim: 'rgba(0,0,0,0.7)',
   mediaPanel: 'rgba(0,0,0,0.5)',
   mediaButton: 'rgba(255,255,255,0.3)',
+  captionBackdrop: 'rgba(0,0,0,0.8)',
   mediaTrack: '#FFFFFF',
   mediaPlayed: '#F44336',
   mediaGlow: 'rgba(244,67,54,0.25)',

@@ -17,6 +17,18 @@ import {
 } from '../../state/player/playback';
 import { AnalyticsEvents } from '../../state/session/events';
 import { faultLog } from '../../core/faultLog';
+import {
+  cueTextAt,
+  type Cue,
+  mediaSegments,
+  parseMasterPlaylist,
+  parseWebVtt,
+  type Rendition,
+  renditionForLanguage,
+  SUBTITLES_OFF,
+} from '../../device/hlsTracks';
+import { inClosingSeconds, NEXT_EPISODE_COUNTDOWN_SECONDS } from '../../state/player/nextEpisode';
+import { Feed } from '../shared/player/feed';
 import { type CastRequest, ControlledSession } from '../shared/player/ControlledSession';
 
 export type { CastRequest } from '../shared/player/ControlledSession';
@@ -63,6 +75,28 @@ export interface PlayerSessionDeps {
   clearCastEndPosition(): void;
   requestLocationPermission(): Promise<void>;
   now?(): Date;
+  /** Reads a playlist or a subtitle file; undefined when it cannot be had. */
+  fetchText?(url: string): Promise<string | undefined>;
+  /** The episode that follows this one, when this is an episode with a successor. */
+  nextEpisode?: PlayerParams;
+  /** Puts the player for `params` in this page's place. */
+  playNext?(params: PlayerParams): void;
+}
+
+/** One entry of the captions or audio menu. */
+export interface TrackChoice {
+  key: string;
+  label: string;
+}
+
+async function fetchText(url: string): Promise<string | undefined> {
+  try {
+    const res = await fetch(url);
+    return res.ok ? await res.text() : undefined;
+  } catch (e) {
+    faultLog.log('Reading a playlist failed', e);
+    return undefined;
+  }
 }
 
 /** What the page draws; a new object whenever one of them changes. */
@@ -85,6 +119,15 @@ export interface PlayerPageState {
   brightnessIndicator: number;
   volumeIndicator: number;
   playbackRate: number;
+  /** "Off" first, then each subtitle language; empty when the title carries none. */
+  subtitleChoices: readonly TrackChoice[];
+  /** The key of the chosen subtitles: "off" or a language. */
+  subtitle: string;
+  /** Each audio rendition; empty when there is nothing to choose. */
+  audioChoices: readonly TrackChoice[];
+  audio: string;
+  /** Seconds left before the next episode starts; null while it is not offered. */
+  nextEpisodeIn: number | null;
 }
 
 /**
@@ -123,6 +166,17 @@ export class PlayerSession extends ControlledSession {
   /** The member closed the page; it is on its way out. */
   private left = false;
   private snapshotCache: PlayerPageState | null = null;
+  /** The subtitle text on the screen now ("" for none). */
+  readonly cueFeed = new Feed('');
+  private subtitleRenditions: Rendition[] = [];
+  subtitle = SUBTITLES_OFF;
+  private cues: Cue[] = [];
+  /** Which subtitle load is the latest; an older one that answers late is dropped. */
+  private cueLoad = 0;
+  nextEpisodeIn: number | null = null;
+  private nextTimer: Cancel | null = null;
+  /** The member cancelled the offer: this episode ends in the usual end state. */
+  private nextCancelled = false;
 
   constructor(private readonly deps: PlayerSessionDeps) {
     super();
@@ -171,6 +225,11 @@ export class PlayerSession extends ControlledSession {
       brightnessIndicator: this.brightnessIndicator,
       volumeIndicator: this.volumeIndicator,
       playbackRate: this.playbackRate,
+      subtitleChoices: this.subtitleChoices(),
+      subtitle: this.subtitle,
+      audioChoices: this.controller.audioTracks.map((t) => ({ key: t.id, label: t.name })),
+      audio: this.controller.audioTrack?.id ?? '',
+      nextEpisodeIn: this.nextEpisodeIn,
     };
     return this.snapshotCache;
   }
@@ -197,7 +256,154 @@ export class PlayerSession extends ControlledSession {
     AnalyticsEvents.videoPlay(this.deps.analytics(), this.title, this.now());
     void this.deps.requestLocationPermission().catch(() => undefined);
     this._startPositionUpdates();
+    void this.loadSubtitleRenditions();
   }
+
+  // ---------------------------------------------------------------------------------------------
+  // Captions and audio. The player draws the cues itself, on every platform, so that they sit
+  // above its controls in its own colours.
+
+  private subtitleChoices(): TrackChoice[] {
+    if (this.subtitleRenditions.length === 0) return [];
+    return [
+      { key: SUBTITLES_OFF, label: 'Off' },
+      ...this.subtitleRenditions.map((r) => ({ key: r.language, label: r.name })),
+    ];
+  }
+
+  private async loadSubtitleRenditions(): Promise<void> {
+    const { videoUrl, downloadedFile } = this.deps.params;
+    // A plain file (a downloaded copy among them) carries no alternative renditions.
+    if (downloadedFile || isMp4(videoUrl)) return;
+    const read = this.deps.fetchText ?? fetchText;
+    const master = await read(videoUrl);
+    if (this.isClosed || master === undefined) return;
+    this.subtitleRenditions = parseMasterPlaylist(master, videoUrl).subtitles.filter((r) => r.language);
+    const kept = renditionForLanguage(
+      this.subtitleRenditions,
+      this.deps.device.trackChoices.get('subtitleLanguage'),
+    );
+    if (kept) void this.showSubtitles(kept.language);
+    else this.notifyListeners();
+  }
+
+  /** The captions menu: "off" or a language the title carries. Kept as the member's choice. */
+  chooseSubtitles = (key: string): void => {
+    if (this.isClosed) return;
+    this.deps.device.trackChoices.set('subtitleLanguage', key);
+    this._startHideTimer();
+    void this.showSubtitles(key);
+  };
+
+  private async showSubtitles(key: string): Promise<void> {
+    const load = ++this.cueLoad;
+    this.subtitle = key;
+    this.cues = [];
+    this.cueFeed.add('');
+    this.notifyListeners();
+    const rendition = renditionForLanguage(this.subtitleRenditions, key);
+    if (!rendition) return;
+    const read = this.deps.fetchText ?? fetchText;
+    const playlist = await read(rendition.uri);
+    if (playlist === undefined || load !== this.cueLoad || this.isClosed) return;
+    const files = await Promise.all(mediaSegments(playlist, rendition.uri).map((u) => read(u)));
+    if (load !== this.cueLoad || this.isClosed) return;
+    this.cues = files
+      .flatMap((f) => (f === undefined ? [] : parseWebVtt(f)))
+      .sort((a, b) => a.start - b.start);
+    this.showCueAt(this.controller.position);
+  }
+
+  private showCueAt(position: number) {
+    this.cueFeed.add(this.cues.length === 0 ? '' : cueTextAt(this.cues, position));
+  }
+
+  /** The audio menu: one of the title's renditions. Its language is kept as the member's choice. */
+  chooseAudio = (id: string): void => {
+    if (this.isClosed) return;
+    const track = this.controller.audioTracks.find((t) => t.id === id);
+    if (!track) return;
+    if (track.language) this.deps.device.trackChoices.set('audioLanguage', track.language);
+    this._startHideTimer();
+    this.controller.selectAudioTrack(id);
+  };
+
+  /** The title's renditions became known: the kept language plays when it has one. */
+  private applyKeptAudio() {
+    const kept = this.deps.device.trackChoices.get('audioLanguage');
+    const current = this.controller.audioTrack;
+    if (!kept || !current || current.language === kept) return;
+    const match = renditionForLanguage(
+      this.controller.audioTracks.map((t) => ({
+        name: t.name,
+        language: t.language,
+        uri: t.id,
+        isDefault: false,
+      })),
+      kept,
+    );
+    if (match && match.uri !== current.id) this.controller.selectAudioTrack(match.uri);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The next episode.
+
+  /** The position moved: the offer starts in the closing seconds and goes when a seek leaves them. */
+  private checkNextEpisode(position: number) {
+    if (!this.deps.nextEpisode || this.nextCancelled || this.left) return;
+    const closing = this.isFinished || inClosingSeconds(position, this.totalDuration);
+    if (closing && this.nextEpisodeIn === null) this.startCountdown();
+    else if (!closing && this.nextEpisodeIn !== null) this.stopCountdown();
+  }
+
+  private startCountdown() {
+    this.nextEpisodeIn = NEXT_EPISODE_COUNTDOWN_SECONDS;
+    this.notifyListeners();
+    this.tick();
+  }
+
+  private tick() {
+    this.nextTimer = Scheduler.delay(INDICATOR_MS, () => {
+      this.nextTimer = null;
+      if (this.isClosed || this.nextEpisodeIn === null) return;
+      this.nextEpisodeIn -= 1;
+      if (this.nextEpisodeIn <= 0) {
+        this.playNextEpisode();
+        return;
+      }
+      this.notifyListeners();
+      this.tick();
+    });
+  }
+
+  private stopCountdown() {
+    this.nextTimer?.();
+    this.nextTimer = null;
+    this.nextEpisodeIn = null;
+    this.notifyListeners();
+  }
+
+  /** "Cancel" on the offer: no next episode for this one. */
+  cancelNextEpisode = (): void => {
+    if (this.isClosed) return;
+    this.nextCancelled = true;
+    this.stopCountdown();
+  };
+
+  /**
+   * "Next episode" (or the countdown's end): the one playing is kept and reported as watched to
+   * its end, and the next takes this page's place, from its own kept place.
+   */
+  playNextEpisode = (): void => {
+    const next = this.deps.nextEpisode;
+    if (this.isClosed || this.left || !next || !this.deps.playNext) return;
+    this.nextTimer?.();
+    this.nextTimer = null;
+    this.saveAndReport({ finished: true });
+    this.left = true;
+    this.controller.pause();
+    this.deps.playNext(next);
+  };
 
   /** Landscape only, with the system bars out of the way; asked again on every return to the page. */
   applyScreenMode(): void {
@@ -251,10 +457,17 @@ export class PlayerSession extends ControlledSession {
         break;
       case 'progress':
         this.position = event.position;
+        this.showCueAt(event.position);
+        this.checkNextEpisode(event.position);
         break;
       case 'finished':
         AnalyticsEvents.videoEnd(this.deps.analytics(), this.title, this.controller.position, this.now());
         this.finished();
+        this.checkNextEpisode(this.totalDuration);
+        break;
+      case 'audioTracksChanged':
+        this.applyKeptAudio();
+        this.notifyListeners();
         break;
       case 'bufferingChanged':
         this.isBuffering = event.buffering;
@@ -283,9 +496,9 @@ export class PlayerSession extends ControlledSession {
    * Keeps the position and reports it. The component's own position is the freshest; the last
    * progress report stands in once it has gone.
    */
-  saveAndReport(): void {
+  saveAndReport({ finished = this.isFinished }: { finished?: boolean } = {}): void {
     // A finished video is kept and reported as one watched to its end.
-    const live = this.isFinished
+    const live = finished
       ? this.totalDuration
       : this.controller.isInitialized
         ? this.controller.position
@@ -444,6 +657,9 @@ export class PlayerSession extends ControlledSession {
     void this.deps.device.orientation.lockPortrait().catch(() => undefined);
     void this.deps.device.brightness.restore().catch(() => undefined);
     this.closeControls();
+    this.cueFeed.close();
+    this.nextTimer?.();
+    this.nextTimer = null;
     this.brightnessTimer?.();
     this.volumeTimer?.();
     this.brightnessTimer = this.volumeTimer = null;

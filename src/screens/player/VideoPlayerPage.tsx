@@ -6,7 +6,9 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { SpinningLines } from '../../widgets/Loader';
 import { MainControls } from './controls/MainControls';
 import type { Feed } from '../shared/player/feed';
+import { Captions } from './Captions';
 import { MediaIndicator } from './MediaIndicator';
+import { NextEpisodeOffer } from './NextEpisodeOffer';
 import { frameStyles, PlayerFrame } from '../shared/player/PlayerFrame';
 import type { PlayerPageState } from './PlayerSession';
 
@@ -29,6 +31,10 @@ export interface PlayerActions {
   /** One update of a vertical drag: where it is across the screen, and how far it moved. */
   verticalDrag(x: number, width: number, dy: number): void;
   onFirstFrame?(): void;
+  chooseSubtitles(key: string): void;
+  chooseAudio(key: string): void;
+  playNextEpisode(): void;
+  cancelNextEpisode(): void;
 }
 
 export interface VideoPlayerPageProps {
@@ -38,6 +44,8 @@ export interface VideoPlayerPageProps {
   Surface: React.ComponentType<SurfaceProps>;
   positionFeed: Feed<number>;
   durationFeed: Feed<number>;
+  /** The subtitle text on the screen now. */
+  cueFeed: Feed<string>;
   autoPictureInPicture: boolean;
   actions: PlayerActions;
 }
@@ -53,6 +61,7 @@ export function VideoPlayerPage({
   Surface,
   positionFeed,
   durationFeed,
+  cueFeed,
   autoPictureInPicture,
   actions,
 }: VideoPlayerPageProps) {
@@ -150,7 +159,22 @@ export function VideoPlayerPage({
         onCast={actions.cast}
         onPictureInPicture={actions.enterPictureInPicture}
         onPlaybackRate={actions.setPlaybackRate}
+        subtitleChoices={state.subtitleChoices}
+        subtitle={state.subtitle}
+        audioChoices={state.audioChoices}
+        audio={state.audio}
+        onSubtitles={actions.chooseSubtitles}
+        onAudio={actions.chooseAudio}
       />
+      {/* Over the controls' scrim, so it never dims them, and raised clear of the progress bar. */}
+      {state.isInPictureInPicture ? null : <Captions cueFeed={cueFeed} raised={state.showControls} />}
+      {state.nextEpisodeIn !== null && !state.isInPictureInPicture ? (
+        <NextEpisodeOffer
+          seconds={state.nextEpisodeIn}
+          onPlay={actions.playNextEpisode}
+          onCancel={actions.cancelNextEpisode}
+        />
+      ) : null}
       <MediaIndicator kind="brightness" value={state.brightness} visible={state.brightnessIndicator > 0} />
       <MediaIndicator kind="volume" value={state.volume} visible={state.volumeIndicator > 0} />
     </PlayerFrame>

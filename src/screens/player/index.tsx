@@ -7,6 +7,7 @@ import { Haptics } from '../../device/haptics';
 import { requestLocationPermission } from '../../device/location';
 import { playerDevice } from '../../device/playerDevice';
 import { VideoPlayers } from '../../device/videoPlayer';
+import { nextEpisodeOf } from '../../state/player/nextEpisode';
 import type { PlayerParams } from '../../state/titleRules';
 import { useContents, useLogin, useStores } from '../../state/viewModels';
 import { useControl } from '../../theme/ThemeProvider';
@@ -60,6 +61,12 @@ export function VideoPlayerView({ params }: { params: PlayerParams }) {
           contents.castEndPosition = undefined;
         },
         requestLocationPermission: () => requestLocationPermission(),
+        // An episode opened from its series' page follows on with the next one of that series.
+        nextEpisode: nextEpisodeOf(stores.titles.teleData.episodes, params.contentId),
+        playNext: (next) => {
+          leaving.now = true;
+          AppNavigator.replace('VideoPlayer', next);
+        },
       }),
   );
 
@@ -101,6 +108,10 @@ export function VideoPlayerView({ params }: { params: PlayerParams }) {
       enterPictureInPicture: session.enterPictureInPicture,
       setPlaybackRate: session.setPlaybackRate,
       verticalDrag: session._onVerticalDragUpdate,
+      chooseSubtitles: session.chooseSubtitles,
+      chooseAudio: session.chooseAudio,
+      playNextEpisode: session.playNextEpisode,
+      cancelNextEpisode: session.cancelNextEpisode,
     }),
     [session],
   );
@@ -112,6 +123,7 @@ export function VideoPlayerView({ params }: { params: PlayerParams }) {
       controller={session.controller}
       Surface={VideoPlayers.port.Surface}
       positionFeed={session.positionFeed}
+      cueFeed={session.cueFeed}
       durationFeed={session.durationFeed}
       autoPictureInPicture={session.autoPictureInPicture}
       actions={actions}

@@ -7,6 +7,7 @@ import type { Feed } from '../../shared/player/feed';
 import { CentreControls } from '../../shared/player/controls/CentreControls';
 import { CastIcon, PictureInPictureIcon } from '../../shared/player/controls/icons';
 import { VideoProgressBar } from '../../shared/player/controls/VideoProgressBar';
+import { hasTrackChoices, type TrackChoiceItem, TracksMenu } from './TracksMenu';
 
 const REPLAY_10 = require('../../../../assets/replay_10.png');
 const FORWARD_10 = require('../../../../assets/forward_10.png');
@@ -35,25 +36,46 @@ export interface MainControlsProps {
   onCast(): void;
   onPictureInPicture(): void;
   onPlaybackRate(rate: number): void;
+  /** "Off" and each subtitle language; empty: the title carries none. */
+  subtitleChoices?: readonly TrackChoiceItem[];
+  subtitle?: string;
+  audioChoices?: readonly TrackChoiceItem[];
+  audio?: string;
+  onSubtitles?(key: string): void;
+  onAudio?(key: string): void;
 }
+
+const NONE: readonly TrackChoiceItem[] = [];
 
 /** The full-screen player's controls over the picture. */
 export function MainControls(props: MainControlsProps) {
   const { colors } = useTheme();
   const shown = props.showControls && !props.isInPictureInPicture;
   const ink = colors.textOnMedia;
-  const [speeds, setSpeeds] = useState(false);
+  const [menu, setMenu] = useState<'speeds' | 'tracks' | null>(null);
+  const speeds = menu === 'speeds';
+  const tracks = {
+    subtitleChoices: props.subtitleChoices ?? NONE,
+    subtitle: props.subtitle ?? '',
+    audioChoices: props.audioChoices ?? NONE,
+    audio: props.audio ?? '',
+  };
 
-  const toggleSpeeds = () => {
-    const open = !speeds;
-    setSpeeds(open);
+  const toggleMenu = (which: 'speeds' | 'tracks') => {
+    const open = menu !== which;
+    setMenu(open ? which : null);
     // The controls stay while the member chooses.
     if (open) props.onCancelHideTimer();
     else props.onStartHideTimer();
   };
+  const toggleSpeeds = () => toggleMenu('speeds');
   const chooseSpeed = (rate: number) => {
-    setSpeeds(false);
+    setMenu(null);
     props.onPlaybackRate(rate);
+  };
+  const chooseTrack = (choose: ((key: string) => void) | undefined) => (key: string) => {
+    setMenu(null);
+    choose?.(key);
   };
 
   // Hidden (or in picture-in-picture) nothing is drawn and nothing takes a touch, so a tap
@@ -78,7 +100,7 @@ export function MainControls(props: MainControlsProps) {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => {
-          setSpeeds(false);
+          setMenu(null);
           props.onHide();
         }}
         accessibilityRole="button"
@@ -102,6 +124,18 @@ export function MainControls(props: MainControlsProps) {
               {speedLabel(props.playbackRate)}
             </Text>
           </Pressable>
+          {hasTrackChoices(tracks) ? (
+            <Pressable
+              onPress={() => toggleMenu('tracks')}
+              style={styles.iconButton}
+              accessibilityRole="button"
+              accessibilityLabel="Subtitles and audio"
+              accessibilityState={{ expanded: menu === 'tracks' }}
+              testID="player-tracks"
+            >
+              <Text style={[styles.speed, { color: ink, borderColor: ink }]}>CC</Text>
+            </Pressable>
+          ) : null}
           <Pressable
             onPress={props.onCast}
             style={styles.iconButton}
@@ -156,6 +190,13 @@ export function MainControls(props: MainControlsProps) {
             </Pressable>
           ))}
         </View>
+      ) : null}
+      {menu === 'tracks' ? (
+        <TracksMenu
+          {...tracks}
+          onSubtitles={chooseTrack(props.onSubtitles)}
+          onAudio={chooseTrack(props.onAudio)}
+        />
       ) : null}
       <CentreControls
         isBuffering={props.isBuffering}
