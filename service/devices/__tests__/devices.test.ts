@@ -11,8 +11,12 @@ import { type MediaServer, startMediaServer } from '../../../src/test/mediaServe
 
 jest.setTimeout(30000);
 
-async function eventually<T>(check: () => T | undefined | false, what: string): Promise<T> {
-  const until = Date.now() + 15000;
+async function eventually<T>(
+  check: () => T | undefined | false,
+  what: string,
+  withinMs = 15_000,
+): Promise<T> {
+  const until = Date.now() + withinMs;
   for (;;) {
     const v = check();
     if (v !== undefined && v !== false) return v;
@@ -168,11 +172,17 @@ describe('service/devices/main.ts', () => {
     child.stderr.on('data', (c: Buffer) => (out += c.toString()));
     const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
     try {
-      await eventually(() => /Google Cast receiver/.test(out) && /DLNA renderer/.test(out), 'both to start');
+      // A new Node process loading TypeScript and making a certificate: seconds on a quiet
+      // machine, many more on a busy one.
+      await eventually(
+        () => /Google Cast receiver/.test(out) && /DLNA renderer/.test(out),
+        'both to start',
+        90_000,
+      );
       expect(out).toMatch(/certificate made with (openssl|node:crypto)/);
     } finally {
       child.kill('SIGINT');
     }
     expect(await exited).toBe(0);
-  });
+  }, 120_000);
 });
