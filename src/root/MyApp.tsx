@@ -9,6 +9,7 @@ import { ThemeFade } from '../theme/ThemeFade';
 import { useWatch } from '../core/useWatch';
 import { isDark, type AppTheme } from '../theme/themes';
 import { AppNavigator, navigationRef } from '../core/navigation';
+import { routeShown } from '../core/firstScreen';
 import type { RootStackParamList } from '../core/routeTypes';
 import { decisionFor } from './deepLinks';
 import { initialiseRoot, type RootInitPorts } from './rootInit';
@@ -128,6 +129,12 @@ export interface MyAppProps {
   rootInitPorts?: RootInitPorts;
 }
 
+const onRouteChange = () => routeShown(navigationRef.getCurrentRoute()?.name);
+function onNavigationReady() {
+  AppNavigator.flushPending();
+  onRouteChange();
+}
+
 /** The app frame: theme, the one navigator, the first screen and the root's start-up work. */
 export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
   const control = useControl();
@@ -145,7 +152,8 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
     <ThemeProvider control={control}>
       <NavigationContainer
         ref={navigationRef}
-        onReady={AppNavigator.flushPending}
+        onReady={onNavigationReady}
+        onStateChange={onRouteChange}
         theme={navigationTheme(theme)}
         documentTitle={{ formatter: () => 'Lorvanta' }}
       >

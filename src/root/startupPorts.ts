@@ -17,6 +17,7 @@ import { openRoute } from './deepLinks';
 import { pushStartup } from './pushStartup';
 import { Root } from './Root';
 import { loadIconFonts } from '../device/iconFonts';
+import { firstScreenDrawn } from '../core/firstScreen';
 
 const pushService = new PushNotificationService({
   messaging: firebaseMessaging,
@@ -39,7 +40,12 @@ export const defaultStartupPorts: StartupPorts = {
   initScreenshot: () => Screenshot.init(),
   async startAnalytics() {
     try {
-      Analytics.instance = await mixpanelAnalytics.start(config.mixpanelToken, config.mixpanelServerUrl);
+      // Its code is fetched once the first screen is up: nothing the member sees waits on it.
+      Analytics.instance = await mixpanelAnalytics.start(
+        config.mixpanelToken,
+        config.mixpanelServerUrl,
+        firstScreenDrawn,
+      );
     } catch (e) {
       console.log('Analytics could not start', e);
     }
