@@ -1,5 +1,5 @@
-// Expo's Metro configuration, with these changes. Every bundle leaves out zod's table of
-// translated error messages: the app reads replies with English messages only (zod imports
+// Expo's Metro configuration, with these changes. Every bundle has one copy of `buffer` and
+// leaves out zod's table of translated error messages: the app reads replies with English messages only (zod imports
 // those itself), and Metro keeps every module that is imported, used or not. The web build
 // leaves out zod's JSON Schema conversions too, uses its own small forms of the animation
 // packages, and a production web export is tree-shaken (with the two packages that would keep
@@ -11,7 +11,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const file = (name) => path.join(__dirname, 'scripts/metro', name);
 
-// Requests answered with a module of our own: `request` is the name asked for, `from` the module
+// Requests answered with another module (mostly our own): `request` is the name asked for, `from` the module
 // asking; `webOnly` ones apply to the web build alone.
 const redirects = [
   // zod's table of translated error messages, on every platform.
@@ -19,6 +19,13 @@ const redirects = [
     request: /^\.\.\/locales\/index(\.c?js)?$/,
     from: /[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/,
     to: file('zod-locales.js'),
+  },
+  // One `buffer` in every bundle: the two socket packages pin an older major of their own, whose
+  // Buffer is the same for what they use of it (bytes in and out of a socket).
+  {
+    request: /^buffer\/?$/,
+    from: /[\\/]node_modules[\\/]react-native-(tcp-socket|udp)[\\/]/,
+    to: require.resolve('buffer/', { paths: [__dirname] }),
   },
   // zod's JSON Schema conversions, which the app never uses.
   {
