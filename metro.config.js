@@ -11,8 +11,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const file = (name) => path.join(__dirname, 'scripts/metro', name);
 
-// Requests answered with another module (mostly our own): `request` is the name asked for, `from` the module
-// asking; `webOnly` ones apply to the web build alone.
+// Requests answered with another module (mostly one of our own): `request` is the name asked
+// for, `from` the module asking; `webOnly` ones apply to the web build alone.
 const redirects = [
   // zod's table of translated error messages, on every platform.
   {
