@@ -1,9 +1,9 @@
 // A record is a schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
+import type * as z from 'zod/mini';
 
 import { envelope, Meta } from './envelope';
-import { json, record, text } from './read';
+import { json, list, optional, record, text } from './read';
 
 export const UserData = record({
   token: text,
@@ -25,21 +25,21 @@ export type SignInVersion = z.infer<typeof SignInVersion>;
 
 export const LoginResponse = record({
   ...envelope,
-  data: UserData.optional(),
-  meta: z.array(SignInVersion).optional(),
+  data: optional(UserData),
+  meta: list(SignInVersion),
 });
 export type LoginResponse = z.infer<typeof LoginResponse>;
 
 export const ContactUsResponse = record({
   ...envelope,
-  meta: Meta.optional(),
+  meta: optional(Meta),
 });
 export type ContactUsResponse = z.infer<typeof ContactUsResponse>;
 
 /** Reply of setting or removing an action and of the account-removal request. */
 export const SetActionResponse = record({
   ...envelope,
-  meta: Meta.optional(),
+  meta: optional(Meta),
 });
 export type SetActionResponse = z.infer<typeof SetActionResponse>;
 

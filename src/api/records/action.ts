@@ -1,9 +1,9 @@
 // A record is a schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
+import type * as z from 'zod/mini';
 
 import { listReply } from './envelope';
-import { int, list, record, text } from './read';
+import { int, list, optional, record, text } from './read';
 
 /** The title a list entry refers to. */
 export const Details = record({
@@ -41,7 +41,7 @@ export const UserAction = record({
   updated_at: text,
   /** Continue watching: the stored position, whole seconds in decimal. */
   duration: text,
-  details: Details.optional(),
+  details: optional(Details),
 });
 export type UserAction = z.infer<typeof UserAction>;
 

@@ -1,6 +1,6 @@
 // A record is a schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
+import type * as z from 'zod/mini';
 
 import { itemReply } from './envelope';
 import { bool, int, json, list, record, text } from './read';
