@@ -17,7 +17,7 @@ const redirects = [
   // zod's table of translated error messages, on every platform.
   {
     request: /^\.\.\/locales\/index(\.c?js)?$/,
-    from: /[\\/]zod[\\/]v4[\\/](classic[\\/]external|mini[\\/]external|core[\\/]index)\.c?js$/,
+    from: /[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/,
     to: file('zod-locales.js'),
   },
   // One `buffer` in every bundle: the two socket packages pin an older major of their own, whose

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import type { z } from 'zod';
 
 import { ShortReply } from './records/envelope';
 import { fastReader, MISMATCH } from './records/read';
@@ -76,14 +76,14 @@ export class ReplyFormatError extends Error {
 }
 
 /** Reads parsed JSON into a reply record; throws `ReplyFormatError` when it does not fit. */
-export function fromJson<S extends z.core.$ZodType>(schema: S, value: unknown): z.output<S> {
+export function fromJson<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
   const read = fastReader(schema);
   if (read) {
     const record = read(value);
     if (record !== MISMATCH) return record as z.output<S>;
   }
   // Only zod can say what is wrong, and it has the last word on whether anything is.
-  const result = z.safeParse(schema, value);
+  const result = schema.safeParse(value);
   if (!result.success) throw new ReplyFormatError(result.error.issues);
   return result.data;
 }
@@ -94,7 +94,7 @@ export function fromJsonAuth(value: unknown): ShortReply {
 }
 
 /** Reply text to record: JSON first, then the record. Throws on either failure. */
-export function parseReply<S extends z.core.$ZodType>(schema: S, text: string): z.output<S> {
+export function parseReply<S extends z.ZodType>(schema: S, text: string): z.output<S> {
   return fromJson(schema, JSON.parse(text));
 }
 

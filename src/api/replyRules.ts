@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod';
 
 import { type APIResponse, RESPONSE_ERROR, UNAUTHORIZED } from './apiResponse';
 import { fromJson, fromJsonAuth, readJson } from './reading';
@@ -23,7 +23,7 @@ const responseError = <T>(): APIResponse<T> => ({ error: true, errorMessage: RES
  * reply's form: when it does not fit, its envelope alone stands for it, so the caller still finds
  * that code (and ignores the reply, or sees an expired session) instead of a failure.
  */
-function byCode<S extends z.core.$ZodType<Envelope>>(
+function byCode<S extends z.ZodType<Envelope>>(
   schema: S,
   body: unknown,
   error: boolean,
@@ -42,7 +42,7 @@ function byCode<S extends z.core.$ZodType<Envelope>>(
  * 200: the full record. 401: only its envelope, so the caller can recognise an expired session.
  * Any other status is not read.
  */
-export function standard<S extends z.core.$ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
+export function standard<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
   return {
     read(reply) {
       if (reply.status === 200) return byCode(schema, readJson(reply), false);
@@ -57,7 +57,7 @@ export function standard<S extends z.core.$ZodType<Envelope>>(schema: S): ReplyR
 }
 
 /** As the standard rule, except that a 401 reply is read in full. */
-export function homeBanner<S extends z.core.$ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
+export function homeBanner<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
   return {
     read(reply) {
       if (reply.status === 200) return byCode(schema, readJson(reply), false);
@@ -68,7 +68,7 @@ export function homeBanner<S extends z.core.$ZodType<Envelope>>(schema: S): Repl
 }
 
 /** Only a 200 reply is read. */
-export function appMetadata<S extends z.core.$ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
+export function appMetadata<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
   return {
     read(reply) {
       if (reply.status === 200) return byCode(schema, readJson(reply), false);
@@ -81,10 +81,7 @@ const StatusFlag = z.object({ status: z.boolean() });
 const FailureMessage = record({ message: text });
 
 // A 200 reply counts only when the service says so; otherwise its own message is the failure.
-function byStatusFlag<S extends z.core.$ZodType<Envelope>>(
-  schema: S,
-  body: unknown,
-): APIResponse<z.output<S>> {
+function byStatusFlag<S extends z.ZodType<Envelope>>(schema: S, body: unknown): APIResponse<z.output<S>> {
   if (fromJson(StatusFlag, body).status) return { data: fromJson(schema, body), error: false };
   const { message } = fromJson(FailureMessage, body);
   return { error: true, errorMessage: message ?? RESPONSE_ERROR };
@@ -112,7 +109,7 @@ export function describeFailure(failure: unknown): string {
  * The body must be JSON whatever the status. 200: by the body's `status` flag. 401:
  * "Unauthorized".
  */
-export function signIn<S extends z.core.$ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
+export function signIn<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
   return {
     read(reply) {
       const body = readJson(reply);
@@ -124,7 +121,7 @@ export function signIn<S extends z.core.$ZodType<Envelope>>(schema: S): ReplyRul
 }
 
 /** As sign-in, except that every status but 200 is "Response error". */
-export function contact<S extends z.core.$ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
+export function contact<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
   return {
     read(reply) {
       const body = readJson(reply);

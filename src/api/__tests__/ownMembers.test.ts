@@ -11,7 +11,6 @@ import {
   ShortReply,
 } from '..';
 import { type RecordingServer, startRecordingServer } from './recordingServer';
-import type { ZodMiniType } from 'zod/mini';
 
 const TOKEN = 'Bearer tok-7f3a';
 
@@ -87,7 +86,7 @@ describe('members under __proto__, constructor or prototype are never the replyâ
 
 // zod reads what the plain reader refuses; it must come to the same answer.
 describe('the records themselves, as zod reads them', () => {
-  it.each<[string, ZodMiniType, string, unknown]>([
+  it.each<[string, Parameters<typeof fromJson>[0], string, unknown]>([
     [
       'a banner under "__proto__"',
       HomeBannerResponse,

@@ -1,9 +1,9 @@
 // A record is a schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import type * as z from 'zod/mini';
+import { z } from 'zod';
 
 import { envelope, Meta } from './envelope';
-import { json, list, optional, record, text } from './read';
+import { json, record, text } from './read';
 
 export const UserData = record({
   token: text,
@@ -25,21 +25,21 @@ export type SignInVersion = z.infer<typeof SignInVersion>;
 
 export const LoginResponse = record({
   ...envelope,
-  data: optional(UserData),
-  meta: list(SignInVersion),
+  data: UserData.optional(),
+  meta: z.array(SignInVersion).optional(),
 });
 export type LoginResponse = z.infer<typeof LoginResponse>;
 
 export const ContactUsResponse = record({
   ...envelope,
-  meta: optional(Meta),
+  meta: Meta.optional(),
 });
 export type ContactUsResponse = z.infer<typeof ContactUsResponse>;
 
 /** Reply of setting or removing an action and of the account-removal request. */
 export const SetActionResponse = record({
   ...envelope,
-  meta: optional(Meta),
+  meta: Meta.optional(),
 });
 export type SetActionResponse = z.infer<typeof SetActionResponse>;
 

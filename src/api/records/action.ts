@@ -1,9 +1,9 @@
 // A record is a schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import type * as z from 'zod/mini';
+import { z } from 'zod';
 
 import { listReply } from './envelope';
-import { int, list, optional, record, text } from './read';
+import { int, list, record, text } from './read';
 
 /** The title a list entry refers to. */
 export const Details = record({
@@ -41,7 +41,7 @@ export const UserAction = record({
   updated_at: text,
   /** Continue watching: the stored position, whole seconds in decimal. */
   duration: text,
-  details: optional(Details),
+  details: Details.optional(),
 });
 export type UserAction = z.infer<typeof UserAction>;
 

@@ -1,9 +1,9 @@
 // A record is a schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import type * as z from 'zod/mini';
+import { z } from 'zod';
 
 import { itemReply } from './envelope';
-import { bool, int, json, list, optional, record, text } from './read';
+import { bool, int, json, list, record, text } from './read';
 
 /** A movie's page, with the member's own state for it. */
 export const DetailsData = record({
@@ -56,7 +56,7 @@ export const Episodes = record({
   discription: text,
   content_path: text,
   content_path_537x768: text,
-  content: optional(Content),
+  content: Content.optional(),
 });
 export type Episodes = z.infer<typeof Episodes>;
 

@@ -1,6 +1,6 @@
 // A record is a schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import type * as z from 'zod/mini';
+import { z } from 'zod';
 
 import { listReply } from './envelope';
 import { record, text } from './read';

@@ -1,8 +1,8 @@
 // A record is a schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import type * as z from 'zod/mini';
+import { z } from 'zod';
 
-import { bool, int, list, optional, record, text, textOr } from './read';
+import { bool, int, list, record, text } from './read';
 
 /** Subscription state and the newest app versions, carried by every content reply. */
 export const Meta = record({
@@ -10,7 +10,7 @@ export const Meta = record({
   subscription_enable: bool,
   iOS_app_version: text,
   android_app_version: text,
-  subscription_type: textOr(''),
+  subscription_type: z.string().default(''),
 });
 export type Meta = z.infer<typeof Meta>;
 
@@ -29,9 +29,9 @@ export const ShortReply = record(envelope);
 export type ShortReply = z.infer<typeof ShortReply>;
 
 /** A reply whose `data` is a list of one record, with the usual envelope and meta. */
-export const listReply = <T extends z.core.$ZodType>(item: T) =>
-  record({ ...envelope, data: list(item), meta: optional(Meta) });
+export const listReply = <T extends z.ZodType>(item: T) =>
+  record({ ...envelope, data: list(item), meta: Meta.optional() });
 
 /** A reply whose `data` is one record, with the usual envelope and meta. */
-export const itemReply = <T extends z.core.$ZodType>(item: T) =>
-  record({ ...envelope, data: optional(item), meta: optional(Meta) });
+export const itemReply = <T extends z.ZodType>(item: T) =>
+  record({ ...envelope, data: item.optional(), meta: Meta.optional() });

@@ -1,9 +1,9 @@
 // A record is a schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import type * as z from 'zod/mini';
+import { z } from 'zod';
 
 import { itemReply } from './envelope';
-import { bool, int, list, optional, record, string, text } from './read';
+import { bool, int, list, record, text } from './read';
 
 export const HomeSlider = record({
   content_id: int,
@@ -74,7 +74,7 @@ export type Celebrities = z.infer<typeof Celebrities>;
 export const SubCategories = record({
   id: int,
   name: text,
-  banner: optional(ContentBanner),
+  banner: ContentBanner.optional(),
 });
 export type SubCategories = z.infer<typeof SubCategories>;
 
@@ -82,7 +82,7 @@ export const Categories = record({
   id: int,
   name: text,
   sub_categories: list(SubCategories),
-  banner: optional(ContentBanner),
+  banner: ContentBanner.optional(),
 });
 export type Categories = z.infer<typeof Categories>;
 
@@ -115,7 +115,7 @@ export type Contents = z.infer<typeof Contents>;
 export const Pages = record({
   page_name: text,
   page_url: text,
-  reasons: list(string),
+  reasons: list(z.string()),
 });
 export type Pages = z.infer<typeof Pages>;
 
@@ -126,7 +126,7 @@ export const HomeData = record({
   categories: list(Categories),
   contents: list(Contents),
   pages: list(Pages),
-  banner: optional(ContentBanner),
+  banner: ContentBanner.optional(),
 });
 export type HomeData = z.infer<typeof HomeData>;
 

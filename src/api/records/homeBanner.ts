@@ -1,15 +1,15 @@
 // A record is a schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import type * as z from 'zod/mini';
+import { z } from 'zod';
 
 import { envelope, Meta } from './envelope';
-import { bool, firstOf, intOr, optional, record, text } from './read';
+import { bool, firstOf, record, text } from './read';
 
 export const HomeBannerData = record({
   mobile_banner: text,
   tab_banner: text,
   /** Seconds the banner stays on screen. */
-  duration: intOr(5),
+  duration: z.int().default(5),
   is_active: bool,
 });
 export type HomeBannerData = z.infer<typeof HomeBannerData>;
@@ -21,6 +21,6 @@ const firstBanner = firstOf(HomeBannerData);
 export const HomeBannerResponse = record({
   ...envelope,
   data: firstBanner,
-  meta: optional(Meta),
+  meta: Meta.optional(),
 });
 export type HomeBannerResponse = z.infer<typeof HomeBannerResponse>;

@@ -1,9 +1,5 @@
-import * as z from 'zod/mini';
-import en from 'zod/v4/locales/en.js';
+import { z } from 'zod';
 
-// zod's small build: the app uses few of its kinds, and the full one costs the first load about
-// four times as much code. It carries no messages of its own; English is the app's language.
-z.config(en());
 // Zod compiles its object parsers with `new Function` where it may, and finds out whether it may
 // by trying: under the web build's Content-Security-Policy (no evaluated code) that try is a
 // reported violation. The phone's engine has no `new Function` either, so nothing is lost.
@@ -75,20 +71,20 @@ const customReaders = new WeakMap<z.core.$ZodType, () => Reader>();
  * are dropped, a null member counts as absent, and a member of another JSON type fails the reply.
  * `unread` names members to leave out of a given object before it is read.
  */
-export function record<S extends z.core.$ZodShape>(shape: S, unread?: Unread) {
+export function record<S extends z.ZodRawShape>(shape: S, unread?: Unread) {
   const inherited = Object.keys(shape).filter((key) => key in OBJECT_PROTOTYPE);
-  const schema = z.pipe(z.transform(preparer(inherited, unread)), z.object(shape));
+  const schema = z.preprocess(preparer(inherited, unread), z.object(shape));
   customReaders.set(schema, () => recordReader(shape, unread));
   return schema;
 }
 
 /** A list of which only the first element is read; an empty list does not fit. */
-export function firstOf<S extends z.core.$ZodType>(element: S) {
-  const first = z.pipe(
-    z.array(z.unknown()).check(z.minLength(1)),
-    z.transform((items: unknown[]) => items[0]),
-  );
-  const schema = z.pipe(first, element);
+export function firstOf<S extends z.ZodType>(element: S) {
+  const schema = z
+    .array(z.unknown())
+    .min(1)
+    .transform((items) => items[0])
+    .pipe(element);
   customReaders.set(schema, () => {
     const read = readerFor(element);
     return (value) => (Array.isArray(value) && value.length > 0 ? read(value[0]) : MISMATCH);
@@ -97,19 +93,12 @@ export function firstOf<S extends z.core.$ZodType>(element: S) {
 }
 
 // Member kinds. Shared instances: a schema holds no per-parse state.
-export const text = z.optional(z.string());
-export const int = z.optional(z.int());
-export const bool = z.optional(z.boolean());
+export const text = z.string().optional();
+export const int = z.int().optional();
+export const bool = z.boolean().optional();
 /** Kept exactly as received, nested nulls included. */
-export const json = z.optional(z.unknown());
-export const list = <T extends z.core.$ZodType>(item: T) => z.optional(z.array(item));
-/** A member that may be absent. */
-export const optional = <T extends z.core.$ZodType>(item: T) => z.optional(item);
-/** A member that stands for `value` when absent. */
-export const textOr = (value: string) => z._default(z.string(), value);
-export const intOr = (value: number) => z._default(z.int(), value);
-/** A string that must be there, as a list's element is. */
-export const string = z.string();
+export const json = z.unknown().optional();
+export const list = <T extends z.ZodType>(item: T) => z.array(item).optional();
 
 // --- the plain readers -------------------------------------------------------------------------
 
