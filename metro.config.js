@@ -41,6 +41,13 @@ const redirects = [
     from: /[\\/]node_modules[\\/](@shopify[\\/]flash-list[\\/]|@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$)/,
     to: file('react-native-parts.js'),
   },
+  // The animated forms of the windowed lists, which nothing uses.
+  {
+    webOnly: true,
+    request: /^\.\/components\/Animated(FlatList|SectionList)$/,
+    from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    to: file('animated-lists.js'),
+  },
   // flash-list's benchmark helpers, which the list's index exports beside it.
   {
     webOnly: true,

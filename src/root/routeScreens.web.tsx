@@ -9,6 +9,7 @@
 import React, { Suspense, type ComponentType } from 'react';
 import { screenOnFirstUse } from '../core/codeOnFirstUse';
 import type { ScreenCode } from '../core/navigation';
+import { withLists } from '../widgets/lists';
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Screen = React.lazy(async () => ({ default: await load() }));
@@ -24,9 +25,12 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 
 export const Intro = lazyScreen(() => import('../screens/onboarding/Intro').then((m) => m.Intro));
 export const LoginView = lazyScreen(() => import('../screens/onboarding/LoginView').then((m) => m.LoginView));
-export const SeeMoreView = lazyScreen(() => import('../screens/seeMore').then((m) => m.SeeMoreView));
-export const SearchView = lazyScreen(() => import('../screens/search').then((m) => m.SearchView));
-export const CastView = lazyScreen(() => import('../screens/cast').then((m) => m.CastView));
+// These three draw windowed lists, whose code comes apart from theirs: both are fetched at once.
+export const SeeMoreView = lazyScreen(() =>
+  withLists(import('../screens/seeMore').then((m) => m.SeeMoreView)),
+);
+export const SearchView = lazyScreen(() => withLists(import('../screens/search').then((m) => m.SearchView)));
+export const CastView = lazyScreen(() => withLists(import('../screens/cast').then((m) => m.CastView)));
 
 const movie = screenOnFirstUse('MovieDetails', () =>
   import('../screens/laterScreens').then((m) => m.MovieDetailsPageV2),

@@ -93,3 +93,44 @@ describe("flash-list's benchmark stand-in", () => {
     expect(used.filter((n) => !(n in standIn))).toEqual([]);
   });
 });
+
+describe('the resolver rules, against the imports of the libraries as installed', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../../metro.config.js') as {
+    resolver: { resolveRequest(context: object, request: string, platform: string): unknown };
+  };
+  const resolve = (from: string, request: string, platform: string) =>
+    config.resolver.resolveRequest(
+      { originModulePath: path.join(ROOT, from), resolveRequest: () => ({ type: 'asTheLibraryAsks' }) },
+      request,
+      platform,
+    );
+  /** What `file` imports whose name matches `pattern`. */
+  const importsOf = (file: string, pattern: RegExp) =>
+    [...read(file).matchAll(/\bfrom ['"]([^'"]+)['"]/g)].map((m) => m[1]).filter((r) => pattern.test(r));
+
+  it.each([
+    ['node_modules/react-native-tcp-socket/src/Socket.js', 'android'],
+    ['node_modules/react-native-udp/src/UdpSocket.js', 'android'],
+    ['node_modules/react-native-tcp-socket/src/Socket.js', 'web'],
+  ])('%s takes the one buffer (%s)', (file, platform) => {
+    const requests = importsOf(file, /^buffer\/?$/);
+    expect(requests.length).toBeGreaterThan(0);
+    for (const request of requests)
+      expect(resolve(file, request, platform)).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(ROOT, 'node_modules/buffer/index.js'),
+      });
+  });
+
+  it('hands the web build stand-ins for the animated lists, and the phone the real ones', () => {
+    const file = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
+    const requests = importsOf(file, /Animated(FlatList|SectionList)$/);
+    expect(requests).toHaveLength(2);
+    const standIn = { type: 'sourceFile', filePath: path.join(ROOT, 'scripts/metro/animated-lists.js') };
+    for (const request of requests) {
+      expect(resolve(file, request, 'web')).toEqual(standIn);
+      expect(resolve(file, request, 'android')).toEqual({ type: 'asTheLibraryAsks' });
+    }
+  });
+});
