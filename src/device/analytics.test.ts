@@ -13,7 +13,6 @@ function library() {
   }
   return Promise.resolve({ Mixpanel } as unknown as Pick<typeof import('mixpanel-react-native'), 'Mixpanel'>);
 }
-const analytics = mixpanelAnalyticsFrom(library);
 
 /** Lets every job already queued run, turn after turn, until `holds` (or says what it awaited). */
 async function until(what: string, holds: () => boolean) {
@@ -32,10 +31,16 @@ describe('the analytics client started behind a first screen', () => {
     sent.length = 0;
   });
 
-  it('loads no client code until the first screen is up, then plays every call in order', async () => {
+  it.each([
+    ['the first screen, by default', false],
+    ['what its starter names', true],
+  ])('loads no client code before %s, then plays every call in order', async (_case, named) => {
     let drawn!: () => void;
     const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
-    const client = await analytics.start('token', 'http://127.0.0.1/collect', firstScreen);
+    const analytics = named ? mixpanelAnalyticsFrom(library) : mixpanelAnalyticsFrom(library, firstScreen);
+    const client = named
+      ? await analytics.start('token', 'http://127.0.0.1/collect', firstScreen)
+      : await analytics.start('token', 'http://127.0.0.1/collect');
     client.identify('m-1');
     client.track('App Open', { from: 'launcher' });
     client.setPeople('plan', 'monthly');
@@ -54,7 +59,11 @@ describe('the analytics client started behind a first screen', () => {
   });
 
   it('without a token sends nothing and never loads the client', async () => {
-    const client = await analytics.start('', 'http://127.0.0.1/collect', Promise.resolve());
+    const client = await mixpanelAnalyticsFrom(library).start(
+      '',
+      'http://127.0.0.1/collect',
+      Promise.resolve(),
+    );
     client.track('App Open');
     await settle();
     expect(loaded).toEqual([]);

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { firstScreenDrawn } from '../core/firstScreen';
 
 /** What the app asks of the analytics service. */
 export interface AnalyticsClient {
@@ -21,9 +22,15 @@ type MixpanelLibrary = Pick<typeof import('mixpanel-react-native'), 'Mixpanel'>;
  */
 export const mixpanelAnalytics = mixpanelAnalyticsFrom(() => import('mixpanel-react-native'));
 
-/** The Mixpanel client whose library `load` fetches. */
-export function mixpanelAnalyticsFrom(load: () => Promise<MixpanelLibrary>): AnalyticsPort {
-  return { start: (token, serverUrl, after) => startMixpanel(load, token, serverUrl, after) };
+/**
+ * The Mixpanel client whose library `load` fetches; unless its starter says otherwise, once the
+ * first screen has been drawn: nothing the member waits to see waits on it.
+ */
+export function mixpanelAnalyticsFrom(
+  load: () => Promise<MixpanelLibrary>,
+  firstScreen: Promise<unknown> = firstScreenDrawn,
+): AnalyticsPort {
+  return { start: (token, serverUrl, after = firstScreen) => startMixpanel(load, token, serverUrl, after) };
 }
 
 async function startMixpanel(

@@ -17,7 +17,6 @@ import { openRoute } from './deepLinks';
 import { pushStartup } from './pushStartup';
 import { Root } from './Root';
 import { loadIconFonts } from '../device/iconFonts';
-import { firstScreenDrawn } from '../core/firstScreen';
 
 const pushService = new PushNotificationService({
   messaging: firebaseMessaging,
@@ -40,12 +39,7 @@ export const defaultStartupPorts: StartupPorts = {
   initScreenshot: () => Screenshot.init(),
   async startAnalytics() {
     try {
-      // Its code is fetched once the first screen is up: nothing the member sees waits on it.
-      Analytics.instance = await mixpanelAnalytics.start(
-        config.mixpanelToken,
-        config.mixpanelServerUrl,
-        firstScreenDrawn,
-      );
+      Analytics.instance = await mixpanelAnalytics.start(config.mixpanelToken, config.mixpanelServerUrl);
     } catch (e) {
       console.log('Analytics could not start', e);
     }
