@@ -1,5 +1,5 @@
 // Expo's Metro configuration, with these changes. Every bundle has one copy of `buffer` and
-// leaves out zod's table of translated error messages: the app reads replies with English messages only (zod imports
+// leaves out zod's schema compiler and its table of translated error messages: the app reads replies with English messages only (zod imports
 // those itself), and Metro keeps every module that is imported, used or not. The web build
 // leaves out zod's JSON Schema conversions too, uses its own small forms of the animation
 // packages, and a production web export is tree-shaken (with the two packages that would keep
@@ -19,6 +19,12 @@ const redirects = [
     request: /^\.\.\/locales\/index(\.c?js)?$/,
     from: /[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/,
     to: file('zod-locales.js'),
+  },
+  // zod's ahead-of-time schema compiler, on every platform.
+  {
+    request: /^\.\/compile(\.c?js)?$/,
+    from: /[\\/]zod[\\/]v4[\\/]core[\\/]index\.c?js$/,
+    to: file('zod-compile.js'),
   },
   // One `buffer` in every bundle: the two socket packages pin an older major of their own, whose
   // Buffer is the same for what they use of it (bytes in and out of a socket).
