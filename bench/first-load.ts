@@ -1,8 +1,9 @@
 // What a cold load makes the browser fetch before the member sees something: the JavaScript
 // fetched before the intro's first slide and before the first feed row, and the pictures the
-// intro's first load fetches, read from Chromium's own record of the page's requests (Resource
-// Timing). Two builds side by side, interleaved run by run, each in a fresh browser context (no
-// cache), with the CPU slowed four times.
+// intro's first load fetches; and, on the seeded feed, the time from the main view's first
+// appearance to the first feed row. The requests are read from Chromium's own record of them
+// (Resource Timing). Two builds side by side, interleaved run by run, each in a fresh browser
+// context (no cache), with the CPU slowed four times.
 //
 //   npx tsx scripts/with-stack.ts -- npx tsx bench/first-load.ts [--before=<export>] [--runs=3]
 //
@@ -42,6 +43,8 @@ interface Fetched {
 interface LoadResult {
   /** ms from navigation to the moment */
   at: number;
+  /** ms from the main view's first appearance to the first feed row (the feed only) */
+  rowAfterMain: number;
   jsGz: number;
   jsFiles: number;
   images: number;
@@ -78,6 +81,8 @@ async function when(page: Page, condition: () => number, what: string): Promise<
 
 const firstRow = () =>
   document.querySelector('[data-testid^="feed-row-content"]') !== null ? performance.now() : 0;
+const mainShown = () =>
+  document.querySelector('[data-testid="main-screen"]') !== null ? performance.now() : 0;
 const introShown = () =>
   document.querySelector('[data-testid="intro-slide-1"]') !== null ? performance.now() : 0;
 // The first slide's picture has arrived and been decoded (the others may load only when near).
@@ -99,7 +104,12 @@ async function oneLoad(browser: Browser, build: Build, kind: 'intro' | 'feed'): 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(`${build.url}/`);
-    const at = await when(page, kind === 'feed' ? firstRow : introShown, `${build.name} ${kind}`);
+    // Watched from the start at once: one wait after the other would date the second by when its
+    // wait began, a round trip to the throttled page later.
+    const [at, main] = await Promise.all([
+      when(page, kind === 'feed' ? firstRow : introShown, `${build.name} ${kind}`),
+      kind === 'feed' ? when(page, mainShown, `${build.name} main view`) : Promise.resolve(0),
+    ]);
     if (kind === 'intro') await when(page, introPicture, `${build.name} intro picture`);
     const entries = (await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
@@ -122,6 +132,7 @@ async function oneLoad(browser: Browser, build: Build, kind: 'intro' | 'feed'): 
       );
     return {
       at,
+      rowAfterMain: at - main,
       jsGz: js.reduce((s, f) => s + sizeOf(build, f.path, true), 0),
       jsFiles: js.length,
       images: pictures.reduce((s, f) => s + sizeOf(build, f.path, false), 0),
@@ -169,7 +180,9 @@ async function main() {
           results.set(key, [...(results.get(key) ?? []), r]);
           console.log(
             `run ${run + 1} ${key.padEnd(24)} at ${Math.round(r.at)} ms: JS ${kib(r.jsGz)} gz in ${r.jsFiles} files` +
-              (kind === 'intro' ? `, pictures ${kib(r.images)} in ${r.imageFiles}` : '') +
+              (kind === 'intro'
+                ? `, pictures ${kib(r.images)} in ${r.imageFiles}`
+                : `, first row ${Math.round(r.rowAfterMain)} ms after the main view`) +
               `, fonts before it: ${r.fonts.join(', ') || 'none'}`,
           );
         }
@@ -184,9 +197,13 @@ async function main() {
   for (const [key, rs] of results) {
     const js = rs.map((r) => r.jsGz);
     const pics = rs.map((r) => r.images);
+    const row = rs.map((r) => r.rowAfterMain);
+    const msOf = (n: number) => `${Math.round(n)} ms`;
     console.log(
       `  ${key.padEnd(24)} JS ${kib(median(js))} (${spread(js, kib)})` +
-        (key.endsWith('intro') ? `, pictures ${kib(median(pics))} (${spread(pics, kib)})` : ''),
+        (key.endsWith('intro')
+          ? `, pictures ${kib(median(pics))} (${spread(pics, kib)})`
+          : `, first row after the main view ${msOf(median(row))} (${spread(row, msOf)}); goal <= 250 ms`),
     );
   }
   await devControl('reset');
