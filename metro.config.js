@@ -1,10 +1,10 @@
 // Expo's Metro configuration, with these changes. Every bundle has one copy of `buffer` and
-// leaves out zod's schema compiler and its table of translated error messages: the app reads replies with English messages only (zod imports
-// those itself), and Metro keeps every module that is imported, used or not. The web build
-// leaves out zod's JSON Schema conversions too, uses its own small forms of the animation
-// packages, and a production web export is tree-shaken (with the two packages that would keep
-// all of react-native-web given only the parts they use, and flash-list's benchmark helpers
-// left out).
+// leaves out what no part of the app uses of zod (its JSON Schema conversions, its schema
+// compiler, its table of translated error messages: the app reads replies with English messages
+// only, which zod sets up itself) and flash-list's benchmark helpers: Metro keeps every module
+// that is imported, used or not. The web build also uses its own small forms of the animation
+// packages, fetches the windowed lists apart, and a production web export is tree-shaken (with
+// the two packages that would keep all of react-native-web given only the parts they use).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -35,7 +35,6 @@ const redirects = [
   },
   // zod's JSON Schema conversions, which the app never uses.
   {
-    webOnly: true,
     request: /(^|\/)(json-schema-processors|to-json-schema|from-json-schema|json-schema-generator)(\.c?js)?$/,
     from: /[\\/]zod[\\/]v4[\\/]/,
     to: file('zod-json-schema.js'),
@@ -56,7 +55,6 @@ const redirects = [
   },
   // flash-list's benchmark helpers, which the list's index exports beside it.
   {
-    webOnly: true,
     request: /^\.\/benchmark\//,
     from: /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]index\.js$/,
     to: file('flash-list-benchmark.js'),
