@@ -41,6 +41,8 @@ interface Common {
 }
 interface Still extends Common {
   kind: 'png' | 'jpg' | 'webp';
+  /** WebP only: every pixel kept as drawn (flat drawings come out smaller so than lossy) */
+  lossless?: boolean;
 }
 interface Clip extends Common {
   kind: 'gif' | 'webp-anim';
@@ -143,26 +145,29 @@ export const ASSET_TABLE: Asset[] = [
   {
     out: 'slide1.webp',
     src: 'slide1.svg',
-    width: 900,
-    height: 900,
+    width: 1080,
+    height: 1080,
     kind: 'webp',
+    lossless: true,
     shows: 'Intro slide 1 picture: TV, laptop, tablet and phone all playing, transparent.',
   },
   {
     out: 'slide2.webp',
     src: 'slide2.svg',
-    width: 900,
-    height: 900,
+    width: 1080,
+    height: 1080,
     kind: 'webp',
+    lossless: true,
     shows:
       'Intro slide 2 picture: three plan cards fanned out (basic, standard raised in front, premium), transparent.',
   },
   {
     out: 'slide3.webp',
     src: 'slide3.svg',
-    width: 900,
-    height: 900,
+    width: 1080,
+    height: 1080,
     kind: 'webp',
+    lossless: true,
     shows:
       'Intro slide 3 picture: phone whose membership switch has just been clicked off, a calendar behind it, transparent.',
   },
@@ -452,9 +457,17 @@ function rawInput(width: number, height: number, fps?: number): string[] {
   return ['-f', 'rawvideo', '-pix_fmt', 'rgba', '-s', `${width}x${height}`, ...rate, '-i', 'pipe:0'];
 }
 
-// Lossy WebP with its alpha kept, for the larger pictures: a fifth of the PNG's bytes or less
-// at a quality where the drawings' flat colours and edges hold.
-const WEBP = ['-c:v', 'libwebp', '-quality', '82', '-compression_level', '6', '-map_metadata', '-1'];
+// WebP with its alpha kept, for the larger pictures. Lossless for the flat drawings, which it
+// packs into a third of the PNG's bytes, every edge as drawn; lossy for the photographic ones.
+const webp = (lossless = false) => [
+  '-c:v',
+  'libwebp',
+  ...(lossless ? ['-lossless', '1', '-quality', '100'] : ['-quality', '82']),
+  '-compression_level',
+  '6',
+  '-map_metadata',
+  '-1',
+];
 const BITEXACT = ['-flags', '+bitexact', '-fflags', '+bitexact'];
 
 function build(asset: Asset): void {
@@ -465,7 +478,7 @@ function build(asset: Asset): void {
       // From the PNG, whose pixels are no longer premultiplied, so a transparent edge keeps its
       // colour rather than fading to black.
       const png = render(freezeAt(svg, 0), asset.width, asset.height, asset.background).asPng();
-      ffmpeg(['-f', 'png_pipe', '-i', 'pipe:0', ...WEBP, ...BITEXACT, target], png);
+      ffmpeg(['-f', 'png_pipe', '-i', 'pipe:0', ...webp(asset.lossless), ...BITEXACT, target], png);
       return;
     }
     if (asset.kind === 'png') {
