@@ -11,9 +11,35 @@ export const firstScreenDrawn: Promise<void> = new Promise((resolve) => {
   markDrawn = resolve;
 });
 
+let shown = false;
+let pending = 0;
+
+// The screen renders in one frame; the frame after it has been painted.
+const check = () =>
+  Scheduler.nextFrame(() =>
+    Scheduler.nextFrame(() => {
+      if (shown && pending === 0) markDrawn();
+    }),
+  );
+
 /** Told of every route the navigator shows; the splash does not count as a screen. */
 export function routeShown(routeName: string | undefined): void {
   if (routeName === undefined || routeName === 'Splash') return;
-  // The route renders in this frame; the frame after it has been painted.
-  Scheduler.nextFrame(() => Scheduler.nextFrame(markDrawn));
+  shown = true;
+  check();
+}
+
+/**
+ * A screen whose code is still on its way (the web build fetches most screens on first use):
+ * until the returned function is called, the route on show is not drawn yet.
+ */
+export function screenPending(): () => void {
+  pending++;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    pending--;
+    check();
+  };
 }

@@ -6,16 +6,24 @@
 // a tap opens them in the same frame as their request goes out. So a push to one of them waits
 // for its code (`screenCode`, handed to AppNavigator) and the page comes up whole, exactly as a
 // page of the first bundle would.
-import React, { Suspense, type ComponentType } from 'react';
+import React, { Suspense, useEffect, type ComponentType } from 'react';
 import { screenOnFirstUse } from '../core/codeOnFirstUse';
+import { screenPending } from '../core/firstScreen';
 import type { ScreenCode } from '../core/navigation';
 import { withLists } from '../widgets/lists';
+
+// Stands while a screen's code is on its way, so the first screen counts as drawn only once its
+// code is here and it has been.
+function Pending() {
+  useEffect(() => screenPending(), []);
+  return null;
+}
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Screen = React.lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<Pending />}>
         <Screen {...props} />
       </Suspense>
     );
