@@ -14,12 +14,15 @@ export const firstScreenDrawn: Promise<void> = new Promise((resolve) => {
 let shown = false;
 let pending = 0;
 
-// The screen renders in one frame; the frame after it has been painted.
+// The screen renders in one frame and the frame after it has been painted; what it does next
+// (a feed builds its first rows) runs before the thread is idle.
 const check = () =>
   Scheduler.nextFrame(() =>
-    Scheduler.nextFrame(() => {
-      if (shown && pending === 0) markDrawn();
-    }),
+    Scheduler.nextFrame(() =>
+      Scheduler.whenIdle(() => {
+        if (shown && pending === 0) markDrawn();
+      }),
+    ),
   );
 
 /** Told of every route the navigator shows; the splash does not count as a screen. */
