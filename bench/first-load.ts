@@ -50,6 +50,24 @@ interface LoadResult {
   images: number;
   imageFiles: number;
   fonts: string[];
+  /** ms from the moment to the start of the analytics client's fetch, which must come after it */
+  analyticsAfter: number;
+}
+
+/** The analytics client's chunk: the one script fetched later that holds its library. */
+function analyticsChunk(build: Build): string {
+  const dir = path.join(build.dir, '_expo/static/js/web');
+  const initial = fs.readFileSync(path.join(build.dir, 'index.html'), 'utf8');
+  const found = fs
+    .readdirSync(dir)
+    .filter(
+      (f) =>
+        f.endsWith('.js') &&
+        !initial.includes(f) &&
+        fs.readFileSync(path.join(dir, f), 'utf8').includes('mixpanel'),
+    );
+  if (found.length !== 1) throw new Error(`${build.name}: the analytics chunk is one of ${found.join(', ')}`);
+  return found[0];
 }
 
 const gzCache = new Map<string, number>();
@@ -111,6 +129,21 @@ async function oneLoad(browser: Browser, build: Build, kind: 'intro' | 'feed'): 
       kind === 'feed' ? when(page, mainShown, `${build.name} main view`) : Promise.resolve(0),
     ]);
     if (kind === 'intro') await when(page, introPicture, `${build.name} intro picture`);
+    // The analytics client starts after the moment, but it does start.
+    const chunk = analyticsChunk(build);
+    const analyticsAt = await page
+      .waitForFunction(
+        (name) => {
+          const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith(name));
+          return entry ? entry.startTime : 0;
+        },
+        chunk,
+        { timeout: 60_000, polling: 100 },
+      )
+      .then((h) => h.jsonValue() as Promise<number>)
+      .catch(() => {
+        throw new Error(`${build.name} ${kind}: the analytics client's code was never fetched`);
+      });
     const entries = (await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
     )) as { name: string; start: number }[];
@@ -133,6 +166,7 @@ async function oneLoad(browser: Browser, build: Build, kind: 'intro' | 'feed'): 
     return {
       at,
       rowAfterMain: at - main,
+      analyticsAfter: analyticsAt - at,
       jsGz: js.reduce((s, f) => s + sizeOf(build, f.path, true), 0),
       jsFiles: js.length,
       images: pictures.reduce((s, f) => s + sizeOf(build, f.path, false), 0),
@@ -183,7 +217,8 @@ async function main() {
               (kind === 'intro'
                 ? `, pictures ${kib(r.images)} in ${r.imageFiles}`
                 : `, first row ${Math.round(r.rowAfterMain)} ms after the main view`) +
-              `, fonts before it: ${r.fonts.join(', ') || 'none'}`,
+              `, fonts before it: ${r.fonts.join(', ') || 'none'}` +
+              `; the analytics client fetched ${Math.round(r.analyticsAfter)} ms after it`,
           );
         }
       }

@@ -130,11 +130,17 @@ export interface MyAppProps {
   rootInitPorts?: RootInitPorts;
 }
 
-const onRouteChange = () => routeShown(navigationRef.getCurrentRoute()?.name);
+// A screen counts as shown once it has come in: the first route right away, every later one at
+// the end of its entrance (a signed-in start's feed draws its first rows meanwhile).
 function onNavigationReady() {
   AppNavigator.flushPending();
-  onRouteChange();
+  routeShown(navigationRef.getCurrentRoute()?.name);
 }
+const screenListeners = ({ route }: { route: { name: string } }) => ({
+  transitionEnd: (e: { data?: { closing?: boolean } }) => {
+    if (!e.data?.closing) routeShown(route.name);
+  },
+});
 
 /** The app frame: theme, the one navigator, the first screen and the root's start-up work. */
 export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
@@ -154,13 +160,13 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
       <NavigationContainer
         ref={navigationRef}
         onReady={onNavigationReady}
-        onStateChange={onRouteChange}
         theme={navigationTheme(theme)}
         documentTitle={{ formatter: () => 'Lorvanta' }}
       >
         <Stack.Navigator
           initialRouteName={first.splash ? 'Splash' : first.screen}
           screenLayout={screenLayout}
+          screenListeners={screenListeners}
           screenOptions={({ route }) => ({
             headerShown: false,
             // On the web a stack in "screen" header mode lets a page grow past the window and
