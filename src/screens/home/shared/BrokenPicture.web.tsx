@@ -1,5 +1,6 @@
 import React from 'react';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { BROKEN_MARK, brokenMarkSize } from './brokenMark';
 
 // The feed's tiles are plain elements in the browser, and so is their error mark: the drawing
 // toolkit would otherwise come with the first load for this one mark.
@@ -15,22 +16,23 @@ const frame: React.CSSProperties = {
 /** The picture loader's error mark: a framed landscape with a slash, on a quiet grey. */
 export function BrokenPicture({ width }: { width: number; height: number }) {
   const { colors } = useTheme();
-  const size = Math.min(36, width * 0.4);
+  const size = brokenMarkSize(width);
   return (
     <div style={{ ...frame, backgroundColor: colors.brokenPictureFill }}>
       <svg
         width={size}
         height={size}
-        viewBox="0 0 24 24"
+        viewBox={BROKEN_MARK.viewBox}
         fill="none"
         stroke={colors.brokenPictureInk}
-        strokeWidth={1.6}
+        strokeWidth={BROKEN_MARK.strokeWidth}
         aria-hidden
       >
-        <rect x={3} y={5} width={18} height={14} rx={2} />
-        <circle cx={9} cy={10} r={1.6} />
-        <path d="M4 17l5-5 4 4 3-3 4 4" />
-        <path d="M3 3l18 18" />
+        <rect {...BROKEN_MARK.frame} />
+        <circle {...BROKEN_MARK.sun} />
+        {BROKEN_MARK.lines.map((d) => (
+          <path key={d} d={d} />
+        ))}
       </svg>
     </div>
   );
