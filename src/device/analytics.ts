@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { firstScreenDrawn } from '../core/firstScreen';
+import { faultLog } from '../core/faultLog';
 
 /** What the app asks of the analytics service. */
 export interface AnalyticsClient {
@@ -56,7 +57,7 @@ async function startMixpanel(
       await mixpanel.init(false, {}, serverUrl || undefined);
       return mixpanel;
     });
-  ready.catch((e: unknown) => console.log('Analytics could not start', e));
+  ready.catch((e: unknown) => faultLog.log('Analytics could not start', e));
   const later = (call: (mixpanel: Awaited<typeof ready>) => unknown) =>
     void ready.then(call, () => undefined);
   return {

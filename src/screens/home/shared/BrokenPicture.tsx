@@ -9,7 +9,10 @@ export function BrokenPicture({ width }: { width: number; height: number }) {
   const { colors } = useTheme();
   const size = brokenMarkSize(width);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: colors.brokenPictureFill }]}>
+    <View
+      style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: colors.brokenPictureFill }]}
+      testID="broken-picture"
+    >
       <Svg
         width={size}
         height={size}
