@@ -18,7 +18,7 @@ export function BrokenPicture({ width }: { width: number; height: number }) {
   const { colors } = useTheme();
   const size = brokenMarkSize(width);
   return (
-    <div style={{ ...frame, backgroundColor: colors.brokenPictureFill }}>
+    <div style={{ ...frame, backgroundColor: colors.brokenPictureFill }} data-testid="broken-picture">
       <svg
         width={size}
         height={size}
