@@ -54,7 +54,9 @@ describe("zod's JSON Schema stand-in", () => {
 
   it('says what is missing when a conversion is asked for', () => {
     const toJSONSchema = standIn.toJSONSchema as () => unknown;
-    expect(() => toJSONSchema()).toThrow(/JSON Schema support \(toJSONSchema\) is not part of the app's bundles/);
+    expect(() => toJSONSchema()).toThrow(
+      /JSON Schema support \(toJSONSchema\) is not part of the app's bundles/,
+    );
   });
 });
 
