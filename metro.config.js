@@ -1,18 +1,18 @@
-// Expo's Metro configuration, with these changes. Every bundle leaves out zod's table of
-// translated error messages: the app reads replies with English messages only (zod imports
-// those itself), and Metro keeps every module that is imported, used or not. The web build
-// leaves out zod's JSON Schema conversions too, uses its own small forms of the animation
-// packages, and a production web export is tree-shaken (with the two packages that would keep
-// all of react-native-web given only the parts they use, and flash-list's benchmark helpers
-// left out).
+// Expo's Metro configuration, with these changes. Every bundle has one copy of `buffer` and
+// leaves out what no part of the app uses of zod (its JSON Schema conversions, its schema
+// compiler, its table of translated error messages: the app reads replies with English messages
+// only, which zod sets up itself) and flash-list's benchmark helpers: Metro keeps every module
+// that is imported, used or not. The web build also uses its own small forms of the animation
+// packages, fetches the windowed lists apart, and a production web export is tree-shaken (with
+// the two packages that would keep all of react-native-web given only the parts they use).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const file = (name) => path.join(__dirname, 'scripts/metro', name);
 
-// Requests answered with a module of our own: `request` is the name asked for, `from` the module
-// asking; `webOnly` ones apply to the web build alone.
+// Requests answered with another module (mostly one of our own): `request` is the name asked
+// for, `from` the module asking; `webOnly` ones apply to the web build alone.
 const redirects = [
   // zod's table of translated error messages, on every platform.
   {
@@ -20,9 +20,21 @@ const redirects = [
     from: /[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/,
     to: file('zod-locales.js'),
   },
+  // zod's ahead-of-time schema compiler, on every platform.
+  {
+    request: /^\.\/compile(\.c?js)?$/,
+    from: /[\\/]zod[\\/]v4[\\/]core[\\/]index\.c?js$/,
+    to: file('zod-compile.js'),
+  },
+  // One `buffer` in every bundle: the two socket packages pin an older major of their own, whose
+  // Buffer is the same for what they use of it (bytes in and out of a socket).
+  {
+    request: /^buffer\/?$/,
+    from: /[\\/]node_modules[\\/]react-native-(tcp-socket|udp)[\\/]/,
+    to: require.resolve('buffer/', { paths: [__dirname] }),
+  },
   // zod's JSON Schema conversions, which the app never uses.
   {
-    webOnly: true,
     request: /(^|\/)(json-schema-processors|to-json-schema|from-json-schema|json-schema-generator)(\.c?js)?$/,
     from: /[\\/]zod[\\/]v4[\\/]/,
     to: file('zod-json-schema.js'),
@@ -34,9 +46,15 @@ const redirects = [
     from: /[\\/]node_modules[\\/](@shopify[\\/]flash-list[\\/]|@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$)/,
     to: file('react-native-parts.js'),
   },
-  // flash-list's benchmark helpers, which the list's index exports beside it.
+  // The animated forms of the windowed lists, which nothing uses.
   {
     webOnly: true,
+    request: /^\.\/components\/Animated(FlatList|SectionList)$/,
+    from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    to: file('animated-lists.js'),
+  },
+  // flash-list's benchmark helpers, which the list's index exports beside it.
+  {
     request: /^\.\/benchmark\//,
     from: /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]index\.js$/,
     to: file('flash-list-benchmark.js'),

@@ -7,7 +7,8 @@
  * Stills are rendered with resvg. Animated GIFs come from SVGs that carry SMIL <animate> /
  * <animateTransform> elements (so a browser plays the drawing as it is); this script samples that
  * animation at each frame time, renders the frames with resvg and hands the raw pixels to ffmpeg
- * (palettegen + paletteuse). JPGs are encoded by ffmpeg from the same raw pixels.
+ * (palettegen + paletteuse), or to ffmpeg's animated WebP encoder. JPGs and WebP stills are
+ * encoded by ffmpeg from the same pixels.
  *
  * The output is deterministic: same drawings, same resvg and ffmpeg builds -> same bytes. The
  * README in assets/ is regenerated from the table below so that it always matches the files.
@@ -39,10 +40,12 @@ interface Common {
   shows: string;
 }
 interface Still extends Common {
-  kind: 'png' | 'jpg';
+  kind: 'png' | 'jpg' | 'webp';
+  /** WebP only: every pixel kept as drawn (flat drawings come out smaller so than lossy) */
+  lossless?: boolean;
 }
 interface Clip extends Common {
-  kind: 'gif';
+  kind: 'gif' | 'webp-anim';
   fps: number;
   frames: number;
 }
@@ -126,11 +129,11 @@ export const ASSET_TABLE: Asset[] = [
     shows: 'Logo for the light theme: cyan mark and black LORVANTA wordmark, transparent.',
   },
   {
-    out: 'Lorvanta_GIF.gif',
+    out: 'splash-logo.webp',
     src: 'Lorvanta_GIF.svg',
     width: 640,
     height: 640,
-    kind: 'gif',
+    kind: 'webp-anim',
     fps: 20,
     frames: 40,
     background: '#000000',
@@ -140,37 +143,40 @@ export const ASSET_TABLE: Asset[] = [
 
   // Onboarding
   {
-    out: 'slide1.png',
+    out: 'slide1.webp',
     src: 'slide1.svg',
     width: 1080,
     height: 1080,
-    kind: 'png',
+    kind: 'webp',
+    lossless: true,
     shows: 'Intro slide 1 picture: TV, laptop, tablet and phone all playing, transparent.',
   },
   {
-    out: 'slide2.png',
+    out: 'slide2.webp',
     src: 'slide2.svg',
     width: 1080,
     height: 1080,
-    kind: 'png',
+    kind: 'webp',
+    lossless: true,
     shows:
       'Intro slide 2 picture: three plan cards fanned out (basic, standard raised in front, premium), transparent.',
   },
   {
-    out: 'slide3.png',
+    out: 'slide3.webp',
     src: 'slide3.svg',
     width: 1080,
     height: 1080,
-    kind: 'png',
+    kind: 'webp',
+    lossless: true,
     shows:
       'Intro slide 3 picture: phone whose membership switch has just been clicked off, a calendar behind it, transparent.',
   },
   {
-    out: 'slide4.jpg',
+    out: 'slide4.webp',
     src: 'slide4.svg',
     width: 1080,
     height: 1920,
-    kind: 'jpg',
+    kind: 'webp',
     background: '#000000',
     shows:
       'Intro slide 4 full-screen background: tilted wall of abstract posters fading to black at the bottom.',
@@ -451,10 +457,30 @@ function rawInput(width: number, height: number, fps?: number): string[] {
   return ['-f', 'rawvideo', '-pix_fmt', 'rgba', '-s', `${width}x${height}`, ...rate, '-i', 'pipe:0'];
 }
 
+// WebP with its alpha kept, for the larger pictures. Lossless for the flat drawings, which it
+// packs into a third of the PNG's bytes, every edge as drawn; lossy for the photographic ones.
+const webp = (lossless = false) => [
+  '-c:v',
+  'libwebp',
+  ...(lossless ? ['-lossless', '1', '-quality', '100'] : ['-quality', '82']),
+  '-compression_level',
+  '6',
+  '-map_metadata',
+  '-1',
+];
+const BITEXACT = ['-flags', '+bitexact', '-fflags', '+bitexact'];
+
 function build(asset: Asset): void {
   const svg = readFileSync(join(SRC, asset.src), 'utf8');
   const target = join(ASSETS, asset.out);
-  if (asset.kind !== 'gif') {
+  if (asset.kind !== 'gif' && asset.kind !== 'webp-anim') {
+    if (asset.kind === 'webp') {
+      // From the PNG, whose pixels are no longer premultiplied, so a transparent edge keeps its
+      // colour rather than fading to black.
+      const png = render(freezeAt(svg, 0), asset.width, asset.height, asset.background).asPng();
+      ffmpeg(['-f', 'png_pipe', '-i', 'pipe:0', ...webp(asset.lossless), ...BITEXACT, target], png);
+      return;
+    }
     if (asset.kind === 'png') {
       writeFileSync(target, render(freezeAt(svg, 0), asset.width, asset.height, asset.background).asPng());
       return;
@@ -489,6 +515,27 @@ function build(asset: Asset): void {
   for (let i = 0; i < asset.frames; i++) {
     frames.push(render(freezeAt(svg, i / asset.fps), asset.width, asset.height, asset.background).pixels);
   }
+  if (asset.kind === 'webp-anim') {
+    // An opaque backdrop only: the premultiplied pixels are then the colours themselves.
+    if (asset.background === undefined) throw new Error(`${asset.out}: an animated WebP needs a background`);
+    ffmpeg(
+      [
+        ...rawInput(asset.width, asset.height, asset.fps),
+        '-c:v',
+        'libwebp_anim',
+        '-quality',
+        '75',
+        '-compression_level',
+        '6',
+        '-loop',
+        '0',
+        ...BITEXACT,
+        target,
+      ],
+      Buffer.concat(frames),
+    );
+    return;
+  }
   const transparent = asset.background === undefined;
   const graph = transparent
     ? '[0:v]split[a][b];[a]palettegen=max_colors=255:reserve_transparent=1:stats_mode=full[p];[b][p]paletteuse=dither=bayer:bayer_scale=4:diff_mode=rectangle:alpha_threshold=128'
@@ -517,15 +564,15 @@ function kb(bytes: number): string {
 function writeReadme(): void {
   const rows = ASSET_TABLE.map((a) => {
     const bytes = statSync(join(ASSETS, a.out)).size;
-    const motion = a.kind === 'gif' ? `, ${a.frames} frames at ${a.fps} fps` : '';
+    const motion = a.kind === 'gif' || a.kind === 'webp-anim' ? `, ${a.frames} frames at ${a.fps} fps` : '';
     return `| \`${a.out}\` | ${a.width}×${a.height}${motion} | ${kb(bytes)} | \`src/${a.src}\` | ${a.shows} |`;
   });
   const total = ASSET_TABLE.reduce((sum, a) => sum + statSync(join(ASSETS, a.out)).size, 0);
   const text = `# Assets
 
 Every picture here is drawn for Lorvanta as SVG in \`src/\` and rendered by
-\`npx tsx scripts/gen-assets.ts\` (resvg for the pictures, ffmpeg for the GIF and JPG encoding,
-DejaVu Sans Bold for the wordmark). Do not edit the PNG/JPG/GIF files by hand: change the drawing
+\`npx tsx scripts/gen-assets.ts\` (resvg for the pictures, ffmpeg for the GIF, JPG and WebP encoding,
+DejaVu Sans Bold for the wordmark). Do not edit the PNG/JPG/GIF/WebP files by hand: change the drawing
 and run the script; this file is rewritten by it too.
 
 - Brand: cyan #01D1FF mark (an L whose corner holds a play triangle) with the word LORVANTA.

@@ -1,11 +1,11 @@
-// Stands in, in the web build (see metro.config.js), for zod's conversions between schemas and
+// Stands in, in every bundle (see metro.config.js), for zod's conversions between schemas and
 // JSON Schema: the app reads replies with its schemas and never turns one into JSON Schema or
 // back, and zod only reaches these through methods nobody calls (`toJSONSchema()`, the
 // `~standard.jsonSchema` pair, a string schema's `format` and length getters). Every name the
 // rest of zod imports from those modules is here; calling one says what is missing.
 function absent(name) {
   return function () {
-    throw new Error(`zod's JSON Schema support (${name}) is not part of the web build`);
+    throw new Error(`zod's JSON Schema support (${name}) is not part of the app's bundles`);
   };
 }
 

@@ -15,6 +15,15 @@ export const Scheduler = {
     const id = setTimeout(fn, 16);
     return () => clearTimeout(id);
   },
+  /** When the thread has nothing else to do (the next turn where there is no such signal). */
+  whenIdle(fn: () => void): Cancel {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => fn());
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(fn, 0);
+    return () => clearTimeout(id);
+  },
   nextTurn(fn: () => void): Cancel {
     const id = setTimeout(fn, 0);
     return () => clearTimeout(id);

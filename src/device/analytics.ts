@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { firstScreenDrawn } from '../core/firstScreen';
 import { faultLog } from '../core/faultLog';
 
 /** What the app asks of the analytics service. */
@@ -9,19 +10,41 @@ export interface AnalyticsClient {
 }
 
 export interface AnalyticsPort {
-  start(token: string, serverUrl: string): Promise<AnalyticsClient>;
+  /** `after`: the client's code is fetched only once it settles (at once without it). */
+  start(token: string, serverUrl: string, after?: Promise<unknown>): Promise<AnalyticsClient>;
 }
 
+type MixpanelLibrary = Pick<typeof import('mixpanel-react-native'), 'Mixpanel'>;
+
 /**
- * Mixpanel, automatic events off; JavaScript mode on the web build. Its code is fetched and
- * started behind the returned client, so start-up never waits for it: calls made before it is
- * ready are played to it, in order, once it is.
+ * Mixpanel, automatic events off; JavaScript mode on the web build. Its code is fetched (once
+ * `after` has settled) and started behind the returned client, so start-up never waits for it:
+ * calls made before it is ready are played to it, in order, once it is.
  */
-export const mixpanelAnalytics: AnalyticsPort = {
-  async start(token, serverUrl) {
-    // Without its token the client would keep an identity of its own under no project.
-    if (!token) return silentAnalytics;
-    const ready = import('mixpanel-react-native').then(async ({ Mixpanel }) => {
+export const mixpanelAnalytics = mixpanelAnalyticsFrom(() => import('mixpanel-react-native'));
+
+/**
+ * The Mixpanel client whose library `load` fetches; unless its starter says otherwise, once the
+ * first screen has been drawn: nothing the member waits to see waits on it.
+ */
+export function mixpanelAnalyticsFrom(
+  load: () => Promise<MixpanelLibrary>,
+  firstScreen: Promise<unknown> = firstScreenDrawn,
+): AnalyticsPort {
+  return { start: (token, serverUrl, after = firstScreen) => startMixpanel(load, token, serverUrl, after) };
+}
+
+async function startMixpanel(
+  load: () => Promise<MixpanelLibrary>,
+  token: string,
+  serverUrl: string,
+  after?: Promise<unknown>,
+): Promise<AnalyticsClient> {
+  // Without its token the client would keep an identity of its own under no project.
+  if (!token) return silentAnalytics;
+  const ready = Promise.resolve(after)
+    .then(load)
+    .then(async ({ Mixpanel }) => {
       // The JavaScript mode's store of identities is one per process and reads the stored
       // identity of the token it is first made with; the client's own first use makes it with
       // none, which writes an identity under "undefined". Made here first, with the token.
@@ -34,16 +57,15 @@ export const mixpanelAnalytics: AnalyticsPort = {
       await mixpanel.init(false, {}, serverUrl || undefined);
       return mixpanel;
     });
-    ready.catch((e: unknown) => faultLog.log('Analytics could not start', e));
-    const later = (call: (mixpanel: Awaited<typeof ready>) => unknown) =>
-      void ready.then(call, () => undefined);
-    return {
-      track: (event, properties) => later((m) => m.track(event, properties)),
-      identify: (id) => later((m) => m.identify(id)),
-      setPeople: (property, value) => later((m) => m.getPeople().set(property, value)),
-    };
-  },
-};
+  ready.catch((e: unknown) => faultLog.log('Analytics could not start', e));
+  const later = (call: (mixpanel: Awaited<typeof ready>) => unknown) =>
+    void ready.then(call, () => undefined);
+  return {
+    track: (event, properties) => later((m) => m.track(event, properties)),
+    identify: (id) => later((m) => m.identify(id)),
+    setPeople: (property, value) => later((m) => m.getPeople().set(property, value)),
+  };
+}
 
 /** Sends nothing: the client of a build without an analytics token. */
 const silentAnalytics: AnalyticsClient = {

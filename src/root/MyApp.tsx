@@ -9,6 +9,7 @@ import { ThemeFade } from '../theme/ThemeFade';
 import { useWatch } from '../core/useWatch';
 import { isDark, type AppTheme } from '../theme/themes';
 import { AppNavigator, navigationRef } from '../core/navigation';
+import { routeShown } from '../core/firstScreen';
 import type { RootStackParamList } from '../core/routeTypes';
 import { decisionFor } from './deepLinks';
 import { initialiseRoot, type RootInitPorts } from './rootInit';
@@ -129,6 +130,18 @@ export interface MyAppProps {
   rootInitPorts?: RootInitPorts;
 }
 
+// A screen counts as shown once it has come in: the first route right away, every later one at
+// the end of its entrance (a signed-in start's feed draws its first rows meanwhile).
+function onNavigationReady() {
+  AppNavigator.flushPending();
+  routeShown(navigationRef.getCurrentRoute()?.name);
+}
+const screenListeners = ({ route }: { route: { name: string } }) => ({
+  transitionEnd: (e: { data?: { closing?: boolean } }) => {
+    if (!e.data?.closing) routeShown(route.name);
+  },
+});
+
 /** The app frame: theme, the one navigator, the first screen and the root's start-up work. */
 export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
   const control = useControl();
@@ -146,13 +159,14 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
     <ThemeProvider control={control}>
       <NavigationContainer
         ref={navigationRef}
-        onReady={AppNavigator.flushPending}
+        onReady={onNavigationReady}
         theme={navigationTheme(theme)}
         documentTitle={{ formatter: () => 'Lorvanta' }}
       >
         <Stack.Navigator
           initialRouteName={first.splash ? 'Splash' : first.screen}
           screenLayout={screenLayout}
+          screenListeners={screenListeners}
           screenOptions={({ route }) => ({
             headerShown: false,
             // On the web a stack in "screen" header mode lets a page grow past the window and

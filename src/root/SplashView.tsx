@@ -24,7 +24,7 @@ export function SplashView({ next, onDone }: { next: RouteDecision; onDone: (nex
     <View style={[styles.page, { backgroundColor: colors.splash }]} testID="splash-screen">
       <Animated.View style={fade} testID="splash-logo">
         <Image
-          source={require('../../assets/Lorvanta_GIF.gif')}
+          source={require('../../assets/splash-logo.webp')}
           style={styles.logo}
           contentFit="contain"
           accessibilityLabel="Lorvanta"

@@ -3,11 +3,13 @@
 // tab's data request goes out at the selection, as before; the page draws itself from the store
 // once its code is here.
 import { screenOnFirstUse } from '../core/codeOnFirstUse';
+import { withLists } from '../widgets/lists';
 import { HomeView } from '../screens/home';
 import type { NavModel } from '../screens/main/MainView';
 
+// Its list's code comes apart from the page's own; both are fetched at once.
 const NewAndHotView = screenOnFirstUse('NewAndHotView', () =>
-  import('./laterScreens').then((m) => m.NewAndHotView),
+  withLists(import('./laterScreens').then((m) => m.NewAndHotView)),
 ).Screen;
 
 const AccountView = screenOnFirstUse('AccountView', () =>

@@ -6,15 +6,24 @@
 // a tap opens them in the same frame as their request goes out. So a push to one of them waits
 // for its code (`screenCode`, handed to AppNavigator) and the page comes up whole, exactly as a
 // page of the first bundle would.
-import React, { Suspense, type ComponentType } from 'react';
+import React, { Suspense, useEffect, type ComponentType } from 'react';
 import { screenOnFirstUse } from '../core/codeOnFirstUse';
+import { screenPending } from '../core/firstScreen';
 import type { ScreenCode } from '../core/navigation';
+import { withLists } from '../widgets/lists';
+
+// Stands while a screen's code is on its way, so the first screen counts as drawn only once its
+// code is here and it has been.
+function Pending() {
+  useEffect(() => screenPending(), []);
+  return null;
+}
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Screen = React.lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<Pending />}>
         <Screen {...props} />
       </Suspense>
     );
@@ -24,9 +33,12 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 
 export const Intro = lazyScreen(() => import('../screens/onboarding/Intro').then((m) => m.Intro));
 export const LoginView = lazyScreen(() => import('../screens/onboarding/LoginView').then((m) => m.LoginView));
-export const SeeMoreView = lazyScreen(() => import('../screens/seeMore').then((m) => m.SeeMoreView));
-export const SearchView = lazyScreen(() => import('../screens/search').then((m) => m.SearchView));
-export const CastView = lazyScreen(() => import('../screens/cast').then((m) => m.CastView));
+// These three draw windowed lists, whose code comes apart from theirs: both are fetched at once.
+export const SeeMoreView = lazyScreen(() =>
+  withLists(import('../screens/seeMore').then((m) => m.SeeMoreView)),
+);
+export const SearchView = lazyScreen(() => withLists(import('../screens/search').then((m) => m.SearchView)));
+export const CastView = lazyScreen(() => withLists(import('../screens/cast').then((m) => m.CastView)));
 
 const movie = screenOnFirstUse('MovieDetails', () =>
   import('./laterScreens').then((m) => m.MovieDetailsPageV2),

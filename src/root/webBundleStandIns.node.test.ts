@@ -24,6 +24,19 @@ function exportedNames(source: string): string[] {
   return [...declared, ...listed];
 }
 
+/** What the bundler's resolver, as metro.config.js sets it up, makes of `request` in `from`. */
+function resolveWith(from: string, request: string, platform: string): unknown {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../../metro.config.js') as {
+    resolver: { resolveRequest(context: object, request: string, platform: string): unknown };
+  };
+  return config.resolver.resolveRequest(
+    { originModulePath: path.join(ROOT, from), resolveRequest: () => ({ type: 'asTheLibraryAsks' }) },
+    request,
+    platform,
+  );
+}
+
 describe("zod's JSON Schema stand-in", () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const standIn = require('../../scripts/metro/zod-json-schema.js') as Record<string, unknown>;
@@ -41,7 +54,35 @@ describe("zod's JSON Schema stand-in", () => {
 
   it('says what is missing when a conversion is asked for', () => {
     const toJSONSchema = standIn.toJSONSchema as () => unknown;
-    expect(() => toJSONSchema()).toThrow(/JSON Schema support \(toJSONSchema\) is not part of the web build/);
+    expect(() => toJSONSchema()).toThrow(
+      /JSON Schema support \(toJSONSchema\) is not part of the app's bundles/,
+    );
+  });
+});
+
+describe("zod's schema compiler stand-in", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = require('../../scripts/metro/zod-compile.js') as Record<string, unknown>;
+
+  it('has every name the compiler exports', () => {
+    const names = exportedNames(read('node_modules/zod/v4/core/compile.js'));
+    expect(names).toContain('compile');
+    expect(names.filter((n) => !(n in standIn))).toEqual([]);
+  });
+
+  it('is what zod imports, and nothing else in zod takes from the compiler', () => {
+    const zodFiles = ['core', 'classic'].flatMap((dir) =>
+      fs
+        .readdirSync(path.join(ROOT, 'node_modules/zod/v4', dir))
+        .filter((f) => f.endsWith('.js'))
+        .map((f) => `node_modules/zod/v4/${dir}/${f}`),
+    );
+    const importers = zodFiles.filter((f) => /from ["']\.\/compile\.js["']/.test(read(f)));
+    expect(importers).toEqual(['node_modules/zod/v4/core/index.js']);
+    expect(resolveWith('node_modules/zod/v4/core/index.js', './compile.js', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(ROOT, 'scripts/metro/zod-compile.js'),
+    });
   });
 });
 
@@ -91,5 +132,37 @@ describe("flash-list's benchmark stand-in", () => {
     );
     expect(used.length).toBeGreaterThan(3);
     expect(used.filter((n) => !(n in standIn))).toEqual([]);
+  });
+});
+
+describe('the resolver rules, against the imports of the libraries as installed', () => {
+  const resolve = resolveWith;
+  /** What `file` imports whose name matches `pattern`. */
+  const importsOf = (file: string, pattern: RegExp) =>
+    [...read(file).matchAll(/\bfrom ['"]([^'"]+)['"]/g)].map((m) => m[1]).filter((r) => pattern.test(r));
+
+  it.each([
+    ['node_modules/react-native-tcp-socket/src/Socket.js', 'android'],
+    ['node_modules/react-native-udp/src/UdpSocket.js', 'android'],
+    ['node_modules/react-native-tcp-socket/src/Socket.js', 'web'],
+  ])('%s takes the one buffer (%s)', (file, platform) => {
+    const requests = importsOf(file, /^buffer\/?$/);
+    expect(requests.length).toBeGreaterThan(0);
+    for (const request of requests)
+      expect(resolve(file, request, platform)).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(ROOT, 'node_modules/buffer/index.js'),
+      });
+  });
+
+  it('hands the web build stand-ins for the animated lists, and the phone the real ones', () => {
+    const file = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
+    const requests = importsOf(file, /Animated(FlatList|SectionList)$/);
+    expect(requests).toHaveLength(2);
+    const standIn = { type: 'sourceFile', filePath: path.join(ROOT, 'scripts/metro/animated-lists.js') };
+    for (const request of requests) {
+      expect(resolve(file, request, 'web')).toEqual(standIn);
+      expect(resolve(file, request, 'android')).toEqual({ type: 'asTheLibraryAsks' });
+    }
   });
 });

@@ -1,6 +1,5 @@
 import React, { memo, useCallback } from 'react';
 import {
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -8,6 +7,7 @@ import {
   useWindowDimensions,
   type RefreshControlProps,
 } from 'react-native';
+import { FlatList } from '../../widgets/lists';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PremierData } from '../../api';

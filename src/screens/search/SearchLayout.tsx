@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
-import { SectionList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SectionList } from '../../widgets/lists';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SearchData, TopResultsData } from '../../api';
 import { useTheme } from '../../theme/ThemeProvider';

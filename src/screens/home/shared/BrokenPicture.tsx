@@ -2,11 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { BROKEN_MARK, brokenMarkSize } from './brokenMark';
 
 /** The picture loader's error mark: a framed landscape with a slash, on a quiet grey. */
 export function BrokenPicture({ width }: { width: number; height: number }) {
   const { colors } = useTheme();
-  const size = Math.min(36, width * 0.4);
+  const size = brokenMarkSize(width);
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: colors.brokenPictureFill }]}
@@ -15,15 +16,16 @@ export function BrokenPicture({ width }: { width: number; height: number }) {
       <Svg
         width={size}
         height={size}
-        viewBox="0 0 24 24"
+        viewBox={BROKEN_MARK.viewBox}
         fill="none"
         stroke={colors.brokenPictureInk}
-        strokeWidth={1.6}
+        strokeWidth={BROKEN_MARK.strokeWidth}
       >
-        <Rect x={3} y={5} width={18} height={14} rx={2} />
-        <Circle cx={9} cy={10} r={1.6} />
-        <Path d="M4 17l5-5 4 4 3-3 4 4" />
-        <Path d="M3 3l18 18" />
+        <Rect {...BROKEN_MARK.frame} />
+        <Circle {...BROKEN_MARK.sun} />
+        {BROKEN_MARK.lines.map((d) => (
+          <Path key={d} d={d} />
+        ))}
       </Svg>
     </View>
   );

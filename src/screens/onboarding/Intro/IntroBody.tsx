@@ -19,23 +19,23 @@ import { logoFor } from '../../../widgets/SubscriptionPrompt';
 
 export const INTRO_SLIDES = [
   {
-    image: require('../../../../assets/slide1.png'),
+    image: require('../../../../assets/slide1.webp'),
     title: 'Watch Anytime, Anywhere',
     subtitle: 'Stream on your phone, tablet, Laptop & TV',
   },
   {
-    image: require('../../../../assets/slide2.png'),
+    image: require('../../../../assets/slide2.webp'),
     title: 'Flexible Packages for everyone',
     subtitle: 'Stream Unlimited Content',
   },
   {
-    image: require('../../../../assets/slide3.png'),
+    image: require('../../../../assets/slide3.webp'),
     title: 'Anytime Cancellation',
     subtitle: 'Cancel anytime with just a few clicks – Hassle Free',
   },
   {
-    image: require('../../../../assets/slide3.png'),
-    background: require('../../../../assets/slide4.jpg'),
+    image: require('../../../../assets/slide3.webp'),
+    background: require('../../../../assets/slide4.webp'),
     title: 'Stream your Favorite Movies Now',
     subtitle: 'Members that subscribe to Lorvanta can stream on the App',
   },
