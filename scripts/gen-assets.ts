@@ -129,6 +129,57 @@ export const ASSET_TABLE: Asset[] = [
     shows: 'Logo for the light theme: cyan mark and black LORVANTA wordmark, transparent.',
   },
   {
+    out: 'Lorvanta_GIF.gif',
+    src: 'Lorvanta_GIF.svg',
+    width: 640,
+    height: 640,
+    kind: 'gif',
+    fps: 20,
+    frames: 40,
+    background: '#000000',
+    shows:
+      'Splash logo, 2 s loop on black, square with the mark above the wordmark (shown 300 units high): a ring pulses out of the mark and a cyan light sweeps across LORVANTA.',
+  },
+
+  // Onboarding
+  {
+    out: 'slide1.png',
+    src: 'slide1.svg',
+    width: 1080,
+    height: 1080,
+    kind: 'png',
+    shows: 'Intro slide 1 picture: TV, laptop, tablet and phone all playing, transparent.',
+  },
+  {
+    out: 'slide2.png',
+    src: 'slide2.svg',
+    width: 1080,
+    height: 1080,
+    kind: 'png',
+    shows:
+      'Intro slide 2 picture: three plan cards fanned out (basic, standard raised in front, premium), transparent.',
+  },
+  {
+    out: 'slide3.png',
+    src: 'slide3.svg',
+    width: 1080,
+    height: 1080,
+    kind: 'png',
+    shows:
+      'Intro slide 3 picture: phone whose membership switch has just been clicked off, a calendar behind it, transparent.',
+  },
+  {
+    out: 'slide4.jpg',
+    src: 'slide4.svg',
+    width: 1080,
+    height: 1920,
+    kind: 'jpg',
+    background: '#000000',
+    shows:
+      'Intro slide 4 full-screen background: tilted wall of abstract posters fading to black at the bottom.',
+  },
+  // The web build's forms of the splash and intro pictures (what a browser fetches first).
+  {
     out: 'splash-logo.webp',
     src: 'Lorvanta_GIF.svg',
     width: 640,
@@ -138,7 +189,7 @@ export const ASSET_TABLE: Asset[] = [
     frames: 40,
     background: '#000000',
     shows:
-      'Splash logo, 2 s loop on black, square with the mark above the wordmark (shown 300 units high): a ring pulses out of the mark and a cyan light sweeps across LORVANTA.',
+      'WebP form for the web build. Splash logo, 2 s loop on black, square with the mark above the wordmark (shown 300 units high): a ring pulses out of the mark and a cyan light sweeps across LORVANTA.',
   },
 
   // Onboarding
@@ -149,7 +200,8 @@ export const ASSET_TABLE: Asset[] = [
     height: 1080,
     kind: 'webp',
     lossless: true,
-    shows: 'Intro slide 1 picture: TV, laptop, tablet and phone all playing, transparent.',
+    shows:
+      'WebP form for the web build. Intro slide 1 picture: TV, laptop, tablet and phone all playing, transparent.',
   },
   {
     out: 'slide2.webp',
@@ -159,7 +211,7 @@ export const ASSET_TABLE: Asset[] = [
     kind: 'webp',
     lossless: true,
     shows:
-      'Intro slide 2 picture: three plan cards fanned out (basic, standard raised in front, premium), transparent.',
+      'WebP form for the web build. Intro slide 2 picture: three plan cards fanned out (basic, standard raised in front, premium), transparent.',
   },
   {
     out: 'slide3.webp',
@@ -169,7 +221,7 @@ export const ASSET_TABLE: Asset[] = [
     kind: 'webp',
     lossless: true,
     shows:
-      'Intro slide 3 picture: phone whose membership switch has just been clicked off, a calendar behind it, transparent.',
+      'WebP form for the web build. Intro slide 3 picture: phone whose membership switch has just been clicked off, a calendar behind it, transparent.',
   },
   {
     out: 'slide4.webp',
@@ -179,7 +231,7 @@ export const ASSET_TABLE: Asset[] = [
     kind: 'webp',
     background: '#000000',
     shows:
-      'Intro slide 4 full-screen background: tilted wall of abstract posters fading to black at the bottom.',
+      'WebP form for the web build. Intro slide 4 full-screen background: tilted wall of abstract posters fading to black at the bottom.',
   },
 
   // Pictures

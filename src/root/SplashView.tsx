@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { Scheduler } from '../core/scheduler';
 import { useTheme } from '../theme/ThemeProvider';
 import type { RouteDecision } from './routes';
+import { introPictures } from '../widgets/introPictures';
 
 export const SPLASH_FADE_MS = 800;
 export const SPLASH_HOLD_MS = 6000;
@@ -24,7 +25,7 @@ export function SplashView({ next, onDone }: { next: RouteDecision; onDone: (nex
     <View style={[styles.page, { backgroundColor: colors.splash }]} testID="splash-screen">
       <Animated.View style={fade} testID="splash-logo">
         <Image
-          source={require('../../assets/splash-logo.webp')}
+          source={introPictures.splashLogo}
           style={styles.logo}
           contentFit="contain"
           accessibilityLabel="Lorvanta"

@@ -16,26 +16,27 @@ import type { SemanticColors } from '../../../theme/colors';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { RoundGradiantButton } from '../../../widgets/Buttons';
 import { logoFor } from '../../../widgets/SubscriptionPrompt';
+import { introPictures } from '../../../widgets/introPictures';
 
 export const INTRO_SLIDES = [
   {
-    image: require('../../../../assets/slide1.webp'),
+    image: introPictures.slide1,
     title: 'Watch Anytime, Anywhere',
     subtitle: 'Stream on your phone, tablet, Laptop & TV',
   },
   {
-    image: require('../../../../assets/slide2.webp'),
+    image: introPictures.slide2,
     title: 'Flexible Packages for everyone',
     subtitle: 'Stream Unlimited Content',
   },
   {
-    image: require('../../../../assets/slide3.webp'),
+    image: introPictures.slide3,
     title: 'Anytime Cancellation',
     subtitle: 'Cancel anytime with just a few clicks – Hassle Free',
   },
   {
-    image: require('../../../../assets/slide3.webp'),
-    background: require('../../../../assets/slide4.webp'),
+    image: introPictures.slide3,
+    background: introPictures.slide4Background,
     title: 'Stream your Favorite Movies Now',
     subtitle: 'Members that subscribe to Lorvanta can stream on the App',
   },
