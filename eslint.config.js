@@ -59,12 +59,10 @@ module.exports = [
     },
   },
   {
-    // A screen's view draws from its props and subscribes to nothing.
+    // A screen's view (every view file is named …Body.tsx) draws from its props and subscribes
+    // to nothing.
     files: [
       'src/screens/**/*Body.tsx',
-      'src/screens/**/*Layout.tsx',
-      'src/screens/**/*Page.tsx',
-      'src/screens/**/*Screen.tsx',
       'src/screens/home/shared/*.tsx',
       'src/screens/home/feed/FeedRows.tsx',
       'src/screens/main/MainView/NavBar.tsx',

@@ -18,14 +18,14 @@ import { TextController } from '../../widgets/TextController';
 import { showWebPageSheet, trackHelpVisit } from '../../widgets/WebPageSheet';
 import { useTabRefreshControl } from '../shared/refresh';
 import { openSeeMore } from '../shared/seeMore/open';
-import { AccountPage, type SubscriptionLine } from './AccountPage';
+import { AccountBody, type SubscriptionLine } from './AccountBody';
 import { MenuSheet, type MenuEntry } from './MenuSheet';
 import { ContactSheet, RemovalSheet } from './RequestSheets';
 import { PAGE_POSITION, pageAt, type ListSectionSpec, type ServicePage } from './sections';
 import { SettingsSheet } from './SettingsSheet';
 import { SignOutSheet } from './SignOutSheet';
 
-export { AccountPage } from './AccountPage';
+export { AccountBody } from './AccountBody';
 
 const ICONS = {
   settings: require('../../../assets/settings.png'),
@@ -110,7 +110,7 @@ export function AccountView() {
   );
 
   return (
-    <AccountPage
+    <AccountBody
       name={member.name}
       email={member.email}
       screenWidth={width}

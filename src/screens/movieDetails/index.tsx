@@ -12,7 +12,7 @@ import { trailerPlayerOf } from '../shared/titlePage/trailerPlayer';
 import { useDetailsPage } from '../shared/titlePage/useDetailsPage';
 import type { ScreenHandle } from '../../state/ContentsViewModel';
 import type { TitlesStore } from '../../state/titles/TitlesStore';
-import { MovieDetailsLayout } from './MovieDetailsLayout';
+import { MovieDetailsBody } from './MovieDetailsBody';
 import { convertToReadableFormat } from './runningTime';
 
 export { convertToReadableFormat } from './runningTime';
@@ -55,7 +55,7 @@ export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
   };
 
   return (
-    <MovieDetailsLayout
+    <MovieDetailsBody
       loading={!answered || loading || details === undefined}
       fullScreen={fullScreen}
       busy={busy}

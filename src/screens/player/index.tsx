@@ -10,7 +10,7 @@ import type { PlayerParams } from '../../state/titleRules';
 import { useContents, useLogin, useStores } from '../../state/viewModels';
 import { useControl } from '../../theme/ThemeProvider';
 import { PlayerSession } from './PlayerSession';
-import { type PlayerActions, VideoPlayerPage } from './VideoPlayerPage';
+import { type PlayerActions, VideoPlayerBody } from './VideoPlayerBody';
 
 export { TrailerVideoPlayerView } from '../shared/player/TrailerVideoPlayerView';
 export { SliderVideoPlayerView } from '../shared/player/SliderVideoPlayerView';
@@ -104,7 +104,7 @@ export function VideoPlayerView({ params }: { params: PlayerParams }) {
   );
 
   return (
-    <VideoPlayerPage
+    <VideoPlayerBody
       contentName={params.contentName}
       state={state}
       controller={session.controller}
