@@ -26,6 +26,26 @@ module.exports = [
     rules: { 'layers/screen-folder': 'error' },
   },
   {
+    // Screens reach the content state one way: the store that holds the slice, from useStores().
+    // The content facade keeps the specification's names for the root's start-up and the tests.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: ['src/screens/**/*.test.ts', 'src/screens/**/*.test.tsx', 'src/screens/home/testKit.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/state/viewModels'],
+              importNames: ['useContents'],
+              message: 'Screens read and call the stores: useStores() and the store that holds the slice.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A screen folder's index.tsx reads the stores and hands its views props and callbacks.
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
     ignores: [

@@ -7,7 +7,7 @@ import { Haptics } from '../../device/haptics';
 import { requestLocationPermission } from '../../device/location';
 import { VideoPlayers } from '../../device/videoPlayer';
 import type { PlayerParams } from '../../state/titleRules';
-import { useContents, useLogin, useStores } from '../../state/viewModels';
+import { useLogin, useStores } from '../../state/viewModels';
 import { useControl } from '../../theme/ThemeProvider';
 import { PlayerSession } from './PlayerSession';
 import { type PlayerActions, VideoPlayerBody } from './VideoPlayerBody';
@@ -16,16 +16,12 @@ export { TrailerVideoPlayerView } from '../shared/player/TrailerVideoPlayerView'
 export { SliderVideoPlayerView } from '../shared/player/SliderVideoPlayerView';
 export { VolumeControl } from './controls/VolumeControl';
 
-/** Whatever offers a device search for the cast screen (the cast store, once it has one). */
-type CastSearch = { getCastDevices?: () => Promise<void> };
-
 /**
  * The full-screen player page. It is left only through its close controls: the system's back
  * gesture does nothing.
  */
 export function VideoPlayerView({ params }: { params: PlayerParams }) {
   const navigation = useContext(NavigationContext);
-  const contents = useContents();
   const login = useLogin();
   const control = useControl();
   const stores = useStores();
@@ -52,10 +48,10 @@ export function VideoPlayerView({ params }: { params: PlayerParams }) {
             startPosition: request.startPosition,
             contentId: params.contentId,
           }),
-        searchCastDevices: () => (contents as unknown as CastSearch).getCastDevices?.() ?? Promise.resolve(),
-        castEndPosition: () => contents.castEndPosition,
+        searchCastDevices: () => stores.cast.getCastDevices(),
+        castEndPosition: () => stores.cast.castEndPosition,
         clearCastEndPosition: () => {
-          contents.castEndPosition = undefined;
+          stores.cast.castEndPosition = undefined;
         },
         requestLocationPermission: () => requestLocationPermission(),
       }),

@@ -19,7 +19,7 @@ import { AppNavigator } from '../../../core/navigation';
 import { Scheduler } from '../../../core/scheduler';
 import { config } from '../../../config';
 import { Haptics } from '../../../device/haptics';
-import { useContents, useLogin } from '../../../state/viewModels';
+import { useLogin, useStores } from '../../../state/viewModels';
 import { shallowEqual, useWatch } from '../../../core/useWatch';
 import { textShadow } from '../../../theme/shadows';
 import { useTheme } from '../../../theme/ThemeProvider';
@@ -184,23 +184,24 @@ function StripChip({
 
 /** The bar over the home feed: greeting, help, search and the category strip. */
 export function AppBarWidget() {
-  const contents = useContents();
+  const { home, catalogue, search, session } = useStores();
   const login = useLogin();
   const { isDark, colors } = useTheme();
-  const s = useWatch(
-    contents,
-    (c) => ({
-      movies: c.isMoviesSelected,
-      tele: c.isTeleFilmsSelected,
-      celebrity: c.isCelebritySelected,
-      podcasts: c.isPodcastSelected,
-      originals: c.isOriginalsSelected,
-      scrolled: c.isScrolled,
-      movieCategory: c.selectedMovieCategory,
-      celebrityName: c.selectedCelebrity,
-    }),
+  const bar = useWatch(home, (h) => ({ category: h.category, scrolled: h.isScrolled }), shallowEqual);
+  const chosen = useWatch(
+    catalogue,
+    (c) => ({ movieCategory: c.selectedMovieCategory, celebrityName: c.selectedCelebrity }),
     shallowEqual,
   );
+  const s = {
+    movies: bar.category === 'movies',
+    tele: bar.category === 'teleFilms',
+    celebrity: bar.category === 'celebrity',
+    podcasts: bar.category === 'podcast',
+    originals: bar.category === 'originals',
+    scrolled: bar.scrolled,
+    ...chosen,
+  };
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const strip = useAnimatedRef<Animated.ScrollView>();
@@ -213,12 +214,12 @@ export function AppBarWidget() {
   const shade = s.scrolled || s.podcasts || s.originals;
 
   const openHelp = () => {
-    trackHelpVisit(contents.analytics);
+    trackHelpVisit(session.analytics);
     showWebPageSheet({ title: 'Help', url: `${config.serviceOrigin}/app/help`, gap: 100 });
   };
   const openSearch = () => {
     Haptics.light();
-    void contents.getTopSearchContentData(APP_BAR_SCREEN);
+    void search.getTopSearchContentData(APP_BAR_SCREEN);
     AppNavigator.push('SearchView', { enter: 'fade', fadeMs: 500 });
   };
 
@@ -281,7 +282,7 @@ export function AppBarWidget() {
       >
         <StripItem visible={any} width={w.close}>
           <Pressable
-            onPress={() => void contents.resetSelection(isDark)}
+            onPress={() => void home.resetSelection(isDark)}
             style={[styles.close, look.close]}
             accessibilityRole="button"
             accessibilityLabel="Back to home"
@@ -294,7 +295,7 @@ export function AppBarWidget() {
           <StripChip
             label="Movies"
             chosen={s.movies && s.movieCategory === undefined}
-            onPress={() => contents.toggleMovies(APP_BAR_SCREEN)}
+            onPress={() => catalogue.toggleMovies(APP_BAR_SCREEN)}
             testID="chip-movies"
             width={w.movies}
           />
@@ -307,7 +308,7 @@ export function AppBarWidget() {
             label="TV Series"
             chosen={s.tele}
             onPress={() => {
-              contents.toggleTeleFilms(APP_BAR_SCREEN);
+              catalogue.toggleTeleFilms(APP_BAR_SCREEN);
               backToStart();
             }}
             testID="chip-tv-series"
@@ -319,7 +320,7 @@ export function AppBarWidget() {
             label="My Celebrity"
             chosen={s.celebrity && s.celebrityName === undefined}
             onPress={() => {
-              contents.toggleCelebrity();
+              catalogue.toggleCelebrity();
               Scheduler.delay(100, () => openWhenMounted(celebrityDropdown));
             }}
             testID="chip-my-celebrity"
@@ -334,7 +335,7 @@ export function AppBarWidget() {
             label="Podcasts"
             chosen={s.podcasts}
             onPress={() => {
-              contents.togglePodcast(APP_BAR_SCREEN);
+              catalogue.togglePodcast(APP_BAR_SCREEN);
               backToStart();
             }}
             testID="chip-podcasts"
@@ -346,7 +347,7 @@ export function AppBarWidget() {
             label="Originals"
             chosen={s.originals}
             onPress={() => {
-              contents.toggleOriginals(APP_BAR_SCREEN);
+              catalogue.toggleOriginals(APP_BAR_SCREEN);
               backToStart();
             }}
             testID="chip-originals"

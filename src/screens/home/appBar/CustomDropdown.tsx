@@ -4,9 +4,9 @@ import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Scheduler } from '../../../core/scheduler';
 import type { Celebrities, SubCategories } from '../../../api';
-import type { ContentsViewModel } from '../../../state/ContentsViewModel';
-import { useContents } from '../../../state/viewModels';
-import { shallowEqual, useWatch } from '../../../core/useWatch';
+import type { ContentStores } from '../../../state/ContentsViewModel';
+import { useStores } from '../../../state/viewModels';
+import { useWatch } from '../../../core/useWatch';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { BlurRoundButton } from '../../../widgets/Buttons';
 import { Dialogs, type DialogHandle } from '../../../widgets/DialogHost';
@@ -26,7 +26,7 @@ export interface DropdownHandle {
 interface Entry {
   key: string;
   name: string;
-  apply: (contents: ContentsViewModel, screen: object) => void;
+  apply: (catalogue: ContentStores['catalogue'], screen: object) => void;
 }
 
 interface Props {
@@ -43,14 +43,14 @@ function Panel({
   top,
   height,
   entries,
-  contents,
+  stores,
   close,
   testID,
 }: {
   top: number;
   height: number;
   entries: Entry[];
-  contents: ContentsViewModel;
+  stores: ContentStores;
   close: () => void;
   testID: string;
 }) {
@@ -67,7 +67,7 @@ function Panel({
           <Pressable
             key={e.key}
             onPress={() => {
-              e.apply(contents, DROPDOWN_SCREEN);
+              e.apply(stores.catalogue, DROPDOWN_SCREEN);
               close();
             }}
             style={({ pressed }) => [styles.entry, pressed && { opacity: 0.6 }]}
@@ -83,7 +83,7 @@ function Panel({
       <View style={[styles.divider, { backgroundColor: colors.menuDivider }]} />
       <Pressable
         onPress={() => {
-          void contents.resetSelection(isDark);
+          void stores.home.resetSelection(isDark);
           close();
         }}
         style={[styles.closeCircle, { borderColor: fg }]}
@@ -124,7 +124,7 @@ const CustomDropdown = forwardRef<
     testID: string;
   }
 >(function CustomDropdown({ label, chosen, entries, heightFactor, testID }, ref) {
-  const contents = useContents();
+  const stores = useStores();
   const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
   const chip = useRef<View>(null);
@@ -148,7 +148,7 @@ const CustomDropdown = forwardRef<
             top={bottom + 8}
             height={h * heightFactor}
             entries={list}
-            contents={contents}
+            stores={stores}
             close={handle.close}
             testID={`${testID}-panel`}
           />
@@ -168,7 +168,7 @@ const CustomDropdown = forwardRef<
     if (node && typeof node.measureInWindow === 'function')
       node.measureInWindow((_x, y, _w, h) => place(y + h));
     Scheduler.delay(250, () => place(FALLBACK_BOTTOM));
-  }, [contents, heightFactor, testID]);
+  }, [stores, heightFactor, testID]);
 
   const close = useCallback(() => panel.current?.close(), []);
 
@@ -214,12 +214,9 @@ const celebrityEntries = (list: Celebrities[] | undefined): Entry[] =>
 /** The movie sub-categories of the home page's first category. */
 export const MoviesCustomDropdown = forwardRef<DropdownHandle, Props>(
   function MoviesCustomDropdown(_props, ref) {
-    const contents = useContents();
-    const { selected, subs } = useWatch(
-      contents,
-      (c) => ({ selected: c.selectedMovieCategory, subs: c.homeData.categories?.[0]?.sub_categories }),
-      shallowEqual,
-    );
+    const { catalogue, home } = useStores();
+    const selected = useWatch(catalogue, (c) => c.selectedMovieCategory);
+    const subs = useWatch(home, (h) => h.homeData.categories?.[0]?.sub_categories);
     return (
       <CustomDropdown
         ref={ref}
@@ -236,12 +233,9 @@ export const MoviesCustomDropdown = forwardRef<DropdownHandle, Props>(
 /** The celebrities of the home page. */
 export const CelebrityCustomDropdown = forwardRef<DropdownHandle, Props>(
   function CelebrityCustomDropdown(_props, ref) {
-    const contents = useContents();
-    const { selected, list } = useWatch(
-      contents,
-      (c) => ({ selected: c.selectedCelebrity, list: c.homeData.my_celebrity }),
-      shallowEqual,
-    );
+    const { catalogue, home } = useStores();
+    const selected = useWatch(catalogue, (c) => c.selectedCelebrity);
+    const list = useWatch(home, (h) => h.homeData.my_celebrity);
     return (
       <CustomDropdown
         ref={ref}
