@@ -18,12 +18,7 @@ module.exports = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { layers },
-    rules: { 'layers/upward-import': 'error', 'layers/no-cycle': 'error' },
-  },
-  {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    plugins: { layers },
-    rules: { 'layers/screen-folder': 'error' },
+    rules: { 'layers/upward-import': 'error', 'layers/no-cycle': 'error', 'layers/screen-folder': 'error' },
   },
   {
     // Screens reach the content state one way: the store that holds the slice, from useStores().
@@ -52,12 +47,8 @@ module.exports = [
       'src/screens/**/index.tsx',
       'src/screens/**/*.test.ts',
       'src/screens/**/*.test.tsx',
-      // The app bar is the home tab's own wiring of a dozen catalogue operations: each chip and
-      // dropdown subscribes to its own slice, so a chosen chip redraws that chip, not the home tab.
-      'src/screens/home/appBar/AppBarWidget.tsx',
-      'src/screens/home/appBar/CustomDropdown.tsx',
-      // The one slice every banner and tile reads for its button label: subscribed where it is
-      // drawn, so a change of subscription does not redraw the whole feed.
+      // The subscription slice the home faces' index files share (the banners' play button);
+      // it is called only from them.
       'src/screens/home/shared/slices.ts',
       // Builds the screens' test worlds over the real stores.
       'src/screens/home/testKit.tsx',

@@ -4,7 +4,7 @@ import { ShowToast } from '../../device/showToast';
 import type { Category } from '../../state/home/HomeStore';
 import { useWatch } from '../../core/useWatch';
 import { useStores } from '../../state/viewModels';
-import { AppBarWidget } from './appBar/AppBarWidget';
+import { AppBarWidget } from './appBar';
 import { CelebrityView } from './celebrity';
 import { HomeFeed } from './feed';
 import { HomeBody, type HomeFace } from './HomeBody';
