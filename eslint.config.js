@@ -21,6 +21,19 @@ module.exports = [
     rules: { 'layers/upward-import': 'error', 'layers/no-cycle': 'error', 'layers/screen-folder': 'error' },
   },
   {
+    // Every line of the app for the debug log and every fault goes through the one fault log,
+    // which alone knows what also goes to the crash reporter. Tests and their fakes may print.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/core/faultLog.ts',
+      'src/test/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/__tests__/**',
+    ],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Screens reach the content state one way: the store that holds the slice, from useStores().
     // The content facade keeps the specification's names for the root's start-up and the tests.
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
@@ -50,8 +63,6 @@ module.exports = [
       // The subscription slice the home faces' index files share (the banners' play button);
       // it is called only from them.
       'src/screens/home/shared/slices.ts',
-      // Builds the screens' test worlds over the real stores.
-      'src/screens/home/testKit.tsx',
       // The two details pages' wiring, called only from their index.tsx.
       'src/screens/shared/titlePage/useDetailsPage.ts',
     ],

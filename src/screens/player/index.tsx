@@ -5,6 +5,7 @@ import { AppNavigator } from '../../core/navigation';
 import { shallowEqual, useWatch } from '../../core/useWatch';
 import { Haptics } from '../../device/haptics';
 import { requestLocationPermission } from '../../device/location';
+import { playerDevice } from '../../device/playerDevice';
 import { VideoPlayers } from '../../device/videoPlayer';
 import type { PlayerParams } from '../../state/titleRules';
 import { useLogin, useStores } from '../../state/viewModels';
@@ -32,6 +33,7 @@ export function VideoPlayerView({ params }: { params: PlayerParams }) {
       new PlayerSession({
         params,
         players: VideoPlayers.port,
+        device: playerDevice,
         playback: stores.playback,
         analytics: () => stores.session.analytics,
         control,

@@ -8,7 +8,7 @@ import { feedContract } from '../../../test/feedContract';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../testKit').measuredLayout(),
+  require('../../../test/homeKit').measuredLayout(),
 );
 
 // Where each scroll view was put, by its test ID: by the member's scroll events or by the
