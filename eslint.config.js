@@ -18,7 +18,7 @@ module.exports = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { layers },
-    rules: { 'layers/upward-import': 'error', 'layers/no-cycle': 'error' },
+    rules: { 'layers/upward-import': 'error', 'layers/no-cycle': 'error', 'layers/screen-folder': 'error' },
   },
   {
     // Every line of the app for the debug log and every fault goes through the one fault log,
@@ -34,9 +34,24 @@ module.exports = [
     rules: { 'no-console': 'error' },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    plugins: { layers },
-    rules: { 'layers/screen-folder': 'error' },
+    // Screens reach the content state one way: the store that holds the slice, from useStores().
+    // The content facade keeps the specification's names for the root's start-up and the tests.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: ['src/screens/**/*.test.ts', 'src/screens/**/*.test.tsx', 'src/screens/home/testKit.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/state/viewModels'],
+              importNames: ['useContents'],
+              message: 'Screens read and call the stores: useStores() and the store that holds the slice.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // A screen folder's index.tsx reads the stores and hands its views props and callbacks.
@@ -45,12 +60,8 @@ module.exports = [
       'src/screens/**/index.tsx',
       'src/screens/**/*.test.ts',
       'src/screens/**/*.test.tsx',
-      // The app bar is the home tab's own wiring of a dozen catalogue operations: each chip and
-      // dropdown subscribes to its own slice, so a chosen chip redraws that chip, not the home tab.
-      'src/screens/home/appBar/AppBarWidget.tsx',
-      'src/screens/home/appBar/CustomDropdown.tsx',
-      // The one slice every banner and tile reads for its button label: subscribed where it is
-      // drawn, so a change of subscription does not redraw the whole feed.
+      // The subscription slice the home faces' index files share (the banners' play button);
+      // it is called only from them.
       'src/screens/home/shared/slices.ts',
       // The two details pages' wiring, called only from their index.tsx.
       'src/screens/shared/titlePage/useDetailsPage.ts',
@@ -70,12 +81,10 @@ module.exports = [
     },
   },
   {
-    // A screen's view draws from its props and subscribes to nothing.
+    // A screen's view (every view file is named …Body.tsx) draws from its props and subscribes
+    // to nothing.
     files: [
       'src/screens/**/*Body.tsx',
-      'src/screens/**/*Layout.tsx',
-      'src/screens/**/*Page.tsx',
-      'src/screens/**/*Screen.tsx',
       'src/screens/home/shared/*.tsx',
       'src/screens/home/feed/FeedRows.tsx',
       'src/screens/main/MainView/NavBar.tsx',

@@ -75,6 +75,21 @@ function sources(node) {
   return node.source && typeof node.source.value === 'string' ? [node.source] : [];
 }
 
+/**
+ * The visitors of a rule that judges each file an import may load: `visit` returns true once it
+ * has reported that import, so each import is reported at most once.
+ */
+function onImports(file, visit) {
+  const check = (node) => {
+    for (const source of sources(node)) {
+      for (const target of resolveAll(file, source.value)) {
+        if (visit(source, target)) break;
+      }
+    }
+  };
+  return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+}
+
 const options = [{ type: 'object', properties: { root: { type: 'string' } }, additionalProperties: false }];
 
 const upward = {
@@ -91,22 +106,16 @@ const upward = {
     const file = context.filename || context.getFilename();
     const own = layerOf(file, root);
     if (!own) return {};
-    const check = (node) => {
-      for (const source of sources(node)) {
-        for (const target of resolveAll(file, source.value)) {
-          const theirs = layerOf(target, root);
-          if (theirs && theirs.rank > own.rank) {
-            context.report({
-              node: source,
-              messageId: 'upward',
-              data: { from: own.name, to: theirs.name, order: LAYERS.join(' < ') },
-            });
-            return;
-          }
-        }
-      }
-    };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+    return onImports(file, (source, target) => {
+      const theirs = layerOf(target, root);
+      if (!theirs || theirs.rank <= own.rank) return false;
+      context.report({
+        node: source,
+        messageId: 'upward',
+        data: { from: own.name, to: theirs.name, order: LAYERS.join(' < ') },
+      });
+      return true;
+    });
   },
 };
 
@@ -121,19 +130,13 @@ const noCycle = {
     const root = srcRoot(context);
     const file = context.filename || context.getFilename();
     if (!file.startsWith(root + path.sep)) return {};
-    const check = (node) => {
-      for (const source of sources(node)) {
-        for (const target of resolveAll(file, source.value)) {
-          const trail = pathBack(target, file, root);
-          if (trail) {
-            const names = [file, ...trail].map((f) => path.relative(root, f));
-            context.report({ node: source, messageId: 'cycle', data: { trail: names.join(' -> ') } });
-            return;
-          }
-        }
-      }
-    };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+    return onImports(file, (source, target) => {
+      const trail = pathBack(target, file, root);
+      if (!trail) return false;
+      const names = [file, ...trail].map((f) => path.relative(root, f));
+      context.report({ node: source, messageId: 'cycle', data: { trail: names.join(' -> ') } });
+      return true;
+    });
   },
 };
 
@@ -165,21 +168,16 @@ const screenFolder = {
     if (!layerOf(file, root)) return {};
     const own = screenFolderOf(file, root);
     if (!own) return {};
-    const check = (node) => {
-      for (const source of sources(node)) {
-        for (const target of resolveAll(file, source.value)) {
-          const theirs = screenFolderOf(target, root);
-          if (!theirs || theirs === own || theirs === 'shared') continue;
-          context.report({
-            node: source,
-            messageId: own === 'shared' ? 'shared' : 'other',
-            data: { from: own, to: theirs },
-          });
-          return;
-        }
-      }
-    };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+    return onImports(file, (source, target) => {
+      const theirs = screenFolderOf(target, root);
+      if (!theirs || theirs === own || theirs === 'shared') return false;
+      context.report({
+        node: source,
+        messageId: own === 'shared' ? 'shared' : 'other',
+        data: { from: own, to: theirs },
+      });
+      return true;
+    });
   },
 };
 

@@ -130,9 +130,10 @@ export interface ContentsViewModel
     Fields<'cast'> {}
 
 /**
- * The content store under the names every screen and test knows, delegating to the stores of
- * `createContentStores`. It notifies whenever any of them does; a screen that needs only one
- * slice subscribes to that slice's store instead.
+ * The content store under the specification's names, delegating every operation and field to
+ * one of the stores of `createContentStores`. It notifies whenever any of them does. The root's
+ * start-up steps and the tests speak through it; screens take the stores themselves
+ * (`useStores()`) and subscribe to the one that holds their slice.
  */
 export class ContentsViewModel extends ChangeNotifier {
   /** Shows every toast of the stores. */

@@ -93,7 +93,8 @@ export async function makeWorld({
     set(fields) {
       act(() => {
         Object.assign(contents, fields);
-        contents.notifyListeners();
+        // The screens subscribe to the stores the facade writes through to.
+        for (const store of Object.values(contents.stores)) store.notifyListeners();
       });
     },
   };

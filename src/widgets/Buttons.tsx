@@ -6,6 +6,7 @@ import {
   View,
   type DimensionValue,
   type ImageSourcePropType,
+  type ImageStyle,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -35,23 +36,76 @@ function tap(onPress: () => void) {
   };
 }
 
-function Pressed({
-  onPress,
-  style,
-  testID,
+/** How one button looks: its box, what lies under its label, its label and its icon. */
+export interface ButtonLook {
+  /** The pressable box itself. */
+  box: StyleProp<ViewStyle>;
+  /** Under the label: a blur of what is behind with `tint` over it, or the accent gradient. */
+  backdrop?: 'blur' | 'gradient';
+  tint?: string;
+  /** The row that holds the label over a backdrop. */
+  row?: StyleProp<ViewStyle>;
+  text: StyleProp<TextStyle>;
+  /** A label kept to one line, cut with an ellipsis. */
+  oneLine?: boolean;
+  icon?: ImageSourcePropType;
+  iconAt?: 'start' | 'end';
+  iconStyle?: StyleProp<ImageStyle>;
+}
+
+/**
+ * The one button every named variant is a preset of: a pressable box that dims while pressed,
+ * gives the tap feedback, and reads out as a button with its label (and its chosen state, for
+ * a chip).
+ */
+export function BaseButton({
   label,
+  onPress,
+  testID,
   disabled,
   selected,
+  look,
   children,
-}: {
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  label: string;
-  disabled?: boolean;
-  selected?: boolean;
-  children: React.ReactNode;
-}) {
+}: Base & { look: ButtonLook; children?: React.ReactNode }) {
+  const { colors } = useTheme();
+  const icon = look.icon ? (
+    <Image accessibilityLabel="" source={look.icon} style={look.iconStyle} contentFit="contain" />
+  ) : null;
+  const content = (
+    <>
+      {look.iconAt === 'start' ? icon : null}
+      <Text
+        style={look.text}
+        numberOfLines={look.oneLine ? 1 : undefined}
+        ellipsizeMode={look.oneLine ? 'tail' : undefined}
+      >
+        {label}
+      </Text>
+      {look.iconAt === 'end' ? icon : null}
+      {children}
+    </>
+  );
+  let body: React.ReactNode = content;
+  if (look.backdrop === 'gradient') {
+    body = (
+      <LinearGradient
+        colors={[colors.accentGradientStart, colors.accentGradientEnd]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={look.row}
+      >
+        {content}
+      </LinearGradient>
+    );
+  } else if (look.backdrop === 'blur') {
+    body = (
+      <>
+        <BlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: look.tint }]} />
+        <View style={look.row}>{content}</View>
+      </>
+    );
+  }
   return (
     <Pressable
       onPress={tap(onPress)}
@@ -60,24 +114,21 @@ function Pressed({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
-      style={({ pressed }) => [style, pressed && styles.pressed]}
+      style={({ pressed }) => [look.box, pressed && styles.pressed]}
     >
-      {children}
+      {body}
     </Pressable>
   );
 }
 
 /** Pill over a blurred backdrop; the app-bar chips. */
 export function BlurRoundButton({
-  label,
-  onPress,
   backgroundColor,
   textStyle,
   height,
   width,
-  testID,
-  selected,
   children,
+  ...base
 }: Base & {
   backgroundColor: string;
   textStyle?: StyleProp<TextStyle>;
@@ -86,57 +137,44 @@ export function BlurRoundButton({
   children?: React.ReactNode;
 }) {
   const { colors } = useTheme();
+  const look: ButtonLook = {
+    box: [styles.pill, { height, width }],
+    backdrop: 'blur',
+    tint: backgroundColor,
+    row: styles.pillContent,
+    text: [styles.chipText, { color: colors.textOnMedia }, textStyle],
+    oneLine: true,
+  };
   return (
-    <Pressed
-      onPress={onPress}
-      testID={testID}
-      label={label}
-      selected={selected}
-      style={[styles.pill, { height, width }]}
-    >
-      <BlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />
-      <View style={[StyleSheet.absoluteFill, { backgroundColor }]} />
-      <View style={styles.pillContent}>
-        <Text
-          style={[styles.chipText, { color: colors.textOnMedia }, textStyle]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {label}
-        </Text>
-        {children}
-      </View>
-    </Pressed>
+    <BaseButton {...base} look={look}>
+      {children}
+    </BaseButton>
   );
 }
 
 /** Transparent with a thin border; full width. */
 export function RoundButton({
-  label,
-  onPress,
   borderColor,
   textStyle,
-  testID,
+  ...base
 }: Base & {
   borderColor: string;
   textStyle?: StyleProp<TextStyle>;
 }) {
-  return (
-    <Pressed onPress={onPress} testID={testID} label={label} style={[styles.round, { borderColor }]}>
-      <Text style={[styles.roundText, { color: borderColor }, textStyle]}>{label}</Text>
-    </Pressed>
-  );
+  const look: ButtonLook = {
+    box: [styles.round, { borderColor }],
+    text: [styles.roundText, { color: borderColor }, textStyle],
+  };
+  return <BaseButton {...base} look={look} />;
 }
 
 /** Label followed by an icon, on given colours. */
 export function RoundButtonWIcon({
-  label,
-  onPress,
   backgroundColor,
   borderColor,
   icon,
   textStyle,
-  testID,
+  ...base
 }: Base & {
   backgroundColor: string;
   borderColor: string;
@@ -144,17 +182,14 @@ export function RoundButtonWIcon({
   textStyle?: StyleProp<TextStyle>;
 }) {
   const { colors } = useTheme();
-  return (
-    <Pressed
-      onPress={onPress}
-      testID={testID}
-      label={label}
-      style={[styles.wIcon, { backgroundColor, borderColor }]}
-    >
-      <Text style={[styles.wIconText, { color: colors.onSecondaryButton }, textStyle]}>{label}</Text>
-      <Image accessibilityLabel="" source={icon} style={styles.wIconImage} contentFit="contain" />
-    </Pressed>
-  );
+  const look: ButtonLook = {
+    box: [styles.wIcon, { backgroundColor, borderColor }],
+    text: [styles.wIconText, { color: colors.onSecondaryButton }, textStyle],
+    icon,
+    iconAt: 'end',
+    iconStyle: styles.wIconImage,
+  };
+  return <BaseButton {...base} look={look} />;
 }
 
 /** "Watch Trailer" after the play icon, translucent white. */
@@ -168,104 +203,72 @@ export function RoundButtonWLIcon({
   testID?: string;
 }) {
   const { colors } = useTheme();
-  return (
-    <Pressed
-      onPress={onPress}
-      testID={testID}
-      label="Watch Trailer"
-      style={[
-        styles.trailer,
-        { height, borderColor: colors.trailerOutline, backgroundColor: colors.trailerFill },
-      ]}
-    >
-      <Image accessibilityLabel="" source={PLAY} style={styles.playIcon} contentFit="contain" />
-      <Text style={[styles.trailerText, { color: colors.textOnMedia }]}>Watch Trailer</Text>
-    </Pressed>
-  );
+  const look: ButtonLook = {
+    box: [
+      styles.trailer,
+      { height, borderColor: colors.trailerOutline, backgroundColor: colors.trailerFill },
+    ],
+    text: [styles.trailerText, { color: colors.textOnMedia }],
+    icon: PLAY,
+    iconAt: 'start',
+    iconStyle: styles.playIcon,
+  };
+  return <BaseButton label="Watch Trailer" onPress={onPress} testID={testID} look={look} />;
 }
 
 /** The main call to action: the accent gradient, 50 high, white 18 point label. */
-export function RoundGradiantButton({
-  label,
-  onPress,
-  testID,
-  disabled,
-  style,
-}: Base & { style?: StyleProp<ViewStyle> }) {
+export function RoundGradiantButton({ style, ...base }: Base & { style?: StyleProp<ViewStyle> }) {
   const { colors } = useTheme();
-  return (
-    <Pressed
-      onPress={onPress}
-      testID={testID}
-      label={label}
-      disabled={disabled}
-      style={[styles.gradientBox, style]}
-    >
-      <LinearGradient
-        colors={[colors.accentGradientStart, colors.accentGradientEnd]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={styles.gradient}
-      >
-        <Text style={[styles.gradientText, { color: colors.onAccentGradient }]}>{label}</Text>
-      </LinearGradient>
-    </Pressed>
-  );
+  const look: ButtonLook = {
+    box: [styles.gradientBox, style],
+    backdrop: 'gradient',
+    row: styles.gradient,
+    text: [styles.gradientText, { color: colors.onAccentGradient }],
+  };
+  return <BaseButton {...base} look={look} />;
 }
 
 /** The accent gradient with the play icon before the label: "Watch Now" and "Subscribe Now". */
 export function RoundGradiantButtonWLIcon({
-  label,
-  onPress,
   width,
   height,
   alignment = 'center',
-  testID,
+  ...base
 }: Base & { width: DimensionValue; height: number; alignment?: 'flex-start' | 'center' | 'flex-end' }) {
   const { colors } = useTheme();
-  return (
-    <Pressed onPress={onPress} testID={testID} label={label} style={[styles.wlBox, { width, height }]}>
-      <LinearGradient
-        colors={[colors.accentGradientStart, colors.accentGradientEnd]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={[styles.wlGradient, { justifyContent: alignment }]}
-      >
-        <Image accessibilityLabel="" source={PLAY} style={styles.playIcon} contentFit="contain" />
-        <Text style={[styles.wlText, { color: colors.onAccentGradient }]}>{label}</Text>
-      </LinearGradient>
-    </Pressed>
-  );
+  const look: ButtonLook = {
+    box: [styles.wlBox, { width, height }],
+    backdrop: 'gradient',
+    row: [styles.wlGradient, { justifyContent: alignment }],
+    text: [styles.wlText, { color: colors.onAccentGradient }],
+    icon: PLAY,
+    iconAt: 'start',
+    iconStyle: styles.playIcon,
+  };
+  return <BaseButton {...base} look={look} />;
 }
 
 /** The second button of the dialogs ("Cancel", "I am under 18 - Exit"); the theme's fill unless given. */
 export function RoundLButton({
-  label,
-  onPress,
   backgroundColor,
   textStyle,
-  testID,
+  ...base
 }: Base & {
   backgroundColor?: string;
   textStyle?: StyleProp<TextStyle>;
 }) {
   const { colors } = useTheme();
-  return (
-    <Pressed
-      onPress={onPress}
-      testID={testID}
-      label={label}
-      style={[
-        styles.lButton,
-        {
-          backgroundColor: backgroundColor ?? colors.secondaryButton,
-          borderColor: colors.secondaryButtonOutline,
-        },
-      ]}
-    >
-      <Text style={[styles.lText, { color: colors.onSecondaryButton }, textStyle]}>{label}</Text>
-    </Pressed>
-  );
+  const look: ButtonLook = {
+    box: [
+      styles.lButton,
+      {
+        backgroundColor: backgroundColor ?? colors.secondaryButton,
+        borderColor: colors.secondaryButtonOutline,
+      },
+    ],
+    text: [styles.lText, { color: colors.onSecondaryButton }, textStyle],
+  };
+  return <BaseButton {...base} look={look} />;
 }
 
 const styles = StyleSheet.create({

@@ -26,7 +26,7 @@ afterEach(() => tearDownScreenStack());
 const ICON = require('../../assets/send.png');
 
 describe('buttons', () => {
-  it.each<[string, (onPress: () => void) => React.ReactElement, string]>([
+  const variants: [string, (onPress: () => void) => React.ReactElement, string][] = [
     [
       'BlurRoundButton',
       (p) => <BlurRoundButton label="Movies" onPress={p} backgroundColor="#fff" height={34} />,
@@ -48,12 +48,45 @@ describe('buttons', () => {
       'Watch Now',
     ],
     ['RoundLButton', (p) => <RoundLButton label="Cancel" onPress={p} backgroundColor="#222" />, 'Cancel'],
-  ])('%s gives haptic feedback, then runs its action', (_name, make, label) => {
+  ];
+
+  it.each(variants)('%s gives haptic feedback, then runs its action', (_name, make, label) => {
     const order: string[] = [];
     const onPress = () => order.push(`action after ${stack.haptics.length} haptic`);
     renderScreen(stack, make(onPress));
     fireEvent.press(screen.getByText(label));
     expect(order).toEqual(['action after 1 haptic']);
+  });
+
+  it.each(variants)('%s reads out as one button named by its label', (_name, make, label) => {
+    renderScreen(
+      stack,
+      make(() => undefined),
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it('a disabled call to action neither answers nor gives feedback', () => {
+    const onPress = jest.fn();
+    renderScreen(stack, <RoundGradiantButton label="Sign In" onPress={onPress} disabled />);
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(stack.haptics).toHaveLength(0);
+  });
+
+  it('a chip reads out whether it is the chosen one', () => {
+    renderScreen(
+      stack,
+      <BlurRoundButton
+        label="Movies"
+        onPress={() => undefined}
+        backgroundColor="#fff"
+        height={34}
+        selected
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Movies', selected: true })).toBeTruthy();
   });
 });
 

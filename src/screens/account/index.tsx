@@ -5,11 +5,11 @@ import { ContentType } from '../../api';
 import { AppNavigator } from '../../core/navigation';
 import { shallowEqual, useWatch } from '../../core/useWatch';
 import { contactUsRequest } from '../../state/account/contactRequest';
-import { signOut } from '../../state/account/signOut';
-import type { ContentsViewModel } from '../../state/ContentsViewModel';
+import type { ContentStores } from '../../state/ContentsViewModel';
+import type { Handle } from '../../state/kit';
 import type { LoginViewModel } from '../../state/LoginViewModel';
 import { openDetails, openPlayer, playerInputs } from '../../state/titleRules';
-import { useContents, useLogin } from '../../state/viewModels';
+import { useAppVersion, useLogin, useSignOut, useStores } from '../../state/viewModels';
 import type { ControlViewModel } from '../../theme/ControlViewModel';
 import { useControl } from '../../theme/ThemeProvider';
 import { Dialogs, type DialogHandle } from '../../widgets/DialogHost';
@@ -18,7 +18,7 @@ import { TextController } from '../../widgets/TextController';
 import { showWebPageSheet, trackHelpVisit } from '../../widgets/WebPageSheet';
 import { useTabRefreshControl } from '../shared/refresh';
 import { openSeeMore } from '../shared/seeMore/open';
-import { type AccountTab, AccountPage, type SubscriptionLine } from './AccountPage';
+import { type AccountTab, AccountBody, type SubscriptionLine } from './AccountBody';
 import { DownloadsSection } from './DownloadsSection';
 import type { DownloadsStore } from '../../state/downloads/DownloadsStore';
 import { MenuSheet, type MenuEntry } from './MenuSheet';
@@ -27,7 +27,7 @@ import { PAGE_POSITION, pageAt, type ListSectionSpec, type ServicePage } from '.
 import { SettingsSheet } from './SettingsSheet';
 import { SignOutSheet } from './SignOutSheet';
 
-export { AccountPage } from './AccountPage';
+export { AccountBody } from './AccountBody';
 
 const ICONS = {
   settings: require('../../../assets/settings.png'),
@@ -43,8 +43,9 @@ const PAGE_SHEET_GAP = 70;
 
 /** What the member's page and its sheets work with. */
 interface Account {
-  contents: ContentsViewModel;
+  stores: ContentStores;
   login: LoginViewModel;
+  signOut: (context: Handle) => void;
   control: ControlViewModel;
   /** The texts the contact and removal sheets share; each sheet resets its own on opening. */
   fields: { email: TextController; mobile: TextController; remark: TextController };
@@ -53,12 +54,14 @@ interface Account {
 
 /** The member's page, the third tab of the main view. */
 export function AccountView() {
-  const contents = useContents();
+  const stores = useStores();
   const login = useLogin();
+  const signOut = useSignOut();
+  const appVersion = useAppVersion();
   const control = useControl();
   const { width, height } = useWindowDimensions();
   const refreshControl = useTabRefreshControl();
-  const { titles, session, downloads } = contents.stores;
+  const { titles, session, search, downloads } = stores;
   const [tab, setTab] = useState<AccountTab>('lists');
 
   const lists = useWatch(titles, (t) => t.actionList[0]);
@@ -83,22 +86,21 @@ export function AccountView() {
   const [version, setVersion] = useState('');
   useEffect(() => {
     let alive = true;
-    contents.ports
-      .appVersion()
+    appVersion()
       .then((v) => alive && setVersion(v))
       .catch(() => undefined);
     return () => {
       alive = false;
     };
-  }, [contents]);
+  }, [appVersion]);
 
   const fields = useMemo(
     () => ({ email: new TextController(), mobile: new TextController(), remark: new TextController() }),
     [],
   );
   const account = useMemo<Account>(
-    () => ({ contents, login, control, fields, version }),
-    [contents, login, control, fields, version],
+    () => ({ stores, login, signOut, control, fields, version }),
+    [stores, login, signOut, control, fields, version],
   );
 
   const subscription: SubscriptionLine = !flags.isSubscriptionEnabled
@@ -108,12 +110,12 @@ export function AccountView() {
       : { kind: 'offer' };
 
   const onTile = useCallback(
-    (section: ListSectionSpec, entry: UserAction) => onAccountTile(contents, section, entry),
-    [contents],
+    (section: ListSectionSpec, entry: UserAction) => onAccountTile(session, section, entry),
+    [session],
   );
 
   return (
-    <AccountPage
+    <AccountBody
       name={member.name}
       email={member.email}
       screenWidth={width}
@@ -123,7 +125,7 @@ export function AccountView() {
       loading={loading}
       refreshControl={refreshControl}
       onSearch={() => {
-        void contents.getTopSearchContentData(ACCOUNT_SCREEN);
+        void search.getTopSearchContentData(ACCOUNT_SCREEN);
         AppNavigator.push('SearchView', { enter: 'fade', fadeMs: 500 });
       }}
       onMenu={() => showMenuSheet(account)}
@@ -178,11 +180,15 @@ const ACCOUNT_SCREEN = Object.freeze({ screen: 'AccountView' });
  * (fading from the tile over 300 ms); a podcast in "Recently Watched" plays at once, for a
  * subscriber.
  */
-export function onAccountTile(contents: ContentsViewModel, section: ListSectionSpec, entry: UserAction) {
+export function onAccountTile(
+  session: ContentStores['session'],
+  section: ListSectionSpec,
+  entry: UserAction,
+) {
   const details = entry.details ?? {};
   const id = entry.content_id ?? 0;
   const plays = section.key === 'recent' && details.content_type === ContentType.Podcast;
-  if (plays && !subscriptionGate(contents.stores.session, 'website')) return;
+  if (plays && !subscriptionGate(session, 'website')) return;
   ageGate(details.content_genre, () => {
     if (!plays) {
       openDetails('movie', id, 300);
@@ -210,7 +216,7 @@ function sheet(render: (handle: DialogHandle) => React.ReactNode, testID: string
 }
 
 function showMenuSheet(account: Account): DialogHandle {
-  const pages = account.contents.stores.home.homeData.pages;
+  const pages = account.stores.home.homeData.pages;
   const page = (position: number) => pageAt(pages, position);
   const openPage = (p: ServicePage | undefined) => (p ? () => showPageSheet(account, p) : undefined);
   const contactPage = page(PAGE_POSITION.contact);
@@ -255,7 +261,7 @@ function showMenuSheet(account: Account): DialogHandle {
 }
 
 function showPageSheet(account: Account, page: ServicePage): DialogHandle {
-  if (page.name === 'Help') trackHelpVisit(account.contents.analytics);
+  if (page.name === 'Help') trackHelpVisit(account.stores.session.analytics);
   return showWebPageSheet({ title: page.name, url: page.url, gap: PAGE_SHEET_GAP });
 }
 
@@ -281,23 +287,23 @@ function ConnectedContactSheet({
   reasons: string[];
   handle: DialogHandle;
 }) {
-  const { contents, login, fields } = account;
-  const busy = useWatch(contents.stores.home, (h) => h.isHomeLoading);
-  const reason = useWatch(contents.stores.account, (a) => a.selectedContactReason);
+  const { stores, login, fields } = account;
+  const busy = useWatch(stores.home, (h) => h.isHomeLoading);
+  const reason = useWatch(stores.account, (a) => a.selectedContactReason);
   return (
     <ContactSheet
       {...fields}
       reasons={reasons}
       reason={reason}
       busy={busy}
-      onReason={(r) => contents.selectedContactReasonValueChange(r)}
+      onReason={(r) => stores.account.selectedContactReasonValueChange(r)}
       onSubmit={() =>
-        void contents.onContactUsBtnClick(
+        void stores.account.onContactUsBtnClick(
           contactUsRequest(login.memberName ?? '', {
             mobile: fields.mobile.text,
             email: fields.email.text,
             remark: fields.remark.text,
-            reason: contents.selectedContactReason,
+            reason: stores.account.selectedContactReason,
           }),
           handle,
         )
@@ -308,11 +314,11 @@ function ConnectedContactSheet({
 }
 
 function showContactSheet(account: Account, reasons: string[]): DialogHandle {
-  const { fields, login, contents } = account;
+  const { fields, login, stores } = account;
   fields.email.text = login.memberEmail ?? '';
   fields.mobile.text = '';
   fields.remark.text = '';
-  contents.selectedContactReasonValueChange(undefined);
+  stores.account.selectedContactReasonValueChange(undefined);
   return sheet(
     (h) => <ConnectedContactSheet account={account} reasons={reasons} handle={h} />,
     'contact-layer',
@@ -320,15 +326,20 @@ function showContactSheet(account: Account, reasons: string[]): DialogHandle {
 }
 
 function ConnectedRemovalSheet({ account, handle }: { account: Account; handle: DialogHandle }) {
-  const { contents, login, fields } = account;
-  const busy = useWatch(contents.stores.home, (h) => h.isHomeLoading);
+  const { stores, login, fields } = account;
+  const busy = useWatch(stores.home, (h) => h.isHomeLoading);
   return (
     <RemovalSheet
       email={fields.email}
       remark={fields.remark}
       busy={busy}
       onSubmit={() =>
-        void contents.removeAccount(handle, login.memberName ?? '', fields.email.text, fields.remark.text)
+        void stores.account.removeAccount(
+          handle,
+          login.memberName ?? '',
+          fields.email.text,
+          fields.remark.text,
+        )
       }
       onClose={handle.close}
     />
@@ -343,13 +354,5 @@ function showRemovalSheet(account: Account): DialogHandle {
 }
 
 function showSignOutSheet(account: Account): DialogHandle {
-  return sheet(
-    (h) => (
-      <SignOutSheet
-        onYes={() => signOut({ contents: account.contents, login: account.login }, h)}
-        onClose={h.close}
-      />
-    ),
-    'sign-out-layer',
-  );
+  return sheet((h) => <SignOutSheet onYes={() => account.signOut(h)} onClose={h.close} />, 'sign-out-layer');
 }

@@ -20,12 +20,7 @@ import { DialogHost } from '../../widgets/DialogHost';
 import { FAKE_TIMERS_WITH_IO, ioSettle, ioUntil, observedSockets } from '../../test/castNetwork';
 import { type MediaServer, startMediaServer } from '../../test/mediaServer';
 import { PHONE_METRICS, screenStack, tearDownScreenStack, type ScreenStack } from '../../test/screenHarness';
-import {
-  CastScreenView,
-  type CastScreenViewProps,
-  DEVICES_NOT_AVAILABLE,
-  SELECT_A_DEVICE,
-} from './CastScreen';
+import { CastBody, type CastBodyProps, DEVICES_NOT_AVAILABLE, SELECT_A_DEVICE } from './CastBody';
 import { CastView, castViewOptions } from '.';
 
 let media: MediaServer;
@@ -262,7 +257,7 @@ describe('the cast screen over real sockets', () => {
 });
 
 describe('the cast screen view', () => {
-  const base: CastScreenViewProps = {
+  const base: CastBodyProps = {
     title: 'Dune',
     castingDevices: [],
     isCastDevicesLoading: false,
@@ -276,10 +271,10 @@ describe('the cast screen view', () => {
     onSeek: jest.fn(),
     setVolume: jest.fn(),
   };
-  const show = (props: Partial<CastScreenViewProps>) =>
+  const show = (props: Partial<CastBodyProps>) =>
     render(
       <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-        <CastScreenView {...base} {...props} />
+        <CastBody {...base} {...props} />
       </SafeAreaProvider>,
     );
 
@@ -319,7 +314,7 @@ describe('the cast screen view', () => {
     expect(now()).toBe(50);
     view.rerender(
       <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-        <CastScreenView {...base} isCasting castVolume={30} />
+        <CastBody {...base} isCasting castVolume={30} />
       </SafeAreaProvider>,
     );
     expect(now()).toBe(30);

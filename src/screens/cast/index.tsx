@@ -6,7 +6,7 @@ import { useWatch } from '../../core/useWatch';
 import { Haptics } from '../../device/haptics';
 import type { CastingDevices } from '../../state/ContentsViewModel';
 import { useStores } from '../../state/viewModels';
-import { CastScreenView } from './CastScreen';
+import { CastBody } from './CastBody';
 import { showAlertDialog } from './StopCastingAlert';
 
 export { showAlertDialog } from './StopCastingAlert';
@@ -62,7 +62,7 @@ export function CastView({ route, navigation }: Props) {
   };
 
   return (
-    <CastScreenView
+    <CastBody
       title={contentName}
       castingDevices={castingDevices}
       isCastDevicesLoading={isCastDevicesLoading}

@@ -10,7 +10,7 @@ import {
   type UserAction,
 } from '../../api';
 import type { ShowToast } from '../../device/showToast';
-import type { ContentsViewModel, ScreenHandle } from '../../state/ContentsViewModel';
+import type { ContentStores, ScreenHandle } from '../../state/ContentsViewModel';
 import { ageGate, showWebViewConfirmationDialog, videoAvailable } from '../../widgets/gates';
 import {
   isAdult,
@@ -30,7 +30,7 @@ const TILE_FADE_MS = 300;
 export const HOME_SCREEN: ScreenHandle = Object.freeze({ screen: 'HomeView' });
 
 export interface TapContext {
-  contents: ContentsViewModel;
+  stores: ContentStores;
   /** The home screen's messenger, for "Video not available". */
   messenger: ShowToast;
 }
@@ -38,14 +38,14 @@ export interface TapContext {
 // ---------------------------------------------------------------------------------------------
 // Feed rows
 
-export function onCelebrityTap({ contents }: TapContext, celebrity: Celebrities) {
-  contents.toggleCelebrity();
-  contents.selectedCelebrityCategoryValueChange(celebrity, HOME_SCREEN);
+export function onCelebrityTap({ stores }: TapContext, celebrity: Celebrities) {
+  stores.catalogue.toggleCelebrity();
+  stores.catalogue.selectedCelebrityCategoryValueChange(celebrity, HOME_SCREEN);
 }
 
 /** A content-section title (and an originals title): genre compared in lower case. */
-export function onContentTap({ contents, messenger }: TapContext, item: ContentData) {
-  if (!contents.isSubscribedUser && item.content_type === ContentType.Podcast) {
+export function onContentTap({ stores, messenger }: TapContext, item: ContentData) {
+  if (!stores.session.isSubscribedUser && item.content_type === ContentType.Podcast) {
     showWebViewConfirmationDialog();
     return;
   }
@@ -69,10 +69,10 @@ export function onContentTap({ contents, messenger }: TapContext, item: ContentD
  * (`details.movie_url`); `details.content_path`, which the record calls a picture, is only the
  * fallback for entries that carry nothing else.
  */
-export function onContinueWatchingTap({ contents, messenger }: TapContext, entry: UserAction) {
+export function onContinueWatchingTap({ stores, messenger }: TapContext, entry: UserAction) {
   const details = entry.details ?? {};
   const play = () => {
-    if (!contents.isSubscribedUser) {
+    if (!stores.session.isSubscribedUser) {
       showWebViewConfirmationDialog();
       return;
     }
@@ -106,10 +106,10 @@ export function onListTap(_ctx: TapContext, entry: UserAction) {
 const detailsScreenOf = (type: number | undefined) => (isSeries(type) ? 'series' : 'movie');
 
 /** Recently Watched: podcasts play (for a subscriber), everything else opens its movie page. */
-export function onRecentlyWatchedTap({ contents, messenger }: TapContext, entry: UserAction) {
+export function onRecentlyWatchedTap({ stores, messenger }: TapContext, entry: UserAction) {
   const details = entry.details ?? {};
   const isPodcast = details.content_type === ContentType.Podcast;
-  if (!contents.isSubscribedUser && isPodcast) {
+  if (!stores.session.isSubscribedUser && isPodcast) {
     showWebViewConfirmationDialog();
     return;
   }
@@ -260,10 +260,10 @@ export function onOriginalTap(
 
 /** A podcast plays for a subscriber; everyone else is offered the subscription. */
 export function onPodcastTap(
-  { contents, messenger }: TapContext,
+  { stores, messenger }: TapContext,
   podcast: { content_id?: number; content_name?: string; movie_url?: string; casting_url?: string },
 ) {
-  if (!contents.isSubscribedUser) {
+  if (!stores.session.isSubscribedUser) {
     showWebViewConfirmationDialog('watch');
     return;
   }

@@ -1,10 +1,10 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { ShowToast } from '../../device/showToast';
-import type { ContentsViewModel } from '../../state/ContentsViewModel';
+import type { Category } from '../../state/home/HomeStore';
 import { useWatch } from '../../core/useWatch';
-import { useContents } from '../../state/viewModels';
-import { AppBarWidget } from './appBar/AppBarWidget';
+import { useStores } from '../../state/viewModels';
+import { AppBarWidget } from './appBar';
 import { CelebrityView } from './celebrity';
 import { HomeFeed } from './feed';
 import { HomeBody, type HomeFace } from './HomeBody';
@@ -28,13 +28,13 @@ export type { HomeFace } from './HomeBody';
 
 const NO_CELEBRITY = ' Select Celebrity ';
 
-/** The face the store's category state asks for; the first rule that matches wins. */
-export function homeFace(c: ContentsViewModel): HomeFace {
-  if (c.isMoviesSelected) return 'movies';
-  if (c.isTeleFilmsSelected) return 'series';
-  if (c.isCelebritySelected && (c.selectedCelebrity ?? NO_CELEBRITY) !== NO_CELEBRITY) return 'celebrity';
-  if (c.isPodcastSelected) return 'podcasts';
-  if (c.isOriginalsSelected) return 'originals';
+/** The face the chosen category asks for; a celebrity face needs a picked celebrity. */
+export function homeFace(category: Category | null, selectedCelebrity: string | undefined): HomeFace {
+  if (category === 'movies') return 'movies';
+  if (category === 'teleFilms') return 'series';
+  if (category === 'celebrity' && (selectedCelebrity ?? NO_CELEBRITY) !== NO_CELEBRITY) return 'celebrity';
+  if (category === 'podcast') return 'podcasts';
+  if (category === 'originals') return 'originals';
   return 'home';
 }
 
@@ -50,15 +50,15 @@ interface Holders {
  * re-render when the colour changes; the face it wraps is passed in and stays as it is.
  */
 function StorePageColour({ children }: { children: React.ReactNode }) {
-  const contents = useContents();
-  const colour = useWatch(contents, (c) => c.backgroundColor);
+  const { home } = useStores();
+  const colour = useWatch(home, (h) => h.backgroundColor);
   return <PageColour.Provider value={colour}>{children}</PageColour.Provider>;
 }
 
 /** The page colour's gradient behind the faces; only it re-renders when the colour changes. */
 export function HomeBackdrop() {
-  const contents = useContents();
-  const colour = useWatch(contents, (c) => c.backgroundColor);
+  const { home } = useStores();
+  const colour = useWatch(home, (h) => h.backgroundColor);
   return <PageGradient colour={colour} />;
 }
 
@@ -67,10 +67,13 @@ export function HomeBackdrop() {
  * positions of four of them, and turns their scrolling into the store's `isScrolled` flag.
  */
 export function HomeView() {
-  const contents = useContents();
+  const stores = useStores();
+  const { home, catalogue } = stores;
   const { width, height } = useWindowDimensions();
   const statusBarHeight = useStatusBarHeight();
-  const face = useWatch(contents, homeFace);
+  const category = useWatch(home, (h) => h.category);
+  const selectedCelebrity = useWatch(catalogue, (c) => c.selectedCelebrity);
+  const face = homeFace(category, selectedCelebrity);
 
   // The four positions live as long as the screen, whichever face is shown.
   const [holders] = useState<Holders>(() => ({
@@ -84,18 +87,18 @@ export function HomeView() {
   useEffect(() => {
     const threshold = scrollThreshold(width, statusBarHeight);
     const detach = [
-      holders.home.addListener((o) => applyFeedScroll(contents, o, threshold)),
-      holders.movie.addListener((o) => applyCategoryScroll(contents, o, threshold)),
-      holders.tele.addListener((o) => applyCategoryScroll(contents, o, threshold)),
-      holders.celebrity.addListener((o) => applyCelebrityScroll(contents, o)),
+      holders.home.addListener((o) => applyFeedScroll(home, o, threshold)),
+      holders.movie.addListener((o) => applyCategoryScroll(home, o, threshold)),
+      holders.tele.addListener((o) => applyCategoryScroll(home, o, threshold)),
+      holders.celebrity.addListener((o) => applyCelebrityScroll(home, o)),
     ];
     return () => detach.forEach((d) => d());
-  }, [holders, contents, width, statusBarHeight]);
+  }, [holders, home, width, statusBarHeight]);
   // The holders go with the screen.
   useEffect(() => () => Object.values(holders).forEach((h: ScrollHolder) => h.dispose()), [holders]);
 
   const [messenger] = useState(() => new ShowToast());
-  const tap = useMemo<TapContext>(() => ({ contents, messenger }), [contents, messenger]);
+  const tap = useMemo<TapContext>(() => ({ stores, messenger }), [stores, messenger]);
 
   const sized = { screenWidth: width, screenHeight: height, statusBarHeight, tap };
   let body: React.ReactNode;

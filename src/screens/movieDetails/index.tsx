@@ -15,7 +15,7 @@ import type { ScreenHandle } from '../../state/ContentsViewModel';
 import type { TitlesStore } from '../../state/titles/TitlesStore';
 import { DownloadControl, type DownloadView } from '../shared/titlePage/DownloadControl';
 import { canDownload, type DownloadsStore } from '../../state/downloads/DownloadsStore';
-import { MovieDetailsLayout } from './MovieDetailsLayout';
+import { MovieDetailsBody } from './MovieDetailsBody';
 import { convertToReadableFormat } from './runningTime';
 
 export { convertToReadableFormat } from './runningTime';
@@ -73,7 +73,7 @@ export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
   };
 
   return (
-    <MovieDetailsLayout
+    <MovieDetailsBody
       loading={!answered || loading || details === undefined}
       fullScreen={fullScreen}
       busy={busy}

@@ -9,7 +9,7 @@ import { useStores } from '../../state/viewModels';
 import { useTheme } from '../../theme/ThemeProvider';
 import { subscriptionGate, videoAvailable } from '../../widgets/gates';
 import { useTabRefreshControl } from '../shared/refresh';
-import { NewAndHotLayout } from './NewAndHotLayout';
+import { NewAndHotBody } from './NewAndHotBody';
 
 const NEW_AND_HOT_SCREEN = Object.freeze({ screen: 'NewAndHotView' });
 const messenger = new ShowToast();
@@ -54,7 +54,7 @@ export function NewAndHotView() {
   );
 
   return (
-    <NewAndHotLayout
+    <NewAndHotBody
       loading={loading}
       premieres={premieres}
       onSearch={onSearch}

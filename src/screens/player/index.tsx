@@ -9,17 +9,14 @@ import { playerDevice } from '../../device/playerDevice';
 import { VideoPlayers } from '../../device/videoPlayer';
 import { nextEpisodeOf } from '../../state/player/nextEpisode';
 import type { PlayerParams } from '../../state/titleRules';
-import { useContents, useLogin, useStores } from '../../state/viewModels';
+import { useLogin, useStores } from '../../state/viewModels';
 import { useControl } from '../../theme/ThemeProvider';
 import { PlayerSession } from './PlayerSession';
-import { type PlayerActions, VideoPlayerPage } from './VideoPlayerPage';
+import { type PlayerActions, VideoPlayerBody } from './VideoPlayerBody';
 
 export { TrailerVideoPlayerView } from '../shared/player/TrailerVideoPlayerView';
 export { SliderVideoPlayerView } from '../shared/player/SliderVideoPlayerView';
 export { VolumeControl } from './controls/VolumeControl';
-
-/** Whatever offers a device search for the cast screen (the cast store, once it has one). */
-type CastSearch = { getCastDevices?: () => Promise<void> };
 
 /**
  * The full-screen player page. It is left only through its close controls: the system's back
@@ -27,7 +24,6 @@ type CastSearch = { getCastDevices?: () => Promise<void> };
  */
 export function VideoPlayerView({ params }: { params: PlayerParams }) {
   const navigation = useContext(NavigationContext);
-  const contents = useContents();
   const login = useLogin();
   const control = useControl();
   const stores = useStores();
@@ -55,10 +51,10 @@ export function VideoPlayerView({ params }: { params: PlayerParams }) {
             startPosition: request.startPosition,
             contentId: params.contentId,
           }),
-        searchCastDevices: () => (contents as unknown as CastSearch).getCastDevices?.() ?? Promise.resolve(),
-        castEndPosition: () => contents.castEndPosition,
+        searchCastDevices: () => stores.cast.getCastDevices(),
+        castEndPosition: () => stores.cast.castEndPosition,
         clearCastEndPosition: () => {
-          contents.castEndPosition = undefined;
+          stores.cast.castEndPosition = undefined;
         },
         requestLocationPermission: () => requestLocationPermission(),
         // An episode opened from its series' page follows on with the next one of that series.
@@ -117,7 +113,7 @@ export function VideoPlayerView({ params }: { params: PlayerParams }) {
   );
 
   return (
-    <VideoPlayerPage
+    <VideoPlayerBody
       contentName={params.contentName}
       state={state}
       controller={session.controller}

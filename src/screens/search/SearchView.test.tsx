@@ -6,7 +6,7 @@ import { AppNavigator } from '../../core/navigation';
 import { ok } from '../../test/scriptedService';
 import { advance, mountScreen, renderScreen, screenOf, screenTests } from '../../test/screenHarness';
 import { SearchView } from '.';
-import { NO_RESULTS, NO_TRENDING } from './SearchLayout';
+import { NO_RESULTS, NO_TRENDING } from './SearchBody';
 
 const hit = (id: number, fields: Partial<SearchData> = {}): SearchData => ({
   content_id: id,

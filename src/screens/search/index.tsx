@@ -7,7 +7,7 @@ import { isAdult, openDetails } from '../../state/titleRules';
 import { useStores } from '../../state/viewModels';
 import { showWarningDialog } from '../../widgets/gates';
 import { TextController } from '../../widgets/TextController';
-import { SearchLayout } from './SearchLayout';
+import { SearchBody } from './SearchBody';
 import type { SearchEntry } from './SearchRows';
 
 /** How long the page waits after a keystroke before it asks the store to search. */
@@ -67,7 +67,7 @@ export function SearchView() {
   }, []);
 
   return (
-    <SearchLayout
+    <SearchBody
       controller={controller}
       onChanged={onChanged}
       onBack={() => AppNavigator.pop()}

@@ -16,9 +16,9 @@ import {
   tapPlan,
   type TabKind,
 } from '../shared/seeMore/listRules';
-import { SeeMorePage } from './SeeMorePage';
+import { SeeMoreBody } from './SeeMoreBody';
 
-export { SeeMorePage } from './SeeMorePage';
+export { SeeMoreBody } from './SeeMoreBody';
 export { MoviesTabView, OriginalsTabView, PodcastsTabView, TeleFilmsTabView } from './ListTabView';
 export { openSeeMore } from '../shared/seeMore/open';
 
@@ -69,7 +69,7 @@ export function SeeMoreView({ listKey }: { listKey?: string }) {
   );
 
   return (
-    <SeeMorePage
+    <SeeMoreBody
       title={list.title}
       tabs={tabs}
       selected={selected}

@@ -12,7 +12,7 @@ import { trailerPlayerOf } from '../shared/titlePage/trailerPlayer';
 import { useDetailsPage } from '../shared/titlePage/useDetailsPage';
 import type { ScreenHandle } from '../../state/ContentsViewModel';
 import type { TitlesStore } from '../../state/titles/TitlesStore';
-import { TeleFilmsDetailsLayout } from './TeleFilmsDetailsLayout';
+import { TeleFilmsDetailsBody } from './TeleFilmsDetailsBody';
 
 const loadSeries = (titles: TitlesStore, screen: ScreenHandle, id: number) =>
   titles.getTeleContentData(screen, id);
@@ -51,7 +51,7 @@ export function TeleFilmsDetailsViewV2({ contentId }: { contentId: number }) {
   };
 
   return (
-    <TeleFilmsDetailsLayout
+    <TeleFilmsDetailsBody
       loading={!answered || loading}
       fullScreen={fullScreen}
       busy={busy}

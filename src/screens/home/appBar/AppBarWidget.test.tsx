@@ -12,7 +12,7 @@ import {
   tearDownScreenStack,
   type ScreenStack,
 } from '../../../test/screenHarness';
-import { AppBarWidget } from './AppBarWidget';
+import { AppBarWidget } from '.';
 
 let stack: ScreenStack;
 

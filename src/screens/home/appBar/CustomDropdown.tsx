@@ -3,10 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Scheduler } from '../../../core/scheduler';
-import type { Celebrities, SubCategories } from '../../../api';
-import type { ContentsViewModel } from '../../../state/ContentsViewModel';
-import { useContents } from '../../../state/viewModels';
-import { shallowEqual, useWatch } from '../../../core/useWatch';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { BlurRoundButton } from '../../../widgets/Buttons';
 import { Dialogs, type DialogHandle } from '../../../widgets/DialogHost';
@@ -23,19 +19,14 @@ export interface DropdownHandle {
   readonly isOpen: boolean;
 }
 
-interface Entry {
+/** One line of a drop-down's panel and what picking it does. */
+export interface DropdownEntry {
   key: string;
   name: string;
-  apply: (contents: ContentsViewModel, screen: object) => void;
-}
-
-interface Props {
-  /** Not read: the drop-downs take their colours from the theme. Still passed by the app bar. */
-  isDark?: boolean;
+  onPick(): void;
 }
 
 const FALLBACK_BOTTOM = 96;
-const DROPDOWN_SCREEN = Object.freeze({ screen: 'MainView' });
 /** Chip height of the app-bar strip. */
 export const CHIP_HEIGHT = 34;
 
@@ -43,18 +34,18 @@ function Panel({
   top,
   height,
   entries,
-  contents,
+  onReset,
   close,
   testID,
 }: {
   top: number;
   height: number;
-  entries: Entry[];
-  contents: ContentsViewModel;
+  entries: DropdownEntry[];
+  onReset: () => void;
   close: () => void;
   testID: string;
 }) {
-  const { isDark, colors } = useTheme();
+  const { colors } = useTheme();
   const fg = colors.text;
   return (
     <View
@@ -67,7 +58,7 @@ function Panel({
           <Pressable
             key={e.key}
             onPress={() => {
-              e.apply(contents, DROPDOWN_SCREEN);
+              e.onPick();
               close();
             }}
             style={({ pressed }) => [styles.entry, pressed && { opacity: 0.6 }]}
@@ -83,7 +74,7 @@ function Panel({
       <View style={[styles.divider, { backgroundColor: colors.menuDivider }]} />
       <Pressable
         onPress={() => {
-          void contents.resetSelection(isDark);
+          onReset();
           close();
         }}
         style={[styles.closeCircle, { borderColor: fg }]}
@@ -110,30 +101,34 @@ class DropdownControl implements DropdownHandle {
   }
 }
 
+export interface CustomDropdownProps {
+  label: string;
+  chosen: boolean;
+  entries: DropdownEntry[];
+  /** The panel's close circle: back to the home page. */
+  onReset: () => void;
+  /** The panel's height as a share of the screen's. */
+  heightFactor: number;
+  testID: string;
+}
+
 /**
  * The chip and panel shared by both drop-downs. The panel opens under the chip across the
  * whole screen, over a see-through layer that closes it when tapped.
  */
-const CustomDropdown = forwardRef<
-  DropdownHandle,
-  Props & {
-    label: string;
-    chosen: boolean;
-    entries: Entry[];
-    heightFactor: number;
-    testID: string;
-  }
->(function CustomDropdown({ label, chosen, entries, heightFactor, testID }, ref) {
-  const contents = useContents();
+export const CustomDropdown = forwardRef<DropdownHandle, CustomDropdownProps>(function CustomDropdown(
+  { label, chosen, entries, onReset, heightFactor, testID },
+  ref,
+) {
   const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
   const chip = useRef<View>(null);
   const panel = useRef<DialogHandle | null>(null);
   // The panel shows the entries and the screen height as they are when it opens.
-  const latest = useRef({ entries, height });
+  const latest = useRef({ entries, height, onReset });
   useLayoutEffect(() => {
-    latest.current = { entries, height };
-  }, [entries, height]);
+    latest.current = { entries, height, onReset };
+  }, [entries, height, onReset]);
 
   const opening = useRef(false);
   const open = useCallback(() => {
@@ -141,14 +136,14 @@ const CustomDropdown = forwardRef<
     opening.current = true;
     const show = (bottom: number) => {
       opening.current = false;
-      const { entries: list, height: h } = latest.current;
+      const { entries: list, height: h, onReset: reset } = latest.current;
       panel.current = Dialogs.show(
         (handle) => (
           <Panel
             top={bottom + 8}
             height={h * heightFactor}
             entries={list}
-            contents={contents}
+            onReset={reset}
             close={handle.close}
             testID={`${testID}-panel`}
           />
@@ -168,7 +163,7 @@ const CustomDropdown = forwardRef<
     if (node && typeof node.measureInWindow === 'function')
       node.measureInWindow((_x, y, _w, h) => place(y + h));
     Scheduler.delay(250, () => place(FALLBACK_BOTTOM));
-  }, [contents, heightFactor, testID]);
+  }, [heightFactor, testID]);
 
   const close = useCallback(() => panel.current?.close(), []);
 
@@ -196,64 +191,6 @@ const CustomDropdown = forwardRef<
     </View>
   );
 });
-
-const movieEntries = (subs: SubCategories[] | undefined): Entry[] =>
-  (subs ?? []).map((s, i) => ({
-    key: `${s.id ?? i}-${i}`,
-    name: s.name ?? '',
-    apply: (c, screen) => c.selectedMovieCategoryValueChange(s, screen),
-  }));
-
-const celebrityEntries = (list: Celebrities[] | undefined): Entry[] =>
-  (list ?? []).map((s, i) => ({
-    key: `${s.id ?? i}-${i}`,
-    name: s.name ?? '',
-    apply: (c, screen) => c.selectedCelebrityCategoryValueChange(s, screen),
-  }));
-
-/** The movie sub-categories of the home page's first category. */
-export const MoviesCustomDropdown = forwardRef<DropdownHandle, Props>(
-  function MoviesCustomDropdown(_props, ref) {
-    const contents = useContents();
-    const { selected, subs } = useWatch(
-      contents,
-      (c) => ({ selected: c.selectedMovieCategory, subs: c.homeData.categories?.[0]?.sub_categories }),
-      shallowEqual,
-    );
-    return (
-      <CustomDropdown
-        ref={ref}
-        label={selected ?? ALL_CATEGORIES}
-        chosen={selected !== undefined}
-        entries={movieEntries(subs)}
-        heightFactor={1 / 3}
-        testID="movies-dropdown"
-      />
-    );
-  },
-);
-
-/** The celebrities of the home page. */
-export const CelebrityCustomDropdown = forwardRef<DropdownHandle, Props>(
-  function CelebrityCustomDropdown(_props, ref) {
-    const contents = useContents();
-    const { selected, list } = useWatch(
-      contents,
-      (c) => ({ selected: c.selectedCelebrity, list: c.homeData.my_celebrity }),
-      shallowEqual,
-    );
-    return (
-      <CustomDropdown
-        ref={ref}
-        label={selected ?? SELECT_CELEBRITY}
-        chosen={selected !== undefined}
-        entries={celebrityEntries(list)}
-        heightFactor={1 / 2}
-        testID="celebrity-dropdown"
-      />
-    );
-  },
-);
 
 const styles = StyleSheet.create({
   chipText: { fontSize: 14, fontWeight: '500', flexShrink: 1 },

@@ -19,7 +19,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../../test/homeKit').measuredLayout(),
 );
 // The app bar over the faces has tests of its own; here it would only add its animations.
-jest.mock('../appBar/AppBarWidget', () => ({ AppBarWidget: () => null }));
+jest.mock('../appBar', () => ({ AppBarWidget: () => null }));
 
 let world: World;
 afterEach(() => world?.pushes.mockRestore());

@@ -1,8 +1,8 @@
 import React, { useCallback, useMemo } from 'react';
-import { AppNavigator } from '../../../core/navigation';
-import { shallowEqual, useWatch } from '../../../core/useWatch';
-import { useContents } from '../../../state/viewModels';
+import { useWatch } from '../../../core/useWatch';
+import { useStores } from '../../../state/viewModels';
 import { useTabRefresh } from '../../shared/refresh';
+import { openSeeMore } from '../../shared/seeMore/open';
 import {
   onCelebrityTap,
   onContentTap,
@@ -13,33 +13,24 @@ import {
 import type { FaceProps } from '../shared/slices';
 import { HomeSlider } from '../slider';
 import { FeedBody, type FeedTaps } from './FeedBody';
-import type { UserListKey } from './feedSections';
-
-/** The see-more screen of one of the member's lists. */
-function openSeeMore(list: UserListKey) {
-  AppNavigator.push('Placeholder', { title: 'SeeMoreView', args: { key: list }, enter: 'fade', fadeMs: 100 });
-}
 
 /** The home feed's face: the home page and the member's lists from the store, taps to the rules. */
 export function HomeFeed({ screenWidth, screenHeight, statusBarHeight, holder, tap }: FaceProps) {
-  const contents = useContents();
+  const { home, titles } = useStores();
   // The main view's refresh (lists and page); outside it, the page alone.
   const tabRefresh = useTabRefresh();
   const onRefresh = useCallback(
-    () => (tabRefresh ? tabRefresh.onRefresh() : void contents.retryHomeData()),
-    [tabRefresh, contents],
+    () => (tabRefresh ? tabRefresh.onRefresh() : void home.retryHomeData()),
+    [tabRefresh, home],
   );
-  const loading = useWatch(contents, (c) => c.isHomeLoading);
-  const listsLoading = useWatch(contents, (c) => c.isGetUserActionLoading);
-  const { homeData, actionList } = useWatch(
-    contents,
-    (c) => ({ homeData: c.homeData, actionList: c.actionList }),
-    shallowEqual,
-  );
+  const loading = useWatch(home, (h) => h.isHomeLoading);
+  const listsLoading = useWatch(titles, (t) => t.isGetUserActionLoading);
+  const homeData = useWatch(home, (h) => h.homeData);
+  const actionList = useWatch(titles, (t) => t.actionList);
 
   // The placeholder stands until the page arrives; the load goes on after that (the slides'
   // colours are read from their pictures), but the rows need none of it.
-  const rowsLoading = useWatch(contents, (c) => c.isHomePageAwaited);
+  const rowsLoading = useWatch(home, (h) => h.isHomePageAwaited);
 
   const taps = useMemo<FeedTaps>(
     () => ({
@@ -48,7 +39,7 @@ export function HomeFeed({ screenWidth, screenHeight, statusBarHeight, holder, t
       onContinue: (entry) => onContinueWatchingTap(tap, entry),
       onList: (entry) => onListTap(tap, entry),
       onRecent: (entry) => onRecentlyWatchedTap(tap, entry),
-      onSeeAll: openSeeMore,
+      onSeeAll: (list) => openSeeMore(list),
     }),
     [tap],
   );

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import type { movieCategory } from '../../../api';
 import { useWatch } from '../../../core/useWatch';
-import { useContents } from '../../../state/viewModels';
+import { useStores } from '../../../state/viewModels';
 import { movieBannerActions, onMovieCellTap } from '../homeActions';
 import { CategoryGrid } from '../shared/CategoryGrid';
 import type { GridCell } from '../shared/GridList';
@@ -15,10 +15,10 @@ const movieCell = (m: movieCategory.Contents): GridCell => ({
 
 /** `homeMovieView`: all movies, or one sub-category. */
 export function MoviesView({ screenWidth, screenHeight, holder, tap }: FaceProps) {
-  const contents = useContents();
-  const loading = useWatch(contents, (c) => c.isHomeMovieLoading);
-  const titles = useWatch(contents, (c) => c.movieCategoryData.contents);
-  const banner = useWatch(contents, (c) => c.categoryBanner);
+  const { catalogue, home } = useStores();
+  const loading = useWatch(catalogue, (c) => c.isHomeMovieLoading);
+  const titles = useWatch(catalogue, (c) => c.movieCategoryData.contents);
+  const banner = useWatch(home, (h) => h.categoryBanner);
   const primary = usePrimaryButton();
   const bannerActions = useMemo(() => movieBannerActions(tap, banner), [tap, banner]);
   const onCellPress = useCallback((m: movieCategory.Contents) => onMovieCellTap(tap, m), [tap]);

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import type { original } from '../../../api';
 import { useWatch } from '../../../core/useWatch';
-import { useContents } from '../../../state/viewModels';
+import { useStores } from '../../../state/viewModels';
 import { onOriginalTap, originalsBannerActions } from '../homeActions';
 import { ScrollHolder } from '../shared/scrollHolder';
 import { applyFeedScroll, scrollThreshold } from '../shared/scrollRules';
@@ -10,10 +10,10 @@ import { OriginalsBody } from './OriginalsBody';
 
 /** `OriginalView`: the originals page from the store, with a scroll position of its own. */
 export function OriginalView({ screenWidth, screenHeight, statusBarHeight, tap }: Omit<FaceProps, 'holder'>) {
-  const contents = useContents();
-  const loading = useWatch(contents, (c) => c.isGetUserActionLoading);
-  const sections = useWatch(contents, (c) => c.originalsList);
-  const banner = useWatch(contents, (c) => c.categoryBanner);
+  const { catalogue, home, titles } = useStores();
+  const loading = useWatch(titles, (t) => t.isGetUserActionLoading);
+  const sections = useWatch(catalogue, (c) => c.originalsList);
+  const banner = useWatch(home, (h) => h.categoryBanner);
   const primary = usePrimaryButton();
 
   // The page's own scroll position, made at start and released at the end; it follows the home
@@ -21,8 +21,8 @@ export function OriginalView({ screenWidth, screenHeight, statusBarHeight, tap }
   const [holder] = useState(() => new ScrollHolder());
   const threshold = scrollThreshold(screenWidth, statusBarHeight);
   useEffect(
-    () => holder.addListener((offset) => applyFeedScroll(contents, offset, threshold)),
-    [holder, contents, threshold],
+    () => holder.addListener((offset) => applyFeedScroll(home, offset, threshold)),
+    [holder, home, threshold],
   );
   useEffect(() => () => holder.dispose(), [holder]);
 

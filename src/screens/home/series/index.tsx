@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import type { teleFilmsCategory } from '../../../api';
 import { useWatch } from '../../../core/useWatch';
-import { useContents } from '../../../state/viewModels';
+import { useStores } from '../../../state/viewModels';
 import { onSeriesCellTap, seriesBannerActions } from '../homeActions';
 import { CategoryGrid } from '../shared/CategoryGrid';
 import type { GridCell } from '../shared/GridList';
@@ -15,10 +15,10 @@ const seriesCell = (s: teleFilmsCategory.Contents): GridCell => ({
 
 /** `homeTeleView`: every series; nothing here is age-gated. */
 export function SeriesView({ screenWidth, screenHeight, holder, tap }: FaceProps) {
-  const contents = useContents();
-  const loading = useWatch(contents, (c) => c.isHomeTeleLoading);
-  const titles = useWatch(contents, (c) => c.teleFilmsCategoryData.contents);
-  const banner = useWatch(contents, (c) => c.categoryBanner);
+  const { catalogue, home } = useStores();
+  const loading = useWatch(catalogue, (c) => c.isHomeTeleLoading);
+  const titles = useWatch(catalogue, (c) => c.teleFilmsCategoryData.contents);
+  const banner = useWatch(home, (h) => h.categoryBanner);
   const primary = usePrimaryButton();
   const bannerActions = useMemo(() => seriesBannerActions(tap, banner), [tap, banner]);
   const onCellPress = useCallback((s: teleFilmsCategory.Contents) => onSeriesCellTap(tap, s), [tap]);

@@ -2,7 +2,7 @@
 // views below them get plain values.
 
 import { useWatch } from '../../../core/useWatch';
-import { useContents } from '../../../state/viewModels';
+import { useStores } from '../../../state/viewModels';
 import { primaryButtonLabel, type PrimaryButtonLabel } from '../../../state/titleRules';
 import type { TapContext } from '../homeActions';
 import type { ScrollHolder } from './scrollHolder';
@@ -18,11 +18,11 @@ export interface FaceProps {
 
 /** The main play button of the banners, re-read only when the subscription flags change. */
 export function usePrimaryButton(): PrimaryButtonLabel | null {
-  const contents = useContents();
-  return useWatch(contents, (c) =>
+  const { session } = useStores();
+  return useWatch(session, (s) =>
     primaryButtonLabel({
-      isSubscribedUser: c.isSubscribedUser,
-      isSubscriptionEnabled: c.isSubscriptionEnabled,
+      isSubscribedUser: s.isSubscribedUser,
+      isSubscriptionEnabled: s.isSubscriptionEnabled,
     }),
   );
 }

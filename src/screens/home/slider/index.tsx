@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import type { ContentBanner } from '../../../api';
 import { useWatch } from '../../../core/useWatch';
 import { openDetails } from '../../../state/titleRules';
-import { useContents } from '../../../state/viewModels';
+import { useStores } from '../../../state/viewModels';
 import { ageGate } from '../../../widgets/gates';
 import { sliderActions, type TapContext } from '../homeActions';
 import { isWide, sliderHeight } from '../../shared/layout';
@@ -28,14 +28,14 @@ export function SliderClip({
   width?: number;
   height?: number;
 }) {
-  const contents = useContents();
-  const label = useWatch(contents, (c) => c.currentBanner.content_name);
+  const { home } = useStores();
+  const label = useWatch(home, (h) => h.currentBanner.content_name);
   const onPicture = useCallback(() => {
-    const current = contents.currentBanner;
+    const current = home.currentBanner;
     if (current.detail_page_availability !== true) return;
     ageGate(current.content_genre, () => openDetails('movie', current.content_id ?? 0, 500));
-  }, [contents]);
-  const onEnded = useCallback(() => contents.setAutoPlay(), [contents]);
+  }, [home]);
+  const onEnded = useCallback(() => home.setAutoPlay(), [home]);
   return (
     <SliderVideoPlayerView
       videoUrl={videoUrl}
@@ -64,13 +64,13 @@ export interface HomeSliderProps {
 
 /** The home slider: the store's slides, its page changes and its carousel controller. */
 export function HomeSlider({ screenWidth, screenHeight, tap, holder }: HomeSliderProps) {
-  const contents = useContents();
-  const items = useWatch(contents, (c) => c.sliderItems);
-  const autoPlay = useWatch(contents, (c) => c.autoPlay);
+  const { home } = useStores();
+  const items = useWatch(home, (h) => h.sliderItems);
+  const autoPlay = useWatch(home, (h) => h.autoPlay);
   // Out of sight (a page or a dialog over home, the app in the background) the pages stay put.
   const covered = useCovered();
-  const currentBanner = useWatch(contents, (c) => c.currentBanner);
-  const slides = useWatch(contents, (c) => c.homeData.banner_slider);
+  const currentBanner = useWatch(home, (h) => h.currentBanner);
+  const slides = useWatch(home, (h) => h.homeData.banner_slider);
   const primary = usePrimaryButton();
   const wide = isWide(screenWidth);
   // Scrolled wholly out of view, the pages still move on at their times, but in one step: nobody
@@ -79,12 +79,12 @@ export function HomeSlider({ screenWidth, screenHeight, tap, holder }: HomeSlide
 
   const pager = useRef<PagerHandle>(null);
   useEffect(() => {
-    const controller = contents.carouselController;
+    const controller = home.carouselController;
     controller.attach({ next: () => pager.current?.next() });
     return () => controller.attach(null);
-  }, [contents]);
+  }, [home]);
 
-  const onPageChange = useCallback((index: number) => contents.sliderOnChange(index), [contents]);
+  const onPageChange = useCallback((index: number) => home.sliderOnChange(index), [home]);
   const actionsFor = useCallback((banner: ContentBanner) => sliderActions(tap, banner, wide), [tap, wide]);
 
   return (

@@ -64,7 +64,7 @@ it.each([
     if (tab === undefined) renderScreen(stack, <MainView tabs={MAIN_TABS} />);
     else
       void refreshTab(tab, {
-        contents: stack.contents,
+        stores: stack.contents.stores,
         login: stack.login,
         isMobile: true,
         messenger: new ShowToast(),
@@ -170,7 +170,7 @@ describe('pull-to-refresh', () => {
   ])('on tab %i reloads %j after a medium haptic', async (tab, ops) => {
     await act(async () => {
       await refreshTab(tab, {
-        contents: stack.contents,
+        stores: stack.contents.stores,
         login: stack.login,
         isMobile: true,
         messenger: new ShowToast(),
@@ -186,7 +186,7 @@ describe('pull-to-refresh', () => {
     stack.service.script.getHomeData = () => ok({ contents: [], banner: { content_id: 2 } });
     await act(async () => {
       await refreshTab(0, {
-        contents: stack.contents,
+        stores: stack.contents.stores,
         login: stack.login,
         isMobile: true,
         messenger: new ShowToast(),
@@ -200,7 +200,7 @@ describe('pull-to-refresh', () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
     await act(async () => {
       await refreshTab(0, {
-        contents: stack.contents,
+        stores: stack.contents.stores,
         login: stack.login,
         isMobile: true,
         messenger: new ShowToast(),

@@ -8,9 +8,9 @@ import { Connection } from '../../../device/connection';
 import { Haptics } from '../../../device/haptics';
 import { Preference } from '../../../device/preference';
 import { ShowToast } from '../../../device/showToast';
-import type { ContentsViewModel } from '../../../state/ContentsViewModel';
+import type { ContentStores } from '../../../state/ContentsViewModel';
 import type { LoginViewModel } from '../../../state/LoginViewModel';
-import { useContents, useLogin } from '../../../state/viewModels';
+import { useLogin, useStores } from '../../../state/viewModels';
 import { useControl } from '../../../theme/ThemeProvider';
 import { isDark as isDarkTheme } from '../../../theme/themes';
 import { pendingTitleScreen } from '../../../state/titleRules';
@@ -30,20 +30,20 @@ export interface NavModel {
  * Whether the home-banner popup is to be shown now: an active, loaded banner with a picture
  * for this width class, not yet shown since the app started or the member signed in.
  */
-export function shouldShowHomeBanner(contents: ContentsViewModel, width: number): boolean {
-  if (contents.homeBannerData.is_active === false || contents.isHomeBannerLoading) return false;
-  return Preference.getBool('isHomeBanner') === true && !!bannerImageFor(contents.homeBannerData, width);
+export function shouldShowHomeBanner(home: ContentStores['home'], width: number): boolean {
+  if (home.homeBannerData.is_active === false || home.isHomeBannerLoading) return false;
+  return Preference.getBool('isHomeBanner') === true && !!bannerImageFor(home.homeBannerData, width);
 }
 
 interface RefreshDeps {
-  contents: ContentsViewModel;
+  stores: ContentStores;
   login: LoginViewModel;
   isMobile: boolean;
   messenger: ShowToast;
 }
 
 /** Pull-to-refresh: each tab reloads what it shows. */
-export async function refreshTab(tab: number, { contents, login, isMobile, messenger }: RefreshDeps) {
+export async function refreshTab(tab: number, { stores, login, isMobile, messenger }: RefreshDeps) {
   if (!(await Connection.check())) {
     messenger.showToastError(OFFLINE_TEXT);
     return;
@@ -52,23 +52,13 @@ export async function refreshTab(tab: number, { contents, login, isMobile, messe
   const uid = login.memberId ?? '';
   if (tab === 0) {
     // Both asked for at once; the lists' reply is still applied first.
-    const lists = contents.getActionList(MAIN_SCREEN, uid);
-    await Promise.all([lists, contents.getHomeData(MAIN_SCREEN, isMobile, true, lists)]);
+    const lists = stores.titles.getActionList(MAIN_SCREEN, uid);
+    await Promise.all([lists, stores.home.getHomeData(MAIN_SCREEN, isMobile, true, lists)]);
   } else if (tab === 1) {
-    await contents.getPremierData(MAIN_SCREEN);
+    await stores.catalogue.getPremierData(MAIN_SCREEN);
   } else {
-    await contents.getActionList(MAIN_SCREEN, uid);
+    await stores.titles.getActionList(MAIN_SCREEN, uid);
   }
-}
-
-function faceIsChosen(c: ContentsViewModel): boolean {
-  return (
-    c.isMoviesSelected ||
-    c.isTeleFilmsSelected ||
-    c.isCelebritySelected ||
-    c.isPodcastSelected ||
-    c.isOriginalsSelected
-  );
 }
 
 /** The signed-in shell: three tabs under a bottom bar, and the home-banner popup on arrival. */
@@ -82,7 +72,8 @@ export function MainView({
   kind?: string;
   id?: number;
 }) {
-  const contents = useContents();
+  const stores = useStores();
+  const { home, titles, catalogue } = stores;
   const login = useLogin();
   const control = useControl();
   const { width } = useWindowDimensions();
@@ -99,8 +90,8 @@ export function MainView({
     // The banner decision waits for the first frame; the loads below do not.
     const cancelFrame = Scheduler.nextFrame(() => {
       if (!alive) return;
-      if (shouldShowHomeBanner(contents, w)) {
-        showFullScreenImageDialog(contents.homeBannerData, () => alive && setWaiting(false));
+      if (shouldShowHomeBanner(home, w)) {
+        showFullScreenImageDialog(home.homeBannerData, () => alive && setWaiting(false));
         Preference.setBool('isHomeBanner', false);
       } else {
         setWaiting(false);
@@ -114,8 +105,8 @@ export function MainView({
         return;
       }
       // Both asked for at once; the lists' reply is still applied first.
-      const lists = contents.getActionList(MAIN_SCREEN, login.memberId ?? '');
-      await Promise.all([lists, contents.getHomeData(MAIN_SCREEN, isMobile, false, lists)]);
+      const lists = titles.getActionList(MAIN_SCREEN, login.memberId ?? '');
+      await Promise.all([lists, home.getHomeData(MAIN_SCREEN, isMobile, false, lists)]);
     })();
 
     if (k !== undefined && k !== null && titleId !== undefined && titleId !== null) {
@@ -130,24 +121,24 @@ export function MainView({
       alive = false;
       cancelFrame();
     };
-  }, [contents, login, messenger]);
+  }, [home, titles, login, messenger]);
 
   // Each item selects its tab and then asks the store for that tab's data, even when the tab is
   // already selected.
   const onSelect = useCallback(
     (tab: number) => {
       setSelected(tab);
-      if (tab === 0) void contents.resetSelection(isDarkTheme(control.themeData));
-      else if (tab === 1) void contents.getPremierData(NAV_SCREEN);
-      else void contents.getActionList(NAV_SCREEN, login.memberId ?? '');
+      if (tab === 0) void home.resetSelection(isDarkTheme(control.themeData));
+      else if (tab === 1) void catalogue.getPremierData(NAV_SCREEN);
+      else void titles.getActionList(NAV_SCREEN, login.memberId ?? '');
     },
-    [contents, control, login],
+    [home, catalogue, titles, control, login],
   );
 
   // The web build's Back and Escape: another tab returns to Home, a home face to the home page,
   // as the face's close cross does.
-  const faceChosen = useWatch(contents, faceIsChosen);
-  const way = useRef({ selected, faceChosen, onSelect, contents, control });
+  const faceChosen = useWatch(home, (h) => h.category !== null);
+  const way = useRef({ selected, faceChosen, onSelect, home, control });
   useEffect(
     () =>
       screenBack.offer({
@@ -155,22 +146,22 @@ export function MainView({
         back() {
           const now = way.current;
           if (now.selected !== 0) now.onSelect(0);
-          else void now.contents.resetSelection(isDarkTheme(now.control.themeData));
+          else void now.home.resetSelection(isDarkTheme(now.control.themeData));
         },
       }),
     [],
   );
   useEffect(() => {
-    way.current = { selected, faceChosen, onSelect, contents, control };
+    way.current = { selected, faceChosen, onSelect, home, control };
     screenBack.changed();
-  }, [selected, faceChosen, onSelect, contents, control]);
+  }, [selected, faceChosen, onSelect, home, control]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void refreshTab(selected, { contents, login, isMobile: width < 600, messenger }).finally(() =>
+    void refreshTab(selected, { stores, login, isMobile: width < 600, messenger }).finally(() =>
       setRefreshing(false),
     );
-  }, [selected, contents, login, width, messenger]);
+  }, [selected, stores, login, width, messenger]);
 
   const Page = tabs[selected].page;
 

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { AppNavigator } from '../../../core/navigation';
 import { config } from '../../../config';
 import { useWatch } from '../../../core/useWatch';
-import { useContents } from '../../../state/viewModels';
+import { useStores } from '../../../state/viewModels';
 import { useControl } from '../../../theme/ThemeProvider';
 import { openInBrowser } from '../../../widgets/webOrigin';
 import { showPoliciesDialog } from '../policies';
@@ -19,9 +19,9 @@ export function serviceHostName(origin: string = config.serviceOrigin): string {
 /** The intro: its slide index lives in the display view model, its links reach the service. */
 export function Intro(_props: { kind?: string; id?: number } = {}) {
   const control = useControl();
-  const contents = useContents();
+  const { session } = useStores();
   const index = useWatch(control, (c) => c.introSliderIndex);
-  const subscriptions = useWatch(contents, (c) => c.isSubscriptionEnabled);
+  const subscriptions = useWatch(session, (s) => s.isSubscriptionEnabled);
 
   const onSlide = useCallback(
     (slide: number) => {
@@ -37,8 +37,8 @@ export function Intro(_props: { kind?: string; id?: number } = {}) {
       accountHost={serviceHostName()}
       onSlide={onSlide}
       onSignIn={() => AppNavigator.resetTo('LoginView', { enter: 'right' })}
-      onPrivacy={() => showPoliciesDialog(true, contents)}
-      onHelp={() => showPoliciesDialog(false, contents)}
+      onPrivacy={() => showPoliciesDialog(true, session)}
+      onHelp={() => showPoliciesDialog(false, session)}
       onAccountLink={() => void openInBrowser(config.serviceOrigin)}
     />
   );

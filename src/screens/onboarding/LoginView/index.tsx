@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { useWatch } from '../../../core/useWatch';
 import { Connection } from '../../../device/connection';
 import { ShowToast } from '../../../device/showToast';
-import { useContents, useLogin } from '../../../state/viewModels';
+import { useStores, useLogin } from '../../../state/viewModels';
 import { useControl } from '../../../theme/ThemeProvider';
 import { isDark as isDarkTheme } from '../../../theme/themes';
 import { TextController } from '../../../widgets/TextController';
@@ -19,8 +19,8 @@ export const OFFLINE_TEXT = 'Please check your Internet Connection';
 export function LoginView({ kind, id }: { kind?: string; id?: number }) {
   const control = useControl();
   const login = useLogin();
-  const contents = useContents();
-  const subscriptions = useWatch(contents, (c) => c.isSubscriptionEnabled);
+  const { home, session } = useStores();
+  const subscriptions = useWatch(session, (s) => s.isSubscriptionEnabled);
   const isLoading = useWatch(login, (l) => l.isLoading);
 
   // The two texts live as long as the screen; the reset dialog shares the e-mail one.
@@ -31,8 +31,8 @@ export function LoginView({ kind, id }: { kind?: string; id?: number }) {
   useEffect(() => login.preloadDigest(), [login]);
 
   useEffect(() => {
-    void contents.getMetaData(screen);
-  }, [contents, screen]);
+    void session.getMetaData(screen);
+  }, [session, screen]);
 
   const onSignIn = async () => {
     Keyboard.dismiss();
@@ -41,7 +41,7 @@ export function LoginView({ kind, id }: { kind?: string; id?: number }) {
       return;
     }
     void login.onLoginBtnClick(email.text, password.text, screen, kind, id);
-    void contents.resetSelection(isDarkTheme(control.themeData));
+    void home.resetSelection(isDarkTheme(control.themeData));
   };
 
   return (

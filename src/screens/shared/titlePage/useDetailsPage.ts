@@ -3,7 +3,7 @@ import { useWatch } from '../../../core/useWatch';
 import { ShowToast } from '../../../device/showToast';
 import type { ScreenHandle } from '../../../state/ContentsViewModel';
 import type { TitlesStore } from '../../../state/titles/TitlesStore';
-import { useContents, useLogin, useStores } from '../../../state/viewModels';
+import { useLogin, useStores } from '../../../state/viewModels';
 import type { TrailerHost } from '../player/TrailerVideoPlayerView';
 import { usePageLoad } from './usePageLoad';
 
@@ -31,24 +31,20 @@ export function useDetailsPage(
   return { ...stores, screen, messenger, memberId, answered, loading, busy, fullScreen, trailerHost };
 }
 
-/** Whatever offers a device search for the cast screen (the cast store, once it has one). */
-type CastSearch = { getCastDevices?: () => Promise<void> };
-
 /** A details page's side of its trailer, from the stores. */
 export function useTrailerHost(isFullScreen: boolean): TrailerHost {
-  const contents = useContents();
-  const { home } = useStores();
+  const { home, cast } = useStores();
   return useMemo(
     () => ({
       isFullScreen,
       fullScreenNow: () => home.isFullScreen,
       onFullScreen: (value: boolean) => home.onFullScreen(value),
-      searchCastDevices: () => (contents as unknown as CastSearch).getCastDevices?.() ?? Promise.resolve(),
-      castEndPosition: () => contents.castEndPosition,
+      searchCastDevices: () => cast.getCastDevices(),
+      castEndPosition: () => cast.castEndPosition,
       clearCastEndPosition: () => {
-        contents.castEndPosition = undefined;
+        cast.castEndPosition = undefined;
       },
     }),
-    [isFullScreen, home, contents],
+    [isFullScreen, home, cast],
   );
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, {
   Easing,
@@ -15,24 +15,13 @@ import { RuntimeKind, getRuntimeKind, scheduleOnRN, scheduleOnUI } from 'react-n
 import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppNavigator } from '../../../core/navigation';
-import { Scheduler } from '../../../core/scheduler';
-import { config } from '../../../config';
-import { Haptics } from '../../../device/haptics';
-import { useContents, useLogin } from '../../../state/viewModels';
-import { shallowEqual, useWatch } from '../../../core/useWatch';
+import type { Category } from '../../../state/home/HomeStore';
 import { textShadow } from '../../../theme/shadows';
 import { useTheme } from '../../../theme/ThemeProvider';
 import type { SemanticColors } from '../../../theme/colors';
 import { BlurRoundButton } from '../../../widgets/Buttons';
 import { BlurView } from 'expo-blur';
-import { showWebPageSheet, trackHelpVisit } from '../../../widgets/WebPageSheet';
-import {
-  CelebrityCustomDropdown,
-  CHIP_HEIGHT,
-  MoviesCustomDropdown,
-  type DropdownHandle,
-} from './CustomDropdown';
+import { CHIP_HEIGHT } from './CustomDropdown';
 
 const SEARCH = require('../../../../assets/search.png');
 
@@ -42,7 +31,6 @@ const STRIP_HEIGHT = 40;
 const CHIP_GAP = 8;
 const ANIMATION_MS = 300;
 const BACK_TO_START_MS = 500;
-const APP_BAR_SCREEN = Object.freeze({ screen: 'HomeView' });
 
 /** The greeting: "Hi " and the first word of the member's name. */
 export function greeting(name: string | undefined): string {
@@ -67,16 +55,6 @@ function chipWidths(width: number) {
  * A strip item that grows in (or shrinks away) over 300 ms; once gone it leaves nothing on
  * screen, so the chips after it slide along as it goes.
  */
-/**
- * Opens the drop-down once it is there. It mounts with the face its chip chooses, which a busy
- * device may not have drawn yet when the chip's short delay runs out; until then it is looked
- * for again every 50 ms, for up to 2 s.
- */
-function openWhenMounted(dropdown: { readonly current: DropdownHandle | null }, tries = 40) {
-  if (dropdown.current) dropdown.current.openDropdown();
-  else if (tries > 0) Scheduler.delay(50, () => openWhenMounted(dropdown, tries - 1));
-}
-
 function StripItem({
   visible,
   width,
@@ -182,45 +160,50 @@ function StripChip({
   );
 }
 
+export interface AppBarBodyProps {
+  /** The member's name, greeted by its first word. */
+  name: string | undefined;
+  /** The chosen category; none on the home page. */
+  category: Category | null;
+  /** The page has scrolled the hero picture away under the bar. */
+  scrolled: boolean;
+  /** The movie sub-category and the celebrity picked in the drop-downs. */
+  movieCategory: string | undefined;
+  celebrityName: string | undefined;
+  /** The two drop-downs, each shown beside its chip while that category is chosen. */
+  moviesDropdown: React.ReactNode;
+  celebrityDropdown: React.ReactNode;
+  onHelp(): void;
+  onSearch(): void;
+  /** The strip's close circle: back to the home page. */
+  onHome(): void;
+  onMovies(): void;
+  onTeleFilms(): void;
+  onCelebrity(): void;
+  onPodcasts(): void;
+  onOriginals(): void;
+}
+
 /** The bar over the home feed: greeting, help, search and the category strip. */
-export function AppBarWidget() {
-  const contents = useContents();
-  const login = useLogin();
-  const { isDark, colors } = useTheme();
-  const s = useWatch(
-    contents,
-    (c) => ({
-      movies: c.isMoviesSelected,
-      tele: c.isTeleFilmsSelected,
-      celebrity: c.isCelebritySelected,
-      podcasts: c.isPodcastSelected,
-      originals: c.isOriginalsSelected,
-      scrolled: c.isScrolled,
-      movieCategory: c.selectedMovieCategory,
-      celebrityName: c.selectedCelebrity,
-    }),
-    shallowEqual,
-  );
+export function AppBarBody(props: AppBarBodyProps) {
+  const { category, movieCategory, celebrityName } = props;
+  const { colors } = useTheme();
+  const s = {
+    movies: category === 'movies',
+    tele: category === 'teleFilms',
+    celebrity: category === 'celebrity',
+    podcasts: category === 'podcast',
+    originals: category === 'originals',
+  };
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const strip = useAnimatedRef<Animated.ScrollView>();
   const { onScroll, backToStart } = useBackToStart(strip);
-  const celebrityDropdown = useRef<DropdownHandle>(null);
   const w = chipWidths(width);
   const look = useMemo(() => themed(colors), [colors]);
 
-  const any = s.movies || s.tele || s.celebrity || s.podcasts || s.originals;
-  const shade = s.scrolled || s.podcasts || s.originals;
-
-  const openHelp = () => {
-    trackHelpVisit(contents.analytics);
-    showWebPageSheet({ title: 'Help', url: `${config.serviceOrigin}/app/help`, gap: 100 });
-  };
-  const openSearch = () => {
-    Haptics.light();
-    void contents.getTopSearchContentData(APP_BAR_SCREEN);
-    AppNavigator.push('SearchView', { enter: 'fade', fadeMs: 500 });
-  };
+  const any = category !== null;
+  const shade = props.scrolled || s.podcasts || s.originals;
 
   // The bar sits over the hero picture in both themes, like its chips: white, with a soft
   // shadow so that it still reads over a bright picture.
@@ -244,14 +227,14 @@ export function AppBarWidget() {
           numberOfLines={1}
           testID="app-bar-greeting"
         >
-          {greeting(login.memberName)}
+          {greeting(props.name)}
         </Text>
         <View style={styles.actions}>
-          <Pressable onPress={openHelp} hitSlop={10} accessibilityRole="button" testID="app-bar-help">
+          <Pressable onPress={props.onHelp} hitSlop={10} accessibilityRole="button" testID="app-bar-help">
             <Text style={[styles.help, look.shadow, { color: fg }]}>Help</Text>
           </Pressable>
           <Pressable
-            onPress={openSearch}
+            onPress={props.onSearch}
             hitSlop={10}
             accessibilityRole="button"
             accessibilityLabel="Search"
@@ -281,7 +264,7 @@ export function AppBarWidget() {
       >
         <StripItem visible={any} width={w.close}>
           <Pressable
-            onPress={() => void contents.resetSelection(isDark)}
+            onPress={props.onHome}
             style={[styles.close, look.close]}
             accessibilityRole="button"
             accessibilityLabel="Back to home"
@@ -293,21 +276,21 @@ export function AppBarWidget() {
         <StripItem visible={!any || s.movies} width={w.movies}>
           <StripChip
             label="Movies"
-            chosen={s.movies && s.movieCategory === undefined}
-            onPress={() => contents.toggleMovies(APP_BAR_SCREEN)}
+            chosen={s.movies && movieCategory === undefined}
+            onPress={props.onMovies}
             testID="chip-movies"
             width={w.movies}
           />
         </StripItem>
         <StripItem visible={s.movies} width={w.dropdown}>
-          <MoviesCustomDropdown isDark={isDark} />
+          {props.moviesDropdown}
         </StripItem>
         <StripItem visible={!any || s.tele} width={w.tele}>
           <StripChip
             label="TV Series"
             chosen={s.tele}
             onPress={() => {
-              contents.toggleTeleFilms(APP_BAR_SCREEN);
+              props.onTeleFilms();
               backToStart();
             }}
             testID="chip-tv-series"
@@ -317,24 +300,21 @@ export function AppBarWidget() {
         <StripItem visible={!any || s.celebrity} width={w.celebrity}>
           <StripChip
             label="My Celebrity"
-            chosen={s.celebrity && s.celebrityName === undefined}
-            onPress={() => {
-              contents.toggleCelebrity();
-              Scheduler.delay(100, () => openWhenMounted(celebrityDropdown));
-            }}
+            chosen={s.celebrity && celebrityName === undefined}
+            onPress={props.onCelebrity}
             testID="chip-my-celebrity"
             width={w.celebrity}
           />
         </StripItem>
         <StripItem visible={s.celebrity} width={w.dropdown}>
-          <CelebrityCustomDropdown ref={celebrityDropdown} isDark={isDark} />
+          {props.celebrityDropdown}
         </StripItem>
         <StripItem visible={!any || s.podcasts} width={w.podcasts}>
           <StripChip
             label="Podcasts"
             chosen={s.podcasts}
             onPress={() => {
-              contents.togglePodcast(APP_BAR_SCREEN);
+              props.onPodcasts();
               backToStart();
             }}
             testID="chip-podcasts"
@@ -346,7 +326,7 @@ export function AppBarWidget() {
             label="Originals"
             chosen={s.originals}
             onPress={() => {
-              contents.toggleOriginals(APP_BAR_SCREEN);
+              props.onOriginals();
               backToStart();
             }}
             testID="chip-originals"

@@ -15,7 +15,7 @@ export const NO_RESULTS = 'No Results found.';
 export const NO_TRENDING = 'No Trending Contents found right now.';
 const SIDE = 16;
 
-export interface SearchLayoutProps {
+export interface SearchBodyProps {
   controller: TextController;
   onChanged(text: string): void;
   onBack(): void;
@@ -59,7 +59,7 @@ function rowsOf<T extends SearchEntry>(
 }
 
 /** The search page on plain values; `SearchView` wires it to the stores. */
-export function SearchLayout(props: SearchLayoutProps) {
+export function SearchBody(props: SearchBodyProps) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -37,7 +37,7 @@ export interface PlayerActions {
   cancelNextEpisode(): void;
 }
 
-export interface VideoPlayerPageProps {
+export interface VideoPlayerBodyProps {
   contentName: string;
   state: PlayerPageState;
   controller: PlayerController;
@@ -54,7 +54,7 @@ export interface VideoPlayerPageProps {
 const DRAG_SLOP = 10;
 
 /** The full-screen player: the picture, and over it the loading view or the controls. */
-export function VideoPlayerPage({
+export function VideoPlayerBody({
   contentName,
   state,
   controller,
@@ -64,7 +64,7 @@ export function VideoPlayerPage({
   cueFeed,
   autoPictureInPicture,
   actions,
-}: VideoPlayerPageProps) {
+}: VideoPlayerBodyProps) {
   const { colors } = useTheme();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const drag = useRef({ startX: 0, startY: 0, lastY: 0 });

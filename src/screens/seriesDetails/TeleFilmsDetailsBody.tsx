@@ -11,7 +11,7 @@ import { ToggleRow } from '../shared/titlePage/ToggleRow';
 import { trailerOf } from '../shared/titlePage/TrailerSlot';
 import { EpisodeGrid, episodeColumns } from './EpisodeGrid';
 
-export interface TeleFilmsDetailsLayoutProps extends DetailsPageProps {
+export interface TeleFilmsDetailsBodyProps extends DetailsPageProps {
   /** The series' episodes; undefined when the record has no list. */
   episodes: readonly Episodes[] | undefined;
   onShare(): void;
@@ -24,7 +24,7 @@ export const episodeCount = (episodes: readonly Episodes[] | undefined) =>
   episodes ? `${episodes.length} Episodes` : null;
 
 /** The series page on plain values; `TeleFilmsDetailsViewV2` wires it to the stores. */
-export function TeleFilmsDetailsLayout(props: TeleFilmsDetailsLayoutProps) {
+export function TeleFilmsDetailsBody(props: TeleFilmsDetailsBodyProps) {
   const { width, height } = useWindowDimensions();
   const { colors } = useTheme();
   return (

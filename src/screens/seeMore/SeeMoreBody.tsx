@@ -8,7 +8,7 @@ import { Loader } from '../../widgets/Loader';
 import { TAB_VIEWS } from './ListTabView';
 import { TAB_LABELS, type TabKind } from '../shared/seeMore/listRules';
 
-export interface SeeMorePageProps {
+export interface SeeMoreBodyProps {
   title: string;
   tabs: TabKind[];
   selected: TabKind;
@@ -27,7 +27,7 @@ export interface SeeMorePageProps {
 }
 
 /** One of the member's lists, split into tabs by kind of title. */
-export function SeeMorePage(props: SeeMorePageProps) {
+export function SeeMoreBody(props: SeeMoreBodyProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const Tab = TAB_VIEWS[props.selected];
@@ -63,7 +63,7 @@ export function SeeMorePage(props: SeeMorePageProps) {
   );
 }
 
-function TabBar({ tabs, selected, scrollableTabs, onSelect }: SeeMorePageProps) {
+function TabBar({ tabs, selected, scrollableTabs, onSelect }: SeeMoreBodyProps) {
   const { colors } = useTheme();
   const items = tabs.map((tab) => {
     const on = tab === selected;

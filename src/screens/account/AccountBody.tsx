@@ -15,7 +15,7 @@ const MENU = require('../../../assets/menu.png');
 /** What the header says about the subscription: the offer, the current one, or nothing. */
 export type SubscriptionLine = { kind: 'offer' } | { kind: 'current'; type: string } | null;
 
-export interface AccountPageProps {
+export interface AccountBodyProps {
   name: string;
   email: string;
   screenWidth: number;
@@ -68,7 +68,7 @@ function Tabs({ tab, onTab }: { tab: AccountTab; onTab(tab: AccountTab): void })
 }
 
 /** The member's page: who is signed in, the subscription, and the three lists. */
-export function AccountPage(props: AccountPageProps) {
+export function AccountBody(props: AccountBodyProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { screenWidth, screenHeight, lists } = props;
@@ -105,7 +105,7 @@ export function AccountPage(props: AccountPageProps) {
   );
 }
 
-function Header({ name, email, screenWidth, subscription, onSearch, onMenu, onSubscribe }: AccountPageProps) {
+function Header({ name, email, screenWidth, subscription, onSearch, onMenu, onSubscribe }: AccountBodyProps) {
   const { colors } = useTheme();
   const roomy = screenWidth > 400;
   const icon = roomy ? 28 : 24;

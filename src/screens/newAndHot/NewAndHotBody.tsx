@@ -23,7 +23,7 @@ const SIDE = 16;
 /** Kept clear under the list, above the navigation bar. */
 export const BOTTOM_SPACE = 120;
 
-export interface NewAndHotLayoutProps {
+export interface NewAndHotBodyProps {
   loading: boolean;
   premieres: readonly PremierData[];
   onSearch(): void;
@@ -33,13 +33,7 @@ export interface NewAndHotLayoutProps {
 }
 
 /** The "New & Hot" tab on plain values; `NewAndHotView` wires it to the stores. */
-export function NewAndHotLayout({
-  loading,
-  premieres,
-  onSearch,
-  onPlay,
-  refreshControl,
-}: NewAndHotLayoutProps) {
+export function NewAndHotBody({ loading, premieres, onSearch, onPlay, refreshControl }: NewAndHotBodyProps) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -15,7 +15,7 @@ const FORWARD_10 = require('../../../assets/forward_10.png');
 export const SELECT_A_DEVICE = ' Select a Device to Play On';
 export const DEVICES_NOT_AVAILABLE = 'Devices not available';
 
-export interface CastScreenViewProps {
+export interface CastBodyProps {
   /** The title as the remote shows it (upper-cased there). */
   title: string;
   castingDevices: readonly CastingDevices[];
@@ -39,7 +39,7 @@ export interface CastScreenViewProps {
  * The cast screen, drawn over the dimmed player: the devices found while no cast runs, the
  * television's remote while one does.
  */
-export function CastScreenView(props: CastScreenViewProps) {
+export function CastBody(props: CastBodyProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -51,7 +51,7 @@ export function CastScreenView(props: CastScreenViewProps) {
   );
 }
 
-function DeviceList({ castingDevices, isCastDevicesLoading, onDevicePress, onClose }: CastScreenViewProps) {
+function DeviceList({ castingDevices, isCastDevicesLoading, onDevicePress, onClose }: CastBodyProps) {
   const { colors } = useTheme();
   const text = { color: colors.textOnMedia };
   return (
@@ -114,7 +114,7 @@ function Remote({
   onPlayPause,
   onSeek,
   setVolume,
-}: CastScreenViewProps) {
+}: CastBodyProps) {
   const { colors } = useTheme();
   return (
     <View style={[styles.fill, { backgroundColor: colors.castPanel }]} testID="cast-remote">

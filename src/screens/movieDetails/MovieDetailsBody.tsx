@@ -10,7 +10,7 @@ import { isWide } from '../shared/titlePage/layout';
 import { ToggleRow } from '../shared/titlePage/ToggleRow';
 import { trailerOf } from '../shared/titlePage/TrailerSlot';
 
-export interface MovieDetailsLayoutProps extends DetailsPageProps {
+export interface MovieDetailsBodyProps extends DetailsPageProps {
   /** Already in hours and minutes. */
   runningTime: string;
   primary: PrimaryButtonLabel | null;
@@ -22,7 +22,7 @@ export interface MovieDetailsLayoutProps extends DetailsPageProps {
 }
 
 /** The movie page on plain values; `MovieDetailsPageV2` wires it to the stores. */
-export function MovieDetailsLayout(props: MovieDetailsLayoutProps) {
+export function MovieDetailsBody(props: MovieDetailsBodyProps) {
   const { width, height } = useWindowDimensions();
   const anchor = useRef<View>(null);
   const wide = isWide(width);
