@@ -21,9 +21,50 @@ module.exports = [
     rules: { 'layers/upward-import': 'error', 'layers/no-cycle': 'error' },
   },
   {
-    // A screen's view draws from its props; the folder's index.tsx reads the stores.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { layers },
+    rules: { 'layers/screen-folder': 'error' },
+  },
+  {
+    // A screen folder's index.tsx reads the stores and hands its views props and callbacks.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: [
+      'src/screens/**/index.tsx',
+      'src/screens/**/*.test.ts',
+      'src/screens/**/*.test.tsx',
+      // The app bar is the home tab's own wiring of a dozen catalogue operations: each chip and
+      // dropdown subscribes to its own slice, so a chosen chip redraws that chip, not the home tab.
+      'src/screens/home/appBar/AppBarWidget.tsx',
+      'src/screens/home/appBar/CustomDropdown.tsx',
+      // The one slice every banner and tile reads for its button label: subscribed where it is
+      // drawn, so a change of subscription does not redraw the whole feed.
+      'src/screens/home/shared/slices.ts',
+      // Builds the screens' test worlds over the real stores.
+      'src/screens/home/testKit.tsx',
+      // The two details pages' wiring, called only from their index.tsx.
+      'src/screens/shared/titlePage/useDetailsPage.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/state/viewModels'],
+              message: "Only a screen folder's index.tsx reads the stores; pass what a view needs as props.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A screen's view draws from its props and subscribes to nothing.
     files: [
       'src/screens/**/*Body.tsx',
+      'src/screens/**/*Layout.tsx',
+      'src/screens/**/*Page.tsx',
+      'src/screens/**/*Screen.tsx',
       'src/screens/home/shared/*.tsx',
       'src/screens/home/feed/FeedRows.tsx',
       'src/screens/main/MainView/NavBar.tsx',

@@ -137,4 +137,53 @@ const noCycle = {
   },
 };
 
-module.exports = { LAYERS, rules: { 'upward-import': upward, 'no-cycle': noCycle } };
+/** The screen folder a file belongs to ("shared" for the pieces no screen owns), or null. */
+function screenFolderOf(file, root) {
+  const rel = path.relative(path.join(root, 'screens'), file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const parts = rel.split(path.sep);
+  return parts.length > 1 ? parts[0] : null;
+}
+
+const screenFolder = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description:
+        'A screen folder imports no other screen folder; what two of them use lives in src/screens/shared, which imports none.',
+    },
+    schema: options,
+    messages: {
+      other: 'screens/{{from}} may not import screens/{{to}}: move what both use to src/screens/shared.',
+      shared: 'screens/shared may not import screens/{{to}}: shared pieces stand below every screen.',
+    },
+  },
+  create(context) {
+    const root = srcRoot(context);
+    const file = context.filename || context.getFilename();
+    // Tests may put several screens together (the whole main view, a walk across screens).
+    if (!layerOf(file, root)) return {};
+    const own = screenFolderOf(file, root);
+    if (!own) return {};
+    const check = (node) => {
+      for (const source of sources(node)) {
+        for (const target of resolveAll(file, source.value)) {
+          const theirs = screenFolderOf(target, root);
+          if (!theirs || theirs === own || theirs === 'shared') continue;
+          context.report({
+            node: source,
+            messageId: own === 'shared' ? 'shared' : 'other',
+            data: { from: own, to: theirs },
+          });
+          return;
+        }
+      }
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
+
+module.exports = {
+  LAYERS,
+  rules: { 'upward-import': upward, 'no-cycle': noCycle, 'screen-folder': screenFolder },
+};

@@ -1,5 +1,6 @@
-// The layer rules on a small tree made for the test: an upward import and an import cycle
-// (through a type-only import) fail the lint; the same tree without them passes.
+// The layer rules on a small tree made for the test: an upward import, an import cycle (through
+// a type-only import) and one screen folder reaching into another fail the lint; the same tree
+// without them passes.
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -34,7 +35,11 @@ function lint() {
       files: ['**/*.ts', '**/*.tsx'],
       languageOptions: { parser: tsParser },
       plugins: { layers },
-      rules: { 'layers/upward-import': 'error', 'layers/no-cycle': 'error' },
+      rules: {
+        'layers/upward-import': 'error',
+        'layers/no-cycle': 'error',
+        'layers/screen-folder': 'error',
+      },
     },
   ] as Linter.Config[];
   return Object.keys(written)
@@ -90,4 +95,52 @@ it('leaves tests and the shared fakes outside the layers', async () => {
     'src/state/store.test.ts': "import { home } from '../screens/home';\nexport const t = home;\n",
   });
   expect(lint()).toEqual([]);
+});
+
+describe('screen folders', () => {
+  const screens = {
+    ...base,
+    'src/screens/shared/refresh.ts':
+      "import { store } from '../../state/store';\nexport const refresh = store;\n",
+    'src/screens/home/index.ts':
+      "import { refresh } from '../shared/refresh';\nexport const home = refresh;\n",
+    'src/screens/home/parts/Row.ts': "import { home } from '..';\nexport const row = home;\n",
+  };
+
+  it('passes imports within a folder and from the shared folder', () => {
+    tree(screens);
+    expect(lint()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a screen folder importing another',
+      'src/screens/account/index.ts',
+      "import { home } from '../home';\nexport const account = home;\n",
+      /^src\/screens\/account\/index\.ts: layers\/screen-folder: screens\/account may not import screens\/home/,
+    ],
+    [
+      'a nested file importing a file deep in another folder',
+      'src/screens/main/view/Body.ts',
+      "import { row } from '../../home/parts/Row';\nexport const body = row;\n",
+      /^src\/screens\/main\/view\/Body\.ts: layers\/screen-folder: screens\/main may not import screens\/home/,
+    ],
+    [
+      'the shared folder importing a screen folder',
+      'src/screens/shared/more.ts',
+      "export { home } from '../home';\n",
+      /^src\/screens\/shared\/more\.ts: layers\/screen-folder: screens\/shared may not import screens\/home/,
+    ],
+  ])('fails %s', (_case, name, text, message) => {
+    tree({ ...screens, [name]: text });
+    expect(lint()).toEqual([expect.stringMatching(message)]);
+  });
+
+  it('lets a test put several screen folders together', () => {
+    tree({
+      ...screens,
+      'src/screens/main/main.test.ts': "import { home } from '../home';\nexport const t = home;\n",
+    });
+    expect(lint()).toEqual([]);
+  });
 });

@@ -18,6 +18,7 @@ import { TOAST_BOTTOM_OFFSET, toastConfig } from '../widgets/ToastConfig';
 import { BehindDialogs, DialogHost, Dialogs } from '../widgets/DialogHost';
 import { appBackTargets, installWebBack } from './webBack';
 import { MainView } from '../screens/main/MainView';
+import { MAIN_TABS } from './mainTabs';
 import { PlaceholderScreen } from '../screens/Placeholder';
 import { castViewOptions } from '../screens/cast/options';
 import {
@@ -97,7 +98,7 @@ const LoginRoute = ({ route }: StackScreenProps<RootStackParamList, 'LoginView'>
   <LoginView kind={route.params?.kind} id={route.params?.id} />
 );
 const MainRoute = ({ route }: StackScreenProps<RootStackParamList, 'MainView'>) => (
-  <MainView kind={route.params?.kind} id={route.params?.id} />
+  <MainView tabs={MAIN_TABS} kind={route.params?.kind} id={route.params?.id} />
 );
 const MovieDetailsRoute = ({ route }: StackScreenProps<RootStackParamList, 'MovieDetails'>) => (
   <MovieDetailsPageV2 contentId={route.params.id} />

@@ -29,14 +29,12 @@ export const SearchView = lazyScreen(() => import('../screens/search').then((m) 
 export const CastView = lazyScreen(() => import('../screens/cast').then((m) => m.CastView));
 
 const movie = screenOnFirstUse('MovieDetails', () =>
-  import('../screens/laterScreens').then((m) => m.MovieDetailsPageV2),
+  import('./laterScreens').then((m) => m.MovieDetailsPageV2),
 );
 const series = screenOnFirstUse('SeriesDetails', () =>
-  import('../screens/laterScreens').then((m) => m.TeleFilmsDetailsViewV2),
+  import('./laterScreens').then((m) => m.TeleFilmsDetailsViewV2),
 );
-const player = screenOnFirstUse('VideoPlayer', () =>
-  import('../screens/laterScreens').then((m) => m.VideoPlayerView),
-);
+const player = screenOnFirstUse('VideoPlayer', () => import('./laterScreens').then((m) => m.VideoPlayerView));
 
 export const MovieDetailsPageV2 = movie.Screen;
 export const TeleFilmsDetailsViewV2 = series.Screen;

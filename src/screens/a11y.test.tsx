@@ -12,6 +12,7 @@ import { ok } from '../test/scriptedService';
 import { showWarningDialog } from '../widgets/gates';
 import { banner, entry, homePage, lists, section, title } from './home/testKit';
 import { MainView } from './main/MainView';
+import { MAIN_TABS } from '../root/mainTabs';
 import { MovieDetailsPageV2 } from './movieDetails';
 import { VideoPlayerView } from './player';
 import { TeleFilmsDetailsViewV2 } from './seriesDetails';
@@ -78,7 +79,7 @@ afterEach(() => fakes.restore());
 const navigation = { addListener: () => () => undefined };
 
 async function home() {
-  renderScreen(ctx.stack, <MainView />);
+  renderScreen(ctx.stack, <MainView tabs={MAIN_TABS} />);
   await advance(200);
   await screen.findByTestId('home-feed');
 }

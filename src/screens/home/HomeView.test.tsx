@@ -21,7 +21,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('./testKit').measuredLayout(),
 );
 // The app bar over the faces has tests of its own; here it would only add its animations.
-jest.mock('../main/AppBarWidget', () => ({ AppBarWidget: () => null }));
+jest.mock('./appBar/AppBarWidget', () => ({ AppBarWidget: () => null }));
 
 let world: World;
 afterEach(() => world?.pushes.mockRestore());

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { PageGradient } from './PageGradient';
+import { HomeBackdrop } from '.';
 import { makeWorld, renderIn, type World } from './testKit';
 
 let world: World;
@@ -24,7 +24,7 @@ const topOpacity = () => {
 it('fades a new page colour in over the old one in 500 ms', async () => {
   world = await makeWorld();
   world.set({ backgroundColor: '#102030' });
-  await renderIn(world, <PageGradient />);
+  await renderIn(world, <HomeBackdrop />);
   expect(layers()).toEqual(['#102030', '#102030']);
   expect(topOpacity()).toBe(1);
 

@@ -1,8 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useWatch } from '../../core/useWatch';
-import { useContents } from '../../state/viewModels';
 import { BLACK } from './colour';
 import { Gradient } from './Gradient';
 
@@ -19,9 +17,7 @@ interface Layers {
  * The dark theme's page: a gradient from the page colour down to black. A new colour fades in
  * over the old one, so the page follows the slider without a jump.
  */
-export function PageGradient() {
-  const contents = useContents();
-  const colour = useWatch(contents, (c) => c.backgroundColor);
+export function PageGradient({ colour }: { colour: string }) {
   const [layers, setLayers] = useState<Layers>({ under: colour, over: colour, change: 0 });
   // Adjusted while rendering, so the frame that shows the new colour already has both layers.
   if (colour !== layers.over) setLayers({ under: layers.over, over: colour, change: layers.change + 1 });

@@ -6,7 +6,7 @@ import type { ContentsViewModel } from '../../state/ContentsViewModel';
 import { SUBSCRIPTION_TEXTS } from '../../state/titleRules';
 import { descriptionLimit, nameLines } from './celebrity/CelebrityBody';
 import { HomeView } from '.';
-import { TabRefreshProvider } from '../main/refresh';
+import { TabRefreshProvider } from '../shared/refresh';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { banner, homePage, makeWorld, renderIn, scrolledTo, section, title, type World } from './testKit';
 
@@ -15,7 +15,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('./testKit').measuredLayout(),
 );
 // The app bar over the faces has tests of its own; here it would only add its animations.
-jest.mock('../main/AppBarWidget', () => ({ AppBarWidget: () => null }));
+jest.mock('./appBar/AppBarWidget', () => ({ AppBarWidget: () => null }));
 
 let world: World;
 afterEach(() => world?.pushes.mockRestore());

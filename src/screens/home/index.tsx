@@ -4,7 +4,7 @@ import { ShowToast } from '../../device/showToast';
 import type { ContentsViewModel } from '../../state/ContentsViewModel';
 import { useWatch } from '../../core/useWatch';
 import { useContents } from '../../state/viewModels';
-import { AppBarWidget } from '../main/AppBarWidget';
+import { AppBarWidget } from './appBar/AppBarWidget';
 import { CelebrityView } from './celebrity';
 import { HomeFeed } from './feed';
 import { HomeBody, type HomeFace } from './HomeBody';
@@ -53,6 +53,13 @@ function StorePageColour({ children }: { children: React.ReactNode }) {
   const contents = useContents();
   const colour = useWatch(contents, (c) => c.backgroundColor);
   return <PageColour.Provider value={colour}>{children}</PageColour.Provider>;
+}
+
+/** The page colour's gradient behind the faces; only it re-renders when the colour changes. */
+export function HomeBackdrop() {
+  const contents = useContents();
+  const colour = useWatch(contents, (c) => c.backgroundColor);
+  return <PageGradient colour={colour} />;
 }
 
 /**
@@ -113,7 +120,7 @@ export function HomeView() {
   }
 
   return (
-    <HomeBody face={face} backdrop={<PageGradient />} appBar={<AppBarWidget />}>
+    <HomeBody face={face} backdrop={<HomeBackdrop />} appBar={<AppBarWidget />}>
       <StorePageColour>{body}</StorePageColour>
     </HomeBody>
   );

@@ -35,7 +35,7 @@ it('a banner of duration 3 counts 3, 2, 1, 0 a second apart and closes a second 
   };
   renderScreen(stack, <></>);
   const closed = jest.fn();
-  act(() => void showFullScreenImageDialog(closed));
+  act(() => void showFullScreenImageDialog(stack.contents.homeBannerData, closed));
   await advance(20);
   const seen: string[] = [countdown()];
   for (let s = 0; s < 3; s++) {
@@ -57,7 +57,7 @@ it('counts from 5 when the banner gives no duration', async () => {
     tab_banner: 't.png',
   } as typeof stack.contents.homeBannerData;
   renderScreen(stack, <></>);
-  act(() => void showFullScreenImageDialog(jest.fn()));
+  act(() => void showFullScreenImageDialog(stack.contents.homeBannerData, jest.fn()));
   await advance(20);
   expect(countdown()).toBe('Ends in 5 seconds');
 });
@@ -78,7 +78,7 @@ it('back closes it and stops the count', async () => {
     return stop;
   });
   const closed = jest.fn();
-  act(() => void showFullScreenImageDialog(closed));
+  act(() => void showFullScreenImageDialog(stack.contents.homeBannerData, closed));
   await advance(1100);
   act(() => void Dialogs.back());
   expect(closed).toHaveBeenCalledTimes(1);

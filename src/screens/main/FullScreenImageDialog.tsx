@@ -2,8 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { Scheduler } from '../../core/scheduler';
-import { useContents } from '../../state/viewModels';
-import { useWatch } from '../../core/useWatch';
+import type { HomeBannerData } from '../../api';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Dialogs, type DialogHandle } from '../../widgets/DialogHost';
 
@@ -16,9 +15,7 @@ export function bannerImageFor(banner: { mobile_banner?: string; tab_banner?: st
  * The home-banner popup: the banner over the screen with "Ends in N seconds". It counts the
  * banner's duration down to 0 and closes itself one second after showing 0.
  */
-export function FullScreenImageDialog({ onClose }: { onClose: () => void }) {
-  const contents = useContents();
-  const banner = useWatch(contents, (c) => c.homeBannerData);
+export function FullScreenImageDialog({ banner, onClose }: { banner: HomeBannerData; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
   const { colors } = useTheme();
   const [countdown, setCountdown] = useState(5);
@@ -86,9 +83,9 @@ export function FullScreenImageDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** Shows the popup over everything, fading in; `onClosed` runs once it is gone. */
-export function showFullScreenImageDialog(onClosed: () => void): DialogHandle {
-  return Dialogs.show((h) => <FullScreenImageDialog onClose={h.close} />, {
+/** Shows the banner over everything, fading in; `onClosed` runs once it is gone. */
+export function showFullScreenImageDialog(banner: HomeBannerData, onClosed: () => void): DialogHandle {
+  return Dialogs.show((h) => <FullScreenImageDialog banner={banner} onClose={h.close} />, {
     kind: 'overlay',
     dismissible: false,
     fadeMs: 300,

@@ -2,13 +2,13 @@ import React, { useRef } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import type { PrimaryButtonLabel } from '../../state/titleRules';
 import { RoundGradiantButtonWLIcon } from '../../widgets/Buttons';
-import { DetailsFrame } from '../titlePage/DetailsFrame';
-import { DetailsPlaceholder } from '../titlePage/DetailsPlaceholder';
-import { DetailsDescription, DetailsTitle, type DetailsPageProps } from '../titlePage/DetailsText';
-import { FactsLine } from '../titlePage/FactsLine';
-import { isWide } from '../titlePage/layout';
-import { ToggleRow } from '../titlePage/ToggleRow';
-import { trailerOf } from '../titlePage/TrailerSlot';
+import { DetailsFrame } from '../shared/titlePage/DetailsFrame';
+import { DetailsPlaceholder } from '../shared/titlePage/DetailsPlaceholder';
+import { DetailsDescription, DetailsTitle, type DetailsPageProps } from '../shared/titlePage/DetailsText';
+import { FactsLine } from '../shared/titlePage/FactsLine';
+import { isWide } from '../shared/titlePage/layout';
+import { ToggleRow } from '../shared/titlePage/ToggleRow';
+import { trailerOf } from '../shared/titlePage/TrailerSlot';
 
 export interface MovieDetailsLayoutProps extends DetailsPageProps {
   /** Already in hours and minutes. */

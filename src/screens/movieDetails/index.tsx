@@ -6,10 +6,10 @@ import { capitalizeFirstLetter } from '../../device/extensions';
 import { openPlayer, playerInputs, primaryButtonLabel } from '../../state/titleRules';
 import { useTitleMarks } from '../../state/titles/useTitle';
 import { showWebViewConfirmationDialog, videoAvailable } from '../../widgets/gates';
-import { shareText } from '../titlePage/share';
-import { toggleHandlers, toggleMarks } from '../titlePage/toggles';
-import { trailerPlayerOf } from '../titlePage/trailerPlayer';
-import { useDetailsPage } from '../titlePage/useDetailsPage';
+import { shareText } from '../shared/titlePage/share';
+import { toggleHandlers, toggleMarks } from '../shared/titlePage/toggles';
+import { trailerPlayerOf } from '../shared/titlePage/trailerPlayer';
+import { useDetailsPage } from '../shared/titlePage/useDetailsPage';
 import type { ScreenHandle } from '../../state/ContentsViewModel';
 import type { TitlesStore } from '../../state/titles/TitlesStore';
 import { MovieDetailsLayout } from './MovieDetailsLayout';
@@ -22,7 +22,7 @@ const loadMovie = (titles: TitlesStore, screen: ScreenHandle, id: number) =>
 
 /** `MovieDetailsPageV2`: the page of one movie, opened with its content id. */
 export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
-  const { titles, session, screen, messenger, memberId, answered, loading, busy, fullScreen } =
+  const { titles, session, screen, messenger, memberId, answered, loading, busy, fullScreen, trailerHost } =
     useDetailsPage('MovieDetailsPageV2', contentId, loadMovie);
   const flags = useWatch(
     session,
@@ -60,7 +60,7 @@ export function MovieDetailsPageV2({ contentId }: { contentId: number }) {
       fullScreen={fullScreen}
       busy={busy}
       hasTrailer={!!page.trailer_url}
-      trailerPlayer={trailerPlayerOf(page)}
+      trailerPlayer={trailerPlayerOf(page, trailerHost)}
       picture={page.content_path}
       title={page.content_name ?? ''}
       year={page.year ?? ''}

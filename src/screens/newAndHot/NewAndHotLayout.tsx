@@ -12,9 +12,9 @@ import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PremierData } from '../../api';
 import { useTheme } from '../../theme/ThemeProvider';
-import { customScrollProps } from '../home/shared/CustomScrollPhysics';
-import { PodcastPlaceholder } from '../home/shared/Placeholders';
-import { ListPicture } from '../home/shared/ListPicture';
+import { customScrollProps } from '../shared/CustomScrollPhysics';
+import { PodcastPlaceholder } from '../shared/Placeholders';
+import { ListPicture } from '../shared/ListPicture';
 
 const SEARCH = require('../../../assets/search.png');
 const FRIES = require('../../../assets/french-fries.png');

@@ -8,7 +8,7 @@ import { openPlayer, playerInputs } from '../../state/titleRules';
 import { useStores } from '../../state/viewModels';
 import { useTheme } from '../../theme/ThemeProvider';
 import { subscriptionGate, videoAvailable } from '../../widgets/gates';
-import { useTabRefreshControl } from '../main/refresh';
+import { useTabRefreshControl } from '../shared/refresh';
 import { NewAndHotLayout } from './NewAndHotLayout';
 
 const NEW_AND_HOT_SCREEN = Object.freeze({ screen: 'NewAndHotView' });

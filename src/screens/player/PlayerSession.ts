@@ -23,7 +23,9 @@ import {
   skipTarget,
 } from '../../state/player/playback';
 import { AnalyticsEvents } from '../../state/session/events';
-import { ControlledSession } from './ControlledSession';
+import { type CastRequest, ControlledSession } from '../shared/player/ControlledSession';
+
+export type { CastRequest } from '../shared/player/ControlledSession';
 
 /** Shown under the spinner for every playback error. */
 export const NOT_AVAILABLE_IN_COUNTRY = 'Sorry, this video is not available in your country.';
@@ -33,13 +35,6 @@ export const PLAYER_SCREEN: ScreenHandle = Object.freeze({ screen: 'VideoPlayerV
 
 const WAKE_LOCK_OWNER = 'player';
 const INDICATOR_MS = 1000;
-
-/** The cast screen's inputs. */
-export interface CastRequest {
-  url: string;
-  title: string;
-  startPosition: number;
-}
 
 /** What the page needs from the rest of the app; the screen's index wires the real ones. */
 export interface PlayerSessionDeps {

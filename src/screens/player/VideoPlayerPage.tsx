@@ -5,9 +5,9 @@ import type { PlayerController, SurfaceProps } from '../../device/videoPlayer';
 import { useTheme } from '../../theme/ThemeProvider';
 import { SpinningLines } from '../../widgets/Loader';
 import { MainControls } from './controls/MainControls';
-import type { Feed } from './feed';
+import type { Feed } from '../shared/player/feed';
 import { MediaIndicator } from './MediaIndicator';
-import { frameStyles, PlayerFrame } from './PlayerFrame';
+import { frameStyles, PlayerFrame } from '../shared/player/PlayerFrame';
 import type { PlayerPageState } from './PlayerSession';
 
 export interface PlayerActions {

@@ -12,8 +12,8 @@ import { useControl } from '../../theme/ThemeProvider';
 import { PlayerSession } from './PlayerSession';
 import { type PlayerActions, VideoPlayerPage } from './VideoPlayerPage';
 
-export { TrailerVideoPlayerView } from './TrailerVideoPlayerView';
-export { SliderVideoPlayerView } from './SliderVideoPlayerView';
+export { TrailerVideoPlayerView } from '../shared/player/TrailerVideoPlayerView';
+export { SliderVideoPlayerView } from '../shared/player/SliderVideoPlayerView';
 export { VolumeControl } from './controls/VolumeControl';
 
 /** Whatever offers a device search for the cast screen (the cast store, once it has one). */

@@ -5,8 +5,8 @@ import type { SearchData, TopResultsData } from '../../api';
 import { useTheme } from '../../theme/ThemeProvider';
 import { SearchInput } from '../../widgets/SearchInput';
 import type { TextController } from '../../widgets/TextController';
-import { BackControl } from '../titlePage/BackControl';
-import { useHorizontalDragGuard } from '../titlePage/dragGuard';
+import { BackControl } from '../shared/titlePage/BackControl';
+import { useHorizontalDragGuard } from '../shared/titlePage/dragGuard';
 import { resultPosterSize, trendingPosterSize } from './posterSize';
 import { EmptyText, PlaceholderRow, SearchRow, type SearchEntry } from './SearchRows';
 

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { UserAction } from '../../api';
 import { useTheme } from '../../theme/ThemeProvider';
-import { rowPicture, type TabKind } from './listRules';
+import { rowPicture, type TabKind } from '../shared/seeMore/listRules';
 import { SwipeRow } from './SwipeRow';
 
 export interface ListTabProps {

@@ -6,7 +6,7 @@ import type { UserAction } from '../../api';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Loader } from '../../widgets/Loader';
 import { TAB_VIEWS } from './ListTabView';
-import { TAB_LABELS, type TabKind } from './listRules';
+import { TAB_LABELS, type TabKind } from '../shared/seeMore/listRules';
 
 export interface SeeMorePageProps {
   title: string;

@@ -8,12 +8,19 @@ import { openDetails, openPlayer } from '../../state/titleRules';
 import { useLogin, useStores } from '../../state/viewModels';
 import { ageGate, subscriptionGate, videoAvailable } from '../../widgets/gates';
 import { showConfirmSheet } from './ConfirmSheet';
-import { emptyMessage, entriesOf, seeMoreList, tabsFor, tapPlan, type TabKind } from './listRules';
+import {
+  emptyMessage,
+  entriesOf,
+  seeMoreList,
+  tabsFor,
+  tapPlan,
+  type TabKind,
+} from '../shared/seeMore/listRules';
 import { SeeMorePage } from './SeeMorePage';
 
 export { SeeMorePage } from './SeeMorePage';
 export { MoviesTabView, OriginalsTabView, PodcastsTabView, TeleFilmsTabView } from './ListTabView';
-export { openSeeMore } from './open';
+export { openSeeMore } from '../shared/seeMore/open';
 
 /**
  * The see-more screen of one of the member's lists ("wish", "fav", "continue", any other key

@@ -2,13 +2,13 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import type { Episodes } from '../../api';
 import { useTheme } from '../../theme/ThemeProvider';
-import { DetailsFrame } from '../titlePage/DetailsFrame';
-import { DetailsPlaceholder } from '../titlePage/DetailsPlaceholder';
-import { DetailsDescription, DetailsTitle, type DetailsPageProps } from '../titlePage/DetailsText';
-import { FactsLine } from '../titlePage/FactsLine';
-import { PAGE_SIDE } from '../titlePage/layout';
-import { ToggleRow } from '../titlePage/ToggleRow';
-import { trailerOf } from '../titlePage/TrailerSlot';
+import { DetailsFrame } from '../shared/titlePage/DetailsFrame';
+import { DetailsPlaceholder } from '../shared/titlePage/DetailsPlaceholder';
+import { DetailsDescription, DetailsTitle, type DetailsPageProps } from '../shared/titlePage/DetailsText';
+import { FactsLine } from '../shared/titlePage/FactsLine';
+import { PAGE_SIDE } from '../shared/titlePage/layout';
+import { ToggleRow } from '../shared/titlePage/ToggleRow';
+import { trailerOf } from '../shared/titlePage/TrailerSlot';
 import { EpisodeGrid, episodeColumns } from './EpisodeGrid';
 
 export interface TeleFilmsDetailsLayoutProps extends DetailsPageProps {

@@ -6,10 +6,10 @@ import { capitalizeFirstLetter } from '../../device/extensions';
 import { openPlayer, playerInputs } from '../../state/titleRules';
 import { useTitleMarks } from '../../state/titles/useTitle';
 import { subscriptionGate, videoAvailable } from '../../widgets/gates';
-import { shareText } from '../titlePage/share';
-import { toggleHandlers, toggleMarks } from '../titlePage/toggles';
-import { trailerPlayerOf } from '../titlePage/trailerPlayer';
-import { useDetailsPage } from '../titlePage/useDetailsPage';
+import { shareText } from '../shared/titlePage/share';
+import { toggleHandlers, toggleMarks } from '../shared/titlePage/toggles';
+import { trailerPlayerOf } from '../shared/titlePage/trailerPlayer';
+import { useDetailsPage } from '../shared/titlePage/useDetailsPage';
 import type { ScreenHandle } from '../../state/ContentsViewModel';
 import type { TitlesStore } from '../../state/titles/TitlesStore';
 import { TeleFilmsDetailsLayout } from './TeleFilmsDetailsLayout';
@@ -19,7 +19,7 @@ const loadSeries = (titles: TitlesStore, screen: ScreenHandle, id: number) =>
 
 /** `TeleFilmsDetailsViewV2`: the page of one TV series with its episodes. */
 export function TeleFilmsDetailsViewV2({ contentId }: { contentId: number }) {
-  const { titles, session, screen, messenger, memberId, answered, loading, busy, fullScreen } =
+  const { titles, session, screen, messenger, memberId, answered, loading, busy, fullScreen, trailerHost } =
     useDetailsPage('TeleFilmsDetailsViewV2', contentId, loadSeries);
   // A failed request leaves the emptied record on the page.
   const page = useWatch(titles, (t) => t.seriesOf(contentId)) ?? {};
@@ -56,7 +56,7 @@ export function TeleFilmsDetailsViewV2({ contentId }: { contentId: number }) {
       fullScreen={fullScreen}
       busy={busy}
       hasTrailer={!!page.trailer_url}
-      trailerPlayer={trailerPlayerOf(page)}
+      trailerPlayer={trailerPlayerOf(page, trailerHost)}
       picture={page.content_path}
       title={page.content_name ?? ''}
       year={page.year ?? ''}

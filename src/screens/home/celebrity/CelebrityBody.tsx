@@ -7,12 +7,12 @@ import { textShadow } from '../../../theme/shadows';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { DescriptionWidget } from '../../../widgets/DescriptionWidget';
 import { Sheen } from '../../../widgets/Sheen';
-import { useTabRefreshControl } from '../../main/refresh';
+import { useTabRefreshControl } from '../../shared/refresh';
 import { EmptyFace } from '../shared/CategoryGrid';
 import { GridList, type GridCell } from '../shared/GridList';
-import { APP_BAR_HEIGHT, celebrityGridColumns } from '../shared/layout';
+import { APP_BAR_HEIGHT, celebrityGridColumns } from '../../shared/layout';
 import { usePageColour } from '../shared/pageColour';
-import { GridPlaceholder } from '../shared/Placeholders';
+import { GridPlaceholder } from '../../shared/Placeholders';
 import type { ScrollHolder } from '../shared/scrollHolder';
 
 const MOBILE_LOADING = require('../../../../assets/mobile_loading.gif');

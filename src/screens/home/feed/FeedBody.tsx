@@ -1,10 +1,10 @@
 import React, { useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useTheme } from '../../../theme/ThemeProvider';
-import { useTabRefreshControl } from '../../main/refresh';
-import { APP_BAR_HEIGHT } from '../shared/layout';
+import { useTabRefreshControl } from '../../shared/refresh';
+import { APP_BAR_HEIGHT } from '../../shared/layout';
 import { WebPull } from '../shared/WebPull';
-import { FeedPlaceholder } from '../shared/Placeholders';
+import { FeedPlaceholder } from '../../shared/Placeholders';
 import type { FeedListProps } from './feedLayout';
 import { FeedList } from './FeedList';
 

@@ -2,7 +2,7 @@ import type React from 'react';
 import { useMemo, useState } from 'react';
 import type { ActionData, HomeData } from '../../../api';
 import type { ScrollHolder } from '../shared/scrollHolder';
-import { sliderHeight } from '../shared/layout';
+import { sliderHeight } from '../../shared/layout';
 import { buildFeedRows, placeRows, type FeedRow } from './feedSections';
 import type { FeedHandlers } from './FeedRows';
 

@@ -3,7 +3,7 @@
 // row knows its own height up front.
 
 import type { ActionData, Celebrities, ContentData, Contents, HomeData, UserAction } from '../../../api';
-import { FEED_BOTTOM_SPACE, HEADING_HEIGHT, rowHeight } from '../shared/layout';
+import { FEED_BOTTOM_SPACE, HEADING_HEIGHT, rowHeight } from '../../shared/layout';
 
 /** Which of the member's lists a row shows; also the key the see-more screen takes. */
 export type UserListKey = 'continue' | 'fav' | 'wish' | 'recent';

@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { AppNavigator } from '../../../core/navigation';
 import { shallowEqual, useWatch } from '../../../core/useWatch';
 import { useContents } from '../../../state/viewModels';
-import { useTabRefresh } from '../../main/refresh';
+import { useTabRefresh } from '../../shared/refresh';
 import {
   onCelebrityTap,
   onContentTap,

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { Image } from 'expo-image';
 import type { PremierData } from '../../../api';
 import { useTheme } from '../../../theme/ThemeProvider';
-import { customScrollProps } from '../shared/CustomScrollPhysics';
+import { customScrollProps } from '../../shared/CustomScrollPhysics';
 import { FaceList, type FaceRow } from '../shared/FaceList';
-import { APP_BAR_HEIGHT } from '../shared/layout';
-import { PodcastPlaceholder } from '../shared/Placeholders';
+import { APP_BAR_HEIGHT } from '../../shared/layout';
+import { PodcastPlaceholder } from '../../shared/Placeholders';
 import { BottomInset } from '../shared/BottomInset';
 import { RefreshableFace } from '../shared/RefreshableFace';
-import { ListPicture } from '../shared/ListPicture';
+import { ListPicture } from '../../shared/ListPicture';
 
 const PODCAST_ICON = require('../../../../assets/podcast.png');
 

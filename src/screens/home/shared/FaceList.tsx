@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useTabRefreshControl } from '../../main/refresh';
+import { useTabRefreshControl } from '../../shared/refresh';
 import { BottomInset } from './BottomInset';
-import type { ScrollBehaviour } from './CustomScrollPhysics';
+import type { ScrollBehaviour } from '../../shared/CustomScrollPhysics';
 import type { ScrollHolder } from './scrollHolder';
 import { useRestoredOffset } from './useRestoredOffset';
 

@@ -1,7 +1,7 @@
 import React, { Fragment, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Scheduler } from '../../../core/scheduler';
-import { useTabRefreshControl } from '../../main/refresh';
+import { useTabRefreshControl } from '../../shared/refresh';
 import { BottomInset } from './BottomInset';
 import type { FaceListProps, FaceRow } from './FaceList';
 import { allRevealed, firstRows, revealMore, type Revealed } from './reveal';

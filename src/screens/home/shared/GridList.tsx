@@ -2,7 +2,7 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Band } from './Band';
 import { FaceList } from './FaceList';
-import { TILE_GAP, gridGeometry } from './layout';
+import { TILE_GAP, gridGeometry } from '../../shared/layout';
 import type { ScrollHolder } from './scrollHolder';
 import { feedRowStyle } from './sizedStyles';
 import { TileImage } from './TileImage';

@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { useTabRefresh, useTabRefreshControl } from '../../main/refresh';
+import { useTabRefresh, useTabRefreshControl } from '../../shared/refresh';
 import { WebPull } from './WebPull';
 
 /**

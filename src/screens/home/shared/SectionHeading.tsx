@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { firstReadable, softenedOpacity } from '../../../theme/colourMath';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { useInk } from './Band';
-import { HEADING_HEIGHT } from './layout';
+import { HEADING_HEIGHT } from '../../shared/layout';
 
 // Drawn in the accent orange.
 const DOUBLE_ARROW = require('../../../../assets/double_arrow.png');

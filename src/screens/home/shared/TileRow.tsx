@@ -1,7 +1,7 @@
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import type { ScrollBehaviour } from './CustomScrollPhysics';
-import { TILE_GAP } from './layout';
+import type { ScrollBehaviour } from '../../shared/CustomScrollPhysics';
+import { TILE_GAP } from '../../shared/layout';
 import { useRowWindow } from './rowWindow';
 import { boxStyle, sized } from './sizedStyles';
 

@@ -1,6 +1,6 @@
 import React, { Fragment, useLayoutEffect, useRef } from 'react';
 import { Scheduler } from '../../../core/scheduler';
-import { TILE_GAP } from './layout';
+import { TILE_GAP } from '../../shared/layout';
 import { useRowWindow } from './rowWindow';
 import type { TileRowProps } from './TileRow';
 import { TILE_CLASS, inlineStyle, useTileSheet } from './tileSheet.web';

@@ -5,7 +5,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Celebrities, ContentData, UserAction } from '../../../api';
 import { useTheme } from '../../../theme/ThemeProvider';
-import { POSTER_RATIO, WIDE_TILE_RATIO } from './layout';
+import { POSTER_RATIO, WIDE_TILE_RATIO } from '../../shared/layout';
 import { TileImage } from './TileImage';
 import { TilePress } from './TilePress';
 import { calculateWatchedPercentage } from './watchedPercentage';

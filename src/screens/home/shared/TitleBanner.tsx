@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { bannerMobileMedia, bannerTabMedia, type ContentBanner } from '../../../api';
 import type { PrimaryButtonLabel } from '../../../state/titleRules';
 import type { BannerActions } from '../homeActions';
-import { isWide as wideLayout, sliderHeight } from './layout';
+import { isWide as wideLayout, sliderHeight } from '../../shared/layout';
 import { FadeBand, TitleOverlay } from './TitleOverlay';
 
 const MOBILE_LOADING = require('../../../../assets/mobile_loading.gif');

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { TILE_GAP } from './layout';
+import { TILE_GAP } from '../../shared/layout';
 
 /** Tiles kept mounted on each side of the visible ones. */
 const SPARE = 2;

@@ -5,7 +5,7 @@ import {
   scrollThreshold,
   type ScrolledStore,
 } from './scrollRules';
-import { sliderHeight } from './layout';
+import { sliderHeight } from '../../shared/layout';
 
 function store(): ScrolledStore & { calls: string[] } {
   const s = {

@@ -1,6 +1,6 @@
 // What a scroll movement of each face does to the store's `isScrolled` flag and page colour.
 
-import { APP_BAR_HEIGHT, sliderHeight } from './layout';
+import { APP_BAR_HEIGHT, sliderHeight } from '../../shared/layout';
 
 /** The part of the store the scroll rules touch. */
 export interface ScrolledStore {

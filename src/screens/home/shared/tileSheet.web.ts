@@ -1,6 +1,6 @@
 import { SHEEN_PERIOD_MS, SHEEN_STOPS, sheenGradient, type SheenColors } from '../../../widgets/SheenColors';
 import type React from 'react';
-import { TILE_GAP } from './layout';
+import { TILE_GAP } from '../../shared/layout';
 
 /**
  * The class names of the browser's rows and tiles. Their elements are plain ones, styled by one

@@ -7,7 +7,7 @@ import { useTheme } from '../../../theme/ThemeProvider';
 import type { PrimaryButtonLabel } from '../../../state/titleRules';
 import { Sheen } from '../../../widgets/Sheen';
 import type { BannerActions } from '../homeActions';
-import { isWide as wideLayout, sliderHeight } from '../shared/layout';
+import { isWide as wideLayout, sliderHeight } from '../../shared/layout';
 import { FadeBand, TitleOverlay } from '../shared/TitleOverlay';
 import { SliderPager, type PagerHandle } from '../SliderPager';
 

@@ -1,21 +1,57 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import type { ContentBanner } from '../../../api';
 import { useWatch } from '../../../core/useWatch';
+import { openDetails } from '../../../state/titleRules';
 import { useContents } from '../../../state/viewModels';
+import { ageGate } from '../../../widgets/gates';
 import { sliderActions, type TapContext } from '../homeActions';
-import { isWide, sliderHeight } from '../shared/layout';
+import { isWide, sliderHeight } from '../../shared/layout';
 import type { ScrollHolder } from '../shared/scrollHolder';
 import { usePrimaryButton } from '../shared/slices';
 import type { PagerHandle } from '../SliderPager';
 import { SliderBody } from './SliderBody';
-import { SliderVideoPlayerView } from '../../player/SliderVideoPlayerView';
-import { useCovered } from '../../player/useCovered';
+import { SliderVideoPlayerView } from '../../shared/player/SliderVideoPlayerView';
+import { useCovered } from '../../shared/player/useCovered';
 import { sliderItemUrl, type SliderItemModel } from '../../../state/ContentsViewModel';
+
+/**
+ * A clip page of the slider, wired to the store: its label is the current banner's name, a tap
+ * opens that banner (through the age gate for adult titles) when the banner allows a details
+ * page, and the clip's end moves the slider on.
+ */
+export function SliderClip({
+  videoUrl,
+  width,
+  height,
+}: {
+  videoUrl: string;
+  width?: number;
+  height?: number;
+}) {
+  const contents = useContents();
+  const label = useWatch(contents, (c) => c.currentBanner.content_name);
+  const onPicture = useCallback(() => {
+    const current = contents.currentBanner;
+    if (current.detail_page_availability !== true) return;
+    ageGate(current.content_genre, () => openDetails('movie', current.content_id ?? 0, 500));
+  }, [contents]);
+  const onEnded = useCallback(() => contents.setAutoPlay(), [contents]);
+  return (
+    <SliderVideoPlayerView
+      videoUrl={videoUrl}
+      width={width}
+      height={height}
+      label={label}
+      onPicture={onPicture}
+      onEnded={onEnded}
+    />
+  );
+}
 
 // The clip for the width the page is drawn at, as for the pictures.
 const renderVideo = (item: SliderItemModel, width: number, height: number) => {
   const url = sliderItemUrl(item, isWide(width));
-  return <SliderVideoPlayerView key={url} videoUrl={url} width={width} height={height} />;
+  return <SliderClip key={url} videoUrl={url} width={width} height={height} />;
 };
 
 export interface HomeSliderProps {

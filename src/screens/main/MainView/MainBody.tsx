@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from '../../../theme/ThemeProvider';
-import { TabRefreshProvider } from '../refresh';
+import { TabRefreshProvider } from '../../shared/refresh';
 import { NavBar } from './NavBar';
 
 export interface MainBodyProps {

@@ -13,6 +13,7 @@ import {
   type ScreenStack,
 } from '../../../test/screenHarness';
 import { MainView, refreshTab } from '.';
+import { MAIN_TABS } from '../../../root/mainTabs';
 import { ShowToast } from '../../../device/showToast';
 
 // The home tab is another screen's business; the shell only needs something in its place.
@@ -60,7 +61,7 @@ it.each([
       new Promise((resolve) => (answers[op] = () => resolve(ok(data, { subscription_type: op }))));
     stack.service.script.getActionList = held('getActionList', []) as never;
     stack.service.script.getHomeData = held('getHomeData', { contents: [] }) as never;
-    if (tab === undefined) renderScreen(stack, <MainView />);
+    if (tab === undefined) renderScreen(stack, <MainView tabs={MAIN_TABS} />);
     else
       void refreshTab(tab, {
         contents: stack.contents,
@@ -88,7 +89,7 @@ it.each([
 ])(
   'a pending title of kind %s (id %i) opens %s over the main view, sliding from the right',
   async (kind, id, route) => {
-    renderScreen(stack, <MainView kind={kind} id={id} />);
+    renderScreen(stack, <MainView tabs={MAIN_TABS} kind={kind} id={id} />);
     await advance(20);
     expect(push).toHaveBeenCalledWith(route, { id, enter: 'right' });
     expect(stack.service.ops()).toContain('getHomeData');
@@ -97,7 +98,7 @@ it.each([
 
 it('shows the banner popup once per sign-in, and the tabs only after it closes', async () => {
   stack.contents.homeBannerData = BANNER;
-  const first = renderScreen(stack, <MainView />);
+  const first = renderScreen(stack, <MainView tabs={MAIN_TABS} />);
   await advance(50);
   expect(screen.getByTestId('home-banner-popup')).toBeTruthy();
   expect(screen.queryByTestId('home-screen')).toBeNull();
@@ -108,7 +109,7 @@ it('shows the banner popup once per sign-in, and the tabs only after it closes',
   first.unmount();
 
   // A second main view in the same run (a deep link, say) goes straight to its content.
-  renderScreen(stack, <MainView />);
+  renderScreen(stack, <MainView tabs={MAIN_TABS} />);
   await advance(50);
   expect(screen.queryByTestId('home-banner-popup')).toBeNull();
   expect(screen.getByTestId('home-screen')).toBeTruthy();
@@ -121,7 +122,7 @@ it.each([
 ])('a banner that is %s shows no popup', async (_case, banner, loading) => {
   stack.contents.homeBannerData = banner;
   stack.contents.isHomeBannerLoading = loading;
-  renderScreen(stack, <MainView />);
+  renderScreen(stack, <MainView tabs={MAIN_TABS} />);
   await advance(50);
   expect(screen.queryByTestId('home-banner-popup')).toBeNull();
   expect(screen.getByTestId('home-screen')).toBeTruthy();
@@ -130,7 +131,7 @@ it.each([
 
 it('offline on arrival: the toast, nothing loaded, the view still shows', async () => {
   (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
-  renderScreen(stack, <MainView />);
+  renderScreen(stack, <MainView tabs={MAIN_TABS} />);
   await advance(50);
   expect(stack.toasts.messages).toEqual(['Please check your Internet Connection']);
   expect(stack.service.ops()).toEqual([]);
@@ -138,7 +139,7 @@ it('offline on arrival: the toast, nothing loaded, the view still shows', async 
 });
 
 it('the bar switches tabs and asks the store for each tab, again when reselected', async () => {
-  renderScreen(stack, <MainView />);
+  renderScreen(stack, <MainView tabs={MAIN_TABS} />);
   await advance(50);
   stack.service.calls.length = 0;
 

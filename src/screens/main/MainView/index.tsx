@@ -14,10 +14,8 @@ import { useContents, useLogin } from '../../../state/viewModels';
 import { useControl } from '../../../theme/ThemeProvider';
 import { isDark as isDarkTheme } from '../../../theme/themes';
 import { pendingTitleScreen } from '../../../state/titleRules';
-import { HomeView } from '../../home';
 import { bannerImageFor, showFullScreenImageDialog } from '../FullScreenImageDialog';
 import { MainBody } from './MainBody';
-import { AccountView, NewAndHotView } from './tabPages';
 
 export const OFFLINE_TEXT = 'Please check your Internet Connection';
 const MAIN_SCREEN = Object.freeze({ screen: 'MainView' });
@@ -27,8 +25,6 @@ const NAV_SCREEN = Object.freeze({ screen: 'MainView' });
 export interface NavModel {
   page: React.ComponentType;
 }
-
-const TABS: readonly NavModel[] = [{ page: HomeView }, { page: NewAndHotView }, { page: AccountView }];
 
 /**
  * Whether the home-banner popup is to be shown now: an active, loaded banner with a picture
@@ -76,7 +72,16 @@ function faceIsChosen(c: ContentsViewModel): boolean {
 }
 
 /** The signed-in shell: three tabs under a bottom bar, and the home-banner popup on arrival. */
-export function MainView({ kind, id }: { kind?: string; id?: number }) {
+export function MainView({
+  tabs,
+  kind,
+  id,
+}: {
+  /** The three tab pages in bar order (home, "New & Hot", account), chosen by the app's root. */
+  tabs: readonly NavModel[];
+  kind?: string;
+  id?: number;
+}) {
   const contents = useContents();
   const login = useLogin();
   const control = useControl();
@@ -95,7 +100,7 @@ export function MainView({ kind, id }: { kind?: string; id?: number }) {
     const cancelFrame = Scheduler.nextFrame(() => {
       if (!alive) return;
       if (shouldShowHomeBanner(contents, w)) {
-        showFullScreenImageDialog(() => alive && setWaiting(false));
+        showFullScreenImageDialog(contents.homeBannerData, () => alive && setWaiting(false));
         Preference.setBool('isHomeBanner', false);
       } else {
         setWaiting(false);
@@ -167,7 +172,7 @@ export function MainView({ kind, id }: { kind?: string; id?: number }) {
     );
   }, [selected, contents, login, width, messenger]);
 
-  const Page = TABS[selected].page;
+  const Page = tabs[selected].page;
 
   return (
     <MainBody

@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { PLAYBACK_SPEEDS, speedLabel } from '../../../state/player/playback';
-import type { Feed } from '../feed';
-import { CentreControls } from './CentreControls';
-import { CastIcon, PictureInPictureIcon } from './icons';
-import { VideoProgressBar } from './VideoProgressBar';
+import type { Feed } from '../../shared/player/feed';
+import { CentreControls } from '../../shared/player/controls/CentreControls';
+import { CastIcon, PictureInPictureIcon } from '../../shared/player/controls/icons';
+import { VideoProgressBar } from '../../shared/player/controls/VideoProgressBar';
 
 const REPLAY_10 = require('../../../../assets/replay_10.png');
 const FORWARD_10 = require('../../../../assets/forward_10.png');

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Feed } from '../feed';
-import { VideoProgressBar } from './VideoProgressBar';
+import { Feed } from '../../shared/player/feed';
+import { VideoProgressBar } from '../../shared/player/controls/VideoProgressBar';
 import { VolumeControl } from './VolumeControl';
 
 const at = (x: number) => ({ nativeEvent: { locationX: x, pageX: x } });
