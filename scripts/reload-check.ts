@@ -1,6 +1,6 @@
 // Reloads the web build in Chromium again and again and says how often the page stayed empty.
 // A load counts as drawn once the first screen after the splash (intro, sign-in or the main
-// view) stands in the page with a size and the page is not all one colour; one that is not
+// view's bar, which it draws once the arrival popup has gone) stands in the page with a size and the page is not all one colour; one that is not
 // drawn within the bound is kept with what the page said and loaded (console, failed
 // requests, the script responses, the HTML) in .data/artifacts/reloads/.
 //
@@ -69,7 +69,7 @@ async function drawn(page: Page): Promise<boolean> {
     await page.waitForFunction(
       () => {
         const shown = document.querySelector(
-          '[data-testid="intro-screen"], [data-testid="login-screen"], [data-testid="main-screen"]',
+          '[data-testid="intro-screen"], [data-testid="login-screen"], [data-testid="nav-bar"]',
         );
         const box = shown?.getBoundingClientRect();
         return !!box && box.width > 0 && box.height > 0;
@@ -129,6 +129,21 @@ async function newContext(browser: Browser) {
   return context;
 }
 
+/**
+ * Opens the address, or reloads it. A navigation that has not begun within the bound is left to
+ * the next check, which then finds nothing drawn.
+ */
+async function load(page: Page, record: ReturnType<typeof watch>, first: boolean) {
+  record.seen.length = 0;
+  record.scripts.length = 0;
+  const options = { waitUntil: 'commit' as const, timeout: DRAW_BOUND_MS };
+  try {
+    await (first ? page.goto(url, options) : page.reload(options));
+  } catch (e) {
+    record.seen.push(`navigation: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
 async function run() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -139,7 +154,7 @@ async function run() {
   let context = await newContext(browser);
   let page = await openPage(context);
   let record = watch(page);
-  await page.goto(url);
+  await load(page, record, true);
   for (let n = 1; n <= reloads; n++) {
     if (!(await drawn(page))) {
       empty.push(await keep(n, page, record));
@@ -152,17 +167,11 @@ async function run() {
       context = await newContext(browser);
       page = await openPage(context);
       record = watch(page);
-      await page.goto(url);
-    } else {
-      record.seen.length = 0;
-      record.scripts.length = 0;
-      await page.reload({ waitUntil: 'commit' });
     }
+    await load(page, record, fresh);
     if (interrupt > 0) {
       await page.waitForTimeout(Math.random() * interrupt);
-      record.seen.length = 0;
-      record.scripts.length = 0;
-      await page.reload({ waitUntil: 'commit' });
+      await load(page, record, false);
     }
   }
   await browser.close();
