@@ -5,7 +5,7 @@
 // requests, the script responses, the HTML) in .data/artifacts/reloads/.
 //
 //   npx tsx scripts/reload-check.ts [URL] [--reloads N] [--fresh] [--linger MS] [--slow N]
-//                                   [--signed-in] [--interrupt MS] [--light]
+//                                   [--signed-in] [--interrupt MS] [--light] [--screen ID]
 //
 // --fresh opens every load in a new browser context (no cache, no storage) instead of reloading
 // the one page as a member pressing F5 does; --linger leaves each drawn page up to that long
@@ -13,7 +13,8 @@
 // --slow runs the page's CPU N times slower, as on a busy machine; --signed-in starts every
 // load with the demo subscriber's session, so reloads fall on the feed, its pictures and clips;
 // --interrupt reloads once more before each judged load, a random share of MS after it began
-// (a second press while the page is still loading); --light starts in the light theme.
+// (a second press while the page is still loading); --light starts in the light theme; --screen
+// names the element (testID) that counts as the first screen, e.g. a title page's for a link.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Response } from 'playwright-core';
@@ -34,6 +35,10 @@ const slow = Number(option('--slow') ?? 1);
 const signedIn = args.includes('--signed-in');
 const interrupt = Number(option('--interrupt') ?? 0);
 const light = args.includes('--light');
+const screen = option('--screen');
+const FIRST_SCREEN = screen
+  ? `[data-testid="${screen}"]`
+  : '[data-testid="intro-screen"], [data-testid="login-screen"], [data-testid="nav-bar"]';
 /** How long a load may take to draw: a dev server rebuilding on a machine five times slower. */
 const DRAW_BOUND_MS = 60_000;
 const OUT = join(ARTIFACTS_DIR, 'reloads');
@@ -67,14 +72,11 @@ async function drawn(page: Page): Promise<boolean> {
   const until = Date.now() + DRAW_BOUND_MS;
   try {
     await page.waitForFunction(
-      () => {
-        const shown = document.querySelector(
-          '[data-testid="intro-screen"], [data-testid="login-screen"], [data-testid="nav-bar"]',
-        );
-        const box = shown?.getBoundingClientRect();
+      (selector) => {
+        const box = document.querySelector(selector)?.getBoundingClientRect();
         return !!box && box.width > 0 && box.height > 0;
       },
-      undefined,
+      FIRST_SCREEN,
       { timeout: DRAW_BOUND_MS, polling: 100 },
     );
     while (uniform(await page.screenshot())) {
