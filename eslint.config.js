@@ -21,6 +21,19 @@ module.exports = [
     rules: { 'layers/upward-import': 'error', 'layers/no-cycle': 'error' },
   },
   {
+    // Every line of the app for the debug log and every fault goes through the one fault log,
+    // which alone knows what also goes to the crash reporter. Tests and their fakes may print.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/core/faultLog.ts',
+      'src/test/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/__tests__/**',
+    ],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { layers },
     rules: { 'layers/screen-folder': 'error' },
@@ -39,8 +52,6 @@ module.exports = [
       // The one slice every banner and tile reads for its button label: subscribed where it is
       // drawn, so a change of subscription does not redraw the whole feed.
       'src/screens/home/shared/slices.ts',
-      // Builds the screens' test worlds over the real stores.
-      'src/screens/home/testKit.tsx',
       // The two details pages' wiring, called only from their index.tsx.
       'src/screens/shared/titlePage/useDetailsPage.ts',
     ],

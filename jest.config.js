@@ -1,6 +1,8 @@
-// Two projects: `app` renders screens and view models under the Expo preset for Android, the
-// one platform the app ships on (`Platform.OS` is 'android' and `.android.*` files win);
-// `node` runs the backend client, the stand-in service and the identity adapter
+// Three projects: `app` renders screens and view models under the Expo preset for Android, the
+// one platform the app ships on (`Platform.OS` is 'android' and `.android.*` files win); `web`
+// runs the `*.web.test.*` files as the web build resolves modules (`.web.*` files win, and the
+// animation, worklet and gesture packages are the web build's own forms, as metro.config.js has
+// them), in a browser-like document; `node` runs the backend client, the stand-in service and the identity adapter
 // under plain Node (the Firebase JS SDK only loads correctly there).
 const nodeTests = [
   '<rootDir>/src/api/**/*.test.ts',
@@ -14,6 +16,10 @@ const nodeTests = [
 // far more than Jest's 5 s default; no test measures time with it.
 const testTimeout = 60_000;
 
+const appTransformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*|@noble/.*|zod))',
+];
+
 module.exports = {
   testTimeout,
   projects: [
@@ -25,12 +31,23 @@ module.exports = {
         '/node_modules/',
         '<rootDir>/src/api/',
         '\\.node\\.test\\.ts$',
+        '\\.web\\.test\\.tsx?$',
         '<rootDir>/src/cast/',
       ],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*|@noble/.*|zod))',
-      ],
+      transformIgnorePatterns: appTransformIgnore,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      setupFiles: ['<rootDir>/src/test/setupWeb.ts'],
+      moduleNameMapper: {
+        '^react-native-reanimated$': '<rootDir>/src/core/web/reanimated.tsx',
+        '^react-native-worklets$': '<rootDir>/src/core/web/worklets.ts',
+        '^react-native-gesture-handler$': '<rootDir>/src/core/web/gestureHandler.tsx',
+      },
+      transformIgnorePatterns: appTransformIgnore,
     },
     {
       displayName: 'node',

@@ -36,6 +36,10 @@ function linkUp() {
   ip('link', 'add', 'e2e0', 'type', 'veth', 'peer', 'name', 'e2e1');
   ip('link', 'set', 'e2e0', 'up');
   ip('link', 'set', 'e2e1', 'up');
+  // Chromium counts a link only once it holds an address, and the pair's own IPv6 ones are still
+  // tentative for a while after it comes up: the browser would start offline and turn online
+  // later. A link-local address of one host (no route comes with it) counts at once.
+  ip('addr', 'add', '169.254.231.1/32', 'dev', 'e2e0');
 }
 
 function runJob({ file, size }: Job, env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {

@@ -1,6 +1,9 @@
 // Serves the generated clips and pictures under /media. Names are checked against a strict
 // pattern before they touch the file system, so a request can never leave the media folder.
-// Byte ranges are honoured: video players and televisions seek with them.
+// Byte ranges are honoured as a CDN honours them: video players and televisions seek with them,
+// and the app's downloads resume with them. A range past the end is a 416 naming the size; a
+// range whose `If-Range` no longer matches the file (it was replaced since the first part was
+// fetched) gets the whole new file, so a resumed download never splices two versions together.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -41,6 +44,23 @@ export function parseRange(header: string | undefined, size: number): Range {
   return { start, end };
 }
 
+/** A strong validator: the same for the same bytes of the same file, another once it is replaced. */
+export function entityTag(stat: fs.Stats): string {
+  return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+}
+
+/**
+ * Whether an `If-Range` lets the range through. Only a strong entity tag or the exact
+ * Last-Modified date matches; anything else (a weak tag, an older date) means "send it all".
+ */
+export function ifRangeHolds(header: string | undefined, etag: string, lastModified: string): boolean {
+  if (header === undefined) return true;
+  const value = header.trim();
+  if (value.startsWith('"')) return value === etag;
+  if (value.startsWith('W/')) return false;
+  return value === lastModified;
+}
+
 export function registerMedia(app: FastifyInstance, mediaDir = MEDIA_DIR): void {
   const handler = async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
     const rel = request.params['*'];
@@ -54,8 +74,14 @@ export function registerMedia(app: FastifyInstance, mediaDir = MEDIA_DIR): void 
     }
     if (!stat.isFile()) return reply.code(404).send(errorBody(404, 'Not found'));
 
-    const range = parseRange(request.headers.range, stat.size);
+    const etag = entityTag(stat);
+    const lastModified = stat.mtime.toUTCString();
+    const ifRange = request.headers['if-range'];
+    const range = ifRangeHolds(typeof ifRange === 'string' ? ifRange : undefined, etag, lastModified)
+      ? parseRange(request.headers.range, stat.size)
+      : null;
     reply.header('Accept-Ranges', 'bytes');
+    reply.header('ETag', etag);
     if (range === 'unsatisfiable') {
       reply.header('Content-Range', `bytes */${stat.size}`);
       return reply.code(416).send(errorBody(416, 'Requested range not satisfiable'));
@@ -63,7 +89,7 @@ export function registerMedia(app: FastifyInstance, mediaDir = MEDIA_DIR): void 
     const ext = rel.slice(rel.lastIndexOf('.') + 1);
     reply.header('Content-Type', TYPES[ext]);
     reply.header('Cache-Control', 'public, max-age=3600');
-    reply.header('Last-Modified', stat.mtime.toUTCString());
+    reply.header('Last-Modified', lastModified);
     if (range) {
       reply.code(206);
       reply.header('Content-Range', `bytes ${range.start}-${range.end}/${stat.size}`);

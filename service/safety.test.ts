@@ -87,6 +87,36 @@ describe('media', () => {
     expect(beyond.status).toBe(416);
   });
 
+  // A resumed download sends the first part's validator; a file replaced since must come back
+  // whole, never as a tail to splice onto the old bytes.
+  it.each<[string, (etag: string, modified: string) => string, number]>([
+    ['the same entity tag', (etag) => etag, 206],
+    ['the exact Last-Modified date', (_etag, modified) => modified, 206],
+    ['another entity tag', () => '"0-0"', 200],
+    ['a weak entity tag', (etag) => `W/${etag}`, 200],
+    ['an older date', () => new Date(0).toUTCString(), 200],
+  ])('answers a range with If-Range of %s with %d', async (_case, validator, status) => {
+    const head = await fetch(`${service.url}/media/clips/clip2.mp4`, { method: 'HEAD' });
+    const etag = head.headers.get('etag') ?? '';
+    const modified = head.headers.get('last-modified') ?? '';
+    expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    const res = await fetch(`${service.url}/media/clips/clip2.mp4`, {
+      headers: { Range: 'bytes=10-19', 'If-Range': validator(etag, modified) },
+    });
+    expect(res.status).toBe(status);
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(body.length).toBe(status === 206 ? 10 : Number(head.headers.get('content-length')));
+  });
+
+  it('names the size in a 416 so a client can tell its copy is already whole', async () => {
+    const head = await fetch(`${service.url}/media/clips/clip2.mp4`, { method: 'HEAD' });
+    const size = head.headers.get('content-length');
+    const res = await fetch(`${service.url}/media/clips/clip2.mp4`, { headers: { Range: `bytes=${size}-` } });
+    expect(res.status).toBe(416);
+    expect(res.headers.get('content-range')).toBe(`bytes */${size}`);
+    expect(res.headers.get('accept-ranges')).toBe('bytes');
+  });
+
   // A picture first fetched without an Origin (a plain <img>) and later read across origins on a
   // canvas must not be served from a cached copy made without the CORS headers.
   it.each<[string, string, Record<string, string>, string | null]>([

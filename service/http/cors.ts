@@ -27,12 +27,12 @@ export function applyCors(request: FastifyRequest, reply: FastifyReply): boolean
   else if (request.url.startsWith('/media/')) allow = '*';
   if (allow === undefined) return false;
   reply.header('Access-Control-Allow-Origin', allow);
-  reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+  reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges, ETag');
   if (request.method === 'OPTIONS') {
     reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
     reply.header(
       'Access-Control-Allow-Headers',
-      'Authorization, Content-Type, Accept, Range, X-Identity-Token',
+      'Authorization, Content-Type, Accept, Range, If-Range, X-Identity-Token',
     );
     reply.header('Access-Control-Max-Age', '600');
     reply.header('Vary', 'Origin, Access-Control-Request-Method, Access-Control-Request-Headers');

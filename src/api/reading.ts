@@ -98,7 +98,19 @@ export function parseReply<S extends z.ZodType>(schema: S, text: string): z.outp
   return fromJson(schema, JSON.parse(text));
 }
 
-/** The reply body as parsed JSON. */
+/** A reply body that is not text in its charset, or not JSON: the service's fault, not ours. */
+export class UnreadableReplyError extends Error {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'UnreadableReplyError';
+  }
+}
+
+/** The reply body as parsed JSON; throws `UnreadableReplyError` when it is neither. */
 export function readJson(reply: Reply): unknown {
-  return JSON.parse(decodeBody(reply.body, reply.contentType));
+  try {
+    return JSON.parse(decodeBody(reply.body, reply.contentType));
+  } catch (failure) {
+    throw new UnreadableReplyError(failure);
+  }
 }

@@ -1,4 +1,6 @@
+import { faultLog } from '../core/faultLog';
 import { AN_ERROR_OCCURRED, type APIResponse } from './apiResponse';
+import { ReplyFormatError, UnreadableReplyError } from './reading';
 import { describeFailure, type ReplyRule } from './replyRules';
 import { exchange, type FetchFunction, type HttpRequest, REQUEST_LIMIT_MS } from './transport';
 
@@ -28,12 +30,18 @@ export abstract class ServiceClient {
   // one failure text. What actually went wrong (a refused connection, the time limit, a parser's
   // complaint) names hosts, ports and internals, so it goes to the debug log and never to a
   // member. The log names the address without its query, which carries member data.
+  // A link that fails and a reply that is not JSON or does not fit its record are the network's
+  // and the service's doing; a throw while the request is built or a fitting reply is read is
+  // this program's own fault, and goes to the crash reporter as well.
   protected async call<T>(build: () => HttpRequest, rule: ReplyRule<T>): Promise<APIResponse<T>> {
     let target = 'a request';
+    let stage: 'build' | 'exchange' | 'read' = 'build';
     try {
       const request = build();
       target = `${request.method} ${request.url.split('?')[0]}`;
+      stage = 'exchange';
       const reply = await exchange(this.fetchFn, request, this.limitMs);
+      stage = 'read';
       return rule.read(reply);
     } catch (failure) {
       let detail: string;
@@ -42,8 +50,16 @@ export abstract class ServiceClient {
       } catch {
         detail = 'an unreadable failure';
       }
-      console.log(`Backend: ${target} failed: ${detail}`);
+      const line = `Backend: ${target} failed: ${detail}`;
+      if (isProgramFault(stage, failure)) faultLog.fault(line, failure);
+      else faultLog.log(line);
       return { error: true, errorMessage: AN_ERROR_OCCURRED };
     }
   }
+}
+
+function isProgramFault(stage: 'build' | 'exchange' | 'read', failure: unknown): boolean {
+  if (stage === 'exchange') return false;
+  if (stage === 'build') return true;
+  return !(failure instanceof ReplyFormatError || failure instanceof UnreadableReplyError);
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { onFirstUse } from './onFirstUse';
+import { faultLog } from './faultLog';
 
 /** A screen whose code is fetched on first use, and the way to fetch it ahead of showing it. */
 export interface ScreenOnFirstUse<P extends object> {
@@ -28,7 +29,7 @@ export function screenOnFirstUse<P extends object>(
       let alive = true;
       preload()?.then(
         () => alive && setArrived(true),
-        (e: unknown) => console.warn(`${name}: its code could not be fetched: ${String(e)}`),
+        (e: unknown) => faultLog.warn(`${name}: its code could not be fetched: ${String(e)}`),
       );
       return () => {
         alive = false;

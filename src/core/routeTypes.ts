@@ -52,6 +52,8 @@ export type RootStackParamList = {
     recordStart: boolean;
     /** A podcast: it keeps playing in the background, with the system's media notification. */
     isPodcast?: boolean;
+    /** A copy of the title kept on the device: played instead of `videoUrl`, without the network. */
+    downloadedFile?: string;
   };
   /** The cast screen, pushed by the players over their picture. */
   SearchView: { enter?: PendingTitleParams['enter']; fadeMs?: number } | undefined;

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { faultLog } from '../core/faultLog';
 
 /** What the app asks of the analytics service. */
 export interface AnalyticsClient {
@@ -33,7 +34,7 @@ export const mixpanelAnalytics: AnalyticsPort = {
       await mixpanel.init(false, {}, serverUrl || undefined);
       return mixpanel;
     });
-    ready.catch((e: unknown) => console.log('Analytics could not start', e));
+    ready.catch((e: unknown) => faultLog.log('Analytics could not start', e));
     const later = (call: (mixpanel: Awaited<typeof ready>) => unknown) =>
       void ready.then(call, () => undefined);
     return {

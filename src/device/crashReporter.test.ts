@@ -1,5 +1,14 @@
 import * as fc from 'fast-check';
-import { crashReportOf, CrashReports, routeErrorsTo, scrubText, type CrashReport } from './crashReporter';
+import { faultLog } from '../core/faultLog';
+import { RecordingCrashReporter } from '../test/crashFakes';
+import {
+  consoleCrashReporter,
+  crashReportOf,
+  CrashReports,
+  routeErrorsTo,
+  scrubText,
+  type CrashReport,
+} from './crashReporter';
 
 describe('scrubbing what a crash report carries', () => {
   it.each([
@@ -100,7 +109,9 @@ describe('uncaught errors', () => {
 
   it('reach the reporter as fatal and scrubbed, then the handler before, which gets the scrubbed error', () => {
     const reports: CrashReport[] = [];
-    routeErrorsTo({ recordFatal: (r) => reports.push(r) }, () => ['Bearer t0k3n-of-the-member']);
+    routeErrorsTo({ recordFatal: (r) => reports.push(r), recordNonFatal: () => undefined }, () => [
+      'Bearer t0k3n-of-the-member',
+    ]);
     installed(new TypeError('request with t0k3n-of-the-member by mira@lorvanta.test'), false);
     expect(reports).toEqual([
       expect.objectContaining({ name: 'TypeError', message: 'request with [redacted] by [e-mail]' }),
@@ -118,6 +129,7 @@ describe('uncaught errors', () => {
       recordFatal: () => {
         throw new Error('reporter down');
       },
+      recordNonFatal: () => undefined,
     });
     installed(new Error('boom'), true);
     expect(previous).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), true);
@@ -125,7 +137,9 @@ describe('uncaught errors', () => {
 
   it('render errors caught at the root go to the same reporter with the same secrets', () => {
     const reports: CrashReport[] = [];
-    routeErrorsTo({ recordFatal: (r) => reports.push(r) }, () => ['s3cr3t-value']);
+    routeErrorsTo({ recordFatal: (r) => reports.push(r), recordNonFatal: () => undefined }, () => [
+      's3cr3t-value',
+    ]);
     CrashReports.recordRenderError(new Error('s3cr3t-value leaked'), '\n    in Poster');
     expect(reports).toEqual([
       {
@@ -135,5 +149,43 @@ describe('uncaught errors', () => {
         componentStack: '\n    in Poster',
       },
     ]);
+  });
+});
+
+describe('program faults the app survives', () => {
+  afterEach(() => {
+    faultLog.reportTo(null);
+    CrashReports.reporter = consoleCrashReporter;
+    jest.restoreAllMocks();
+  });
+
+  it('reach the reporter as non-fatal, the context scrubbed like the error', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const reporter = new RecordingCrashReporter();
+    routeErrorsTo(reporter, () => ['Bearer t0k3n-of-the-member']);
+    faultLog.fault(
+      'Sending for t0k3n-of-the-member failed',
+      new RangeError('t0k3n-of-the-member out of range'),
+    );
+    faultLog.log('No link: the request waits');
+    expect(reporter.nonFatal).toEqual([
+      expect.objectContaining({
+        name: 'RangeError',
+        message: '[redacted] out of range',
+        context: 'Sending for [redacted] failed',
+      }),
+    ]);
+    expect(reporter.fatal).toEqual([]);
+  });
+
+  it('never throw at the caller, even when the reporter does', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    routeErrorsTo({
+      recordFatal: () => undefined,
+      recordNonFatal: () => {
+        throw new Error('reporter down');
+      },
+    });
+    expect(() => faultLog.fault('Update check failed', new Error('boom'))).not.toThrow();
   });
 });

@@ -1,21 +1,28 @@
+import { faultLog } from '../core/faultLog';
+
 /** What a crash report carries: the error's name, message and stacks, scrubbed of secrets. */
 export interface CrashReport {
   name: string;
   message: string;
+  /** What the app was doing when a non-fatal fault happened. */
+  context?: string;
   stack?: string;
   /** The components above the one that failed to render. */
   componentStack?: string;
 }
 
-/** Sends errors of the screen framework to the crash reporter as fatal. */
+/** Sends errors of the screen framework to the crash reporter as fatal, and program faults the app survived as non-fatal. */
 export interface CrashReporterPort {
   recordFatal(report: CrashReport): void;
+  recordNonFatal(report: CrashReport): void;
 }
 
 export const consoleCrashReporter: CrashReporterPort = {
   recordFatal(report) {
-    console.error('Fatal error', report.name, report.message);
+    faultLog.error('Fatal error', report.name, report.message);
   },
+  // The fault log has written the fault already; there is nowhere else to send it.
+  recordNonFatal: () => undefined,
 };
 
 const REDACTED = '[redacted]';
@@ -107,7 +114,7 @@ export const CrashReports = {
     try {
       CrashReports.reporter.recordFatal(crashReportOf(error, CrashReports.secrets(), componentStack));
     } catch (failure) {
-      console.log('The crash report could not be recorded', failure);
+      faultLog.log('The crash report could not be recorded', failure);
     }
   },
 };
@@ -129,6 +136,11 @@ export function routeErrorsTo(
 ) {
   CrashReports.reporter = reporter;
   CrashReports.secrets = secrets;
+  faultLog.reportTo({
+    recordNonFatal(context, error) {
+      reporter.recordNonFatal({ ...crashReportOf(error, secrets()), context: scrubText(context, secrets()) });
+    },
+  });
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   if (!errorUtils) return;
   const previous = errorUtils.getGlobalHandler();
@@ -138,7 +150,7 @@ export function routeErrorsTo(
       report = crashReportOf(error, secrets());
       reporter.recordFatal(report);
     } catch (failure) {
-      console.log('The crash report could not be recorded', failure);
+      faultLog.log('The crash report could not be recorded', failure);
       report = crashReportOf(error);
     }
     previous(errorOf(report), isFatal);

@@ -1,4 +1,5 @@
 import { getCrashlytics, log, recordError, setAttribute } from '@react-native-firebase/crashlytics';
+import { faultLog } from '../core/faultLog';
 import { errorOf, type CrashReporterPort } from './crashReporter';
 
 // Crashlytics files a JavaScript error recorded while this attribute holds a time just ahead of
@@ -18,7 +19,11 @@ export function crashlyticsReporter(): CrashReporterPort {
       if (report.componentStack) log(crashlytics, `component stack:${report.componentStack}`);
       void setAttribute(crashlytics, FATAL_FLAG, fatalAt)
         .then(() => recordError(crashlytics, errorOf(report), report.name))
-        .catch((failure: unknown) => console.log('The crash report could not be recorded', failure));
+        .catch((failure: unknown) => faultLog.log('The crash report could not be recorded', failure));
+    },
+    recordNonFatal(report) {
+      if (report.context) log(crashlytics, `while: ${report.context}`);
+      recordError(crashlytics, errorOf(report), report.name);
     },
   };
 }

@@ -1,4 +1,5 @@
 import * as Font from 'expo-font';
+import { faultLog } from '../core/faultLog';
 
 /**
  * Starts loading the icon fonts the screens draw with, by the family names the icon sets use.
@@ -14,6 +15,6 @@ export function loadIconFonts(): Promise<void> {
     material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
   }).catch((failure: unknown) => {
     // An icon set tries again for itself when its first icon mounts.
-    console.log('Icon fonts could not be loaded ahead', failure);
+    faultLog.log('Icon fonts could not be loaded ahead', failure);
   });
 }

@@ -1,4 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { faultLog } from '../core/faultLog';
 
 /**
  * The wake lock, held per owner: a trailer and the full-screen player above it each hold their
@@ -19,7 +20,7 @@ let port: WakeLockPort = expoKeepAwake;
 
 export const WakeLock = {
   /** Never rejects: a browser may refuse the lock (a hidden tab), and nothing depends on it. */
-  on: (owner: string) => port.on(owner).catch((e: unknown) => console.log('Wake lock refused', e)),
+  on: (owner: string) => port.on(owner).catch((e: unknown) => faultLog.log('Wake lock refused', e)),
   off: (owner: string) => port.off(owner).catch(() => undefined),
   /** Tests swap the port; null restores the platform's. */
   setPort(next: WakeLockPort | null) {

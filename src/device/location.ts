@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
+import { faultLog } from '../core/faultLog';
 
 export interface LocationPermissionPort {
   status(): Promise<'granted' | 'denied' | 'permanentlyDenied' | 'other'>;
@@ -26,10 +27,10 @@ export async function requestLocationPermission(port: LocationPermissionPort = e
   try {
     let status = await port.status();
     if (status === 'denied') status = await port.request();
-    if (status === 'granted') console.log('Location permission granted.');
+    if (status === 'granted') faultLog.log('Location permission granted.');
     else if (status === 'permanentlyDenied') await port.openAppSettings();
-    else console.log('Location permission denied.');
+    else faultLog.log('Location permission denied.');
   } catch (e) {
-    console.log('Location permission denied.', e);
+    faultLog.log('Location permission denied.', e);
   }
 }

@@ -1,5 +1,6 @@
 import { asyncStorageStore, type KeyValueStore } from './keyValueStore';
 import { secretStore } from './secretStore';
+import { faultLog } from '../core/faultLog';
 
 /** Every key the app keeps on the device. */
 export const PREFERENCE_KEYS = [
@@ -17,6 +18,8 @@ export const PREFERENCE_KEYS = [
   // Watch-time reports the service has not confirmed yet, oldest first (JSON list); kept so that
   // a report made offline or while the service is down is sent when it can be.
   'positionReports',
+  // The titles downloaded to this device and how far each has got (JSON list).
+  'downloads',
 ] as const;
 
 export type PreferenceKey = (typeof PREFERENCE_KEYS)[number];
@@ -36,7 +39,7 @@ async function readOrNothing(store: KeyValueStore, keys: string[], what: string)
   try {
     return await store.getMany(keys);
   } catch (failure) {
-    console.log(`The ${what} could not be read`, failure);
+    faultLog.log(`The ${what} could not be read`, failure);
     return null;
   }
 }
@@ -109,7 +112,7 @@ export class Preference {
       await Preference.storeFor(key)!.remove(key);
       return true;
     } catch (e) {
-      console.log(`Preference: removing ${key} failed`, e);
+      faultLog.log(`Preference: removing ${key} failed`, e);
       return false;
     }
   }
@@ -124,7 +127,7 @@ export class Preference {
       return true;
     } catch (e) {
       // A failed write is never shown to the member; the in-memory copy still holds the value.
-      console.log(`Preference: writing ${key} failed`, e);
+      faultLog.log(`Preference: writing ${key} failed`, e);
       return false;
     }
   }

@@ -2,6 +2,7 @@ import type { AnalyticsClient } from './analytics';
 import type { LocalNotification, NotificationChannel, NotificationsPort } from './localNotifications';
 import type { MessagingPort } from './messaging';
 import type { PushMessage, PushPort } from './push';
+import { faultLog } from '../core/faultLog';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'your channel id',
@@ -64,7 +65,7 @@ export class PushNotificationService implements PushPort {
   }
 
   private log(line: string) {
-    (this.deps.log ?? console.log)(line);
+    (this.deps.log ?? faultLog.log)(line);
   }
 
   /** Asks to show notifications, then reads the device's push token (kept nowhere). */

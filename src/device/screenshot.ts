@@ -1,4 +1,5 @@
 import * as ScreenCapture from 'expo-screen-capture';
+import { faultLog } from '../core/faultLog';
 
 /** What the blocker needs of the platform. */
 export interface ScreenCapturePort {
@@ -23,7 +24,7 @@ export class Screenshot {
     try {
       await Screenshot.blocker?.preventScreenCaptureAsync();
     } catch (e) {
-      console.log('Screenshot: blocking capture failed', e);
+      faultLog.log('Screenshot: blocking capture failed', e);
     }
   }
 
@@ -31,7 +32,7 @@ export class Screenshot {
     try {
       await Screenshot.blocker?.allowScreenCaptureAsync();
     } catch (e) {
-      console.log('Screenshot: allowing capture failed', e);
+      faultLog.log('Screenshot: allowing capture failed', e);
     }
   }
 }

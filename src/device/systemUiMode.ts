@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
+import { faultLog } from '../core/faultLog';
 
 /**
  * Whether the system bars stand over the app: the full-screen player and a trailer in full screen
@@ -26,8 +27,9 @@ const androidBars: SystemUiModePort = {
 let port: SystemUiModePort = androidBars;
 
 export const SystemUiMode = {
-  leanBack: () => port.leanBack().catch((e: unknown) => console.log('Hiding the system bars failed', e)),
-  edgeToEdge: () => port.edgeToEdge().catch((e: unknown) => console.log('Showing the system bars failed', e)),
+  leanBack: () => port.leanBack().catch((e: unknown) => faultLog.log('Hiding the system bars failed', e)),
+  edgeToEdge: () =>
+    port.edgeToEdge().catch((e: unknown) => faultLog.log('Showing the system bars failed', e)),
   /** Tests swap the port; null restores the platform's. */
   setPort(next: SystemUiModePort | null) {
     port = next ?? androidBars;

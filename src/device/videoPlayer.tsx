@@ -8,6 +8,7 @@ import {
   type VideoSource,
   VideoView,
 } from 'expo-video';
+import { faultLog } from '../core/faultLog';
 
 /** What the player component tells its page. Positions and lengths are in seconds. */
 export type PlayerEvent =
@@ -323,7 +324,7 @@ class ExpoPlayerController implements PlayerController {
     try {
       await this.view?.startPictureInPicture();
     } catch (e) {
-      console.log('Picture-in-picture refused', e);
+      faultLog.log('Picture-in-picture refused', e);
     }
   }
   dispose() {
@@ -341,7 +342,7 @@ class ExpoPlayerController implements PlayerController {
       this.player.timeUpdateEventInterval = 0;
       this.player.release();
     } catch (e) {
-      console.log('Releasing the player failed', e);
+      faultLog.log('Releasing the player failed', e);
     }
   }
 }
@@ -394,7 +395,7 @@ const isInterruptedPlay = (reason: unknown) => {
 
 if (!onWeb) {
   setVideoCacheSizeAsync(DISK_CACHE.totalBytes).catch((e: unknown) =>
-    console.log('Setting the video cache size failed', e),
+    faultLog.log('Setting the video cache size failed', e),
   );
 }
 

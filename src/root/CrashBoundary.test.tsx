@@ -28,7 +28,7 @@ function Page() {
 beforeEach(() => {
   reports = [];
   failing = true;
-  CrashReports.reporter = { recordFatal: (r) => reports.push(r) };
+  CrashReports.reporter = { recordFatal: (r) => reports.push(r), recordNonFatal: () => undefined };
   CrashReports.secrets = () => [];
   // React reports the caught error on the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

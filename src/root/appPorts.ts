@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import { mixpanelAnalytics } from '../device/analytics';
 import { platformCastSockets } from '../device/castSockets';
 import { Connection } from '../device/connection';
+import { platformDownloads } from '../device/downloads';
 import { dialogRequests } from '../device/dialogs';
 import { Haptics } from '../device/haptics';
 import { LazyIdentity } from '../device/identity';
@@ -28,6 +29,7 @@ export function appContentsPorts(): ContentsPorts {
     // The theme switch writes the flag before it redraws; absent counts as dark.
     isDark: () => Preference.getBool('isDarkMode') ?? true,
     cast: { sockets: platformCastSockets satisfies CastSockets },
+    downloads: platformDownloads(),
   };
 }
 

@@ -4,6 +4,7 @@ import { ControlViewModel } from '../theme/ControlViewModel';
 import { isDark } from '../theme/themes';
 import { AppLifecycle } from '../device/appLifecycle';
 import { onLinkReturn } from '../device/linkWatch';
+import { faultLog } from '../core/faultLog';
 import { appContentsPorts, appLoginPorts } from './appPorts';
 
 export interface AppViewModels {
@@ -33,6 +34,11 @@ export function appViewModels(): AppViewModels {
       (tryNow) => onLinkReturn(tryNow),
       (tryNow) => AppLifecycle.onChange((state) => state === 'resumed' && tryNow()),
     ]);
+    // Downloads under way when the app last stopped go on; those the link cut off, once it is back.
+    contents.stores.downloads
+      .init()
+      .catch((e: unknown) => faultLog.fault('The downloads could not be read', e));
+    onLinkReturn(() => contents.stores.downloads.retryFailed());
     // A home page that could not be loaded is asked for again once the link is back.
     onLinkReturn(() => void contents.retryHomeData());
   }

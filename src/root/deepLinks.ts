@@ -4,6 +4,7 @@ import { routeFor, type RouteDecision } from './routes';
 import { AppNavigator } from '../core/navigation';
 import { Push } from '../device/push';
 import { contentOf } from '../device/pushNotificationService';
+import { faultLog } from '../core/faultLog';
 
 export function currentFlags() {
   return { isRemember: Preference.getBool('isRemember'), isLogged: Preference.getBool('isLogged') };
@@ -32,7 +33,7 @@ export function initDeepLinks(): () => void {
       const content = m?.notification ? contentOf(m) : undefined;
       if (content !== undefined) openRoute(content);
     })
-    .catch((failure: unknown) => console.log('The launch notification could not be read', failure));
+    .catch((failure: unknown) => faultLog.log('The launch notification could not be read', failure));
   const sub = Linking.addEventListener('url', ({ url }) => openRoute(url));
   return () => sub.remove();
 }

@@ -1,5 +1,6 @@
 import type { PushMessage, PushPort } from '../device/push';
 import type { AnalyticsClient } from '../device/analytics';
+import { faultLog } from '../core/faultLog';
 
 /** Every platform step of start-up, each behind a port so the order can be checked. */
 export interface StartupPorts {
@@ -23,7 +24,7 @@ async function step<T>(name: string, run: () => T | Promise<T>): Promise<T | und
   try {
     return await run();
   } catch (failure) {
-    console.log(`Start-up step ${name} failed`, failure);
+    faultLog.fault(`Start-up step ${name} failed`, failure);
     return undefined;
   }
 }

@@ -47,6 +47,22 @@ jest.mock('../device/analytics', () => ({
   ...jest.requireActual('../device/analytics'),
   mixpanelAnalytics: new (require('../test/httpAnalytics').HttpAnalytics)(),
 }));
+// The phone's file system and notification modules are native; downloads go to a folder here,
+// one per test process, removed when the walk ends.
+function mockDownloadsDir(): string {
+  const dir = require('node:path').join(
+    require('node:os').tmpdir(),
+    `lorvanta-walk-downloads-${process.pid}`,
+  );
+  require('node:fs').mkdirSync(dir, { recursive: true });
+  return dir;
+}
+jest.mock('../device/downloads', () => ({
+  platformDownloads: () => ({
+    files: require('../test/nodeDownloadFiles').nodeDownloadFiles(mockDownloadsDir()),
+    notices: new (require('../test/downloadFakes').RecordingDownloadNotices)(),
+  }),
+}));
 // The phone loads the Firebase identity adapter on the first sign-in with a dynamic import,
 // which Jest's module system cannot run; here the same adapter is required at that moment.
 jest.mock('./appPorts', () => {
@@ -132,6 +148,7 @@ afterAll(async () => {
   player?.restore();
   await service?.close();
   if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  fs.rmSync(mockDownloadsDir(), { recursive: true, force: true });
 });
 
 /** What the service holds for the signed-in member, asked with the device's own session. */

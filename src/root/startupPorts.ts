@@ -17,6 +17,7 @@ import { openRoute } from './deepLinks';
 import { pushStartup } from './pushStartup';
 import { Root } from './Root';
 import { loadIconFonts } from '../device/iconFonts';
+import { faultLog } from '../core/faultLog';
 
 const pushService = new PushNotificationService({
   messaging: firebaseMessaging,
@@ -41,7 +42,7 @@ export const defaultStartupPorts: StartupPorts = {
     try {
       Analytics.instance = await mixpanelAnalytics.start(config.mixpanelToken, config.mixpanelServerUrl);
     } catch (e) {
-      console.log('Analytics could not start', e);
+      faultLog.log('Analytics could not start', e);
     }
     return Analytics.instance;
   },
@@ -53,7 +54,7 @@ export const defaultStartupPorts: StartupPorts = {
       reporter = crashlyticsReporter();
     } catch (e) {
       // A build without a Firebase configuration still scrubs and logs what it cannot send.
-      console.log('Crash reports stay on the device', e);
+      faultLog.log('Crash reports stay on the device', e);
       reporter = consoleCrashReporter;
     }
     routeErrorsTo(reporter, deviceSecrets);

@@ -10,7 +10,7 @@ import { installPlayerFakes, type PlayerFakes } from '../test/playerFakes';
 import { MOVIE as MOVIE_PAGE, advance, renderScreen, screenTests, settle } from '../test/screenHarness';
 import { ok } from '../test/scriptedService';
 import { showWarningDialog } from '../widgets/gates';
-import { banner, entry, homePage, lists, section, title } from './home/testKit';
+import { banner, entry, homePage, lists, section, title } from '../test/homeKit';
 import { MainView } from './main/MainView';
 import { MAIN_TABS } from '../root/mainTabs';
 import { MovieDetailsPageV2 } from './movieDetails';
@@ -19,7 +19,7 @@ import { TeleFilmsDetailsViewV2 } from './seriesDetails';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./home/testKit').measuredLayout(),
+  require('../test/homeKit').measuredLayout(),
 );
 
 /** The movie page, its genre as the service usually writes it. */

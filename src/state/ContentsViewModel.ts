@@ -6,8 +6,9 @@ import { AccountStore } from './account/AccountStore';
 import { CastStore } from './cast/CastStore';
 import { CatalogueStore } from './catalogue/CatalogueStore';
 import { type Category, HomeStore } from './home/HomeStore';
-import type { Handle, StoreKit } from './kit';
+import { appServices, type Handle, type StoreKit, type StoreServices } from './kit';
 import type { ContentsPorts } from './ports';
+import { DownloadsStore } from './downloads/DownloadsStore';
 import { PlaybackStore } from './player/PlaybackStore';
 import { SearchStore } from './search/SearchStore';
 import { SessionStore } from './session/SessionStore';
@@ -29,12 +30,21 @@ export interface ContentStores {
   cast: CastStore;
   /** Resume positions and the watch-time reports of the players. */
   playback: PlaybackStore;
+  /** Titles kept on the device for watching without a connection. */
+  downloads: DownloadsStore;
 }
 
-/** Builds the stores over one set of ports, in dependency order. */
-export function createContentStores(ports: ContentsPorts, messenger = new ShowToast()): ContentStores {
-  const session = new SessionStore(ports, messenger);
-  const kit: StoreKit = { ports, messenger, session, early: new EarlyReplies() };
+/**
+ * Builds the stores over one set of ports, clients and preferences, in dependency order: each store is handed
+ * the kit and the stores it works with here, and finds nothing for itself.
+ */
+export function createContentStores(
+  ports: ContentsPorts,
+  messenger = new ShowToast(),
+  services: StoreServices = appServices,
+): ContentStores {
+  const session = new SessionStore(ports, messenger, services);
+  const kit: StoreKit = { ...services, ports, messenger, session, early: new EarlyReplies() };
   const home = new HomeStore(kit);
   const titles = new TitlesStore(kit, home);
   const catalogue = new CatalogueStore(kit, home, titles);
@@ -42,7 +52,8 @@ export function createContentStores(ports: ContentsPorts, messenger = new ShowTo
   const account = new AccountStore(kit, home);
   const cast = new CastStore(ports.cast, messenger);
   const playback = new PlaybackStore(kit, titles);
-  return { session, home, catalogue, titles, search, account, cast, playback };
+  const downloads = new DownloadsStore(ports.downloads);
+  return { session, home, catalogue, titles, search, account, cast, playback, downloads };
 }
 
 // Which store holds each field the facade shows under its own name.
@@ -100,6 +111,7 @@ const FIELDS = {
     'castEndPosition',
   ],
   playback: [],
+  downloads: [],
 } as const;
 
 type Fields<K extends keyof ContentStores> = {
@@ -365,7 +377,9 @@ export class ContentsViewModel extends ChangeNotifier {
    * subscription flags, the picked contact reason); the catalogue stays, it is everyone's.
    */
   clearMemberData() {
-    const { session, titles, search, account } = this.stores;
+    const { session, titles, search, account, downloads } = this.stores;
+    // Downloads were fetched with this member's subscription; the next member may have none.
+    void downloads.removeAll();
     session.clearMemberData();
     titles.clearMemberData();
     search.clearMemberData();

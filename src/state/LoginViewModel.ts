@@ -1,5 +1,4 @@
-import { LoginService, type UserData } from '../api';
-import { locator } from '../core/locator';
+import type { UserData } from '../api';
 import { config } from '../config';
 import type { AnalyticsClient } from '../device/analytics';
 import { IdentityError, type IdentityPort } from '../device/identity';
@@ -10,7 +9,8 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
 import { isValidEmail } from './session/email';
 import { loadedSignInDigest, loadSignInDigest, type SignInDigest } from './session/signInDigest';
 import { AnalyticsEvents } from './session/events';
-import { FALLBACK_MESSAGE, OFFLINE_MESSAGE } from './kit';
+import { FALLBACK_MESSAGE, OFFLINE_MESSAGE, registeredClients, type ServiceClients } from './kit';
+import { faultLog } from '../core/faultLog';
 
 /** What the sign-in needs besides the backend: the identity service and the page changes. */
 export interface LoginPorts {
@@ -20,6 +20,8 @@ export interface LoginPorts {
   analytics?: () => AnalyticsClient | null;
   /** Fetches the sign-in digest's code where it is not in the first bundle. */
   loadDigest?: () => Promise<SignInDigest>;
+  /** The backend clients; the registered ones unless given. */
+  clients?: ServiceClients;
 }
 
 export { isValidEmail };
@@ -113,7 +115,7 @@ export class LoginViewModel extends ChangeNotifier {
       this.digest = await loadDigest();
     } catch (failure) {
       // Its code could not be fetched: the link is down, and nothing has been signed in to yet.
-      console.log('The sign-in digest could not be loaded', failure);
+      faultLog.log('The sign-in digest could not be loaded', failure);
       this.messenger.showToastError(OFFLINE_MESSAGE);
       this.loading(false);
       return;
@@ -122,13 +124,13 @@ export class LoginViewModel extends ChangeNotifier {
       await this._signInToService(this.digest, email, password, kind ?? undefined, id ?? undefined);
     } catch (failure) {
       // Not an authentication failure (a platform or SDK fault): the flow has no message for it.
-      console.log('Sign-in failed', failure);
+      faultLog.log('Sign-in failed', failure);
     } finally {
       // The identity-service session never outlives one attempt.
       try {
         await identity.signOut();
       } catch (failure) {
-        console.log('Sign-out of the identity service failed', failure);
+        faultLog.log('Sign-out of the identity service failed', failure);
       }
       this.loading(false);
     }
@@ -148,8 +150,8 @@ export class LoginViewModel extends ChangeNotifier {
       if (!(failure instanceof IdentityError)) throw failure;
       // Wrong password and unknown address are not told apart to the member (see below); a
       // failing link or a locked-out address are not the member's typing, so they say so.
-      if (failure.code === 'user-not-found') console.log('No user found for that email.');
-      else if (failure.code === 'wrong-password') console.log('Wrong password provided for that user.');
+      if (failure.code === 'user-not-found') faultLog.log('No user found for that email.');
+      else if (failure.code === 'wrong-password') faultLog.log('Wrong password provided for that user.');
       const told = IDENTITY_MESSAGES[failure.code];
       if (told) {
         this.messenger.showToastError(told);
@@ -170,7 +172,12 @@ export class LoginViewModel extends ChangeNotifier {
     const token = digest.hex(this.encryption(email, user.uid));
     // The backend checks who signed in by the identity service's own token, not the digest alone.
     const idToken = (await identity.idToken()) ?? undefined;
-    const result = await locator.get(LoginService).userLoginV2(email, user.uid, token, idToken);
+    const result = await (this.ports.clients ?? registeredClients).login.userLoginV2(
+      email,
+      user.uid,
+      token,
+      idToken,
+    );
     if (result.error) {
       this.messenger.showToastError('Error Occurred');
       return;
@@ -186,7 +193,7 @@ export class LoginViewModel extends ChangeNotifier {
     }
     // Without the member's id the session would belong to nobody (or to another member).
     if (record.user_id === undefined || record.user_id === '') {
-      console.log('Sign-in reply without a member id');
+      faultLog.log('Sign-in reply without a member id');
       this.messenger.showToastError(FALLBACK_MESSAGE);
       return;
     }

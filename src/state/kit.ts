@@ -1,4 +1,6 @@
-import { AN_ERROR_OCCURRED, type APIResponse, type Meta } from '../api';
+import { AN_ERROR_OCCURRED, type APIResponse, ContentService, LoginService, type Meta } from '../api';
+import { faultLog } from '../core/faultLog';
+import { locator } from '../core/locator';
 import { Scheduler } from '../core/scheduler';
 import type { ChangeNotifier } from '../core/ChangeNotifier';
 import type { AnalyticsClient } from '../device/analytics';
@@ -32,8 +34,45 @@ export interface MetaSink {
   readonly memberEpoch: number;
 }
 
-/** What the stores share: the device ports, the one toast messenger and the session's meta sink. */
-export interface StoreKit {
+/** The backend clients the stores send through. */
+export interface ServiceClients {
+  readonly content: ContentService;
+  readonly login: LoginService;
+}
+
+/**
+ * The clients the composition root registered, looked up at each request: a test that points
+ * them at another origin (the service down, a short time limit) reaches stores made before.
+ */
+export const registeredClients: ServiceClients = {
+  get content() {
+    return locator.get(ContentService);
+  },
+  get login() {
+    return locator.get(LoginService);
+  },
+};
+
+/** The stored preferences as the stores read and write them. */
+export type Preferences = Pick<
+  typeof Preference,
+  'getString' | 'getBool' | 'setString' | 'setBool' | 'remove'
+>;
+
+/** What the stores reach besides the device ports: the backend clients and the preferences. */
+export interface StoreServices {
+  readonly clients: ServiceClients;
+  readonly prefs: Preferences;
+}
+
+/** The app's own: the registered clients and the device's preference store. */
+export const appServices: StoreServices = { clients: registeredClients, prefs: Preference };
+
+/**
+ * What the stores share: the device ports, the backend clients and preferences, the one toast
+ * messenger and the session's meta sink.
+ */
+export interface StoreKit extends StoreServices {
   readonly ports: ContentsPorts;
   readonly messenger: ShowToast;
   readonly session: MetaSink;
@@ -51,6 +90,24 @@ export function sendOrTake<T>(
 }
 
 /**
+ * Tells the newest of a kind of request from the ones before it: `next()` hands out a check that
+ * stays true only until the next `next()` (or `forget()`), for `Request.current`.
+ */
+export class Newest {
+  private count = 0;
+
+  next(): () => boolean {
+    const mine = ++this.count;
+    return () => this.count === mine;
+  }
+
+  /** Every check handed out so far turns false. */
+  forget(): void {
+    this.count++;
+  }
+}
+
+/**
  * A loading flag never changes at once: the change lands right after the next frame, so a
  * screen may set it while it is being built. Changes made in one frame land in call order.
  */
@@ -62,8 +119,8 @@ export function deferFlag(store: ChangeNotifier, apply: () => void): void {
 }
 
 /** The stored session token, or the empty text when there is none. */
-export function token(): string {
-  return Preference.getString('token') ?? '';
+export function token(kit: StoreKit): string {
+  return kit.prefs.getString('token') ?? '';
 }
 
 /** What an offline device sees: the toast after 100 ms, and for some pages the page closes. */
@@ -86,7 +143,7 @@ export function sessionExpired(kit: StoreKit, expiry: Expiry, context: Handle): 
   Scheduler.nextTurn(() => kit.messenger.showToastError(SESSION_EXPIRED_MESSAGE));
   if (expiry === 'toast') return;
   // Only the flag: token, member, theme and resume positions stay for the next sign-in.
-  Preference.setBool('isRemember', false);
+  kit.prefs.setBool('isRemember', false);
   if (expiry === 'full' || context) kit.ports.navigation.toSignIn();
 }
 
@@ -181,7 +238,7 @@ export async function request<T extends Envelope>(kit: StoreKit, r: Request<T>):
     return;
   }
   await r.beforeSend?.();
-  const bearer = token();
+  const bearer = token(kit);
   const epoch = kit.session.memberEpoch;
   r.flag?.(true);
   try {
@@ -206,7 +263,7 @@ export async function request<T extends Envelope>(kit: StoreKit, r: Request<T>):
     await r.afterReply?.();
   } catch (failure) {
     // Only a fault of this program gets here (the clients never throw); keep it off the screen.
-    console.log('Request handling failed', failure);
+    faultLog.fault('Request handling failed', failure);
   } finally {
     r.flag?.(false);
   }

@@ -38,6 +38,9 @@ function replyFor(url: string, n: number): unknown {
   }
 }
 
+/** Requests the service refuses with a 500: a search for a text starting with "!", and these. */
+const refusing = new Set<string>();
+
 /** A transport whose every reply waits for the scheduler to release it. */
 function scheduledFetch(s: fc.Scheduler): FetchFunction {
   const calls = new Map<string, number>();
@@ -46,8 +49,10 @@ function scheduledFetch(s: fc.Scheduler): FetchFunction {
     const n = (calls.get(path) ?? 0) + 1;
     calls.set(path, n);
     const body = new TextEncoder().encode(JSON.stringify(replyFor(url, n)));
+    const refused =
+      refusing.has(`${path} #${n}`) || new URL(url).searchParams.get('keyword')?.startsWith('!') === true;
     const reply: FetchReply = {
-      status: 200,
+      status: refused ? 500 : 200,
       headers: { get: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
       arrayBuffer: async () => body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
     };
@@ -74,6 +79,7 @@ async function freshStores(s: fc.Scheduler) {
     new MemoryKeyValueStore({ token: 'Bearer t' }),
   );
   toasts.clear();
+  refusing.clear();
   stores = createContentStores(fakeContentsPorts());
 }
 
@@ -88,26 +94,37 @@ afterEach(() => jest.useRealTimers());
 
 interface Race {
   /** Sends the first request, then the second, without waiting for either reply. */
-  send(): Promise<void>;
+  send(s: fc.Scheduler): Promise<void>;
   /** What the store shows once both have landed. */
   shown(): unknown;
   /** What the second (newest) request's reply holds. */
   newest: unknown;
 }
 
-const RACES: Record<string, Race> = {
-  'search: "Ir" then "Iron" typed a second apart': {
+/** Two texts typed a second apart: each search leaves after its debounce second. */
+function searches(first: string, second: string, newest: unknown): Race {
+  return {
     async send() {
-      stores.search.getSearchContentData(screen, 'Ir');
-      jest.advanceTimersByTime(1000);
-      await drain();
-      stores.search.getSearchContentData(screen, 'Iron');
-      jest.advanceTimersByTime(1000);
-      await drain();
+      for (const text of [first, second]) {
+        stores.search.getSearchContentData(screen, text);
+        jest.advanceTimersByTime(1000);
+        await drain();
+      }
     },
     shown: () => stores.search.searchResults,
-    newest: [{ content_id: 2, content_name: 'Iron' }],
-  },
+    newest,
+  };
+}
+
+const RACES: Record<string, Race> = {
+  'search: "Ir" then "Iron" typed a second apart': searches('Ir', 'Iron', [
+    { content_id: 2, content_name: 'Iron' },
+  ]),
+  // The older reply is refused: being out of date, it is not even told.
+  'search: "!r", which the service refuses, then "Iron"': searches('!r', 'Iron', [
+    { content_id: 2, content_name: 'Iron' },
+  ]),
+  'search: "Iron", then the field emptied a second later': searches('Iron', '', []),
   "the member's lists: a reload, then the reload after an action": {
     async send() {
       void stores.titles.getActionList(screen, '101');
@@ -131,6 +148,28 @@ const RACES: Record<string, Race> = {
     shown: () => stores.home.homeData.banner?.content_name,
     newest: 'home 2',
   },
+  // The first load fails; coming back to the home face asks again, and the member signs out
+  // while that retry is out.
+  "the home page: a member's retry after a failed load, then the next member's load": {
+    async send(s) {
+      refusing.add('/api/v4/homepage #1');
+      void stores.home.getHomeData(screen, true, false);
+      await drain();
+      await s.waitAll();
+      await drain();
+      jest.runOnlyPendingTimers();
+      await drain();
+      expect(toasts.messages).toEqual(['Response error']);
+      toasts.clear();
+      void stores.home.retryHomeData();
+      await drain();
+      stores.session.clearMemberData();
+      void stores.home.getHomeData(screen, true, false);
+      await drain();
+    },
+    shown: () => stores.home.homeData.banner?.content_name,
+    newest: 'home 3',
+  },
 };
 
 it.each(Object.keys(RACES))(
@@ -140,7 +179,7 @@ it.each(Object.keys(RACES))(
     await fc.assert(
       fc.asyncProperty(fc.scheduler(), async (s) => {
         await freshStores(s);
-        await race.send();
+        await race.send(s);
         await s.waitAll();
         await drain();
         jest.runOnlyPendingTimers();

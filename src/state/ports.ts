@@ -1,3 +1,4 @@
+import type { DownloadsPorts } from './downloads/DownloadsStore';
 import type { CastSockets, SocketAddress } from '../cast';
 import type { AnalyticsPort } from '../device/analytics';
 import type { DialogsPort } from '../device/dialogs';
@@ -20,6 +21,8 @@ export interface ContentsPorts {
   isDark(): boolean;
   /** Casting: the sockets the searches and casts use, and where they look. */
   cast: CastPorts;
+  /** Where downloads are kept and how their progress is shown; none offered when absent. */
+  downloads?: DownloadsPorts;
 }
 
 /** What casting needs of the device. */

@@ -10,6 +10,8 @@ import { MediaVolume, type MediaVolumePort } from '../device/mediaVolume';
 import { Orientation, type OrientationPort } from '../device/orientation';
 import { type ScreenCapturePort, Screenshot } from '../device/screenshot';
 import { SystemUiMode, type SystemUiModePort } from '../device/systemUiMode';
+import type { PlayerDevice } from '../device/playerDevice';
+import type { SystemBarStyle } from '../device/systemBars';
 import {
   type PlayerController,
   type PlayerEvent,
@@ -142,7 +144,22 @@ export class FakeVideoPlayers implements VideoPlayerPort {
     if (!c) throw new Error('no player was created');
     return c;
   }
-  Surface = ({ testID, style }: SurfaceProps) => <View testID={testID} style={style} />;
+  /** The picture-in-picture settings stay on the view, for tests to read. */
+  Surface = ({
+    testID,
+    style,
+    allowsPictureInPicture,
+    startsPictureInPictureAutomatically,
+  }: SurfaceProps) => (
+    <View
+      testID={testID}
+      style={style}
+      {...{
+        allowsPictureInPicture: allowsPictureInPicture ?? false,
+        startsPictureInPictureAutomatically: startsPictureInPictureAutomatically ?? false,
+      }}
+    />
+  );
 }
 
 /** Brightness kept in memory; `restores` counts the returns to the system's value. */
@@ -281,4 +298,42 @@ export function installPlayerFakes(): PlayerFakes {
       AppLifecycle.setPort(null);
     },
   };
+}
+
+/** The player's device ports as fakes, handed to a session directly (nothing is installed). */
+export interface PlayerDeviceFakes extends PlayerDevice {
+  brightness: FakeBrightness;
+  volume: FakeMediaVolume;
+  wakeLock: FakeWakeLock;
+  orientation: FakeOrientation;
+  systemUi: FakeSystemUiMode;
+  lifecycle: FakeLifecycle;
+  capture: FakeScreenCapture;
+  /** Every bar style applied, oldest first. */
+  bars: SystemBarStyle[];
+  /** What `storedDarkMode` answers. */
+  darkMode: boolean;
+}
+
+export function fakePlayerDevice(): PlayerDeviceFakes {
+  const capture = new FakeScreenCapture();
+  const bars: SystemBarStyle[] = [];
+  const device: PlayerDeviceFakes = {
+    brightness: new FakeBrightness(),
+    volume: new FakeMediaVolume(),
+    wakeLock: new FakeWakeLock(),
+    orientation: new FakeOrientation(),
+    systemUi: new FakeSystemUiMode(),
+    lifecycle: new FakeLifecycle(),
+    capture,
+    screenshot: {
+      screenshotOff: () => capture.preventScreenCaptureAsync(),
+      screenshotOn: () => capture.allowScreenCaptureAsync(),
+    },
+    bars,
+    systemBars: { apply: (style) => bars.push(style) },
+    darkMode: true,
+    storedDarkMode: () => device.darkMode,
+  };
+  return device;
 }

@@ -5,6 +5,8 @@ import { IdentityError, type IdentityPort, type IdentityUser } from '../device/i
 import { RecordingNavigationPort } from '../device/navigationPort';
 import { FixedPalette } from '../device/palette';
 import type { ContentsPorts } from '../state/ports';
+import type { PreferenceKey } from '../device/preference';
+import type { Preferences } from '../state/kit';
 import { offlineCastPorts } from './castFakes';
 
 /** Connectivity the test switches; online by default. */
@@ -116,5 +118,33 @@ export class FakeIdentity implements IdentityPort {
   async sendPasswordResetEmail(email: string) {
     this.calls.push(`reset ${email}`);
     if (this.resetFailure) throw this.resetFailure;
+  }
+}
+
+/** Preferences in memory, apart from the device's store: what a store was handed to keep. */
+export class MemoryPreferences implements Preferences {
+  readonly values = new Map<string, string | boolean>();
+
+  constructor(initial: Partial<Record<PreferenceKey, string>> = {}) {
+    for (const [key, value] of Object.entries(initial)) if (value !== undefined) this.values.set(key, value);
+  }
+  getString(key: PreferenceKey): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+  getBool(key: PreferenceKey): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+  async setString(key: PreferenceKey, value: string): Promise<boolean> {
+    this.values.set(key, value);
+    return true;
+  }
+  setBool(key: PreferenceKey, value: boolean): void {
+    this.values.set(key, value);
+  }
+  async remove(key: PreferenceKey): Promise<boolean> {
+    this.values.delete(key);
+    return true;
   }
 }

@@ -5,6 +5,7 @@ import { config } from '../config';
 import { FunctionUtil } from '../device/functionUtil';
 import { Haptics } from '../device/haptics';
 import { useTheme } from '../theme/ThemeProvider';
+import { faultLog } from '../core/faultLog';
 
 const UPDATE_BG = require('../../assets/update_bg.png');
 
@@ -26,7 +27,7 @@ export async function openStorePage(id: string = config.playStoreId) {
   try {
     await FunctionUtil.launchUri(web);
   } catch (e) {
-    console.log(e instanceof Error ? e.message : String(e));
+    faultLog.log(e instanceof Error ? e.message : String(e));
   }
 }
 

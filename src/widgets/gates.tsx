@@ -15,6 +15,7 @@ import {
 import { Dialogs, type DialogHandle } from './DialogHost';
 import { PromptCard } from './SubscriptionPrompt';
 import { WarningDialog } from './WarningDialog';
+import { faultLog } from '../core/faultLog';
 
 // ---------------------------------------------------------------------------------------------
 // Age gate
@@ -67,7 +68,7 @@ async function launch(url: string) {
     await FunctionUtil.launchUri(url);
   } catch (e) {
     // Not shown to the member.
-    console.log(e instanceof Error ? e.message : String(e));
+    faultLog.log(e instanceof Error ? e.message : String(e));
   }
 }
 

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { FunctionUtil } from '../device/functionUtil';
 import { isServiceUrl as isUrlOf, mayOpenOutside, originOf } from './serviceUrl';
+import { faultLog } from '../core/faultLog';
 
 export { originOf };
 
@@ -15,12 +16,12 @@ export function isServiceUrl(url: string, serviceOrigin: string = config.service
  */
 export async function openInBrowser(url: string, serviceOrigin: string = config.serviceOrigin) {
   if (!mayOpenOutside(url, serviceOrigin)) {
-    console.log('Not a web page; it is not opened outside the app');
+    faultLog.log('Not a web page; it is not opened outside the app');
     return;
   }
   try {
     await FunctionUtil.launchUri(url);
   } catch (e) {
-    console.log(e instanceof Error ? e.message : String(e));
+    faultLog.log(e instanceof Error ? e.message : String(e));
   }
 }

@@ -31,6 +31,40 @@ export interface AccountPageProps {
   onSubscribe(): void;
   onSeeAll(key: ListSectionSpec['key']): void;
   onTile(section: ListSectionSpec, entry: UserAction): void;
+  /** Which of the page's tabs is shown: the member's lists or the titles downloaded here. */
+  tab?: AccountTab;
+  onTab?(tab: AccountTab): void;
+  /** The downloads tab's content; no tabs are offered without it. */
+  downloads?: React.ReactNode;
+}
+
+export type AccountTab = 'lists' | 'downloads';
+
+const TABS: { tab: AccountTab; label: string }[] = [
+  { tab: 'lists', label: 'My Lists' },
+  { tab: 'downloads', label: 'Downloads' },
+];
+
+function Tabs({ tab, onTab }: { tab: AccountTab; onTab(tab: AccountTab): void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {TABS.map((t) => (
+        <Pressable
+          key={t.tab}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: t.tab === tab }}
+          onPress={() => onTab(t.tab)}
+          style={[styles.tab, t.tab === tab && { borderBottomColor: colors.accent }]}
+          testID={`account-tab-${t.tab}`}
+        >
+          <Text style={[styles.tabLabel, { color: t.tab === tab ? colors.accentText : colors.text }]}>
+            {t.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
 }
 
 /** The member's page: who is signed in, the subscription, and the three lists. */
@@ -47,7 +81,10 @@ export function AccountPage(props: AccountPageProps) {
     >
       <Header {...props} />
       <View style={[styles.rule, { backgroundColor: colors.divider }]} />
-      {lists ? (
+      {props.downloads && props.onTab ? <Tabs tab={props.tab ?? 'lists'} onTab={props.onTab} /> : null}
+      {props.downloads && props.tab === 'downloads' ? (
+        props.downloads
+      ) : lists ? (
         LIST_SECTIONS.map((section) => (
           <ListSection
             key={section.key}
@@ -175,6 +212,9 @@ const styles = StyleSheet.create({
   iconButton: { padding: 2 },
   pressed: { opacity: 0.6 },
   rule: { height: StyleSheet.hairlineWidth * 2, marginHorizontal: 16, marginBottom: 8 },
+  tabs: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 8, gap: 20 },
+  tab: { paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabLabel: { fontSize: 16, fontWeight: '600' },
   noData: { alignItems: 'center', justifyContent: 'center' },
   noDataText: { fontSize: 16 },
 });

@@ -18,7 +18,9 @@ import { TextController } from '../../widgets/TextController';
 import { showWebPageSheet, trackHelpVisit } from '../../widgets/WebPageSheet';
 import { useTabRefreshControl } from '../shared/refresh';
 import { openSeeMore } from '../shared/seeMore/open';
-import { AccountPage, type SubscriptionLine } from './AccountPage';
+import { type AccountTab, AccountPage, type SubscriptionLine } from './AccountPage';
+import { DownloadsSection } from './DownloadsSection';
+import type { DownloadsStore } from '../../state/downloads/DownloadsStore';
 import { MenuSheet, type MenuEntry } from './MenuSheet';
 import { ContactSheet, RemovalSheet } from './RequestSheets';
 import { PAGE_POSITION, pageAt, type ListSectionSpec, type ServicePage } from './sections';
@@ -56,7 +58,8 @@ export function AccountView() {
   const control = useControl();
   const { width, height } = useWindowDimensions();
   const refreshControl = useTabRefreshControl();
-  const { titles, session } = contents.stores;
+  const { titles, session, downloads } = contents.stores;
+  const [tab, setTab] = useState<AccountTab>('lists');
 
   const lists = useWatch(titles, (t) => t.actionList[0]);
   const loading = useWatch(titles, (t) => t.isGetUserActionLoading);
@@ -127,8 +130,45 @@ export function AccountView() {
       onSubscribe={() => showWebViewConfirmationDialog('website')}
       onSeeAll={(key) => openSeeMore(key)}
       onTile={onTile}
+      tab={tab}
+      onTab={setTab}
+      downloads={downloads.available ? <ConnectedDownloads downloads={downloads} /> : undefined}
     />
   );
+}
+
+function ConnectedDownloads({ downloads }: { downloads: DownloadsStore }) {
+  const records = useWatch(downloads, (d) => d.records);
+  const space = useWatch(downloads, (d) => ({ used: d.used, free: d.free }), shallowEqual);
+  return (
+    <DownloadsSection
+      items={records.map((r) => ({
+        contentId: r.contentId,
+        title: r.title,
+        size: r.received,
+        done: r.state === 'done',
+        fraction: r.total ? r.received / r.total : 0,
+      }))}
+      used={space.used}
+      free={space.free}
+      onPlay={(id) => void playDownloaded(downloads, id)}
+      onDelete={(id) => void downloads.remove(id)}
+    />
+  );
+}
+
+/** A downloaded title plays from the device in the same player, resuming from its kept place. */
+async function playDownloaded(downloads: DownloadsStore, contentId: number) {
+  const record = downloads.recordOf(contentId);
+  const downloadedFile = await downloads.playable(contentId);
+  if (!record || !downloadedFile) return;
+  openPlayer({
+    ...playerInputs(
+      { videoUrl: record.url, contentName: record.title, castingUrl: record.url, contentId },
+      { isMovie: true, recordStart: true },
+    ),
+    downloadedFile,
+  });
 }
 
 const ACCOUNT_SCREEN = Object.freeze({ screen: 'AccountView' });

@@ -14,11 +14,11 @@ import {
   title,
   type World,
   type WorldOptions,
-} from './testKit';
+} from '../../test/homeKit';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./testKit').measuredLayout(),
+  require('../../test/homeKit').measuredLayout(),
 );
 // The app bar over the faces has tests of its own; here it would only add its animations.
 jest.mock('./appBar/AppBarWidget', () => ({ AppBarWidget: () => null }));

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { HomeBackdrop } from '.';
-import { makeWorld, renderIn, type World } from './testKit';
+import { makeWorld, renderIn, type World } from '../../test/homeKit';
 
 let world: World;
 beforeEach(() => jest.useFakeTimers());

@@ -8,11 +8,20 @@ import { descriptionLimit, nameLines } from './celebrity/CelebrityBody';
 import { HomeView } from '.';
 import { TabRefreshProvider } from '../shared/refresh';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { banner, homePage, makeWorld, renderIn, scrolledTo, section, title, type World } from './testKit';
+import {
+  banner,
+  homePage,
+  makeWorld,
+  renderIn,
+  scrolledTo,
+  section,
+  title,
+  type World,
+} from '../../test/homeKit';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./testKit').measuredLayout(),
+  require('../../test/homeKit').measuredLayout(),
 );
 // The app bar over the faces has tests of its own; here it would only add its animations.
 jest.mock('./appBar/AppBarWidget', () => ({ AppBarWidget: () => null }));

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 import { navigationRef } from '../../core/navigation';
 import { Orientation } from '../../device/orientation';
+import { faultLog } from '../../core/faultLog';
 
 /**
  * A title opened from a catalogue row may leave the device in landscape (the player turns it).
@@ -24,7 +25,7 @@ export function portraitOnReturn(open: () => void): void {
     unsubscribe();
     const { width, height } = Dimensions.get('window');
     if (width > height) {
-      Orientation.lockPortrait().catch((e: unknown) => console.log('Portrait request failed', e));
+      Orientation.lockPortrait().catch((e: unknown) => faultLog.log('Portrait request failed', e));
     }
   });
 }

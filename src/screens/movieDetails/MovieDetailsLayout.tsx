@@ -17,6 +17,8 @@ export interface MovieDetailsLayoutProps extends DetailsPageProps {
   onPrimary(): void;
   /** `anchor`: on tablets, the top half of the screen, where the share sheet is to point. */
   onShare(anchor: View | null): void;
+  /** The download row, where the title can be kept on the device. */
+  download?: React.ReactNode;
 }
 
 /** The movie page on plain values; `MovieDetailsPageV2` wires it to the stores. */
@@ -50,6 +52,7 @@ export function MovieDetailsLayout(props: MovieDetailsLayoutProps) {
       ) : (
         <View testID="no-primary-button" />
       )}
+      {props.download}
       <DetailsDescription>{props.description}</DetailsDescription>
       <ToggleRow
         marks={props.marks}

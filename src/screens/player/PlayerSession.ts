@@ -1,15 +1,8 @@
 import type { PlayerParams } from '../../state/titleRules';
 import { type Cancel, Scheduler } from '../../core/scheduler';
 import type { AnalyticsClient } from '../../device/analytics';
-import { AppLifecycle } from '../../device/appLifecycle';
-import { ScreenBrightness } from '../../device/brightness';
-import { WakeLock } from '../../device/keepAwake';
-import { MediaVolume } from '../../device/mediaVolume';
-import { Orientation } from '../../device/orientation';
-import { Preference } from '../../device/preference';
-import { Screenshot } from '../../device/screenshot';
-import { darkBars, SystemBars } from '../../device/systemBars';
-import { SystemUiMode } from '../../device/systemUiMode';
+import type { PlayerDevice } from '../../device/playerDevice';
+import { darkBars } from '../../device/systemBars';
 import type { PlayerController, PlayerEvent, VideoPlayerPort } from '../../device/videoPlayer';
 import type { ScreenHandle } from '../../state/types';
 import type { ClosingState } from '../../state/player/PlaybackStore';
@@ -23,6 +16,7 @@ import {
   skipTarget,
 } from '../../state/player/playback';
 import { AnalyticsEvents } from '../../state/session/events';
+import { faultLog } from '../../core/faultLog';
 import { type CastRequest, ControlledSession } from '../shared/player/ControlledSession';
 
 export type { CastRequest } from '../shared/player/ControlledSession';
@@ -40,6 +34,7 @@ const INDICATOR_MS = 1000;
 export interface PlayerSessionDeps {
   params: PlayerParams;
   players: VideoPlayerPort;
+  device: PlayerDevice;
   playback: {
     loadMoviePosition(contentId: string): number;
     savePosition(state: ClosingState): void;
@@ -136,8 +131,9 @@ export class PlayerSession extends ControlledSession {
     this.autoPictureInPicture = !podcast;
     this.controller = deps.players.create(
       {
-        uri: params.videoUrl,
-        format: isMp4(params.videoUrl) ? 'progressive' : 'hls',
+        // A downloaded copy plays from the device; casting still hands the television the network's.
+        uri: params.downloadedFile ?? params.videoUrl,
+        format: params.downloadedFile || isMp4(params.videoUrl) ? 'progressive' : 'hls',
         buffer: { minBufferMs: 5000, maxBufferMs: 15000, startAfterMs: 2500, resumeAfterMs: 5000 },
         // Only a podcast shows the system's media notification: it plays on in the background.
         notification: podcast ? { title: params.contentName } : undefined,
@@ -189,7 +185,7 @@ export class PlayerSession extends ControlledSession {
 
   /** Opening the page, in order. */
   open(): void {
-    this.stopLifecycle = AppLifecycle.onChange((state) => {
+    this.stopLifecycle = this.deps.device.lifecycle.onChange((state) => {
       // Once the member has closed the page its place is kept; a late notice changes nothing.
       if (state === 'paused' && !this.left) this.saveAndReport();
     });
@@ -206,23 +202,23 @@ export class PlayerSession extends ControlledSession {
   /** Landscape only, with the system bars out of the way; asked again on every return to the page. */
   applyScreenMode(): void {
     if (this.isClosed) return;
-    void Orientation.lockLandscape().catch(() => undefined);
-    void SystemUiMode.leanBack();
+    void this.deps.device.orientation.lockLandscape().catch(() => undefined);
+    void this.deps.device.systemUi.leanBack();
   }
 
   async _initializeSettings(): Promise<void> {
     this.memberId = this.deps.memberId();
     // Dark status-bar icons over a black navigation bar with light buttons.
-    SystemBars.apply({ ...darkBars, statusBarBrightness: 'light', statusBarIcons: 'dark' });
+    this.deps.device.systemBars.apply({ ...darkBars, statusBarBrightness: 'light', statusBarIcons: 'dark' });
     const [brightness, volume, pip] = await Promise.all([
-      ScreenBrightness.get().catch(() => 0.5),
-      MediaVolume.get().catch(() => 0.5),
+      this.deps.device.brightness.get().catch(() => 0.5),
+      this.deps.device.volume.get().catch(() => 0.5),
       this.deps.players.isPictureInPictureSupported().catch(() => false),
     ]);
     this.brightness = brightness;
     this.volume = volume;
     this.isPipSupported = pip;
-    void WakeLock.on(WAKE_LOCK_OWNER);
+    void this.deps.device.wakeLock.on(WAKE_LOCK_OWNER);
     if (this.isClosed) return;
     this.deps.control.brightness = brightness;
     this.deps.control.volume = volume;
@@ -239,7 +235,7 @@ export class PlayerSession extends ControlledSession {
 
   private _eventListener = (event: PlayerEvent): void => {
     if (this.isClosed) return;
-    void Screenshot.screenshotOff();
+    void this.deps.device.screenshot.screenshotOff();
     switch (event.kind) {
       case 'exception':
         this.errorMessage = NOT_AVAILABLE_IN_COUNTRY;
@@ -349,7 +345,7 @@ export class PlayerSession extends ControlledSession {
     if (zone === 'brightness') {
       const value = dragValue(this.brightness, dy);
       this.brightness = value;
-      void ScreenBrightness.set(value).catch(() => undefined);
+      void this.deps.device.brightness.set(value).catch(() => undefined);
       this.deps.control.brightness = value;
       this.brightnessIndicator = 1;
       this.brightnessTimer?.();
@@ -362,7 +358,7 @@ export class PlayerSession extends ControlledSession {
     } else if (zone === 'volume') {
       const value = dragValue(this.volume, dy);
       this.volume = value;
-      void MediaVolume.set(value).catch(() => undefined);
+      void this.deps.device.volume.set(value).catch(() => undefined);
       this.deps.control.volume = value;
       this.volumeIndicator = 1;
       this.volumeTimer?.();
@@ -381,7 +377,7 @@ export class PlayerSession extends ControlledSession {
   };
 
   private restoreTheme() {
-    this.deps.control.switchTheme(Preference.getBool('isDarkMode') ?? true, { home: true });
+    this.deps.control.switchTheme(this.deps.device.storedDarkMode(), { home: true });
   }
 
   /** The close control of the loading view. */
@@ -418,7 +414,9 @@ export class PlayerSession extends ControlledSession {
       title: this.deps.params.contentName,
       startPosition: at,
     });
-    await this.deps.searchCastDevices?.().catch((e: unknown) => console.log('Cast device search failed', e));
+    await this.deps
+      .searchCastDevices?.()
+      .catch((e: unknown) => faultLog.fault('Cast device search failed', e));
   };
 
   /** The page is on top again: after the cast screen, playback resumes where the cast ended. */
@@ -441,10 +439,10 @@ export class PlayerSession extends ControlledSession {
     if (this.isClosed) return;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
-    void SystemUiMode.edgeToEdge();
-    void Screenshot.screenshotOn();
-    void Orientation.lockPortrait().catch(() => undefined);
-    void ScreenBrightness.restore().catch(() => undefined);
+    void this.deps.device.systemUi.edgeToEdge();
+    void this.deps.device.screenshot.screenshotOn();
+    void this.deps.device.orientation.lockPortrait().catch(() => undefined);
+    void this.deps.device.brightness.restore().catch(() => undefined);
     this.closeControls();
     this.brightnessTimer?.();
     this.volumeTimer?.();
@@ -452,7 +450,7 @@ export class PlayerSession extends ControlledSession {
     this.stopEvents?.();
     this.stopUpdates?.();
     this.controller.dispose();
-    void WakeLock.off(WAKE_LOCK_OWNER);
+    void this.deps.device.wakeLock.off(WAKE_LOCK_OWNER);
     super.dispose();
   }
 }

@@ -434,7 +434,28 @@ describe('the controls', () => {
     expect(video.calls).toContain('pip');
     expect(video.setup.backgroundPlayback).toBe(true);
     expect(video.source.notification).toEqual({ title: 'Iron Monsoon' });
-    expect(screen.getByTestId('player-video').props.style).toBeDefined();
+  });
+
+  it.each([
+    ['a film', {}, true, { allowsPictureInPicture: true, startsPictureInPictureAutomatically: true }],
+    [
+      'a podcast',
+      { isPodcast: true },
+      true,
+      { allowsPictureInPicture: true, startsPictureInPictureAutomatically: false },
+    ],
+    [
+      'a film where the device has none',
+      {},
+      false,
+      { allowsPictureInPicture: false, startsPictureInPictureAutomatically: false },
+    ],
+  ])('%s: picture-in-picture as the picture is told', async (_what, given, supported, expected) => {
+    fakes.players.pipSupported = supported;
+    const video = await openPlayer(params(given));
+    act(() => video.initialize(NINETY_MINUTES));
+    await act(async () => settle());
+    expect(screen.getByTestId('player-video').props).toMatchObject(expected);
   });
 
   it('labels every control for the screen reader', async () => {

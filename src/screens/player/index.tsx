@@ -5,6 +5,7 @@ import { AppNavigator } from '../../core/navigation';
 import { shallowEqual, useWatch } from '../../core/useWatch';
 import { Haptics } from '../../device/haptics';
 import { requestLocationPermission } from '../../device/location';
+import { playerDevice } from '../../device/playerDevice';
 import { VideoPlayers } from '../../device/videoPlayer';
 import type { PlayerParams } from '../../state/titleRules';
 import { useContents, useLogin, useStores } from '../../state/viewModels';
@@ -36,6 +37,7 @@ export function VideoPlayerView({ params }: { params: PlayerParams }) {
       new PlayerSession({
         params,
         players: VideoPlayers.port,
+        device: playerDevice,
         playback: stores.playback,
         analytics: () => stores.session.analytics,
         control,

@@ -1,6 +1,5 @@
-import { type ContactUsRequest, ContentService, LoginService } from '../../api';
+import type { ContactUsRequest } from '../../api';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { locator } from '../../core/locator';
 import { Scheduler } from '../../core/scheduler';
 import type { HomeStore } from '../home/HomeStore';
 import { type Handle, request, type StoreKit } from '../kit';
@@ -53,7 +52,7 @@ export class AccountStore extends ChangeNotifier {
       context,
       // The contact and removal requests share the home page's busy flag.
       flag: (v) => this.home.homeLoading(v),
-      send: (bearer) => locator.get(LoginService).contactUs(bearer, form),
+      send: (bearer) => this.kit.clients.login.contactUs(bearer, form),
       onData: (reply) => {
         Scheduler.nextTurn(() => {
           this.kit.messenger.showToastSuccess(reply.message ?? 'Success');
@@ -74,7 +73,7 @@ export class AccountStore extends ChangeNotifier {
         expiry: 'full',
         context,
         flag: (v) => this.home.homeLoading(v),
-        send: (bearer) => locator.get(ContentService).removeAccount(bearer, name, email, remark),
+        send: (bearer) => this.kit.clients.content.removeAccount(bearer, name, email, remark),
         onData: (reply) => {
           Scheduler.nextTurn(() => this.kit.messenger.showToastSuccess(reply.message ?? 'Success'));
         },

@@ -8,6 +8,7 @@ import { ok, scriptedService } from '../../test/scriptedService';
 import { FakeIdentity, fakeContentsPorts, type FakeContentsPorts } from '../../test/stateFakes';
 import { ContentsViewModel } from '../ContentsViewModel';
 import { LoginViewModel } from '../LoginViewModel';
+import { nodeDownloadFiles } from '../../test/nodeDownloadFiles';
 import { signOut } from './signOut';
 
 let ports: FakeContentsPorts;
@@ -118,4 +119,40 @@ it('a search typed just before signing out is never sent', async () => {
   signOut({ contents, login }, null);
   await advance(1100);
   expect(service.ops()).not.toContain('getSearchDetails');
+});
+
+it("deletes the titles downloaded with the member's subscription", async () => {
+  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const path = jest.requireActual<typeof import('node:path')>('node:path');
+  const os = jest.requireActual<typeof import('node:os')>('node:os');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvanta-signout-'));
+  try {
+    fs.writeFileSync(path.join(dir, '1001.mp4'), 'film');
+    const record = {
+      contentId: 1001,
+      title: 'Night Ferry',
+      url: 'http://x/f.mp4',
+      file: '1001.mp4',
+      state: 'done',
+      received: 4,
+      total: 4,
+      lastUsed: Date.now(),
+    };
+    await Preference.setString('downloads', JSON.stringify([record]));
+    const withDownloads = new ContentsViewModel({ ...ports, downloads: { files: nodeDownloadFiles(dir) } });
+    await withDownloads.stores.downloads.init();
+    expect(withDownloads.stores.downloads.used).toBe(4);
+
+    signOut({ contents: withDownloads, login }, null);
+    // The files go through real I/O, which fake time does not move: each look is itself I/O.
+    let left = fs.readdirSync(dir);
+    for (let look = 0; look < 500 && left.length > 0; look++) {
+      await advance(4);
+      left = await fs.promises.readdir(dir);
+    }
+    expect(left).toEqual([]);
+    expect(await plain.getMany(['downloads'])).toEqual({ downloads: null });
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

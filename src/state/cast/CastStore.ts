@@ -36,6 +36,7 @@ import { type Cancel, Scheduler } from '../../core/scheduler';
 import { deferFlag } from '../kit';
 import type { CastPorts } from '../ports';
 import { type CastNetwork, loadCastNetwork, loadedCastNetwork } from './castNetwork';
+import { faultLog } from '../../core/faultLog';
 
 /** How long the DLNA search listens for renderers. */
 export const DLNA_SEARCH_MS = 15000;
@@ -121,7 +122,7 @@ export class CastStore extends ChangeNotifier {
     private readonly messenger: CastMessenger,
   ) {
     super();
-    this.log = ports.log ?? ((line) => console.log(line));
+    this.log = ports.log ?? ((line) => faultLog.log(line));
   }
 
   castDevicesLoading(value: boolean): void {

@@ -1,7 +1,6 @@
 import {
   type Celebrities,
   type CelebrityData,
-  ContentService,
   type MovieCategoryData,
   type OriginalContents,
   type PremierData,
@@ -9,7 +8,6 @@ import {
   type TeleFilmsCategoryData,
 } from '../../api';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { locator } from '../../core/locator';
 import { Scheduler } from '../../core/scheduler';
 import type { HomeStore } from '../home/HomeStore';
 import { deferFlag, type Envelope, type Handle, type Request, request, type StoreKit } from '../kit';
@@ -133,7 +131,7 @@ export class CatalogueStore extends ChangeNotifier {
       context,
       flag: (v) => this.homeMovieLoading(v),
       requireData: true,
-      send: (bearer) => locator.get(ContentService).getMovieCategoryData(bearer, subCategoryId),
+      send: (bearer) => this.kit.clients.content.getMovieCategoryData(bearer, subCategoryId),
       onData: (reply) => {
         const movies = this.home.homeCategory('Movies');
         this.home.showBanner(
@@ -156,7 +154,7 @@ export class CatalogueStore extends ChangeNotifier {
       context,
       flag: (v) => this.homeTeleLoading(v),
       requireData: true,
-      send: (bearer) => locator.get(ContentService).getTeleFilmsCategoryData(bearer),
+      send: (bearer) => this.kit.clients.content.getTeleFilmsCategoryData(bearer),
       onData: (reply) => {
         this.teleFilmsCategoryData = reply.data ?? ({} as TeleFilmsCategoryData);
         this.home.showBanner(this.home.homeCategory('Teledrama')?.banner);
@@ -169,7 +167,7 @@ export class CatalogueStore extends ChangeNotifier {
   getOriginalsData(context?: Handle): Promise<void> {
     return this.quietLoad(
       context,
-      (bearer) => locator.get(ContentService).getOriginalsData(bearer),
+      (bearer) => this.kit.clients.content.getOriginalsData(bearer),
       (reply) => {
         this.originalsList = reply.data?.contents ?? [];
         this.home.showBanner(this.home.homeCategory('Originals')?.banner);
@@ -181,7 +179,7 @@ export class CatalogueStore extends ChangeNotifier {
   getPodcastData(context?: Handle): Promise<void> {
     return this.quietLoad(
       context,
-      (bearer) => locator.get(ContentService).getPodcastData(bearer),
+      (bearer) => this.kit.clients.content.getPodcastData(bearer),
       (reply) => {
         this.podcastList = reply.data ?? [];
       },
@@ -200,7 +198,7 @@ export class CatalogueStore extends ChangeNotifier {
       beforeSend: () => void this.home.setBackgroundColor(this.kit.ports.isDark(), { url: imageUrl }),
       flag: (v) => this.homeMovieLoading(v),
       requireData: true,
-      send: (bearer) => locator.get(ContentService).getCelebrityCategoryData(bearer, name),
+      send: (bearer) => this.kit.clients.content.getCelebrityCategoryData(bearer, name),
       onData: (reply) => {
         this.celebrityList = reply.data ?? [];
         this.notifyListeners();
@@ -212,7 +210,7 @@ export class CatalogueStore extends ChangeNotifier {
   getPremierData(context?: Handle): Promise<void> {
     return this.quietLoad(
       context,
-      (bearer) => locator.get(ContentService).getPremierData(bearer),
+      (bearer) => this.kit.clients.content.getPremierData(bearer),
       (reply) => {
         this.premierList = reply.data ?? [];
       },

@@ -1,13 +1,11 @@
 import {
   bannerMobileMedia,
   bannerTabMedia,
-  ContentService,
   type ContentBanner,
   type HomeBannerData,
   type HomeData,
 } from '../../api';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { locator } from '../../core/locator';
 import { Scheduler } from '../../core/scheduler';
 import { deferFlag, type Handle, request, sendOrTake, type StoreKit, token } from '../kit';
 import { BLACK, BROWN, CarouselController, type Colour, type SliderItemModel, WHITE } from '../types';
@@ -176,7 +174,7 @@ export class HomeStore extends ChangeNotifier {
   }
 
   private sendHome(bearer: string) {
-    return locator.get(ContentService).getHomeData(bearer);
+    return this.kit.clients.content.getHomeData(bearer);
   }
 
   /**
@@ -184,7 +182,7 @@ export class HomeStore extends ChangeNotifier {
    * first load to take.
    */
   fetchHomeEarly(): void {
-    const bearer = token();
+    const bearer = token(this.kit);
     if (bearer !== '') this.kit.early?.fetch(homeKey(bearer), () => this.sendHome(bearer));
   }
 
@@ -198,7 +196,7 @@ export class HomeStore extends ChangeNotifier {
       expiry: 'toast',
       context,
       requireData: true,
-      send: () => locator.get(ContentService).getHomeBannerData(),
+      send: () => this.kit.clients.content.getHomeBannerData(),
       onData: (reply) => {
         this.homeBannerData = reply.data;
         if (reply.data.mobile_banner || reply.data.tab_banner) this.homeBannerLoading(false);

@@ -1,13 +1,12 @@
-import { AN_ERROR_OCCURRED, ContentService } from '../../api';
+import { AN_ERROR_OCCURRED } from '../../api';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { locator } from '../../core/locator';
-import { Preference } from '../../device/preference';
 import { type Cancel, Scheduler } from '../../core/scheduler';
 import { type Handle, sessionExpired, type StoreKit, token } from '../kit';
 import { ACTION, type TitlesStore } from '../titles/TitlesStore';
 import { resumePositionOf, storeMoviePosition } from '../titles/positions';
 import { OUTBOX_LIMIT, type PendingReport, readOutbox, writeOutbox } from './outbox';
 import { closingPosition } from './playback';
+import { faultLog } from '../../core/faultLog';
 
 /** What a player knows when it is left or sent to the background. */
 export interface ClosingState {
@@ -69,7 +68,7 @@ export class PlaybackStore extends ChangeNotifier {
   /** Where a title resumes, in seconds (0 when nothing is kept). */
   loadMoviePosition(contentId: string): number {
     const id = Number(contentId);
-    return Number.isSafeInteger(id) ? resumePositionOf(id) : 0;
+    return Number.isSafeInteger(id) ? resumePositionOf(id, this.kit.prefs) : 0;
   }
 
   /** The watch start of a title (recently watched), sent with the player's screen. */
@@ -85,7 +84,7 @@ export class PlaybackStore extends ChangeNotifier {
   savePosition(state: ClosingState): void {
     if (state.errorMessage !== '' || state.contentId === 0) return;
     const seconds = closingPosition(state.position, state.totalDuration);
-    void storeMoviePosition(state.contentId, seconds);
+    void storeMoviePosition(state.contentId, seconds, this.kit.prefs);
     const report: PendingReport = {
       uid: state.memberId,
       contentId: state.contentId,
@@ -94,8 +93,8 @@ export class PlaybackStore extends ChangeNotifier {
       at: Date.now(),
       refusals: 0,
     };
-    this.pending = [...readOutbox(), report].slice(-OUTBOX_LIMIT);
-    void writeOutbox(this.pending);
+    this.pending = [...readOutbox(this.kit.prefs), report].slice(-OUTBOX_LIMIT);
+    void writeOutbox(this.pending, this.kit.prefs);
     this.notifyListeners();
     // A report made now may tell the member their session expired, as any report of the player.
     this.expiredToken = null;
@@ -133,7 +132,7 @@ export class PlaybackStore extends ChangeNotifier {
   start(wakeups: Wakeup[] = []): () => void {
     this.stop();
     this.halted = false;
-    this.pending = readOutbox();
+    this.pending = readOutbox(this.kit.prefs);
     this.stops = wakeups.map((wake) => wake(() => void this.flush()));
     if (this.pending.length > 0) Scheduler.nextTurn(() => void this.flush());
     return () => this.stop();
@@ -152,14 +151,14 @@ export class PlaybackStore extends ChangeNotifier {
     let blocked = false;
     this.dropStale();
     for (;;) {
-      const queue = readOutbox();
-      const bearer = token();
+      const queue = readOutbox(this.kit.prefs);
+      const bearer = token(this.kit);
       if (bearer !== this.expiredToken) this.expiredToken = null;
       if (bearer === '' || bearer === this.expiredToken) {
         blocked = queue.length > 0;
         break;
       }
-      const current = currentMember();
+      const current = this.currentMember();
       // Only the signed-in member's reports can go; the others keep their place in the queue.
       const next = queue.find((r) => current === undefined || r.uid === current);
       if (!next) break;
@@ -178,7 +177,7 @@ export class PlaybackStore extends ChangeNotifier {
         next.refusals += 1;
         const giveUp = next.refusals >= MAX_REFUSALS;
         if (giveUp)
-          console.log(`Watch-time report for ${next.contentId} given up after ${next.refusals} refusals`);
+          faultLog.log(`Watch-time report for ${next.contentId} given up after ${next.refusals} refusals`);
         this.replace(next, giveUp ? null : next);
         if (!giveUp) {
           blocked = true;
@@ -189,7 +188,7 @@ export class PlaybackStore extends ChangeNotifier {
       this.replace(next, null);
       delivered = next.uid;
     }
-    this.pending = readOutbox();
+    this.pending = readOutbox(this.kit.prefs);
     this.notifyListeners();
     if (delivered !== null) {
       this.retryMs = FIRST_RETRY_MS;
@@ -202,28 +201,32 @@ export class PlaybackStore extends ChangeNotifier {
 
   /** Forgets the reports older than their lifetime (and any dated in the future by a clock change). */
   private dropStale(now = Date.now()): void {
-    const queue = readOutbox();
+    const queue = readOutbox(this.kit.prefs);
     const fresh = queue.filter((r) => now - r.at <= REPORT_LIFETIME_MS && r.at - now <= REPORT_LIFETIME_MS);
     if (fresh.length === queue.length) return;
-    console.log(`${queue.length - fresh.length} watch-time report(s) too old to send were dropped`);
-    void writeOutbox(fresh);
+    faultLog.log(`${queue.length - fresh.length} watch-time report(s) too old to send were dropped`);
+    void writeOutbox(fresh, this.kit.prefs);
   }
 
   private replace(report: PendingReport, by: PendingReport | null): void {
-    const queue = readOutbox();
+    const queue = readOutbox(this.kit.prefs);
     const i = queue.findIndex(
       (r) => r.at === report.at && r.contentId === report.contentId && r.uid === report.uid,
     );
     if (i < 0) return;
     if (by) queue[i] = by;
     else queue.splice(i, 1);
-    void writeOutbox(queue);
+    void writeOutbox(queue, this.kit.prefs);
   }
 
   private async send(report: PendingReport, bearer: string, announceExpiry: boolean): Promise<Outcome> {
-    const reply = await locator
-      .get(ContentService)
-      .setAction(bearer, report.uid, report.contentId, ACTION.continueWatching, report.duration);
+    const reply = await this.kit.clients.content.setAction(
+      bearer,
+      report.uid,
+      report.contentId,
+      ACTION.continueWatching,
+      report.duration,
+    );
     const { data } = reply;
     if (reply.error) {
       if (data?.code === 401) {
@@ -254,13 +257,13 @@ export class PlaybackStore extends ChangeNotifier {
     });
   }
 
+  /** The stored member id; without one every report may go (the service checks it). */
+  private currentMember(): string | undefined {
+    return this.kit.prefs.getString('uid') ?? undefined;
+  }
+
   private cancelRetry(): void {
     this.retry?.();
     this.retry = null;
   }
-}
-
-/** The stored member id; without one every report may go (the service checks it). */
-function currentMember(): string | undefined {
-  return Preference.getString('uid') ?? undefined;
 }

@@ -1,4 +1,5 @@
 import { Preference } from '../../device/preference';
+import type { Preferences } from '../kit';
 
 /** A watch-time report the service has not confirmed yet. */
 export interface PendingReport {
@@ -34,8 +35,8 @@ function isReport(value: unknown): value is PendingReport {
 }
 
 /** The reports kept on the device, oldest first; a damaged value reads as none. */
-export function readOutbox(): PendingReport[] {
-  const text = Preference.getString(KEY);
+export function readOutbox(prefs: Preferences = Preference): PendingReport[] {
+  const text = prefs.getString(KEY);
   if (!text) return [];
   try {
     const parsed: unknown = JSON.parse(text);
@@ -46,9 +47,12 @@ export function readOutbox(): PendingReport[] {
 }
 
 /** Writes the whole queue at once (an empty queue removes the entry). */
-export function writeOutbox(reports: readonly PendingReport[]): Promise<boolean> {
-  if (reports.length === 0) return Preference.remove(KEY);
-  return Preference.setString(KEY, JSON.stringify(reports.slice(-OUTBOX_LIMIT)));
+export function writeOutbox(
+  reports: readonly PendingReport[],
+  prefs: Preferences = Preference,
+): Promise<boolean> {
+  if (reports.length === 0) return prefs.remove(KEY);
+  return prefs.setString(KEY, JSON.stringify(reports.slice(-OUTBOX_LIMIT)));
 }
 
 /**

@@ -1,8 +1,7 @@
-import { ContentService, type SearchData, type TopResultsData } from '../../api';
+import type { SearchData, TopResultsData } from '../../api';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { locator } from '../../core/locator';
 import { type Cancel, Scheduler } from '../../core/scheduler';
-import { deferFlag, type Handle, offline, refused, replyData, type StoreKit, token } from '../kit';
+import { deferFlag, type Handle, Newest, request, type StoreKit } from '../kit';
 import { AnalyticsEvents } from '../session/events';
 import type { TitlesStore } from '../titles/TitlesStore';
 
@@ -18,8 +17,8 @@ export class SearchStore extends ChangeNotifier {
   /** The trending list of the search screen. */
   topResults: TopResultsData[] = [];
   private _isTopSearchShow = false;
-  /** The text of the last search sent; only its reply is shown. */
-  private latestText: string | undefined = undefined;
+  /** Only the reply of the last search sent is shown. */
+  private readonly newest = new Newest();
   /** @internal The pending search debounce timer. */
   _searchTimer: Cancel | null = null;
 
@@ -45,43 +44,28 @@ export class SearchStore extends ChangeNotifier {
 
   /** Clears the previous search and loads the trending list. */
   async getTopSearchContentData(context?: Handle): Promise<void> {
-    this.notifyListeners();
-    const online = await this.kit.ports.connection.check();
     this.searchResults = [];
     this.isTopSearchShow = false;
-    if (!online) {
-      offline(this.kit, true, context);
-      return;
-    }
-    const bearer = token();
-    const epoch = this.kit.session.memberEpoch;
-    this.topSearchLoading(true);
-    try {
-      const result = await locator.get(ContentService).getTopResultsDetails(bearer);
-      // Signed out meanwhile: the list was the previous member's.
-      if (this.kit.session.memberEpoch !== epoch) return;
-      const policy = { failure: 'message', expiry: 'full', context } as const;
-      let reply = replyData(this.kit, result, policy);
-      if (reply && reply.data === undefined) {
-        refused(this.kit, policy, undefined);
-        reply = undefined;
-      }
-      if (reply) {
-        this.kit.session.startForceUpdate(reply.meta, context);
+    await request(this.kit, {
+      offline: 'close',
+      failure: 'message',
+      expiry: 'full',
+      context,
+      flag: (v) => this.topSearchLoading(v),
+      requireData: true,
+      send: (bearer) => this.kit.clients.content.getTopResultsDetails(bearer),
+      onData: (reply) => {
         this.topResults = reply.data ?? [];
-        this.kit.session.copySubscription(reply.meta);
         this.notifyListeners();
-      }
-    } finally {
-      this.topSearchLoading(false);
-    }
+      },
+    });
   }
 
   /** Forgets the signed-out member's searches; a search still waiting for its second is dropped. */
   clearMemberData(): void {
     this._searchTimer?.();
     this._searchTimer = null;
-    this.latestText = undefined;
+    this.newest.forget();
     this.searchResults = [];
     this.topResults = [];
     this._isTopSearchShow = false;
@@ -99,40 +83,33 @@ export class SearchStore extends ChangeNotifier {
 
   private async search(context: Handle, text: string): Promise<void> {
     if (text === '') {
-      this.latestText = text;
+      // The field was emptied: a reply still on its way for an earlier text is of no use now.
+      this.newest.forget();
       this.searchResults = [];
       this.notifyListeners();
       return;
     }
-    if (!(await this.kit.ports.connection.check())) {
-      offline(this.kit, false, context);
-      return;
-    }
-    const bearer = token();
-    const epoch = this.kit.session.memberEpoch;
-    this.latestText = text;
-    this.titles.detailsLoading(true);
-    try {
-      const result = await locator.get(ContentService).getSearchDetails(bearer, text);
-      if (this.kit.session.memberEpoch !== epoch) return;
-      const policy = { failure: 'message', expiry: 'full', context } as const;
-      let reply = replyData(this.kit, result, policy);
-      // A reply for an older text than the latest one sent is of no use any more.
-      if (text !== this.latestText) return;
-      if (reply && reply.data === undefined) {
-        refused(this.kit, policy, undefined);
-        reply = undefined;
-      }
-      if (reply) {
+    // Taken once the device is known to be online: a search that never left keeps the one before
+    // it current.
+    let current = () => false;
+    await request(this.kit, {
+      offline: 'toast',
+      failure: 'message',
+      expiry: 'full',
+      context,
+      beforeSend: () => {
+        current = this.newest.next();
+      },
+      current: () => current(),
+      flag: (v) => this.titles.detailsLoading(v),
+      requireData: true,
+      send: (bearer) => this.kit.clients.content.getSearchDetails(bearer, text),
+      onData: (reply) => {
         const found = reply.data ?? [];
         AnalyticsEvents.searchEvent(this.kit.session, text, found.length);
-        this.kit.session.startForceUpdate(reply.meta, context);
         this.searchResults = found;
-        this.kit.session.copySubscription(reply.meta);
         this.notifyListeners();
-      }
-    } finally {
-      this.titles.detailsLoading(false);
-    }
+      },
+    });
   }
 }

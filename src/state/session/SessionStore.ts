@@ -1,11 +1,10 @@
-import { ContentService, type Meta } from '../../api';
+import type { Meta } from '../../api';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { locator } from '../../core/locator';
+import { faultLog } from '../../core/faultLog';
 import { config } from '../../config';
 import type { AnalyticsClient } from '../../device/analytics';
-import { Preference } from '../../device/preference';
 import type { ShowToast } from '../../device/showToast';
-import { type Handle, type MetaSink, offline, type StoreKit } from '../kit';
+import { type Handle, type MetaSink, appServices, request, type StoreServices, type StoreKit } from '../kit';
 import type { ContentsPorts } from '../ports';
 import { AnalyticsEvents } from './events';
 import { FIRST_VERSION, isOlderVersion } from './versions';
@@ -29,17 +28,18 @@ export class SessionStore extends ChangeNotifier implements MetaSink {
   constructor(
     private readonly ports: ContentsPorts,
     private readonly messenger: ShowToast,
+    private readonly services: StoreServices = appServices,
   ) {
     super();
-    this.subscriptionType = Preference.getString('subscription') ?? '';
+    this.subscriptionType = this.services.prefs.getString('subscription') ?? '';
   }
 
   private get kit(): StoreKit {
-    return { ports: this.ports, messenger: this.messenger, session: this };
+    return { ...this.services, ports: this.ports, messenger: this.messenger, session: this };
   }
 
   startForceUpdate(meta: Meta | undefined, context: Handle): void {
-    void this.checkForceUpdate(meta, context).catch((e: unknown) => console.log('Update check failed', e));
+    void this.checkForceUpdate(meta, context).catch((e: unknown) => faultLog.fault('Update check failed', e));
   }
 
   /**
@@ -60,20 +60,20 @@ export class SessionStore extends ChangeNotifier implements MetaSink {
       this.analytics = await this.ports.analytics.start(config.mixpanelToken, config.mixpanelServerUrl);
     } catch (failure) {
       // Analytics never stands in the member's way; the store simply sends nothing.
-      console.log('Analytics could not start', failure);
+      faultLog.log('Analytics could not start', failure);
       return;
     }
     AnalyticsEvents.appOpened(this);
-    void this._checkForAppUpdate().catch((e: unknown) => console.log('App update check failed', e));
+    void this._checkForAppUpdate().catch((e: unknown) => faultLog.fault('App update check failed', e));
   }
 
   /** Emits "App Updated" when the installed version differs from the last one seen. */
   async _checkForAppUpdate(): Promise<void> {
     const installed = await this.ports.appVersion();
-    const previous = Preference.getString('app_version') ?? FIRST_VERSION;
+    const previous = this.services.prefs.getString('app_version') ?? FIRST_VERSION;
     if (installed === previous) return;
     AnalyticsEvents.appUpdated(this, previous, installed);
-    await Preference.setString('app_version', installed);
+    await this.services.prefs.setString('app_version', installed);
   }
 
   /** Opens the forced-update dialog when the installed version is too old. */
@@ -98,16 +98,20 @@ export class SessionStore extends ChangeNotifier implements MetaSink {
 
   /** Loads the service metadata and applies it. */
   async getMetaData(context: Handle): Promise<void> {
-    if (!(await this.ports.connection.check())) {
-      offline(this.kit, false, context);
-      return;
-    }
-    const result = await locator.get(ContentService).getMetaData();
-    // Any failure is ignored: the sign-in screen works without the metadata.
-    if (result.error || result.data?.code !== 200) return;
-    const meta = result.data.meta;
-    this.startForceUpdate(meta, context);
-    this.isSubscriptionEnabled = meta?.subscription_enable ?? false;
-    this.notifyListeners();
+    await request(this.kit, {
+      offline: 'toast',
+      // Any failure is ignored: the sign-in screen works without the metadata. Without a screen
+      // to the reply policy, a refused reply stays quiet too; the update check still gets it.
+      failure: 'nothing',
+      expiry: 'none',
+      context: undefined,
+      meta: 'never',
+      send: () => this.services.clients.content.getMetaData(),
+      onData: (reply) => {
+        this.startForceUpdate(reply.meta, context);
+        this.isSubscriptionEnabled = reply.meta?.subscription_enable ?? false;
+        this.notifyListeners();
+      },
+    });
   }
 }

@@ -1,5 +1,6 @@
 import type { AnalyticsClient } from '../../device/analytics';
 import { Preference } from '../../device/preference';
+import { faultLog } from '../../core/faultLog';
 
 /** A sink for events: the store (its `analytics` field) or a client handle itself. */
 type Sink = { analytics: AnalyticsClient | null } | AnalyticsClient | null;
@@ -16,7 +17,7 @@ export function track(sink: Sink, event: string, properties: Record<string, unkn
   try {
     client.track(event, properties);
   } catch (failure) {
-    console.log(`Analytics event ${event} failed`, failure);
+    faultLog.fault(`Analytics event ${event} failed`, failure);
   }
 }
 
@@ -133,7 +134,7 @@ export const AnalyticsEvents = {
       client.identify(memberId);
       client.setPeople('Login Method', 'Mobile');
     } catch (failure) {
-      console.log('Analytics identity failed', failure);
+      faultLog.log('Analytics identity failed', failure);
     }
   },
 };

@@ -1,3 +1,5 @@
+import { faultLog } from '../../core/faultLog';
+
 // Version rules, free of React Native and Expo so plain Node can use them.
 
 /** The version every install counts as having had before its first start. */
@@ -20,7 +22,7 @@ function compareDigits(a: string, b: string): number {
  */
 export function isOlderVersion(installed: string, required: string): boolean {
   if (!DOTTED.test(installed) || !DOTTED.test(required)) {
-    console.log(`Version not comparable: installed "${installed}", required "${required}"`);
+    faultLog.log(`Version not comparable: installed "${installed}", required "${required}"`);
     return false;
   }
   const a = installed.split('.');

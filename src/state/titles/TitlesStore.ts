@@ -1,11 +1,11 @@
-import { type ActionData, ContentService, type DetailsData, type TeleData, type UserAction } from '../../api';
+import type { ActionData, DetailsData, TeleData, UserAction } from '../../api';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { locator } from '../../core/locator';
 import type { HomeStore } from '../home/HomeStore';
 import {
   deferFlag,
   type Envelope,
   type Handle,
+  Newest,
   type Request,
   request,
   sendOrTake,
@@ -103,8 +103,8 @@ export class TitlesStore extends ChangeNotifier {
   /** Each movie's and series' page as last loaded, by the id it was asked for. */
   private readonly movies = new Map<number, DetailsData>();
   private readonly series = new Map<number, TeleData>();
-  /** Counts list loads; only the newest one's reply is applied. */
-  private listLoads = 0;
+  /** Only the newest list load's reply is applied. */
+  private readonly listLoads = new Newest();
 
   constructor(
     private readonly kit: StoreKit,
@@ -189,7 +189,7 @@ export class TitlesStore extends ChangeNotifier {
       context,
       flag: (v) => this.userActionLoading(v),
       send: (bearer) =>
-        locator.get(ContentService).setAction(bearer, uid, contentId, actionType, duration ?? ''),
+        this.kit.clients.content.setAction(bearer, uid, contentId, actionType, duration ?? ''),
       onData: () => {
         switch (actionType) {
           case ACTION.like:
@@ -245,7 +245,7 @@ export class TitlesStore extends ChangeNotifier {
       expiry: 'full',
       context,
       flag: (v) => this.userActionLoading(v),
-      send: (bearer) => locator.get(ContentService).removeAction(bearer, uid, contentId, actionType),
+      send: (bearer) => this.kit.clients.content.removeAction(bearer, uid, contentId, actionType),
       onData: () => {
         if (actionType === ACTION.like) {
           this.confirm(
@@ -280,7 +280,7 @@ export class TitlesStore extends ChangeNotifier {
   }
 
   private sendLists(bearer: string, uid: string) {
-    return locator.get(ContentService).getActionList(bearer, uid);
+    return this.kit.clients.content.getActionList(bearer, uid);
   }
 
   /**
@@ -288,15 +288,14 @@ export class TitlesStore extends ChangeNotifier {
    * first load to take.
    */
   fetchListsEarly(uid: string): void {
-    const bearer = token();
+    const bearer = token(this.kit);
     if (bearer !== '') this.kit.early?.fetch(listsKey(bearer, uid), () => this.sendLists(bearer, uid));
   }
 
   /** Loads the member's lists into `actionList`, then merges their positions (`setDuration`). */
   getActionList(context: Handle, uid: string): Promise<void> {
-    const load = ++this.listLoads;
     return request(this.kit, {
-      current: () => load === this.listLoads,
+      current: this.listLoads.next(),
       offline: 'toast',
       failure: 'nothing',
       expiry: 'handle',
@@ -323,7 +322,7 @@ export class TitlesStore extends ChangeNotifier {
   setDuration(): void {
     const records = this.actionList[0]?.continue_watching;
     if (!records || records.length === 0) return;
-    const positions = readMoviePositions();
+    const positions = readMoviePositions(this.kit.prefs);
     const awaiting = titlesAwaitingReport();
     let changed = false;
     for (const record of records) {
@@ -334,7 +333,7 @@ export class TitlesStore extends ChangeNotifier {
       positions[String(record.content_id)] = seconds;
       changed = true;
     }
-    if (changed) void writeMoviePositions(positions);
+    if (changed) void writeMoviePositions(positions, this.kit.prefs);
   }
 
   /** Asks the service for the stored watch time of a title. */
@@ -345,7 +344,7 @@ export class TitlesStore extends ChangeNotifier {
       expiry: 'full',
       context,
       flag: (v) => this.getUserActionLoading(v),
-      send: (bearer) => locator.get(ContentService).getDuration(bearer, uid, contentId),
+      send: (bearer) => this.kit.clients.content.getDuration(bearer, uid, contentId),
       // The positions the player resumes from are the device's; the reply's entries are not used.
       onData: () => this.notifyListeners(),
     });
@@ -362,7 +361,7 @@ export class TitlesStore extends ChangeNotifier {
       context,
       contentId,
       'close',
-      (bearer) => locator.get(ContentService).getContentDetails(bearer, contentId),
+      (bearer) => this.kit.clients.content.getContentDetails(bearer, contentId),
       (page) => {
         this.detailsData = page;
         this.movies.set(contentId, page);
@@ -388,7 +387,7 @@ export class TitlesStore extends ChangeNotifier {
       context,
       contentId,
       'message',
-      (bearer) => locator.get(ContentService).getTeleContentDetails(bearer, contentId),
+      (bearer) => this.kit.clients.content.getTeleContentDetails(bearer, contentId),
       (page) => {
         this.teleData = page;
         this.series.set(contentId, page);

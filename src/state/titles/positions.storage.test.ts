@@ -61,7 +61,7 @@ describe('a damaged position store', () => {
     const plain = await deviceWith({
       moviePositions: JSON.stringify({ '1001': 'x', '1002': 75, '1003': -4, '1004': 1.5 }),
     });
-    expect([1001, 1002, 1003, 1004].map(resumePositionOf)).toEqual([0, 75, 0, 0]);
+    expect([1001, 1002, 1003, 1004].map((id) => resumePositionOf(id))).toEqual([0, 75, 0, 0]);
     await storeMoviePosition(1005, 9);
     expect(JSON.parse(plain.data.get('moviePositions')!)).toMatchObject({ '1002': 75, '1005': 9 });
   });

@@ -1,4 +1,5 @@
 import { Preference } from '../../device/preference';
+import type { Preferences } from '../kit';
 
 /** Title id in decimal to the position to resume from, whole seconds. */
 export type MoviePositions = Record<string, number>;
@@ -10,8 +11,8 @@ const KEY = 'moviePositions';
  * or foreign value) reads as no positions at all, and the next write replaces it, so neither
  * the player nor the list loads trip over it.
  */
-export function readMoviePositions(): MoviePositions {
-  const text = Preference.getString(KEY);
+export function readMoviePositions(prefs: Preferences = Preference): MoviePositions {
+  const text = prefs.getString(KEY);
   if (!text) return {};
   let parsed: unknown;
   try {
@@ -24,21 +25,28 @@ export function readMoviePositions(): MoviePositions {
 }
 
 /** Writes the whole store back at once; the last writer wins. */
-export function writeMoviePositions(positions: MoviePositions): Promise<boolean> {
-  return Preference.setString(KEY, JSON.stringify(positions));
+export function writeMoviePositions(
+  positions: MoviePositions,
+  prefs: Preferences = Preference,
+): Promise<boolean> {
+  return prefs.setString(KEY, JSON.stringify(positions));
 }
 
 /** Where a title resumes: its stored whole seconds, 0 when absent or not a whole number. */
-export function resumePositionOf(contentId: number): number {
-  const value = readMoviePositions()[String(contentId)];
+export function resumePositionOf(contentId: number, prefs: Preferences = Preference): number {
+  const value = readMoviePositions(prefs)[String(contentId)];
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
 }
 
 /** Stores one title's position (fractions dropped), keeping every other title's. */
-export function storeMoviePosition(contentId: number, seconds: number): Promise<boolean> {
-  const positions = readMoviePositions();
+export function storeMoviePosition(
+  contentId: number,
+  seconds: number,
+  prefs: Preferences = Preference,
+): Promise<boolean> {
+  const positions = readMoviePositions(prefs);
   positions[String(contentId)] = Math.max(0, Math.trunc(seconds));
-  return writeMoviePositions(positions);
+  return writeMoviePositions(positions, prefs);
 }
 
 /** A decimal integer text as a number; 0 when absent or not an integer. */

@@ -1,5 +1,5 @@
 import { buildFeedRows, latestTen, placeRows, type FeedRow } from './feedSections';
-import { entry, homePage, lists, section, title } from '../testKit';
+import { entry, homePage, lists, section, title } from '../../../test/homeKit';
 
 const base = { screenWidth: 400, screenHeight: 900 };
 const titles = (rows: FeedRow[]) => rows.map((r) => ('title' in r ? r.title : r.kind));

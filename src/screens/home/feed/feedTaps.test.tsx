@@ -3,11 +3,20 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ContentsViewModel } from '../../../state/ContentsViewModel';
 import { ok } from '../../../test/scriptedService';
 import { HomeView } from '..';
-import { entry, homePage, lists, makeWorld, renderIn, section, title, type World } from '../testKit';
+import {
+  entry,
+  homePage,
+  lists,
+  makeWorld,
+  renderIn,
+  section,
+  title,
+  type World,
+} from '../../../test/homeKit';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../testKit').measuredLayout(),
+  require('../../../test/homeKit').measuredLayout(),
 );
 // The app bar over the faces has tests of its own; here it would only add its animations.
 jest.mock('../appBar/AppBarWidget', () => ({ AppBarWidget: () => null }));

@@ -8,7 +8,10 @@ export function BrokenPicture({ width }: { width: number; height: number }) {
   const { colors } = useTheme();
   const size = Math.min(36, width * 0.4);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: colors.brokenPictureFill }]}>
+    <View
+      style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: colors.brokenPictureFill }]}
+      testID="broken-picture"
+    >
       <Svg
         width={size}
         height={size}

@@ -42,21 +42,24 @@ export function TileRow<T>({
     positions?.get(rowKey) ?? 0,
   );
   const scroller = useRef<ScrollView>(null);
-  const shownKey = useRef(rowKey);
+  const shownKey = useRef<string | null>(null);
 
-  // A reused view: back to where this row was left, before the frame is drawn.
+  // Back to where this row was left, before the frame is drawn: when it is built (a face shown
+  // again builds its rows afresh, and their tiles are mounted only around that place), and when
+  // its view is reused for another row.
   useLayoutEffect(() => {
     if (shownKey.current === rowKey) return;
+    const reused = shownKey.current !== null;
     shownKey.current = rowKey;
     const x = positions?.get(rowKey) ?? 0;
-    scroller.current?.scrollTo({ x, animated: false });
+    if (reused || x > 0) scroller.current?.scrollTo({ x, animated: false });
     showFrom(x);
   }, [rowKey, positions, showFrom]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = e.nativeEvent.contentOffset.x;
-      positions?.set(shownKey.current, x);
+      if (shownKey.current !== null) positions?.set(shownKey.current, x);
       showFrom(x);
     },
     [positions, showFrom],

@@ -6,11 +6,11 @@ import type { ContentsViewModel } from '../../../state/ContentsViewModel';
 import { installPlayerFakes } from '../../../test/playerFakes';
 import { Dialogs } from '../../../widgets/DialogHost';
 import { HomeView } from '..';
-import { banner, homePage, lists, makeWorld, renderIn, type World } from '../testKit';
+import { banner, homePage, lists, makeWorld, renderIn, type World } from '../../../test/homeKit';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../testKit').measuredLayout(),
+  require('../../../test/homeKit').measuredLayout(),
 );
 // The app bar over the faces has tests of its own; here it would only add its animations.
 jest.mock('../appBar/AppBarWidget', () => ({ AppBarWidget: () => null }));

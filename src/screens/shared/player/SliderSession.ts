@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { Orientation } from '../../../device/orientation';
-import { SystemUiMode } from '../../../device/systemUiMode';
+import type { PlayerDevice } from '../../../device/playerDevice';
 import { DISK_CACHE, type PlayerController, type VideoPlayerPort } from '../../../device/videoPlayer';
 import { isMp4 } from '../../../state/player/playback';
 
 export interface SliderSessionDeps {
   url: string;
   players: VideoPlayerPort;
+  device: Pick<PlayerDevice, 'orientation' | 'systemUi'>;
   /** The video ended: the slider moves on and advances by itself again. */
   setAutoPlay(): void;
   /** The home page is out of sight as the page is made: the clip waits until it is in view. */
@@ -79,8 +79,8 @@ export class SliderSession extends ChangeNotifier {
     if (this.isClosed) return;
     // A page on top (the full-screen player) owns the orientation and the system bars.
     if (!this.covered) {
-      void SystemUiMode.edgeToEdge();
-      void Orientation.lockPortrait().catch(() => undefined);
+      void this.deps.device.systemUi.edgeToEdge();
+      void this.deps.device.orientation.lockPortrait().catch(() => undefined);
     }
     this.isClosed = true;
     this.stop?.();

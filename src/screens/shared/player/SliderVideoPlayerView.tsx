@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useWatch } from '../../../core/useWatch';
+import { playerDevice } from '../../../device/playerDevice';
 import { VideoPlayers } from '../../../device/videoPlayer';
 import { SLIDER_ASPECT, sliderPlaceholderSize } from '../../../state/player/playback';
 import { useTheme } from '../../../theme/ThemeProvider';
@@ -44,6 +45,7 @@ export function SliderVideoPlayerView({
       new SliderSession({
         url: videoUrl,
         players: VideoPlayers.port,
+        device: playerDevice,
         setAutoPlay: () => onEnded(),
         covered,
       }),

@@ -1,8 +1,5 @@
 import { type Cancel, Scheduler } from '../../../core/scheduler';
-import { WakeLock } from '../../../device/keepAwake';
-import { Orientation } from '../../../device/orientation';
-import { Screenshot } from '../../../device/screenshot';
-import { SystemUiMode } from '../../../device/systemUiMode';
+import type { PlayerDevice } from '../../../device/playerDevice';
 import type { PlayerController, PlayerEvent, VideoPlayerPort } from '../../../device/videoPlayer';
 import {
   aspectRatioOf,
@@ -11,6 +8,7 @@ import {
   trailerRetryDelayMs,
 } from '../../../state/player/playback';
 import { type CastRequest, ControlledSession } from './ControlledSession';
+import { faultLog } from '../../../core/faultLog';
 
 const WAKE_LOCK_OWNER = 'trailer';
 
@@ -18,6 +16,7 @@ export interface TrailerSessionDeps {
   url: string;
   title: string;
   players: VideoPlayerPort;
+  device: Pick<PlayerDevice, 'wakeLock' | 'orientation' | 'systemUi' | 'screenshot'>;
   haptics: { medium(): void };
   /** The details page's full-screen flag (`isFullScreen` of the store) and its setter. */
   isFullScreen(): boolean;
@@ -160,7 +159,7 @@ export class TrailerSession extends ControlledSession {
   }
 
   private retryOrGiveUp(message: string) {
-    console.log('Trailer failed', message);
+    faultLog.log('Trailer failed', message);
     for (const stop of this.stops) stop();
     this.stops = [];
     // The failed player is released before the next one is made.
@@ -183,7 +182,7 @@ export class TrailerSession extends ControlledSession {
     controller.volume = 0;
     this.stops.push(
       controller.subscribe(() => {
-        void Screenshot.screenshotOff();
+        void this.deps.device.screenshot.screenshotOff();
         if (this.isClosed || controller !== this.controller) return;
         this.positionFeed.add(controller.position);
         this.durationFeed.add(controller.duration);
@@ -194,7 +193,7 @@ export class TrailerSession extends ControlledSession {
 
   // Showing the controls again holds the screen awake.
   protected controlsShown(): void {
-    void WakeLock.on(WAKE_LOCK_OWNER);
+    void this.deps.device.wakeLock.on(WAKE_LOCK_OWNER);
   }
 
   protected playPausePressed(): void {
@@ -214,15 +213,15 @@ export class TrailerSession extends ControlledSession {
     if (this.deps.isFullScreen()) this.leaveFullScreen();
     else {
       this.deps.onFullScreen(true);
-      void Orientation.lockLandscape().catch(() => undefined);
-      void SystemUiMode.leanBack();
+      void this.deps.device.orientation.lockLandscape().catch(() => undefined);
+      void this.deps.device.systemUi.leanBack();
     }
   };
 
   private leaveFullScreen() {
     this.deps.onFullScreen(false);
-    void SystemUiMode.edgeToEdge();
-    void Orientation.lockPortrait().catch(() => undefined);
+    void this.deps.device.systemUi.edgeToEdge();
+    void this.deps.device.orientation.lockPortrait().catch(() => undefined);
   }
 
   /** The close circle: leaves full screen, or else the details page. */
@@ -236,7 +235,9 @@ export class TrailerSession extends ControlledSession {
     if (this.isClosed) return;
     const at = this.controller.position;
     this.controller.pause();
-    await this.deps.searchCastDevices?.().catch((e: unknown) => console.log('Cast device search failed', e));
+    await this.deps
+      .searchCastDevices?.()
+      .catch((e: unknown) => faultLog.fault('Cast device search failed', e));
     if (this.isClosed) return;
     this.awaitingCast = true;
     this.deps.clearCastEndPosition();
@@ -274,7 +275,7 @@ export class TrailerSession extends ControlledSession {
         this._handlePlayChanged(true);
       } catch (e) {
         // Plays on from where it was paused.
-        console.log('Cast end position unreadable', (e as Error).message);
+        faultLog.log('Cast end position unreadable', (e as Error).message);
       }
       return;
     }
@@ -283,7 +284,7 @@ export class TrailerSession extends ControlledSession {
 
   dispose(): void {
     if (this.isClosed) return;
-    void Screenshot.screenshotOn();
+    void this.deps.device.screenshot.screenshotOn();
     // Leaving the page from full screen gives the app its portrait page back, unless a page on
     // top owns the orientation and the system bars.
     if (this.deps.isFullScreen()) {
@@ -296,7 +297,7 @@ export class TrailerSession extends ControlledSession {
     for (const stop of this.stops) stop();
     this.stops = [];
     this.controller.dispose();
-    void WakeLock.off(WAKE_LOCK_OWNER);
+    void this.deps.device.wakeLock.off(WAKE_LOCK_OWNER);
     super.dispose();
   }
 }

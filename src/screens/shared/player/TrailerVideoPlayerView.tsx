@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { AppNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/useWatch';
 import { Haptics } from '../../../device/haptics';
+import { playerDevice } from '../../../device/playerDevice';
 import { VideoPlayers } from '../../../device/videoPlayer';
 import { type TrailerActions, TrailerPlayer } from './TrailerPlayer';
 import { TrailerSession } from './TrailerSession';
@@ -45,6 +46,7 @@ export function TrailerVideoPlayerView({ trailerUrl, title, onClose, host }: Tra
         url: trailerUrl,
         title,
         players: VideoPlayers.port,
+        device: playerDevice,
         haptics: Haptics,
         isFullScreen: () => host.fullScreenNow(),
         onFullScreen: (value) => host.onFullScreen(value),

@@ -1,4 +1,5 @@
 import { findNodeHandle, Platform, Share } from 'react-native';
+import { faultLog } from '../../../core/faultLog';
 
 /**
  * Opens the platform's share sheet with the text. `anchor` is the view the sheet points at where
@@ -11,6 +12,6 @@ export async function shareText(text: string, anchor?: React.Component | null): 
     const handle = anchor && Platform.OS === 'ios' ? findNodeHandle(anchor) : null;
     await Share.share({ message: text }, handle ? { anchor: handle } : {});
   } catch (e) {
-    console.log('Share failed', String(e));
+    faultLog.log('Share failed', String(e));
   }
 }
