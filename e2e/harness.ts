@@ -52,7 +52,7 @@ export const DEMO: Record<'subscriber' | 'free' | 'unverified', DemoMember> = {
   unverified: demoMembers.find((m) => m.email.startsWith('unverified@'))!,
 };
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

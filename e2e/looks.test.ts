@@ -1,6 +1,7 @@
-// The screens a member meets first, in a desktop window and at phone size in both themes: a
-// desktop window shows the portrait column with each screen's own controls inside it, and the
-// pictures are kept for looking at (LOOKS_DIR, else e2e/screenshots/looks).
+// The screens a member meets first, from the intro on, in a desktop window and at phone size in
+// both themes: a desktop window shows the portrait column with each screen's own controls inside
+// it, and the pictures are kept for looking at (LOOKS_DIR, else e2e/screenshots/looks). A change
+// of theme fades from the old background to the new one.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -48,6 +49,25 @@ describe('the first screens', () => {
   for (const [size, viewport, theme] of RUNS) {
     it(`are drawn for a portrait screen (${size}, ${theme})`, async () => {
       const label = `${size}-${theme}`;
+      const intro = await tour.openIntro(viewport, theme as Theme);
+      try {
+        await keep(intro.page, `intro-${label}`);
+        for (const control of ['intro-privacy', 'intro-help', 'intro-dots', 'intro-sign-in'])
+          await inColumn(intro.page, control, viewport);
+        assert.deepEqual(intro.errors, []);
+      } finally {
+        await intro.close();
+      }
+      const signIn = await tour.openSignIn(viewport, theme as Theme);
+      try {
+        await keep(signIn.page, `sign-in-${label}`);
+        for (const control of ['login-email', 'login-password', 'login-submit', 'login-forgot'])
+          await inColumn(signIn.page, control, viewport);
+        assert.deepEqual(signIn.errors, []);
+      } finally {
+        await signIn.close();
+      }
+
       const probe = await tour.openSignedIn(viewport, theme as Theme);
       const { movie, series } = await tour.titlesOf(probe.token);
       await probe.close();
@@ -92,6 +112,104 @@ describe('the first screens', () => {
         } finally {
           await details.close();
         }
+      }
+    });
+  }
+});
+
+/** What the page showed of a change of theme: the veil's colour and its opacity at each frame. */
+interface VeilSeen {
+  colour: string | null;
+  opacities: number[];
+  box: { x: number; width: number; y: number; height: number } | null;
+  gone: boolean;
+}
+
+/**
+ * Watches for the veil from now on, frame by frame, until it leaves the page (as script text:
+ * the page gets no helpers of this file's compiler).
+ */
+const WATCH_VEIL = `(() => {
+  const seen = { colour: null, opacities: [], box: null, gone: false };
+  window.veilSeen = seen;
+  const observer = new MutationObserver(() => {
+    const veil = document.querySelector('[data-testid="theme-fade"]');
+    if (!veil) return;
+    observer.disconnect();
+    seen.colour = getComputedStyle(veil).backgroundColor;
+    const r = veil.getBoundingClientRect();
+    seen.box = { x: r.x, width: r.width, y: r.y, height: r.height };
+    const frame = () => {
+      if (!veil.isConnected) {
+        seen.gone = true;
+        return;
+      }
+      seen.opacities.push(Number(getComputedStyle(veil).opacity));
+      requestAnimationFrame(frame);
+    };
+    frame();
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+})()`;
+
+const BACKGROUND = { dark: 'rgb(0, 0, 0)', light: 'rgb(255, 255, 255)' } as const;
+
+describe('a change of theme', () => {
+  for (const [size, viewport, from, to] of [
+    ['desktop', DESKTOP, 'dark', 'light'],
+    ['phone', PHONE, 'light', 'dark'],
+  ] as const) {
+    it(`fades from the old background to the new one (${size}, ${from} to ${to})`, async () => {
+      const app = await tour.openSignedIn(viewport, from);
+      const { page } = app;
+      try {
+        await tour.homeFeed(page);
+        await tour.openAccount(page);
+        await tour.openMenuSheet(page);
+        await page.getByTestId('menu-settings').click();
+        await page.getByTestId('settings-sheet').waitFor();
+        await page.evaluate(WATCH_VEIL);
+        await page.getByTestId(`settings-${to}`).click();
+        // Present, then gone: the veil leaves once its fade has run, however slow the frames.
+        const seen = (await (
+          await page
+            .waitForFunction(
+              () => {
+                const s = (window as unknown as { veilSeen: VeilSeen }).veilSeen;
+                return s.gone && s;
+              },
+              undefined,
+              { timeout: 30_000, polling: 100 },
+            )
+            .catch(() => {
+              throw new Error('the veil of the old theme did not come and go');
+            })
+        ).jsonValue()) as VeilSeen;
+        assert.equal(seen.colour, BACKGROUND[from], "the veil has the old theme's colour");
+        assert.ok(seen.opacities.length > 0, 'the veil was drawn');
+        assert.ok(
+          seen.opacities.every((o, i) => i === 0 || o <= seen.opacities[i - 1]),
+          `the veil only fades (${seen.opacities.join(', ')})`,
+        );
+        assert.ok(seen.opacities[0] > 0.5, 'the veil starts nearly opaque');
+        // In a desktop window the app is the column, and so is the veil.
+        const drawn =
+          viewport.width > viewport.height
+            ? await page.getByTestId('portrait-column').first().boundingBox()
+            : { x: 0, width: viewport.width };
+        assert.ok(drawn && seen.box, 'the app and the veil were drawn');
+        assert.ok(
+          Math.abs(seen.box.x - drawn.x) <= 1 && Math.abs(seen.box.width - drawn.width) <= 1,
+          `the veil covers the app (${JSON.stringify(seen.box)})`,
+        );
+        const background = await page
+          .getByTestId('account-screen')
+          .evaluate((e) => getComputedStyle(e).backgroundColor);
+        assert.equal(background, BACKGROUND[to], "the page has the new theme's background");
+        assert.equal(await page.locator('[data-testid="theme-fade"]').count(), 0);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
       }
     });
   }

@@ -15,6 +15,7 @@ import {
   devControl,
   openApp,
   openWithSession,
+  pressPlayerControl,
   signIn,
   until,
   jobSizes,
@@ -133,7 +134,7 @@ describe('a newcomer from a cold start to the feed', () => {
         await page.getByTestId('intro-sign-in').click();
         await signIn(page, DEMO.subscriber.email, DEMO.subscriber.password);
         await page.getByTestId('home-slider').waitFor({ timeout: 40_000 });
-        // A whole session: a title's page, a face, a tab, and sign-out.
+        // A whole session: a face, the tabs, a title played and closed, and sign-out.
         await page.getByTestId('chip-movies').click();
         await page.getByTestId('home-face-movies').waitFor({ timeout: 15_000 });
         await page.getByTestId('strip-close').click();
@@ -145,6 +146,17 @@ describe('a newcomer from a cold start to the feed', () => {
           await page.evaluate(() => (window as { __locationAsked?: string[] }).__locationAsked),
           [],
         );
+
+        // Playing a title is the member's own doing (the player may ask for location then).
+        await page.getByTestId('nav-new-hot').click();
+        const premiere = page.locator('[data-testid^="premiere-picture-"]').first();
+        await premiere.waitFor({ timeout: 15_000 });
+        await premiere.click();
+        await page.getByTestId('player-screen').waitFor({ timeout: 15_000 });
+        await pressPlayerControl(page, 'player-close');
+        await page.getByTestId('player-screen').waitFor({ state: 'detached', timeout: 15_000 });
+        await page.getByTestId('nav-account').click();
+        await page.getByTestId('account-screen').waitFor({ timeout: 15_000 });
 
         await page.getByTestId('account-menu').click();
         await page.getByTestId('menu-sheet').waitFor({ timeout: 15_000 });

@@ -85,14 +85,31 @@ export function serveDirectory(
       res.writeHead(403, { 'X-Content-Type-Options': 'nosniff' }).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Security-Policy': policy,
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      // A file the build does not hold (a script of an earlier export asked for by a page that
+      // is still open) is missing, not the page: served as the page, a script would be refused
+      // for its type and the app would stop with nothing on screen.
+      if (extname(path) !== '') {
+        res.writeHead(404, { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' }).end();
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    const body = createReadStream(file);
+    body.once('open', () => {
+      res.writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Content-Security-Policy': policy,
+        'X-Content-Type-Options': 'nosniff',
+        'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+      });
+      body.pipe(res);
     });
-    createReadStream(file).pipe(res);
+    // The folder is rewritten while an export runs: the page is not there for a moment.
+    body.once('error', () => {
+      if (!res.headersSent) res.writeHead(503, { 'Retry-After': '1', 'Cache-Control': 'no-store' });
+      res.end();
+    });
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);
