@@ -373,7 +373,7 @@ class ExpoPlayerController implements PlayerController {
     if (!onWeb || this.disposed) return;
     if (this.startAt > 0) this.player.currentTime = this.startAt;
     this.startAt = 0;
-    if (this.wantsPlay) this.player.play();
+    if (this.wantsPlay) this.startPlaying();
   };
 
   attachView = (view: VideoView | null) => {
@@ -455,7 +455,26 @@ class ExpoPlayerController implements PlayerController {
   play() {
     if (this.disposed) return;
     this.wantsPlay = true;
-    this.player.play();
+    this.startPlaying();
+  }
+
+  /**
+   * A browser's play() answers with a promise that is refused when a pause or a new source cuts
+   * the start short (a member's tap, a trailer covered as it starts) or when the page may not play
+   * sound yet. The library leaves that promise unhandled, so each would surface as an unhandled
+   * error; here each is caught and logged, and the playing state still comes from the element.
+   */
+  private startPlaying() {
+    const mounted = onWeb
+      ? (this.player as unknown as { _mountedVideos?: Set<HTMLVideoElement> })._mountedVideos
+      : undefined;
+    if (!mounted) {
+      this.player.play();
+      return;
+    }
+    mounted.forEach((video) => {
+      void video.play().catch((e: unknown) => faultLog.log('The video did not start', e));
+    });
   }
   pause() {
     if (this.disposed) return;
