@@ -1,5 +1,6 @@
 // The first minutes of a member: splash, intro, sign-in, the home-banner popup and the tabs of
-// the main view, at phone and tablet size. Screenshots of each stop are written for review.
+// the main view, at phone and tablet size. Screenshots of each stop are written for review; the
+// light theme's stops are compared with their references (e2e/references/).
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -10,13 +11,29 @@ import {
   SIZES,
   TABLET,
   closeBrowser,
+  matchReference,
   openApp,
   sessionStorageFor,
   shot,
   signIn,
 } from './harness';
+import * as tour from './tour';
 
-after(() => closeBrowser());
+after(async () => {
+  await tour.clearFaults();
+  await closeBrowser();
+});
+
+// A playing video and the trailer with its moving progress bar, painted over before a shot.
+const MOVING = ['video', '[data-testid="trailer-player"]'];
+
+/** Once its pictures are in and it holds still, the page is compared with its reference. */
+async function compare(page: Page, name: string) {
+  await tour.loaded(page);
+  await page.evaluate(() => document.fonts.ready.then(() => null));
+  await tour.still(page, MOVING);
+  await matchReference(page, `ref-onboarding-${name}`, { mask: MOVING });
+}
 
 /** Waits until the text is on screen. */
 async function seeText(page: Page, text: string, timeout = 15_000) {
@@ -151,17 +168,20 @@ describe('main view', () => {
 
   it('the light theme: sign-in and main view', async () => {
     const storage = await sessionStorageFor(DEMO.subscriber, { isDarkMode: 'false', isHomeBanner: 'false' });
+    // The feed with one picture slide, which never advances, so the main view holds still.
+    await tour.stillHome(storage.token);
     const app = await openApp({ viewport: PHONE, storage: { ...storage, isRemember: 'false' } });
     try {
       await app.page.getByTestId('login-screen').waitFor({ timeout: COLD_START });
-      await shot(app.page, 'login-light-phone');
+      await compare(app.page, 'login-light-phone');
       await signIn(app.page, DEMO.subscriber.email, DEMO.subscriber.password);
       await app.page.getByTestId('nav-bar').waitFor({ timeout: 20_000 });
       // A sign-in sets the popup up again; let it run out.
       await app.page.getByTestId('home-banner-popup').waitFor({ state: 'detached', timeout: 15_000 });
-      await shot(app.page, 'main-light-phone');
+      await compare(app.page, 'main-light-phone');
     } finally {
       await app.close();
+      await tour.clearFaults();
     }
   });
 
@@ -169,10 +189,10 @@ describe('main view', () => {
     const app = await openApp({ viewport: TABLET, storage: { isDarkMode: 'false' } });
     try {
       await app.page.getByTestId('intro-screen').waitFor({ timeout: COLD_START });
-      await shot(app.page, 'intro-light-tablet');
+      await compare(app.page, 'intro-light-tablet');
       await app.page.getByText('Privacy', { exact: true }).click();
       await app.page.getByTestId('web-sheet').waitFor();
-      await shot(app.page, 'privacy-sheet-tablet');
+      await compare(app.page, 'privacy-sheet-tablet');
     } finally {
       await app.close();
     }
