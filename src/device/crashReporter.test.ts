@@ -135,6 +135,24 @@ describe('uncaught errors', () => {
     expect(previous).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), true);
   });
 
+  it.each([
+    ['web', 'Requiring unknown module "840".', false],
+    ['android', 'Requiring unknown module "840".', true],
+    ['web', 'Requiring unknown modules is not a thing', true],
+    ['web', 'Cannot read properties of undefined', true],
+  ])('on %s, "%s" is reported as a crash: %s', (platform, message, reported) => {
+    const reports: CrashReport[] = [];
+    routeErrorsTo(
+      { recordFatal: (r) => reports.push(r), recordNonFatal: () => undefined },
+      () => [],
+      platform,
+    );
+    installed(new Error(message), true);
+    // A web chunk's first load asks for its module before fetching it: neither reported nor passed on.
+    expect(reports.length > 0).toBe(reported);
+    expect(previous.mock.calls.length > 0).toBe(reported);
+  });
+
   it('render errors caught at the root go to the same reporter with the same secrets', () => {
     const reports: CrashReport[] = [];
     routeErrorsTo({ recordFatal: (r) => reports.push(r), recordNonFatal: () => undefined }, () => [

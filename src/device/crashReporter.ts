@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { faultLog } from '../core/faultLog';
 
 /** What a crash report carries: the error's name, message and stacks, scrubbed of secrets. */
@@ -133,6 +134,7 @@ interface ErrorUtilsLike {
 export function routeErrorsTo(
   reporter: CrashReporterPort,
   secrets: () => (string | null | undefined)[] = () => [],
+  platform: string = Platform.OS,
 ) {
   CrashReports.reporter = reporter;
   CrashReports.secrets = secrets;
@@ -145,6 +147,7 @@ export function routeErrorsTo(
   if (!errorUtils) return;
   const previous = errorUtils.getGlobalHandler();
   errorUtils.setGlobalHandler((error, isFatal) => {
+    if (isSplitChunkProbe(error, platform)) return;
     let report: CrashReport;
     try {
       report = crashReportOf(error, secrets());
@@ -155,4 +158,17 @@ export function routeErrorsTo(
     }
     previous(errorOf(report), isFatal);
   });
+}
+
+/**
+ * The web build's first use of code split into a chunk of its own: the bundler's loader first
+ * asks for the module as if its chunk were already on the page (it may have come with a script
+ * tag), and the module loader reports the miss through the global handler before the loader
+ * catches it and fetches the chunk. That miss is the loader at work, not a crash; passed on, the
+ * handler before would also throw it and leave the module loader's guard stuck.
+ */
+export function isSplitChunkProbe(error: unknown, platform: string): boolean {
+  return (
+    platform === 'web' && error instanceof Error && /^Requiring unknown module "\d+"/.test(error.message)
+  );
 }

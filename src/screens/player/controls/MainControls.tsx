@@ -129,7 +129,7 @@ export function MainControls(props: MainControlsProps) {
               onPress={() => toggleMenu('tracks')}
               style={styles.iconButton}
               accessibilityRole="button"
-              accessibilityLabel="Subtitles and audio"
+              accessibilityLabel="CC, subtitles and audio"
               accessibilityState={{ expanded: menu === 'tracks' }}
               testID="player-tracks"
             >
