@@ -55,35 +55,14 @@ async function homeWithOneSlide(token: string, format: 'hls' | 'mp4') {
 }
 
 /**
- * Installed before each tap: resolves `window.__firstFrame` with two times from the tap, in
+ * Installed before each tap: resolves `window.__started` with two times from the tap, in
  * milliseconds: `frame`, once the player's video element holds decoded data at its position and
  * the next animation frame has been drawn (headless Chromium without a GPU does not call
  * requestVideoFrameCallback); and `playing`, once the loading view has given way to the controls
  * and the picture moves.
  */
-const FIRST_FRAME_PROBE = `
-  window.__firstFrame = new Promise((resolve) => {
-    document.addEventListener('click', (e) => {
-      const t0 = e.timeStamp;
-      let frame;
-      const look = () => {
-        const v = document.querySelector('[data-testid="player-screen"] video');
-        if (frame === undefined && v && v.readyState >= 2) {
-          requestAnimationFrame((t) => { frame = t - t0; look(); });
-          return;
-        }
-        const moving = v && v.currentTime > 0 && document.querySelector('[data-testid="player-controls"]');
-        if (frame !== undefined && moving) {
-          requestAnimationFrame((t) => resolve({ frame, playing: t - t0 }));
-          return;
-        }
-        requestAnimationFrame(look);
-      };
-      look();
-    }, { capture: true, once: true });
-  });
-  undefined;
-`;
+const FIRST_FRAME_PROBE = () =>
+  startProbe('[data-testid="player-screen"] video', '[data-testid="player-controls"]', 'click');
 
 interface Times {
   frame: number;
@@ -92,11 +71,11 @@ interface Times {
 
 /** One tap to first frame, in milliseconds, measured in the page. */
 async function oneRun(page: Page): Promise<Times> {
-  await page.evaluate(FIRST_FRAME_PROBE);
+  await page.evaluate(FIRST_FRAME_PROBE());
   await page.getByTestId('watch-now').first().click();
   const times = await page.evaluate(() =>
     Promise.race([
-      (window as unknown as { __firstFrame: Promise<Times> }).__firstFrame,
+      (window as unknown as { __started: Promise<Times> }).__started,
       new Promise<Times>((_, reject) =>
         setTimeout(() => reject(new Error('no first frame in 20 s')), 20_000),
       ),
@@ -115,13 +94,13 @@ const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 
 /**
- * Resolves `window.__started` with `frame` and `playing` from the first pointer press, in
- * milliseconds, for the first video element in the page that matches `video`; `playing` also
- * waits for `alsoShown` when given.
+ * Resolves `window.__started` with `frame` and `playing` from the first `from` event (a press by
+ * default), in milliseconds, for the first video element in the page that matches `video`;
+ * `playing` also waits for `alsoShown` when given.
  */
-const startProbe = (video: string, alsoShown?: string) => `
+const startProbe = (video: string, alsoShown?: string, from = 'pointerdown') => `
   window.__started = new Promise((resolve) => {
-    document.addEventListener('pointerdown', (e) => {
+    document.addEventListener(${JSON.stringify(from)}, (e) => {
       const t0 = e.timeStamp;
       let frame;
       const look = () => {
