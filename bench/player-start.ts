@@ -10,15 +10,29 @@
 // data and the next animation frame is drawn), closes the player and waits for the home tab again. The browser's
 // cache is off unless --warm, so every run fetches the playlist, the segments or the file anew.
 // The goal is a median of at most 1.0 s and a p95 of at most 2.0 s.
+//
+//   npx tsx scripts/with-stack.ts -- npx tsx bench/player-start.ts --against-bare [--runs=3] [--throttle=4]
+//
+// With --against-bare it measures instead "Watch Now" on a movie's page against a bare video
+// element playing the same address on the app's own origin, interleaved run by run (the order
+// swapped every run), each run in a fresh context with the cache off and the CPU slowed
+// --throttle times from just before the tap: from the tap to the first frame and to `playing`
+// (for the app, its controls in place of the loading view; for both, the picture moving). It
+// prints each run, then the medians with their spread and the app's median over the bare one's.
 
 import type { Page } from 'playwright-core';
+import { ContentService } from '../src/api/contentService';
 import {
+  COLD_START,
   DEMO,
   PHONE,
+  type App,
   SERVICE_URL,
   closeBrowser,
   devControl,
+  homeTile,
   openApp,
+  plainMovie,
   sessionStorageFor,
 } from '../e2e/harness';
 
@@ -26,6 +40,8 @@ const arg = (name: string, fallback: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
 const RUNS = Number(arg('runs', '20'));
 const WARM = process.argv.includes('--warm');
+const AGAINST_BARE = process.argv.includes('--against-bare');
+const THROTTLE = Number(arg('throttle', '4'));
 
 async function homeWithOneSlide(token: string, format: 'hls' | 'mp4') {
   await fetch(`${SERVICE_URL}/dev/faults`, { method: 'DELETE' });
@@ -39,35 +55,14 @@ async function homeWithOneSlide(token: string, format: 'hls' | 'mp4') {
 }
 
 /**
- * Installed before each tap: resolves `window.__firstFrame` with two times from the tap, in
+ * Installed before each tap: resolves `window.__started` with two times from the tap, in
  * milliseconds: `frame`, once the player's video element holds decoded data at its position and
  * the next animation frame has been drawn (headless Chromium without a GPU does not call
  * requestVideoFrameCallback); and `playing`, once the loading view has given way to the controls
  * and the picture moves.
  */
-const FIRST_FRAME_PROBE = `
-  window.__firstFrame = new Promise((resolve) => {
-    document.addEventListener('click', (e) => {
-      const t0 = e.timeStamp;
-      let frame;
-      const look = () => {
-        const v = document.querySelector('[data-testid="player-screen"] video');
-        if (frame === undefined && v && v.readyState >= 2) {
-          requestAnimationFrame((t) => { frame = t - t0; look(); });
-          return;
-        }
-        const moving = v && v.currentTime > 0 && document.querySelector('[data-testid="player-controls"]');
-        if (frame !== undefined && moving) {
-          requestAnimationFrame((t) => resolve({ frame, playing: t - t0 }));
-          return;
-        }
-        requestAnimationFrame(look);
-      };
-      look();
-    }, { capture: true, once: true });
-  });
-  undefined;
-`;
+const FIRST_FRAME_PROBE = () =>
+  startProbe('[data-testid="player-screen"] video', '[data-testid="player-controls"]', 'click');
 
 interface Times {
   frame: number;
@@ -76,11 +71,11 @@ interface Times {
 
 /** One tap to first frame, in milliseconds, measured in the page. */
 async function oneRun(page: Page): Promise<Times> {
-  await page.evaluate(FIRST_FRAME_PROBE);
+  await page.evaluate(FIRST_FRAME_PROBE());
   await page.getByTestId('watch-now').first().click();
   const times = await page.evaluate(() =>
     Promise.race([
-      (window as unknown as { __firstFrame: Promise<Times> }).__firstFrame,
+      (window as unknown as { __started: Promise<Times> }).__started,
       new Promise<Times>((_, reject) =>
         setTimeout(() => reject(new Error('no first frame in 20 s')), 20_000),
       ),
@@ -98,7 +93,169 @@ async function oneRun(page: Page): Promise<Times> {
 const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 
+/**
+ * Resolves `window.__started` with `frame` and `playing` from the first `from` event (a press by
+ * default), in milliseconds, for the first video element in the page that matches `video`;
+ * `playing` also waits for `alsoShown` when given.
+ */
+const startProbe = (video: string, alsoShown?: string, from = 'pointerdown') => `
+  window.__started = new Promise((resolve) => {
+    document.addEventListener(${JSON.stringify(from)}, (e) => {
+      const t0 = e.timeStamp;
+      let frame;
+      const look = () => {
+        const v = document.querySelector(${JSON.stringify(video)});
+        if (frame === undefined && v && v.readyState >= 2) {
+          requestAnimationFrame((t) => { frame = t - t0; look(); });
+          return;
+        }
+        const moving = v && v.currentTime > 0 && ${alsoShown ? `document.querySelector(${JSON.stringify(alsoShown)})` : 'true'};
+        if (frame !== undefined && moving) {
+          requestAnimationFrame((t) => resolve({ frame, playing: t - t0 }));
+          return;
+        }
+        requestAnimationFrame(look);
+      };
+      look();
+    }, { capture: true, once: true });
+  });
+  undefined;
+`;
+
+/** Makes the page the bare one: a control that, when tapped, puts a video element of `url` in and plays it. */
+function bareVideo(url: string) {
+  document.body.replaceChildren();
+  document.body.style.cssText = 'margin:0;background:#000';
+  const button = document.createElement('button');
+  button.id = 'play';
+  button.textContent = 'Play';
+  button.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:100px';
+  button.addEventListener('click', () => {
+    const v = document.createElement('video');
+    v.playsInline = true;
+    v.style.cssText = 'position:fixed;inset:0;width:100%;height:100%';
+    v.src = url;
+    document.body.appendChild(v);
+    void v.play();
+  });
+  document.body.appendChild(button);
+}
+
+async function slowAndUncached(app: App) {
+  const cdp = await app.page.context().newCDPSession(app.page);
+  if (!WARM) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return () => cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
+
+async function awaitStart(app: App): Promise<Times> {
+  return app.page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __started: Promise<Times> }).__started,
+      new Promise<Times>((_, reject) =>
+        setTimeout(() => reject(new Error('the video was not playing after 30 s')), 30_000),
+      ),
+    ]),
+  );
+}
+
+async function appRun(storage: Record<string, string>, movieId: number): Promise<Times> {
+  const app = await openApp({ viewport: PHONE, storage, path: `/movies/${movieId}` });
+  try {
+    const throttle = await slowAndUncached(app);
+    const button = app.page.getByTestId('primary-button');
+    await button.waitFor({ timeout: COLD_START });
+    await button.getByText('Watch Now', { exact: true }).waitFor({ timeout: COLD_START });
+    await app.page.evaluate(
+      startProbe('[data-testid="player-screen"] video', '[data-testid="player-controls"]'),
+    );
+    await throttle();
+    await button.click();
+    const times = await awaitStart(app);
+    if (app.errors.length > 0) console.log('page errors:', app.errors);
+    return times;
+  } finally {
+    await app.close();
+  }
+}
+
+async function bareRun(storage: Record<string, string>, url: string): Promise<Times> {
+  // A file of the app's own origin, its document made the bare page: the app's origin.
+  const app = await openApp({ viewport: PHONE, storage, path: '/favicon.ico' });
+  try {
+    const throttle = await slowAndUncached(app);
+    await app.page.evaluate(bareVideo, url);
+    await app.page.evaluate(startProbe('video'));
+    await throttle();
+    await app.page.locator('#play').click();
+    return await awaitStart(app).catch(async (e: unknown) => {
+      const v = await app.page.evaluate(() => {
+        const el = document.querySelector('video');
+        return (
+          el && {
+            error: el.error?.message,
+            code: el.error?.code,
+            ready: el.readyState,
+            net: el.networkState,
+            src: el.currentSrc,
+          }
+        );
+      });
+      throw new Error(`${String(e)}: ${JSON.stringify(v)}`);
+    });
+  } finally {
+    await app.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const spread = (xs: number[]) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
+
+async function againstBare() {
+  await devControl('reset');
+  await devControl('settings', { home_banner_active: false });
+  const storage = await sessionStorageFor(DEMO.subscriber, { isHomeBanner: 'false' });
+  const { title } = await homeTile(storage.token, plainMovie);
+  const id = title.content_id ?? 0;
+  const details = await new ContentService(SERVICE_URL).getContentDetails(storage.token, id);
+  const url = details.data?.data?.movie_url;
+  if (!url) throw new Error(`movie ${id} has no address`);
+  console.log(`movie ${id} (${title.content_name}), ${url}, CPU ${THROTTLE}x, cache ${WARM ? 'on' : 'off'}`);
+  const app: Times[] = [];
+  const bare: Times[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const pair =
+      i % 2 === 0
+        ? [await appRun(storage, id), await bareRun(storage, url)]
+        : [await bareRun(storage, url), await appRun(storage, id)].reverse();
+    app.push(pair[0]);
+    bare.push(pair[1]);
+    console.log(
+      `run ${i + 1}: app ${Math.round(pair[0].frame)} / ${Math.round(pair[0].playing)} ms, ` +
+        `bare ${Math.round(pair[1].frame)} / ${Math.round(pair[1].playing)} ms (first frame / playing)`,
+    );
+  }
+  for (const key of ['frame', 'playing'] as const) {
+    const a = app.map((t) => t[key]);
+    const b = bare.map((t) => t[key]);
+    const ratios = a.map((x, i) => x / b[i]);
+    console.log(
+      `${key === 'frame' ? 'first frame' : 'playing    '}: Watch Now ${Math.round(median(a))} ms (${spread(a)}), ` +
+        `bare video ${Math.round(median(b))} ms (${spread(b)}), ` +
+        `${(median(a) / median(b)).toFixed(2)}x (runs ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
+    );
+  }
+}
+
 async function main() {
+  if (AGAINST_BARE) {
+    await againstBare();
+    await devControl('reset');
+    await closeBrowser();
+    return;
+  }
   await devControl('reset');
   await devControl('settings', { home_banner_active: false });
   const storage = await sessionStorageFor(DEMO.subscriber, { isHomeBanner: 'false' });
