@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { faultLog } from '../core/faultLog';
 
 /** What a crash report carries: the error's name, message and stacks, scrubbed of secrets. */
@@ -134,7 +133,8 @@ interface ErrorUtilsLike {
 export function routeErrorsTo(
   reporter: CrashReporterPort,
   secrets: () => (string | null | undefined)[] = () => [],
-  platform: string = Platform.OS,
+  /** `Platform.OS` of the running build. */
+  platform = 'android',
 ) {
   CrashReports.reporter = reporter;
   CrashReports.secrets = secrets;

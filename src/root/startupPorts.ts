@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 import * as Linking from 'expo-linking';
 import type { StartupPorts } from './main';
 import { Preference } from '../device/preference';
@@ -57,7 +58,7 @@ export const defaultStartupPorts: StartupPorts = {
       faultLog.log('Crash reports stay on the device', e);
       reporter = consoleCrashReporter;
     }
-    routeErrorsTo(reporter, deviceSecrets);
+    routeErrorsTo(reporter, deviceSecrets, Platform.OS);
   },
   ...pushStartup(pushService),
   async runApp() {
