@@ -3,7 +3,7 @@
 // four times; and how long the first row takes after the main view.
 //
 //   npx tsx bench/home-scroll.ts [--rebuild] [--speed=1500] [--runs=3] [--throttle=1,4] [--serve]
-//     [--dist=<an export made earlier for the same origin>]
+//     [--dist=<an export made earlier for the same origin>] [--profile=<file.cpuprofile>]
 //
 // Run it in a network namespace with a routeless veth pair (see bench/README.md): with loopback
 // alone Chromium reports itself offline.
@@ -21,6 +21,7 @@
 // - frame times while the feed is scrolled top to bottom at a steady speed, one scroll step per
 //   animation frame (the time between frames is what the member sees as smooth or not);
 // - frame times and main-thread time over 120 mouse-wheel steps;
+// - frame times and main-thread time over 20 touch drags of 600 px (the same 12,000 px);
 // - the same two scrolls over a static HTML page of the same rows and pictures.
 // The summary gives the median of the runs. Goals at 4x: p95 frame at most 1.5 times the static
 // page's by both methods; the first row at most 0.5 s after the main view.
@@ -57,6 +58,12 @@ const SPEED = Number(arg('speed', '1500'));
 const RUNS = Number(arg('runs', '3'));
 const THROTTLES = arg('throttle', '1,4').split(',').map(Number);
 const WHEEL_STEPS = 120;
+// A phone-sized swipe: 600 px of a 915 px screen, at a brisk finger's speed, the fling off so that
+// each drag covers the same distance on both pages; 20 of them scroll as far as the wheel steps.
+const DRAGS = 20;
+const DRAG_PX = 600;
+const DRAG_SPEED = 1200;
+const PROFILE = process.argv.find((a) => a.startsWith('--profile='))?.slice('--profile='.length);
 
 // ---------------------------------------------------------------------------------------------
 // The web build for the bench origin
@@ -342,6 +349,14 @@ interface RunResult {
     appLayout: number;
     htmlScript: number;
   };
+  touch: {
+    app: ReturnType<typeof stats>;
+    html: ReturnType<typeof stats>;
+    appScript: number;
+    appStyle: number;
+    appLayout: number;
+    htmlScript: number;
+  };
 }
 
 const median = (xs: number[]) => {
@@ -404,6 +419,123 @@ async function wheelThrough(page: Page, cdp: CDPSession) {
   };
 }
 
+/** Frame times from the next animation frame on, until `stopFrames` is called. */
+async function startFrames(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__frames = [];
+    w.__recording = true;
+    let last = performance.now();
+    const tick = (t: number) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((t) => {
+      last = t;
+      requestAnimationFrame(tick);
+    });
+  });
+}
+
+async function stopFrames(page: Page): Promise<number[]> {
+  // The last input's frames: two more frames after the queue is empty.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  });
+}
+
+/**
+ * 20 touch drags of 600 px up the middle of the page, as a finger swipes (the browser's own
+ * synthetic gesture: touch start, moves and end from the input thread, so the page's touch
+ * listeners are in the path as they are on a phone). Frame times and main-thread time are taken
+ * from the first touch until the last drag has been drawn; with `profile`, the main thread is
+ * sampled over the same span.
+ */
+async function touchThrough(page: Page, cdp: CDPSession, profile = false) {
+  await page.evaluate('window.__name = (f) => f');
+  await startFrames(page);
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const before = await mainThread(cdp);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: VIEWPORT.width / 2,
+    y: VIEWPORT.height / 2 + DRAG_PX / 2,
+    yDistance: -DRAG_PX,
+    speed: DRAG_SPEED,
+    gestureSourceType: 'touch',
+    preventFling: true,
+    repeatCount: DRAGS - 1,
+    repeatDelayMs: 100,
+  });
+  const frames = await stopFrames(page);
+  const after = await mainThread(cdp);
+  const cpu = profile ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile : undefined;
+  return {
+    frames,
+    script: after.script - before.script,
+    style: after.style - before.style,
+    layout: after.layout - before.layout,
+    cpu,
+  };
+}
+
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/**
+ * The sampled main thread's self time by function, largest first, each with a few characters of
+ * the exported script where it starts (the web export is minified and has no source maps).
+ */
+function profileSummary(cpu: CpuProfile, top = 15): string[] {
+  // Shares are of the sampled script and garbage collection, idle and the browser's own work left out.
+  const byId = new Map(cpu.nodes.map((n) => [n.id, n.callFrame]));
+  const self = new Map<string, number>();
+  let total = 0;
+  cpu.samples.forEach((id, i) => {
+    const f = byId.get(id)!;
+    // Idle time and the browser's own work are not the page's script.
+    if (f.functionName === '(idle)' || f.functionName === '(program)') return;
+    const key = `${f.functionName || '(anonymous)'}\t${f.url}\t${f.lineNumber}\t${f.columnNumber}`;
+    const dt = (cpu.timeDeltas[i] ?? 0) / 1000;
+    total += dt;
+    self.set(key, (self.get(key) ?? 0) + dt);
+  });
+  const sources = new Map<string, string>();
+  const snippet = (url: string, line: number, column: number) => {
+    if (!url.startsWith(ORIGIN)) return '';
+    const file = path.join(DIST, new URL(url).pathname);
+    if (!sources.has(file)) sources.set(file, fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+    const text = sources.get(file)!.split('\n')[line] ?? '';
+    return text.slice(column, column + 90).replace(/\s+/g, ' ');
+  };
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([key, t]) => {
+      const [name, url, line, column] = key.split('\t');
+      const where = url ? `${url.replace(ORIGIN, '')}:${Number(line) + 1}:${Number(column) + 1}` : '';
+      return (
+        `${ms(t).padStart(10)} ${((t / total) * 100).toFixed(1).padStart(5)} %  ${name} ${where}  ` +
+        snippet(url, Number(line), Number(column))
+      );
+    });
+}
+
 /** The preferences of the demo subscriber signed in, dark theme, without the home-banner popup. */
 function signedInStorage(
   token: string,
@@ -428,6 +560,7 @@ async function oneRun(
   token: string,
   data: { user_id?: number | string; name?: string } | undefined,
   member: { email: string; userId: number | string; name: string },
+  profile: string | undefined,
 ): Promise<RunResult> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true });
   const storage = signedInStorage(token, data, member);
@@ -472,6 +605,19 @@ async function oneRun(
     const appWheel = await wheelThrough(page, cdp);
     const appWheelStats = stats(appWheel.frames);
     report('feed, wheel', appWheelStats, WHEEL_STEPS * 100);
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="home-feed"]') as HTMLElement;
+      el.scrollTop = 0;
+    });
+    await page.waitForTimeout(1500);
+    const appTouch = await touchThrough(page, cdp, profile !== undefined);
+    const appTouchStats = stats(appTouch.frames);
+    report('feed, touch', appTouchStats, DRAGS * DRAG_PX);
+    if (profile && appTouch.cpu) {
+      fs.writeFileSync(profile, JSON.stringify(appTouch.cpu));
+      console.log(`the feed's main thread over the drags, self time (profile in ${profile}):`);
+      for (const line of profileSummary(appTouch.cpu)) console.log(`  ${line}`);
+    }
 
     const plain = await context.newPage();
     const cdp2 = await context.newCDPSession(plain);
@@ -487,15 +633,26 @@ async function oneRun(
     const htmlWheel = await wheelThrough(plain, cdp2);
     const htmlWheelStats = stats(htmlWheel.frames);
     report('static, wheel', htmlWheelStats, WHEEL_STEPS * 100);
+    await plain.evaluate(() => window.scrollTo(0, 0));
+    await plain.waitForTimeout(1500);
+    const htmlTouch = await touchThrough(plain, cdp2);
+    const htmlTouchStats = stats(htmlTouch.frames);
+    report('static, touch', htmlTouchStats, DRAGS * DRAG_PX);
     console.log(
       `main thread over the wheel steps: feed script ${ms(appWheel.script)}, style ${ms(appWheel.style)}, ` +
         `layout ${ms(appWheel.layout)}; static script ${ms(htmlWheel.script)}, style ${ms(htmlWheel.style)}, ` +
         `layout ${ms(htmlWheel.layout)}`,
     );
     console.log(
+      `main thread over the touch drags: feed script ${ms(appTouch.script)}, style ${ms(appTouch.style)}, ` +
+        `layout ${ms(appTouch.layout)}; static script ${ms(htmlTouch.script)}, style ${ms(htmlTouch.style)}, ` +
+        `layout ${ms(htmlTouch.layout)}`,
+    );
+    console.log(
       `ratio, home feed to static page: own method p95 ${(appStats.p95 / htmlStats.p95).toFixed(2)}x, ` +
         `mean ${(appStats.mean / htmlStats.mean).toFixed(2)}x; wheel p95 ` +
-        `${(appWheelStats.p95 / htmlWheelStats.p95).toFixed(2)}x, mean ${(appWheelStats.mean / htmlWheelStats.mean).toFixed(2)}x`,
+        `${(appWheelStats.p95 / htmlWheelStats.p95).toFixed(2)}x, mean ${(appWheelStats.mean / htmlWheelStats.mean).toFixed(2)}x; ` +
+        `touch p95 ${(appTouchStats.p95 / htmlTouchStats.p95).toFixed(2)}x, mean ${(appTouchStats.mean / htmlTouchStats.mean).toFixed(2)}x`,
     );
     return {
       firstRowFromMain: row - main,
@@ -507,6 +664,14 @@ async function oneRun(
         appStyle: appWheel.style,
         appLayout: appWheel.layout,
         htmlScript: htmlWheel.script,
+      },
+      touch: {
+        app: appTouchStats,
+        html: htmlTouchStats,
+        appScript: appTouch.script,
+        appStyle: appTouch.style,
+        appLayout: appTouch.layout,
+        htmlScript: htmlTouch.script,
       },
     };
   } finally {
@@ -580,9 +745,15 @@ async function main() {
       const runs: RunResult[] = [];
       for (let run = 1; run <= RUNS; run++) {
         console.log(`\n${throttle}x, run ${run}:`);
-        runs.push(await oneRun(browser, throttle, token, signIn?.data, member));
+        runs.push(await oneRun(browser, throttle, token, signIn?.data, member, undefined));
       }
       const med = (f: (r: RunResult) => number) => median(runs.map(f));
+      // The median with the runs' range beside it.
+      const spread = (f: (r: RunResult) => number, unit: (v: number) => string) => {
+        const xs = runs.map(f);
+        return `${unit(median(xs))} (${unit(Math.min(...xs))}–${unit(Math.max(...xs))})`;
+      };
+      const times = (v: number) => `${v.toFixed(2)}x`;
       const line =
         `${throttle}x (median of ${RUNS}): ` +
         `own method p95 ${ms(med((r) => r.own.app.p95))} vs static ${ms(med((r) => r.own.html.p95))}, ` +
@@ -591,8 +762,18 @@ async function main() {
         `ratio ${med((r) => r.wheel.app.p95 / r.wheel.html.p95).toFixed(2)}x (mean ${med((r) => r.wheel.app.mean / r.wheel.html.mean).toFixed(2)}x), ` +
         `script ${ms(med((r) => r.wheel.appScript))} vs ${ms(med((r) => r.wheel.htmlScript))}, ` +
         `feed style ${ms(med((r) => r.wheel.appStyle))}, layout ${ms(med((r) => r.wheel.appLayout))}; ` +
+        `touch p95 ${spread((r) => r.touch.app.p95, ms)} vs static ${spread((r) => r.touch.html.p95, ms)}, ` +
+        `ratio ${spread((r) => r.touch.app.p95 / r.touch.html.p95, times)}, ` +
+        `script ${spread((r) => r.touch.appScript, ms)} vs ${spread((r) => r.touch.htmlScript, ms)}, ` +
+        `feed style ${ms(med((r) => r.touch.appStyle))}, layout ${ms(med((r) => r.touch.appLayout))}; ` +
         `first row ${ms(med((r) => r.firstRowFromMain))} after the main view`;
       summary.push(line);
+    }
+    if (PROFILE) {
+      // A run of its own after the measured ones: the sampler's cost stays out of their figures.
+      const throttle = THROTTLES[THROTTLES.length - 1];
+      console.log(`\n${throttle}x, profiled run (not in the medians):`);
+      await oneRun(browser, throttle, token, signIn?.data, member, PROFILE);
     }
     console.log(`\n${summary.join('\n')}`);
   } finally {
