@@ -33,10 +33,14 @@ async function press(page: Page, how: How) {
   else await page.evaluate(() => history.back());
 }
 
+// A face or tab drawn from a tap: about two seconds here, allowed for a machine many times busier
+// (faces load their titles and pictures from the service as they open).
+const SHOWN = { timeout: 45_000 };
+
 async function onHomePage(page: Page, after: string) {
   await page
     .getByTestId('home-face-home')
-    .waitFor({ timeout: 15_000 })
+    .waitFor(SHOWN)
     .catch(() => {
       throw new Error(`the home page did not come back after ${after}`);
     });
@@ -72,9 +76,9 @@ describe('Back and Escape on the faces and tabs', () => {
               // The celebrity list opens by itself: the first step back closes it and leaves the
               // face chosen, the next returns to the home page.
               const panel = page.getByTestId('celebrity-dropdown-panel');
-              await panel.waitFor({ timeout: 15_000 });
+              await panel.waitFor(SHOWN);
               await press(page, how);
-              await panel.waitFor({ state: 'detached', timeout: 15_000 });
+              await panel.waitFor({ state: 'detached', ...SHOWN });
               await page.getByTestId('celebrity-dropdown').waitFor({ timeout: 5_000 });
               await press(page, how);
               await onHomePage(page, `${how} on My Celebrity with no one chosen`);
@@ -82,15 +86,15 @@ describe('Back and Escape on the faces and tabs', () => {
               await page.getByTestId(chip).click();
               await page.getByTestId('celebrity-dropdown-panel-entry').first().click();
             }
-            await page.getByTestId(`home-face-${face}`).waitFor({ timeout: 15_000 });
+            await page.getByTestId(`home-face-${face}`).waitFor(SHOWN);
             await press(page, how);
             await onHomePage(page, `${how} on the ${face} face`);
           }
           for (const [tab, screen] of TABS) {
             await page.getByTestId(tab).click();
-            await page.getByTestId(screen).waitFor({ timeout: 15_000 });
+            await page.getByTestId(screen).waitFor(SHOWN);
             await press(page, how);
-            await page.getByTestId('main-tab-0').waitFor({ timeout: 15_000 });
+            await page.getByTestId('main-tab-0').waitFor(SHOWN);
             await onHomePage(page, `${how} on ${screen}`);
           }
         }

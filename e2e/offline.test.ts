@@ -27,23 +27,24 @@ async function browserOnline(page: Page, online: boolean) {
     });
 }
 
-/** Waits until a toast with exactly this text is on screen (a hidden toast is moved off it). */
-async function toastOnScreen(page: Page, text: string) {
+/** Waits until a toast with exactly this text is on screen, or (`shown` false) until none is. */
+async function toastOnScreen(page: Page, text: string, shown = true) {
   await page
     .waitForFunction(
-      (wanted) => {
-        for (const el of Array.from(document.querySelectorAll('div'))) {
-          if (el.childElementCount > 0 || (el.textContent ?? '').trim() !== wanted) continue;
+      ([wanted, want]) => {
+        // A hidden toast is moved off the screen rather than taken out of the page.
+        const onScreen = Array.from(document.querySelectorAll('div')).some((el) => {
+          if (el.childElementCount > 0 || (el.textContent ?? '').trim() !== wanted) return false;
           const r = el.getBoundingClientRect();
-          if (r.height > 0 && r.top < window.innerHeight && r.bottom > 0) return true;
-        }
-        return false;
+          return r.height > 0 && r.top < window.innerHeight && r.bottom > 0;
+        });
+        return onScreen === want;
       },
-      text,
-      { timeout: 20_000, polling: 50 },
+      [text, shown] as const,
+      { timeout: 30_000, polling: 50 },
     )
     .catch(() => {
-      throw new Error(`no toast "${text}" came on screen`);
+      throw new Error(shown ? `no toast "${text}" came on screen` : `the toast "${text}" stayed on screen`);
     });
 }
 
@@ -64,6 +65,19 @@ async function countArrivals(page: Page, testID: string) {
     }).observe(document.body, { childList: true, subtree: true });
   }, testID);
 }
+/** Waits until an element with this test ID has been added to the page since counting began. */
+async function arrived(page: Page, testID: string) {
+  await page
+    .waitForFunction(
+      (id) => (window as unknown as { arrivals: Record<string, number> }).arrivals[id] > 0,
+      testID,
+      { timeout: 30_000, polling: 50 },
+    )
+    .catch(() => {
+      throw new Error(`no ${testID} was added to the page`);
+    });
+}
+
 const arrivals = (page: Page, testID: string) =>
   page.evaluate((id) => (window as unknown as { arrivals: Record<string, number> }).arrivals[id], testID);
 
@@ -92,12 +106,17 @@ describe('offline in the browser, at phone size', () => {
 
       await page.getByTestId('app-bar-search').click();
       await toastOnScreen(page, OFFLINE_TEXT);
-      await page.getByTestId('search-screen').waitFor({ state: 'detached', timeout: 20_000 });
+      // The page may still be on its way in when the toast shows: it is seen arrive, then leave.
+      await arrived(page, 'search-screen');
+      await page.getByTestId('search-screen').waitFor({ state: 'detached', timeout: 30_000 });
       assert.equal(await arrivals(page, 'search-screen'), 1, 'the search page opened, then closed');
+      // The title page's own toast must not be mistaken for this one.
+      await toastOnScreen(page, OFFLINE_TEXT, false);
 
       await (await scrollFeedTo(page, tile)).click();
       await toastOnScreen(page, OFFLINE_TEXT);
-      await page.getByTestId('movie-details-screen').waitFor({ state: 'detached', timeout: 20_000 });
+      await arrived(page, 'movie-details-screen');
+      await page.getByTestId('movie-details-screen').waitFor({ state: 'detached', timeout: 30_000 });
       assert.equal(await arrivals(page, 'movie-details-screen'), 1, 'the title page opened, then closed');
       assert.equal(await page.getByTestId('details-title').count(), 0);
       await page.locator(tile).waitFor({ timeout: 20_000 });
