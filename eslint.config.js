@@ -35,7 +35,7 @@ module.exports = [
   },
   {
     // Screens reach the content state one way: the store that holds the slice, from useStores().
-    // The content facade keeps the specification's names for the root's start-up and the tests.
+    // The content facade keeps its long-standing names for the root's start-up and the tests.
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
     ignores: ['src/screens/**/*.test.ts', 'src/screens/**/*.test.tsx', 'src/screens/home/testKit.tsx'],
     rules: {

@@ -130,7 +130,7 @@ export interface ContentsViewModel
     Fields<'cast'> {}
 
 /**
- * The content store under the specification's names, delegating every operation and field to
+ * The content store under its long-standing names, delegating every operation and field to
  * one of the stores of `createContentStores`. It notifies whenever any of them does. The root's
  * start-up steps and the tests speak through it; screens take the stores themselves
  * (`useStores()`) and subscribe to the one that holds their slice.

@@ -23,7 +23,7 @@ export function useViewModels(): ViewModels {
 }
 
 export const useLogin = () => useViewModels().login;
-/** The content facade under the specification's names; screens use `useStores()` instead. */
+/** The content facade under its long-standing names; screens use `useStores()` instead. */
 export const useContents = () => useViewModels().contents;
 /**
  * The screens' one way into the content state: the stores, each holding one concern's fields
