@@ -3,8 +3,9 @@
 // compiler, its table of translated error messages: the app reads replies with English messages
 // only, which zod sets up itself) and flash-list's benchmark helpers: Metro keeps every module
 // that is imported, used or not. The web build also uses its own small forms of the animation
-// packages, fetches the windowed lists apart, and a production web export is tree-shaken (with
-// the two packages that would keep all of react-native-web given only the parts they use).
+// packages, fetches the windowed lists apart, leaves out the stack's header (no screen shows
+// it), and a production web export is tree-shaken (with the three packages that would keep all
+// of react-native-web, or its text input, given only the parts they use).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -52,6 +53,20 @@ const redirects = [
     request: /^\.\/components\/Animated(FlatList|SectionList)$/,
     from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     to: file('animated-lists.js'),
+  },
+  // The stack's own header, which no screen shows.
+  {
+    webOnly: true,
+    request: /^\.\/HeaderSegment(\.js)?$/,
+    from: /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Header[\\/]Header\.js$/,
+    to: file('stack-header.js'),
+  },
+  // The stack's keyboard manager, which takes the text input for its focus state only.
+  {
+    webOnly: true,
+    request: /^react-native$/,
+    from: /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]utils[\\/]useKeyboardManager\.js$/,
+    to: file('stack-keyboard-parts.js'),
   },
   // flash-list's benchmark helpers, which the list's index exports beside it.
   {

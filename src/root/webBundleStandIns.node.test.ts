@@ -166,3 +166,66 @@ describe('the resolver rules, against the imports of the libraries as installed'
     }
   });
 });
+
+describe("the stack header's stand-in", () => {
+  const HEADER = 'node_modules/@react-navigation/stack/lib/module/views/Header/Header.js';
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = require('../../scripts/metro/stack-header.js') as Record<string, unknown>;
+
+  it('has every name the header segment exports', () => {
+    const names = exportedNames(
+      read('node_modules/@react-navigation/stack/lib/module/views/Header/HeaderSegment.js'),
+    );
+    expect(names).toContain('HeaderSegment');
+    expect(names.filter((n) => !(n in standIn))).toEqual([]);
+  });
+
+  it("is what the stack's header takes in the web build alone", () => {
+    expect(read(HEADER)).toMatch(/from "\.\/HeaderSegment\.js"/);
+    expect(resolveWith(HEADER, './HeaderSegment.js', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(ROOT, 'scripts/metro/stack-header.js'),
+    });
+    expect(resolveWith(HEADER, './HeaderSegment.js', 'android')).toEqual({ type: 'asTheLibraryAsks' });
+  });
+
+  it('says what is missing when a screen asks for the header', () => {
+    expect(() => (standIn.HeaderSegment as () => unknown)()).toThrow(/The web build has no stack header/);
+  });
+});
+
+describe("the stack keyboard manager's parts", () => {
+  const MANAGER = 'node_modules/@react-navigation/stack/lib/module/utils/useKeyboardManager.js';
+
+  it('hold every part the keyboard manager takes, and only the focus state of the text input', () => {
+    const source = read(MANAGER);
+    const taken = source
+      .match(/^import \{([^}]*)\} from 'react-native';$/m)?.[1]
+      .split(',')
+      .map((s) => s.trim());
+    expect(taken).toEqual(['Keyboard', 'Platform', 'TextInput']);
+    const parts = read('scripts/metro/stack-keyboard-parts.js');
+    expect(parts).toMatch(/^export \{ Keyboard, Platform \} from 'react-native';$/m);
+    expect(parts).toMatch(/^export const TextInput = \{ State: TextInputState \};$/m);
+    const uses = [...source.matchAll(/TextInput\.(\w+)/g)].map((m) => m[1]);
+    expect(uses.length).toBeGreaterThan(0);
+    expect(uses.filter((u) => u !== 'State')).toEqual([]);
+  });
+
+  it("give the text input's own focus state", () => {
+    expect(read('node_modules/react-native-web/dist/exports/TextInput/index.js')).toMatch(
+      /^import TextInputState from '\.\.\/\.\.\/modules\/TextInputState';$[\s\S]*^TextInput\.State = TextInputState;$/m,
+    );
+    expect(read('scripts/metro/stack-keyboard-parts.js')).toMatch(
+      /^import TextInputState from 'react-native-web\/dist\/modules\/TextInputState';$/m,
+    );
+  });
+
+  it('are what the keyboard manager takes in the web build alone', () => {
+    expect(resolveWith(MANAGER, 'react-native', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(ROOT, 'scripts/metro/stack-keyboard-parts.js'),
+    });
+    expect(resolveWith(MANAGER, 'react-native', 'android')).toEqual({ type: 'asTheLibraryAsks' });
+  });
+});
