@@ -88,6 +88,9 @@ export class ExplainerPending extends Error {
     super('the reply does not fit its record; its explanation is being fetched');
     this.name = 'ExplainerPending';
     this.ready = loadZod();
+    // A reader that gets by without the explanation (a misfit whose envelope says another code)
+    // never waits for it; its fetch failing is then nobody's concern.
+    this.ready.catch(() => undefined);
   }
 }
 
