@@ -4,7 +4,7 @@
 // only, which zod sets up itself) and flash-list's benchmark helpers: Metro keeps every module
 // that is imported, used or not. The web build also uses its own small forms of the animation
 // packages, fetches the windowed lists apart, leaves out the stack's header (no screen shows
-// it), and a production web export is tree-shaken (with the three packages that would keep all
+// it) and the colour conversions its cards never use, and a production web export is tree-shaken (with the three packages that would keep all
 // of react-native-web, or its text input, given only the parts they use).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -67,6 +67,13 @@ const redirects = [
     request: /^react-native$/,
     from: /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]utils[\\/]useKeyboardManager\.js$/,
     to: file('stack-keyboard-parts.js'),
+  },
+  // The stack's cards read a colour's opacity and write one shadow colour.
+  {
+    webOnly: true,
+    request: /^color$/,
+    from: /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/](views[\\/]Stack[\\/]Card|utils[\\/]getShadowStyle)\.js$/,
+    to: file('stack-color.js'),
   },
   // flash-list's benchmark helpers, which the list's index exports beside it.
   {
