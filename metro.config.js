@@ -4,8 +4,9 @@
 // only, which zod sets up itself) and flash-list's benchmark helpers: Metro keeps every module
 // that is imported, used or not. The web build also uses its own small forms of the animation
 // packages, fetches the windowed lists apart, leaves out the stack's header (no screen shows
-// it) and the colour conversions its cards never use, and a production web export is tree-shaken (with the three packages that would keep all
-// of react-native-web, or its text input, given only the parts they use).
+// it) and the colour conversions its cards never use, and a production web export is
+// tree-shaken (with the two packages that would keep all of react-native-web given only the
+// parts they use).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -60,13 +61,6 @@ const redirects = [
     request: /^\.\/HeaderSegment(\.js)?$/,
     from: /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Header[\\/]Header\.js$/,
     to: file('stack-header.js'),
-  },
-  // The stack's keyboard manager, which takes the text input for its focus state only.
-  {
-    webOnly: true,
-    request: /^react-native$/,
-    from: /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]utils[\\/]useKeyboardManager\.js$/,
-    to: file('stack-keyboard-parts.js'),
   },
   // The stack's cards read a colour's opacity and write one shadow colour.
   {

@@ -194,42 +194,6 @@ describe("the stack header's stand-in", () => {
   });
 });
 
-describe("the stack keyboard manager's parts", () => {
-  const MANAGER = 'node_modules/@react-navigation/stack/lib/module/utils/useKeyboardManager.js';
-
-  it('hold every part the keyboard manager takes, and only the focus state of the text input', () => {
-    const source = read(MANAGER);
-    const taken = source
-      .match(/^import \{([^}]*)\} from 'react-native';$/m)?.[1]
-      .split(',')
-      .map((s) => s.trim());
-    expect(taken).toEqual(['Keyboard', 'Platform', 'TextInput']);
-    const parts = read('scripts/metro/stack-keyboard-parts.js');
-    expect(parts).toMatch(/^export \{ Keyboard, Platform \} from 'react-native';$/m);
-    expect(parts).toMatch(/^export const TextInput = \{ State: TextInputState \};$/m);
-    const uses = [...source.matchAll(/TextInput\.(\w+)/g)].map((m) => m[1]);
-    expect(uses.length).toBeGreaterThan(0);
-    expect(uses.filter((u) => u !== 'State')).toEqual([]);
-  });
-
-  it("give the text input's own focus state", () => {
-    expect(read('node_modules/react-native-web/dist/exports/TextInput/index.js')).toMatch(
-      /^import TextInputState from '\.\.\/\.\.\/modules\/TextInputState';$[\s\S]*^TextInput\.State = TextInputState;$/m,
-    );
-    expect(read('scripts/metro/stack-keyboard-parts.js')).toMatch(
-      /^import TextInputState from 'react-native-web\/dist\/modules\/TextInputState';$/m,
-    );
-  });
-
-  it('are what the keyboard manager takes in the web build alone', () => {
-    expect(resolveWith(MANAGER, 'react-native', 'web')).toEqual({
-      type: 'sourceFile',
-      filePath: path.join(ROOT, 'scripts/metro/stack-keyboard-parts.js'),
-    });
-    expect(resolveWith(MANAGER, 'react-native', 'android')).toEqual({ type: 'asTheLibraryAsks' });
-  });
-});
-
 describe("the stack cards' colour stand-in", () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const real = require('color') as (text: string) => ColourLike;
