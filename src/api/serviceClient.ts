@@ -42,7 +42,12 @@ export abstract class ServiceClient {
       stage = 'exchange';
       const reply = await exchange(this.fetchFn, request, this.limitMs);
       stage = 'read';
-      return await readReply(rule, reply);
+      try {
+        return rule.read(reply);
+      } catch (failure) {
+        if (!(failure instanceof ExplainerPending)) throw failure;
+        return await readAgain(rule, reply, failure);
+      }
     } catch (failure) {
       let detail: string;
       try {
@@ -61,18 +66,13 @@ export abstract class ServiceClient {
 // A reply that does not fit may have to wait for the code that says why (web build); it is then
 // read again from the start, as reading has no effects. Without that code there is no saying
 // why, but the reply still does not fit.
-async function readReply<T>(rule: ReplyRule<T>, reply: Reply): Promise<APIResponse<T>> {
+async function readAgain<T>(rule: ReplyRule<T>, reply: Reply, pending: ExplainerPending) {
   try {
-    return rule.read(reply);
-  } catch (failure) {
-    if (!(failure instanceof ExplainerPending)) throw failure;
-    try {
-      await failure.ready;
-    } catch {
-      throw new ReplyFormatError([]);
-    }
-    return rule.read(reply);
+    await pending.ready;
+  } catch {
+    throw new ReplyFormatError([]);
   }
+  return rule.read(reply);
 }
 
 function isProgramFault(stage: 'build' | 'exchange' | 'read', failure: unknown): boolean {
