@@ -162,6 +162,9 @@ function toSource(source: PlayerSource): VideoSource {
 
 type Listener = (event: PlayerEvent) => void;
 
+/** The events that say what state the video is in, which a late first listener still needs. */
+const KEPT_FOR_LATE = new Set<PlayerEvent['kind']>(['initialized', 'exception', 'bufferingChanged']);
+
 /** What of the library's browser player the taken-over element needs. */
 interface WebPlayerInternals {
   _mountedVideos: Set<HTMLVideoElement>;
@@ -281,10 +284,15 @@ class ExpoPlayerController implements PlayerController {
   private blobUrl: string | null = null;
   /** The playlist's one read, started when first asked for (on the web: once the picture is in). */
   private masterRead: Promise<string | undefined> | null = null;
-  private firstFrameSeen = false;
-  private whenFirstFrame: (() => void)[] = [];
+  private frameIn = false;
+  /** The picture is in and moving (or never will be): what waited for that may go. */
+  private underWay = false;
+  private whenUnderWay: (() => void)[] = [];
   /** Web: the element a press started loading before this controller's page was drawn. */
   readonly adopted: HTMLVideoElement | null;
+  /** What the element told before anyone listened, for the first listener. */
+  private missed: PlayerEvent[] = [];
+  private adoptedView: VideoView | null = null;
 
   constructor(
     private readonly source: PlayerSource,
@@ -316,7 +324,7 @@ class ExpoPlayerController implements PlayerController {
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'error') {
           this.emit({ kind: 'exception', message: error?.message ?? 'Unknown player error' });
-          this.firstFrameShown();
+          this.release();
           return;
         }
         this.setBuffering(status === 'loading' || status === 'idle');
@@ -336,6 +344,7 @@ class ExpoPlayerController implements PlayerController {
       }),
       player.addListener('timeUpdate', ({ currentTime }) => {
         this.maybeInitialized();
+        if (this.frameIn && currentTime > 0) this.release();
         this.emit({ kind: 'progress', position: currentTime });
       }),
       player.addListener('playToEnd', () => this.emit({ kind: 'finished' })),
@@ -346,13 +355,15 @@ class ExpoPlayerController implements PlayerController {
         player.addListener('audioTrackChange', () => this.readNativeAudio()),
       );
     } else if (source.format === 'hls') {
-      // Its read of the playlist waits for the picture: the element's own first fetches go first.
+      // Its read of the playlist waits until the picture moves: the element's own first fetches,
+      // and the page's first drawing with it, go first.
       void this.readWebAudio();
     }
     if (!onWeb) {
       if (this.startAt > 0) player.currentTime = this.startAt;
       if (this.wantsPlay) player.play();
     }
+    if (adopted) this.adoptedView = this.takeOver(adopted);
   }
 
   private readNativeAudio() {
@@ -390,7 +401,7 @@ class ExpoPlayerController implements PlayerController {
   masterPlaylist(): Promise<string | undefined> {
     if (this.source.format !== 'hls') return Promise.resolve(undefined);
     this.masterRead ??= new Promise<void>((resolve) => {
-      if (onWeb) this.afterFirstFrame(resolve);
+      if (onWeb) this.onceUnderWay(resolve);
       else resolve();
     }).then(async () => {
       if (this.disposed) return undefined;
@@ -405,19 +416,23 @@ class ExpoPlayerController implements PlayerController {
     return this.masterRead;
   }
 
-  /** Runs `then` once the first frame is on the screen, or the video failed, or the controller went. */
-  private afterFirstFrame(then: () => void) {
-    if (this.firstFrameSeen) then();
-    else this.whenFirstFrame.push(then);
+  /** Runs `then` once the picture is in and moving, or the video failed, or the controller went. */
+  private onceUnderWay(then: () => void) {
+    if (this.underWay) then();
+    else this.whenUnderWay.push(then);
   }
 
-  /** The picture is in (or will never be): what waited for it goes now. */
-  firstFrameShown = () => {
-    if (this.firstFrameSeen) return;
-    this.firstFrameSeen = true;
-    const waiting = this.whenFirstFrame;
-    this.whenFirstFrame = [];
+  private release() {
+    if (this.underWay) return;
+    this.underWay = true;
+    const waiting = this.whenUnderWay;
+    this.whenUnderWay = [];
     for (const run of waiting) run();
+  }
+
+  /** The first frame is on the screen; the next position report that has moved releases the wait. */
+  firstFrameShown = () => {
+    this.frameIn = true;
   };
 
   private switchWebAudio(id: string) {
@@ -454,6 +469,7 @@ class ExpoPlayerController implements PlayerController {
 
   private emit(event: PlayerEvent) {
     if (this.disposed) return;
+    if (this.listeners.size === 0 && KEPT_FOR_LATE.has(event.kind)) this.missed.push(event);
     for (const l of [...this.listeners]) l(event);
   }
 
@@ -490,10 +506,15 @@ class ExpoPlayerController implements PlayerController {
   };
 
   /**
-   * Web: the surface has put the element this controller took over into the page; the library's
-   * player drives it from now on, knowing what it did before anyone listened.
+   * Web: the element a press started becomes this controller's. The library's player drives it
+   * from now on, told what it did before anyone listened.
    */
-  takeOver = (element: HTMLVideoElement): VideoView => {
+  private takeOver(element: HTMLVideoElement): VideoView {
+    const view = {
+      nativeRef: { current: element },
+      startPictureInPicture: () => element.requestPictureInPicture().then(() => undefined),
+    } as unknown as VideoView;
+    this.attachView(view);
     const player = this.player as unknown as WebPlayerInternals;
     player._mountedVideos.add(element);
     player._addListeners(element);
@@ -504,16 +525,14 @@ class ExpoPlayerController implements PlayerController {
     } else if (element.readyState >= 3) {
       player.status = 'readyToPlay';
     }
-    const view = {
-      nativeRef: { current: element },
-      startPictureInPicture: () => element.requestPictureInPicture().then(() => undefined),
-    } as unknown as VideoView;
-    this.attachView(view);
     return view;
-  };
+  }
 
-  letGo = (element: HTMLVideoElement) => {
-    (this.player as unknown as WebPlayerInternals)._mountedVideos.delete(element);
+  /** Web: the taken-over element's surface has gone. */
+  letGo = () => {
+    if (!this.adopted) return;
+    (this.player as unknown as WebPlayerInternals)._mountedVideos.delete(this.adopted);
+    this.detachView(this.adoptedView);
   };
 
   attachView = (view: VideoView | null) => {
@@ -627,6 +646,10 @@ class ExpoPlayerController implements PlayerController {
   }
   subscribe(listener: Listener) {
     this.listeners.add(listener);
+    // A taken-over element may have become known (or failed) before the page listened.
+    const missed = this.missed;
+    this.missed = [];
+    for (const event of missed) listener(event);
     return () => this.listeners.delete(listener);
   }
   async enterPictureInPicture() {
@@ -641,7 +664,7 @@ class ExpoPlayerController implements PlayerController {
     if (this.disposed) return;
     this.disposed = true;
     this.listeners.clear();
-    this.firstFrameShown();
+    this.release();
     for (const s of this.subscriptions) s.remove();
     this.subscriptions = [];
     stopLoading(this.view);
@@ -742,7 +765,6 @@ function TakenOverSurface({
     const box = host.current as unknown as HTMLElement | null;
     if (!box) return;
     box.appendChild(element);
-    const view = c.takeOver(element);
     const onData = () => {
       c.firstFrameShown();
       firstFrame.current?.();
@@ -757,8 +779,7 @@ function TakenOverSurface({
       element.removeEventListener('loadeddata', onData);
       element.removeEventListener('enterpictureinpicture', c.pipStarted);
       element.removeEventListener('leavepictureinpicture', c.pipStopped);
-      c.detachView(view);
-      c.letGo(element);
+      c.letGo();
       element.remove();
     };
   }, [c, element]);

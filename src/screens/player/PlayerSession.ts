@@ -170,6 +170,8 @@ export class PlayerSession extends ControlledSession {
   /** The watch start, decided on but waiting for the picture. */
   private startReport: (() => void) | null = null;
   private pictureIn = false;
+  /** A position report came after the first frame. */
+  private pictureMoving = false;
   /** The subtitle text on the screen now ("" for none). */
   readonly cueFeed = new Feed('');
   private subtitleRenditions: Rendition[] = [];
@@ -428,14 +430,14 @@ export class PlayerSession extends ControlledSession {
       const memberId = this.memberId;
       this.startReport = () =>
         void this.deps.playback.recordStart(PLAYER_SCREEN, memberId, contentId, isMovie);
-      if (this.pictureIn) this.sendStartReport();
+      if (this.pictureMoving) this.sendStartReport();
     }
   }
 
   /**
-   * The watch start goes once the picture is in, so that it and the list refresh it sets off do
-   * not hold up the video's first fetches. Leaving (or an error) before then sends it at once,
-   * ahead of any position report.
+   * The watch start goes once the picture is in and moving, so that it and the list refresh it
+   * sets off do not hold up the video's first fetches nor the page's drawing of them. Leaving (or
+   * an error) before then sends it at once, ahead of any position report.
    */
   private sendStartReport() {
     const send = this.startReport;
@@ -445,9 +447,7 @@ export class PlayerSession extends ControlledSession {
 
   /** The first frame is on the screen. */
   firstFrameShown = (): void => {
-    if (this.pictureIn) return;
     this.pictureIn = true;
-    if (!this.isClosed) this.sendStartReport();
   };
 
   private _eventListener = (event: PlayerEvent): void => {
@@ -468,6 +468,10 @@ export class PlayerSession extends ControlledSession {
         this.notifyListeners();
         break;
       case 'progress':
+        if (this.pictureIn && !this.pictureMoving) {
+          this.pictureMoving = true;
+          this.sendStartReport();
+        }
         this.position = event.position;
         this.showCueAt(event.position);
         this.checkNextEpisode(event.position);

@@ -111,7 +111,10 @@ describe('opening', () => {
     expect(fakes.orientation.lock).toBe('landscape');
     expect(fakes.systemUi.mode).toBe('leanBack');
     expect(fakes.wakeLock.held).toEqual(new Set(['player']));
-    act(() => video.showFirstFrame());
+    act(() => {
+      video.showFirstFrame();
+      video.progress(300.5);
+    });
     await act(async () => settle());
     expect(stack.service.calls.find((c) => c.op === 'setAction')?.args.slice(1)).toEqual(['101', 42, 4, '']);
     // The device's levels are read and mirrored for the rest of the app.
@@ -153,17 +156,26 @@ describe('the watch start', () => {
       .filter((c) => c.op === 'setAction' || c.op === 'getActionList')
       .map((c) => (c.op === 'setAction' ? `setAction ${String(c.args[3])}` : c.op));
 
-  it('goes once the first frame is in, and the lists are refreshed after it', async () => {
+  it('goes once the picture is in and moving, and the lists are refreshed after it', async () => {
     const video = await openPlayer();
-    act(() => video.initialize(NINETY_MINUTES, 1920, 1080, { frame: false }));
+    act(() => {
+      video.initialize(NINETY_MINUTES, 1920, 1080, { frame: false });
+      video.progress(0);
+    });
     await act(async () => settle());
-    // Nothing competes with the video's first fetches.
+    // Nothing competes with the video's first fetches and the page's first drawing of them.
     expect(actionOps()).toEqual([]);
     act(() => video.showFirstFrame());
     await act(async () => settle());
+    expect(actionOps()).toEqual([]);
+    act(() => video.progress(0.5));
+    await act(async () => settle());
     expect(actionOps()).toEqual(['setAction 4', 'getActionList']);
-    // A second first frame (a new audio rendition) sends nothing more.
-    act(() => video.showFirstFrame());
+    // Later frames and reports (a new audio rendition, playing on) send nothing more.
+    act(() => {
+      video.showFirstFrame();
+      video.progress(1);
+    });
     await act(async () => settle());
     expect(actionOps()).toEqual(['setAction 4', 'getActionList']);
   });
