@@ -19,6 +19,8 @@
 // --throttle times from just before the tap: from the tap to the first frame and to `playing`
 // (for the app, its controls in place of the loading view; for both, the picture moving). It
 // prints each run, then the medians with their spread and the app's median over the bare one's.
+// With --before=<export> (a web build exported for the same service origin, see README.md) it
+// also runs that build, served on a port of its own, in each run's interleaving.
 
 import type { Page } from 'playwright-core';
 import { ContentService } from '../src/api/contentService';
@@ -35,6 +37,7 @@ import {
   plainMovie,
   sessionStorageFor,
 } from '../e2e/harness';
+import { serveStatic, stopAll } from '../scripts/stack';
 
 const arg = (name: string, fallback: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
@@ -42,6 +45,8 @@ const RUNS = Number(arg('runs', '20'));
 const WARM = process.argv.includes('--warm');
 const AGAINST_BARE = process.argv.includes('--against-bare');
 const THROTTLE = Number(arg('throttle', '4'));
+const BEFORE = arg('before', '');
+const BEFORE_PORT = 18083;
 
 async function homeWithOneSlide(token: string, format: 'hls' | 'mp4') {
   await fetch(`${SERVICE_URL}/dev/faults`, { method: 'DELETE' });
@@ -158,8 +163,8 @@ async function awaitStart(app: App): Promise<Times> {
   );
 }
 
-async function appRun(storage: Record<string, string>, movieId: number): Promise<Times> {
-  const app = await openApp({ viewport: PHONE, storage, path: `/movies/${movieId}` });
+async function appRun(storage: Record<string, string>, movieId: number, origin = ''): Promise<Times> {
+  const app = await openApp({ viewport: PHONE, storage, path: `${origin}/movies/${movieId}` });
   try {
     const throttle = await slowAndUncached(app);
     const button = app.page.getByTestId('primary-button');
@@ -213,6 +218,9 @@ const median = (xs: number[]) => {
 };
 const spread = (xs: number[]) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
 
+/** Watch Now in this build, the bare video, Watch Now in the --before build. */
+type Kind = 'app' | 'bare' | 'before';
+
 async function againstBare() {
   await devControl('reset');
   await devControl('settings', { home_banner_active: false });
@@ -223,29 +231,38 @@ async function againstBare() {
   const url = details.data?.data?.movie_url;
   if (!url) throw new Error(`movie ${id} has no address`);
   console.log(`movie ${id} (${title.content_name}), ${url}, CPU ${THROTTLE}x, cache ${WARM ? 'on' : 'off'}`);
-  const app: Times[] = [];
-  const bare: Times[] = [];
+  const before = BEFORE ? await serveStatic(BEFORE, BEFORE_PORT, SERVICE_URL) : '';
+  const runs: Record<Kind, Times[]> = { app: [], bare: [], before: [] };
+  const kinds: Kind[] = before ? ['app', 'bare', 'before'] : ['app', 'bare'];
+  const measure = (kind: Kind) =>
+    kind === 'app'
+      ? appRun(storage, id)
+      : kind === 'bare'
+        ? bareRun(storage, url)
+        : appRun(storage, id, before);
   for (let i = 0; i < RUNS; i++) {
-    const pair =
-      i % 2 === 0
-        ? [await appRun(storage, id), await bareRun(storage, url)]
-        : [await bareRun(storage, url), await appRun(storage, id)].reverse();
-    app.push(pair[0]);
-    bare.push(pair[1]);
+    // Each run rotates which goes first.
+    const order = kinds.map((_, k) => kinds[(k + i) % kinds.length]);
+    const got: Partial<Record<Kind, Times>> = {};
+    for (const kind of order) got[kind] = await measure(kind);
+    for (const kind of kinds) runs[kind].push(got[kind] as Times);
     console.log(
-      `run ${i + 1}: app ${Math.round(pair[0].frame)} / ${Math.round(pair[0].playing)} ms, ` +
-        `bare ${Math.round(pair[1].frame)} / ${Math.round(pair[1].playing)} ms (first frame / playing)`,
+      `run ${i + 1}: ` +
+        kinds.map((k) => `${k} ${Math.round(got[k]!.frame)} / ${Math.round(got[k]!.playing)} ms`).join(', ') +
+        ' (first frame / playing)',
     );
   }
   for (const key of ['frame', 'playing'] as const) {
-    const a = app.map((t) => t[key]);
-    const b = bare.map((t) => t[key]);
-    const ratios = a.map((x, i) => x / b[i]);
-    console.log(
-      `${key === 'frame' ? 'first frame' : 'playing    '}: Watch Now ${Math.round(median(a))} ms (${spread(a)}), ` +
-        `bare video ${Math.round(median(b))} ms (${spread(b)}), ` +
-        `${(median(a) / median(b)).toFixed(2)}x (runs ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
-    );
+    const b = runs.bare.map((t) => t[key]);
+    for (const kind of kinds.filter((k) => k !== 'bare')) {
+      const a = runs[kind].map((t) => t[key]);
+      const ratios = a.map((x, i) => x / b[i]);
+      console.log(
+        `${key === 'frame' ? 'first frame' : 'playing    '}: ${kind === 'app' ? 'Watch Now' : 'before   '} ${Math.round(median(a))} ms (${spread(a)}), ` +
+          `bare video ${Math.round(median(b))} ms (${spread(b)}), ` +
+          `${(median(a) / median(b)).toFixed(2)}x (runs ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
+      );
+    }
   }
 }
 
@@ -254,6 +271,7 @@ async function main() {
     await againstBare();
     await devControl('reset');
     await closeBrowser();
+    await stopAll();
     return;
   }
   await devControl('reset');
