@@ -53,6 +53,12 @@ const redirects = [
     from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     to: file('animated-lists.js'),
   },
+  // Reanimated as the gesture handler takes it (whole, with `require`): only what it uses.
+  {
+    request: /^react-native-reanimated$/,
+    from: /[\\/]react-native-gesture-handler[\\/]src[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.ts$/,
+    to: file('reanimated-for-gestures.js'),
+  },
   // flash-list's benchmark helpers, which the list's index exports beside it.
   {
     request: /^\.\/benchmark\//,
@@ -85,10 +91,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 module.exports = config;
 
-// A production web export leaves out the exports nobody imports (Metro's tree shaking; Expo
-// reads these two switches when it bundles, after loading this file). Only the web build: the
-// phone's one Hermes bundle is mapped in rather than parsed, and stays as it was.
-if (/(^| )(--platform[= ]|-p )web( |$)/.test(process.argv.join(' '))) {
+// A production export for the web or the phone leaves out the exports nobody imports (Metro's
+// tree shaking; Expo reads these two switches when it bundles, after loading this file, and
+// applies them to production bundles only). The phone's release build bundles through
+// `expo export:embed --platform android`, which reads this file too.
+if (/(^| )(--platform[= ]|-p )(web|android)( |$)/.test(process.argv.join(' '))) {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
