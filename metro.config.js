@@ -12,7 +12,8 @@ const config = getDefaultConfig(__dirname);
 const file = (name) => path.join(__dirname, 'scripts/metro', name);
 
 // Requests answered with another module (mostly one of our own): `request` is the name asked
-// for, `from` the module asking; `webOnly` ones apply to the web build alone.
+// for, `from` the module asking; `webOnly` ones apply to the web build alone, `nativeOnly` ones
+// to the phone's.
 const redirects = [
   // zod's table of translated error messages, on every platform.
   {
@@ -59,6 +60,19 @@ const redirects = [
     from: /[\\/]react-native-gesture-handler[\\/]src[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.ts$/,
     to: file('reanimated-for-gestures.js'),
   },
+  // Reanimated's web layout animations and style processors, which the phone never runs.
+  {
+    nativeOnly: true,
+    request: /^\.\.\/(layoutReanimation\/web(\/domUtils)?|common\/web)$/,
+    from: /[\\/]react-native-reanimated[\\/]src[\\/](createAnimatedComponent[\\/]AnimatedComponent\.tsx|updateProps[\\/]updateProps\.ts)$/,
+    to: file('reanimated-web-parts.js'),
+  },
+  // fast-xml-parser's XML builder, which the app never uses.
+  {
+    request: /^\.\/xmlbuilder\/json2xml(\.js)?$/,
+    from: /[\\/]fast-xml-parser[\\/]src[\\/]fxp\.js$/,
+    to: file('xml-builder.js'),
+  },
   // flash-list's benchmark helpers, which the list's index exports beside it.
   {
     request: /^\.\/benchmark\//,
@@ -82,6 +96,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const redirect = redirects.find(
     (r) =>
       (!r.webOnly || platform === 'web') &&
+      (!r.nativeOnly || platform !== 'web') &&
       r.request.test(moduleName) &&
       r.from.test(context.originModulePath),
   );
