@@ -24,7 +24,7 @@ after(() => closeBrowser());
 async function keep(page: Page, name: string) {
   mkdirSync(DIR, { recursive: true });
   await tour.loaded(page).catch(() => undefined);
-  await tour.still(page, ['video', '[data-testid="trailer-player"]']).catch(() => undefined);
+  await tour.still(page, tour.MOVING).catch(() => undefined);
   await page.screenshot({ path: join(DIR, `${name}.png`) });
 }
 

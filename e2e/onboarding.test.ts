@@ -11,7 +11,6 @@ import {
   SIZES,
   TABLET,
   closeBrowser,
-  matchReference,
   openApp,
   sessionStorageFor,
   shot,
@@ -24,16 +23,7 @@ after(async () => {
   await closeBrowser();
 });
 
-// A playing video and the trailer with its moving progress bar, painted over before a shot.
-const MOVING = ['video', '[data-testid="trailer-player"]'];
-
-/** Once its pictures are in and it holds still, the page is compared with its reference. */
-async function compare(page: Page, name: string) {
-  await tour.loaded(page);
-  await page.evaluate(() => document.fonts.ready.then(() => null));
-  await tour.still(page, MOVING);
-  await matchReference(page, `ref-onboarding-${name}`, { mask: MOVING });
-}
+const compare = (page: Page, name: string) => tour.compareWithReference(page, `ref-onboarding-${name}`);
 
 /** Waits until the text is on screen. */
 async function seeText(page: Page, text: string, timeout = 15_000) {

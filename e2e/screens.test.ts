@@ -6,12 +6,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO, SIZE_THEMES, closeBrowser, devControl, matchReference } from './harness';
+import { DEMO, SIZE_THEMES, closeBrowser, devControl } from './harness';
 import * as tour from './tour';
-
-/** Moving regions (a video, the text cursor) painted over before the shot. */
-// A playing video, and the trailer with its moving progress bar.
-const MASK = ['video', '[data-testid="trailer-player"]'];
 
 describe('screens against their references', () => {
   before(async () => {
@@ -29,11 +25,8 @@ describe('screens against their references', () => {
     it(`the stable screens at ${size} size in the ${theme} theme match their references`, async () => {
       const failures: string[] = [];
       const compare = async (page: Page, screen: string) => {
-        await tour.loaded(page);
-        await page.evaluate(() => document.fonts.ready.then(() => null));
-        await tour.still(page, MASK);
         try {
-          const share = await matchReference(page, `ref-${screen}-${size}-${theme}`, { mask: MASK });
+          const share = await tour.compareWithReference(page, `ref-${screen}-${size}-${theme}`);
           if (share !== undefined)
             console.log(`# ${screen} ${size}-${theme}: ${(share * 100).toFixed(3)}% changed`);
         } catch (e) {

@@ -5,6 +5,7 @@ import { ContentService, type ContentData } from '../src/api/index';
 import {
   SERVICE_URL,
   clearFaults,
+  matchReference,
   openApp,
   openWithSession,
   plainMovie,
@@ -58,6 +59,20 @@ export async function still(page: Page, mask: string[] = [], tries = 60) {
     await page.waitForTimeout(250);
   }
   throw new Error('the screen never stopped moving');
+}
+
+/** What keeps moving on a screen at rest: a playing video, and the trailer with its progress bar. */
+export const MOVING = ['video', '[data-testid="trailer-player"]'];
+
+/**
+ * Once its pictures are in, its fonts are ready and it holds still, the page is compared with the
+ * committed reference of that name (what moves painted over); gives the share of pixels changed.
+ */
+export async function compareWithReference(page: Page, name: string) {
+  await loaded(page);
+  await page.evaluate(() => document.fonts.ready.then(() => null));
+  await still(page, MOVING);
+  return matchReference(page, name, { mask: MOVING });
 }
 
 /** A movie and a series of the home page without an age gate. */

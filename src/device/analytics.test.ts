@@ -3,9 +3,13 @@ import { mixpanelAnalyticsFrom } from './analytics';
 // The client library at its port: the test sees when its code is fetched and what reaches it.
 const loaded: string[] = [];
 const sent: unknown[][] = [];
+const made: string[] = [];
 function library() {
   loaded.push('mixpanel-react-native');
   class Mixpanel {
+    constructor() {
+      made.push('Mixpanel');
+    }
     init = async () => undefined;
     track = (...args: unknown[]) => sent.push(['track', ...args]);
     identify = (...args: unknown[]) => sent.push(['identify', ...args]);
@@ -29,6 +33,7 @@ describe('the analytics client started behind a first screen', () => {
   beforeEach(() => {
     loaded.length = 0;
     sent.length = 0;
+    made.length = 0;
   });
 
   it.each([
@@ -68,5 +73,19 @@ describe('the analytics client started behind a first screen', () => {
     await settle();
     expect(loaded).toEqual([]);
     expect(sent).toEqual([]);
+  });
+
+  it('gives every start of one project the one client, and another project its own', async () => {
+    const analytics = mixpanelAnalyticsFrom(library, Promise.resolve());
+    const atStartUp = await analytics.start('token', 'http://127.0.0.1/collect');
+    const ofTheSession = await analytics.start('token', 'http://127.0.0.1/collect');
+    const other = await analytics.start('other', 'http://127.0.0.1/collect');
+    atStartUp.track('App Opened');
+    ofTheSession.identify('m-1');
+    other.track('App Opened');
+    await until('the three calls at the clients', () => sent.length === 3);
+    expect(ofTheSession).toBe(atStartUp);
+    expect(other).not.toBe(atStartUp);
+    expect(made).toEqual(['Mixpanel', 'Mixpanel']);
   });
 });

@@ -31,7 +31,20 @@ export function mixpanelAnalyticsFrom(
   load: () => Promise<MixpanelLibrary>,
   firstScreen: Promise<unknown> = firstScreenDrawn,
 ): AnalyticsPort {
-  return { start: (token, serverUrl, after = firstScreen) => startMixpanel(load, token, serverUrl, after) };
+  // Start-up and the session store both start the client. One project is one client: made and
+  // initialised once, so every event and the member's identity go through the same one.
+  const started = new Map<string, Promise<AnalyticsClient>>();
+  return {
+    start(token, serverUrl, after = firstScreen) {
+      const key = `${token} ${serverUrl}`;
+      let client = started.get(key);
+      if (!client) {
+        client = startMixpanel(load, token, serverUrl, after);
+        started.set(key, client);
+      }
+      return client;
+    },
+  };
 }
 
 async function startMixpanel(
