@@ -119,7 +119,8 @@ async function main() {
   const trace: Trace = { native: new Set(), calls: new Set(), callable: new Map(), logged: [] };
   const timer = (run: () => void, ms?: number) => {
     // Timers fire soon and never hold the process open: the start-up's own waits are short.
-    const t = setTimeout(run, Math.min(ms ?? 0, 50));
+    // (The project's types take setTimeout from the browser's library; this is Node's.)
+    const t = setTimeout(run, Math.min(ms ?? 0, 50)) as unknown as NodeJS.Timeout;
     t.unref();
     return t;
   };
@@ -134,7 +135,7 @@ async function main() {
       },
     ),
     setTimeout: timer,
-    clearTimeout: (t: NodeJS.Timeout) => clearTimeout(t),
+    clearTimeout: (t: NodeJS.Timeout) => clearTimeout(t as unknown as number),
     setInterval: () => 0,
     clearInterval: () => {},
     setImmediate: (run: () => void) => setImmediate(run),
