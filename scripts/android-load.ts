@@ -188,14 +188,25 @@ async function main() {
     );
   }
 
+  // Polyfills install many globals as getters that load their module on first use (fetch, URL,
+  // the streams): each is read once here, so a module the bundle lost shows as a failure.
+  const globals = Object.getOwnPropertyNames(globalObject)
+    .filter((k) => !builtIns.has(k))
+    .sort()
+    .map((k) => {
+      try {
+        return `global ${k}: ${typeof globalObject[k]}`;
+      } catch (failure) {
+        problems.push(`reading the global ${k} threw: ${describe(failure)}`);
+        return `global ${k}: threw`;
+      }
+    });
+
   const lines = [
     ...[...trace.native].sort().map((n) => `native ${n}`),
     ...[...trace.callable.keys()].sort().map((n) => `callable ${n}`),
     `registered ${appKeys().join(', ')}`,
-    ...Object.getOwnPropertyNames(globalObject)
-      .filter((k) => !builtIns.has(k))
-      .sort()
-      .map((k) => `global ${k}`),
+    ...globals,
     ...[...trace.calls].sort().map((c) => `call ${c}`),
     // Stack positions differ between two bundles: the message is what compares.
     ...trace.logged.map((l) => `logged ${l.replace(/ \| .*$/, '')}`),
