@@ -1,5 +1,5 @@
-// The web build swaps a few library modules for small stand-ins (metro.config.js). A stand-in
-// that lacks a name the library takes from it breaks the web build only when that name is
+// The web build and the phone's swap a few library modules for small stand-ins (metro.config.js).
+// A stand-in that lacks a name the library takes from it breaks the build only when that name is
 // reached, so every name is checked against the library as installed.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -164,5 +164,112 @@ describe('the resolver rules, against the imports of the libraries as installed'
       expect(resolve(file, request, 'web')).toEqual(standIn);
       expect(resolve(file, request, 'android')).toEqual({ type: 'asTheLibraryAsks' });
     }
+  });
+});
+
+describe("the phone's stand-in for reanimated's web parts", () => {
+  const standInFile = 'scripts/metro/reanimated-web-parts.js';
+  const standInNames = new Set(exportedNames(read(standInFile)));
+  const importers = [
+    'node_modules/react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx',
+    'node_modules/react-native-reanimated/src/updateProps/updateProps.ts',
+  ];
+  /** The value imports of `file` from reanimated's web folders, with the names each takes. */
+  const webImports = (file: string) =>
+    [
+      ...read(file).matchAll(
+        /^import \{([^}]*)\} from '(\.\.\/(?:layoutReanimation\/web[^']*|common\/web))';/gm,
+      ),
+    ].map((m) => ({
+      request: m[2],
+      names: m[1].split(',').flatMap((s) => (s.trim() ? [s.trim().replace(/^type\s+/, '')] : [])),
+    }));
+
+  it.each(importers)('answers every web request of %s on the phone, with every name it takes', (file) => {
+    const imports = webImports(file);
+    expect(imports.length).toBeGreaterThan(0);
+    for (const { request, names } of imports) {
+      expect(resolveWith(file, request, 'android')).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(ROOT, standInFile),
+      });
+      expect(names.filter((n) => !standInNames.has(n))).toEqual([]);
+    }
+  });
+
+  it('leaves the web build, and any other importer, to the library', () => {
+    expect(resolveWith(importers[0], '../layoutReanimation/web', 'web')).toEqual({
+      type: 'asTheLibraryAsks',
+    });
+    expect(
+      resolveWith('node_modules/react-native-reanimated/src/index.ts', '../layoutReanimation/web', 'android'),
+    ).toEqual({ type: 'asTheLibraryAsks' });
+  });
+
+  it('says what is missing when a web part is called', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const standIn = require('../../scripts/metro/reanimated-web-parts.js') as Record<string, () => void>;
+    expect(() => standIn.startWebLayoutAnimation()).toThrow(
+      /reanimated's web part startWebLayoutAnimation is not part of the phone's bundle/,
+    );
+  });
+});
+
+describe('reanimated as the gesture handler takes it, on the phone', () => {
+  const wrapper = 'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts';
+  const standInFile = 'scripts/metro/reanimated-for-gestures.js';
+
+  function sourcesUnder(dir: string): string[] {
+    return fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((e) => {
+      const rel = path.join(dir, e.name);
+      if (e.isDirectory()) return e.name === '__tests__' || e.name === 'web' ? [] : sourcesUnder(rel);
+      return /\.tsx?$/.test(e.name) && !e.name.endsWith('.d.ts') ? [rel] : [];
+    });
+  }
+
+  it('is the narrowed module, for the wrapper that requires reanimated whole', () => {
+    expect(read(wrapper)).toMatch(/require\('react-native-reanimated'\)/);
+    expect(resolveWith(wrapper, 'react-native-reanimated', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(ROOT, standInFile),
+    });
+  });
+
+  it('has every name the gesture handler reads from it', () => {
+    // A name missing here is undefined on the phone: the handler would quietly fall back to
+    // running gestures without reanimated, or fail the first time a gesture starts.
+    const used = new Set(
+      sourcesUnder('node_modules/react-native-gesture-handler/src')
+        .filter((f) => !/Reanimated(Swipeable|DrawerLayout)/.test(f))
+        .flatMap((f) => [...read(f).matchAll(/\bReanimated\??\.(\w+)/g)].map((m) => m[1])),
+    );
+    expect(used).toContain('useSharedValue');
+    const source = read(standInFile);
+    const provided = new Set([
+      ...exportedNames(source),
+      ...(/^export default /m.test(source) ? ['default'] : []),
+    ]);
+    expect([...used].filter((n) => !provided.has(n))).toEqual([]);
+  });
+});
+
+describe("fast-xml-parser's builder stand-in", () => {
+  it("is what the parser's index gets for its builder, on every platform", () => {
+    const index = 'node_modules/fast-xml-parser/src/fxp.js';
+    const request = read(index).match(/^import XMLBuilder from '([^']+)';/m)?.[1];
+    expect(request).toBeDefined();
+    for (const platform of ['android', 'web'])
+      expect(resolveWith(index, request!, platform)).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(ROOT, 'scripts/metro/xml-builder.js'),
+      });
+  });
+
+  it('says what is missing when a builder is made', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { default: XMLBuilder } = require('../../scripts/metro/xml-builder.js') as {
+      default: new () => unknown;
+    };
+    expect(() => new XMLBuilder()).toThrow(/XMLBuilder is not part of the app's bundles/);
   });
 });
