@@ -67,6 +67,13 @@ const redirects = [
     from: /[\\/]react-native-reanimated[\\/]src[\\/](createAnimatedComponent[\\/]AnimatedComponent\.tsx|updateProps[\\/]updateProps\.ts)$/,
     to: file('reanimated-web-parts.js'),
   },
+  // react-native-svg as our own drawings import it, on the phone: the elements one by one.
+  {
+    nativeOnly: true,
+    request: /^react-native-svg$/,
+    from: new RegExp(`^${path.join(__dirname, 'src').replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')}[\\\\/]`),
+    to: file('svg-elements.js'),
+  },
   // fast-xml-parser's XML builder, which the app never uses.
   {
     request: /^\.\/xmlbuilder\/json2xml(\.js)?$/,

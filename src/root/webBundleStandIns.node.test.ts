@@ -273,3 +273,64 @@ describe("fast-xml-parser's builder stand-in", () => {
     expect(() => new XMLBuilder()).toThrow(/XMLBuilder is not part of the app's bundles/);
   });
 });
+
+describe("react-native-svg as the app's drawings take it on the phone", () => {
+  const standInFile = 'scripts/metro/svg-elements.js';
+  const standIn = read(standInFile);
+  const reExports = [...standIn.matchAll(/^export \{ default(?: as (\w+))? \} from '([^']+)';/gm)].map(
+    (m) => ({
+      name: m[1] ?? 'default',
+      from: m[2],
+    }),
+  );
+
+  function appSources(dir: string): string[] {
+    return fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((e) => {
+      const rel = path.join(dir, e.name);
+      if (e.isDirectory()) return e.name === 'test' ? [] : appSources(rel);
+      return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [rel] : [];
+    });
+  }
+
+  it('has every name the app imports from the package', () => {
+    // A name missing here is undefined on the phone: the drawing that uses it fails to render.
+    const importers = appSources('src').filter((f) => /from 'react-native-svg'/.test(read(f)));
+    expect(importers.length).toBeGreaterThan(0);
+    const provided = new Set(reExports.map((r) => r.name));
+    for (const file of importers) {
+      const clause = read(file).match(/^import (?!type )(.*) from 'react-native-svg';/m)?.[1] ?? '';
+      const named = clause.match(/\{([^}]*)\}/)?.[1] ?? '';
+      const names = [
+        ...(/^\s*\w+/.test(clause.replace(/\{[^}]*\}/, '')) ? ['default'] : []),
+        ...named
+          .split(',')
+          .flatMap((s) => (s.trim() && !s.trim().startsWith('type ') ? [s.trim().split(/\s+as\s+/)[0]] : [])),
+      ];
+      expect({ file, missing: names.filter((n) => !provided.has(n)) }).toEqual({ file, missing: [] });
+    }
+  });
+
+  it("takes each element from the library's own module for it, as the package's index does", () => {
+    for (const { name, from } of reExports) {
+      const file = require.resolve(from, { paths: [ROOT] });
+      expect(read(path.relative(ROOT, file))).toMatch(/^export default class \w+/m);
+      expect(name === 'default' ? 'Svg' : name).toBe(path.basename(file).replace(/\.tsx$/, ''));
+    }
+  });
+
+  it('is what the app gets on the phone, while libraries and the web build get the package', () => {
+    const app = 'src/screens/home/shared/BrokenPicture.tsx';
+    expect(resolveWith(app, 'react-native-svg', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(ROOT, standInFile),
+    });
+    expect(resolveWith(app, 'react-native-svg', 'web')).toEqual({ type: 'asTheLibraryAsks' });
+    expect(
+      resolveWith(
+        'node_modules/react-native-reanimated/src/css/types/gradients.ts',
+        'react-native-svg',
+        'android',
+      ),
+    ).toEqual({ type: 'asTheLibraryAsks' });
+  });
+});
