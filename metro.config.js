@@ -116,8 +116,10 @@ module.exports = config;
 // A production export for the web or the phone leaves out the exports nobody imports (Metro's
 // tree shaking; Expo reads these two switches when it bundles, after loading this file, and
 // applies them to production bundles only). The phone's release build bundles through
-// `expo export:embed --platform android`, which reads this file too.
-if (/(^| )(--platform[= ]|-p )(web|android)( |$)/.test(process.argv.join(' '))) {
+// `expo export:embed --platform android`; `expo run:android` bundles a release itself, before
+// the native build, which then takes that bundle as it is.
+const argv = process.argv.join(' ');
+if (/(^| )(--platform[= ]|-p )(web|android)( |$)/.test(argv) || /(^| )run:android( |$)/.test(argv)) {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
