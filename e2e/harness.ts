@@ -182,19 +182,35 @@ export async function until(check: () => Promise<boolean>, what: string, timeout
 }
 
 /**
- * Shoots the page into e2e/screenshots/ for review, once it has drawn the same picture twice in
- * a row (a fade or a rise over), or after a few seconds of trying where something never holds
- * still (a slider's video): the shot is for looking at, not compared.
+ * Screenshots the page until it has drawn the same picture twice in a row (what `mask` covers may
+ * go on moving), at most `tries` times `pause` ms apart; says whether it came to rest.
+ */
+export async function cameToRest(
+  page: Page,
+  { mask = [], tries, pause }: { mask?: string[]; tries: number; pause: number },
+): Promise<boolean> {
+  let last: Buffer | null = null;
+  for (let i = 0; i < tries; i++) {
+    const now = await page.screenshot({
+      animations: 'disabled',
+      mask: mask.map((m) => page.locator(m)),
+      maskColor: '#FF00FF',
+    });
+    if (last?.equals(now)) return true;
+    last = now;
+    await page.waitForTimeout(pause);
+  }
+  return false;
+}
+
+/**
+ * Shoots the page into e2e/screenshots/ for review, once it has come to rest (a fade or a rise
+ * over), or after a few seconds of trying where something never holds still (a slider's video):
+ * the shot is for looking at, not compared.
  */
 export async function shot(page: Page, name: string) {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  let last: Buffer | null = null;
-  for (let i = 0; i < 12; i++) {
-    const now = await page.screenshot({ animations: 'disabled' });
-    if (last?.equals(now)) break;
-    last = now;
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
-  }
+  await cameToRest(page, { tries: 12, pause: 150 });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { ContentService, type ContentData } from '../src/api/index';
 import {
   SERVICE_URL,
+  cameToRest,
   clearFaults,
   matchReference,
   openApp,
@@ -47,18 +48,8 @@ export async function loaded(page: Page) {
  * `mask` covers (a playing video and its controls) may go on moving.
  */
 export async function still(page: Page, mask: string[] = [], tries = 60) {
-  let last: Buffer | null = null;
-  for (let i = 0; i < tries; i++) {
-    const now = await page.screenshot({
-      animations: 'disabled',
-      mask: mask.map((m) => page.locator(m)),
-      maskColor: '#FF00FF',
-    });
-    if (last && last.equals(now)) return;
-    last = now;
-    await page.waitForTimeout(250);
-  }
-  throw new Error('the screen never stopped moving');
+  if (!(await cameToRest(page, { mask, tries, pause: 250 })))
+    throw new Error('the screen never stopped moving');
 }
 
 /** What keeps moving on a screen at rest: a playing video, and the trailer with its progress bar. */
