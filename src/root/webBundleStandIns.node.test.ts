@@ -334,3 +334,39 @@ describe("react-native-svg as the app's drawings take it on the phone", () => {
     ).toEqual({ type: 'asTheLibraryAsks' });
   });
 });
+
+describe('which exports are tree-shaken', () => {
+  /** Whether loading metro.config.js under `command` switches Expo's tree shaking on. */
+  function treeShakenUnder(command: string): boolean {
+    const saved = { argv: process.argv, env: { ...process.env } };
+    try {
+      process.argv = ['node', 'expo', ...command.split(' ')];
+      delete process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+      delete process.env.EXPO_UNSTABLE_TREE_SHAKING;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('../../metro.config.js');
+      });
+      const both = [process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH, process.env.EXPO_UNSTABLE_TREE_SHAKING];
+      // Expo refuses the one without the other.
+      expect(both[0]).toBe(both[1]);
+      return both[1] === '1';
+    } finally {
+      process.argv = saved.argv;
+      process.env = saved.env;
+    }
+  }
+
+  it.each([
+    ['export --platform web', true],
+    ['export --platform android --output-dir dist', true],
+    // What the phone's release build runs, from Gradle.
+    ['export:embed --platform android --dev false --entry-file index.ts', true],
+    // It bundles the release itself before the native build, which then copies that bundle.
+    ['run:android --variant release', true],
+    ['start', false],
+    ['export --platform ios', false],
+  ])('expo %s: %s', (command, expected) => {
+    expect(treeShakenUnder(command)).toBe(expected);
+  });
+});
