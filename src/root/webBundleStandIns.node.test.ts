@@ -24,6 +24,15 @@ function exportedNames(source: string): string[] {
   return [...declared, ...listed];
 }
 
+/** The files under `dir` whose names `keep` takes, leaving out the folders named in `skip`. */
+function filesUnder(dir: string, keep: RegExp, skip: string[] = ['__tests__']): string[] {
+  return fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((e) => {
+    const rel = path.join(dir, e.name);
+    if (e.isDirectory()) return skip.includes(e.name) ? [] : filesUnder(rel, keep, skip);
+    return keep.test(e.name) ? [rel] : [];
+  });
+}
+
 /** What the bundler's resolver, as metro.config.js sets it up, makes of `request` in `from`. */
 function resolveWith(from: string, request: string, platform: string): unknown {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -94,17 +103,9 @@ describe('the react-native parts handed to the packages that take it whole', () 
     return (list?.[1] ?? '').split(',').flatMap((s) => (s.trim() ? [s.trim()] : []));
   }
 
-  function filesUnder(dir: string): string[] {
-    return fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((e) => {
-      const rel = path.join(dir, e.name);
-      if (e.isDirectory()) return e.name === '__tests__' ? [] : filesUnder(rel);
-      return e.name.endsWith('.js') ? [rel] : [];
-    });
-  }
-
   it("hold every part flash-list's CommonJS build reads", () => {
     const used = new Set(
-      filesUnder('node_modules/@shopify/flash-list/dist').flatMap((f) =>
+      filesUnder('node_modules/@shopify/flash-list/dist', /\.js$/).flatMap((f) =>
         [...read(f).matchAll(/react_native_\d+\.(\w+)/g)].map((m) => m[1]),
       ),
     );
@@ -219,14 +220,6 @@ describe('reanimated as the gesture handler takes it, on the phone', () => {
   const wrapper = 'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts';
   const standInFile = 'scripts/metro/reanimated-for-gestures.js';
 
-  function sourcesUnder(dir: string): string[] {
-    return fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((e) => {
-      const rel = path.join(dir, e.name);
-      if (e.isDirectory()) return e.name === '__tests__' || e.name === 'web' ? [] : sourcesUnder(rel);
-      return /\.tsx?$/.test(e.name) && !e.name.endsWith('.d.ts') ? [rel] : [];
-    });
-  }
-
   it('is the narrowed module, for the wrapper that requires reanimated whole', () => {
     expect(read(wrapper)).toMatch(/require\('react-native-reanimated'\)/);
     expect(resolveWith(wrapper, 'react-native-reanimated', 'android')).toEqual({
@@ -239,7 +232,7 @@ describe('reanimated as the gesture handler takes it, on the phone', () => {
     // A name missing here is undefined on the phone: the handler would quietly fall back to
     // running gestures without reanimated, or fail the first time a gesture starts.
     const used = new Set(
-      sourcesUnder('node_modules/react-native-gesture-handler/src')
+      filesUnder('node_modules/react-native-gesture-handler/src', /(?<!\.d)\.tsx?$/, ['__tests__', 'web'])
         .filter((f) => !/Reanimated(Swipeable|DrawerLayout)/.test(f))
         .flatMap((f) => [...read(f).matchAll(/\bReanimated\??\.(\w+)/g)].map((m) => m[1])),
     );
@@ -284,17 +277,11 @@ describe("react-native-svg as the app's drawings take it on the phone", () => {
     }),
   );
 
-  function appSources(dir: string): string[] {
-    return fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((e) => {
-      const rel = path.join(dir, e.name);
-      if (e.isDirectory()) return e.name === 'test' ? [] : appSources(rel);
-      return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [rel] : [];
-    });
-  }
-
   it('has every name the app imports from the package', () => {
     // A name missing here is undefined on the phone: the drawing that uses it fails to render.
-    const importers = appSources('src').filter((f) => /from 'react-native-svg'/.test(read(f)));
+    const importers = filesUnder('src', /(?<!\.test)\.tsx?$/, ['test']).filter((f) =>
+      /from 'react-native-svg'/.test(read(f)),
+    );
     expect(importers.length).toBeGreaterThan(0);
     const provided = new Set(reExports.map((r) => r.name));
     for (const file of importers) {
