@@ -42,6 +42,17 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/test/setupWeb.ts'],
+      // As the preset has it, with code fetched on first use (`import()`) taken from the module
+      // registry: Node runs no dynamic import inside Jest's sandbox.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'jest', platform: 'web' },
+            plugins: [require.resolve('./src/test/babelDynamicImport.js')],
+          },
+        ],
+      },
       moduleNameMapper: {
         '^react-native-reanimated$': '<rootDir>/src/core/web/reanimated.tsx',
         '^react-native-worklets$': '<rootDir>/src/core/web/worklets.ts',
@@ -53,6 +64,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
+      // The backend client's web-build tests are the web project's.
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(@noble/.*|zod))'],
     },

@@ -3,8 +3,10 @@
 // compiler, its table of translated error messages: the app reads replies with English messages
 // only, which zod sets up itself) and flash-list's benchmark helpers: Metro keeps every module
 // that is imported, used or not. The web build also uses its own small forms of the animation
-// packages, fetches the windowed lists apart, and a production web export is tree-shaken (with
-// the two packages that would keep all of react-native-web given only the parts they use).
+// packages, fetches the windowed lists apart, leaves out the stack's header (no screen shows
+// it) and the colour conversions its cards never use, and a production web export is
+// tree-shaken (with the two packages that would keep all of react-native-web given only the
+// parts they use).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -79,6 +81,20 @@ const redirects = [
     request: /^\.\/xmlbuilder\/json2xml(\.js)?$/,
     from: /[\\/]fast-xml-parser[\\/]src[\\/]fxp\.js$/,
     to: file('xml-builder.js'),
+  },
+  // The stack's own header, which no screen shows.
+  {
+    webOnly: true,
+    request: /^\.\/HeaderSegment(\.js)?$/,
+    from: /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Header[\\/]Header\.js$/,
+    to: file('stack-header.js'),
+  },
+  // The stack's cards read a colour's opacity and write one shadow colour.
+  {
+    webOnly: true,
+    request: /^color$/,
+    from: /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/](views[\\/]Stack[\\/]Card|utils[\\/]getShadowStyle)\.js$/,
+    to: file('stack-color.js'),
   },
   // flash-list's benchmark helpers, which the list's index exports beside it.
   {

@@ -147,6 +147,8 @@ async function measure(): Promise<void> {
   if (mode !== 'configured') z.config({ jitless: true });
   // Imported only now: zod decides per schema, when the schema is built, whether to compile it.
   const { HomeDataResponse, parseReply } = await import('../src/api');
+  const { zodSchema } = await import('../src/api/records/schema');
+  const homeSchema = zodSchema(HomeDataResponse, z);
 
   const text = homeReply();
   const check = parseReply(HomeDataResponse, text);
@@ -168,7 +170,7 @@ async function measure(): Promise<void> {
     // when a reply does not fit).
     collect();
     t = performance.now();
-    HomeDataResponse.parse(JSON.parse(text));
+    homeSchema.parse(JSON.parse(text));
     const zo = performance.now() - t;
     if (i >= WARMUP) {
       bare.push(b);

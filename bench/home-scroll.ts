@@ -3,7 +3,8 @@
 // four times; and how long the first row takes after the main view.
 //
 //   npx tsx bench/home-scroll.ts [--rebuild] [--speed=1500] [--runs=3] [--throttle=1,4] [--serve]
-//     [--dist=<an export made earlier for the same origin>] [--profile=<file.cpuprofile>]
+//     [--size=phone|tablet|<w>x<h>] [--dist=<an export made earlier for the same origin>]
+//     [--profile=<file.cpuprofile> [--profile-wheel]]
 //
 // Run it in a network namespace with a routeless veth pair (see bench/README.md): with loopback
 // alone Chromium reports itself offline.
@@ -36,6 +37,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { startService } from '../service/index';
 import { demoMembers } from '../service/demoMembers';
+import { rowHeight, sliderHeight } from '../src/screens/shared/layout';
 
 const ROOT = path.resolve(__dirname, '..');
 const ROWS = 60;
@@ -51,9 +53,13 @@ const DIST = GIVEN_DIST
       os.tmpdir(),
       `lorvanta-bench-home-dist-${createHmac('sha256', 'dist').update(ROOT).digest('hex').slice(0, 8)}`,
     );
-const VIEWPORT = { width: 412, height: 915 };
 const arg = (name: string, fallback: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
+// A phone by default; `--size=tablet` (or `--size=<width>x<height>`) for the wide layout.
+const SIZES: Record<string, string> = { phone: '412x915', tablet: '1024x1366' };
+const [VIEW_W, VIEW_H] = (SIZES[arg('size', 'phone')] ?? arg('size', 'phone')).split('x').map(Number);
+if (!(VIEW_W > 0 && VIEW_H > 0)) throw new Error('--size is phone, tablet or <width>x<height>');
+const VIEWPORT = { width: VIEW_W, height: VIEW_H };
 const SPEED = Number(arg('speed', '1500'));
 const RUNS = Number(arg('runs', '3'));
 const THROTTLES = arg('throttle', '1,4').split(',').map(Number);
@@ -64,6 +70,8 @@ const DRAGS = 20;
 const DRAG_PX = 600;
 const DRAG_SPEED = 1200;
 const PROFILE = process.argv.find((a) => a.startsWith('--profile='))?.slice('--profile='.length);
+// Which of the two sampled: the touch drags unless `--profile-wheel`.
+const PROFILE_WHEEL = process.argv.includes('--profile-wheel');
 
 // ---------------------------------------------------------------------------------------------
 // The web build for the bench origin
@@ -152,11 +160,11 @@ function largeHome(reply: { data: { contents: Section[] } }) {
 
 /** The same rows as plain HTML: headings and rows of fixed-size pictures, nothing else. */
 function staticPage(home: { data: { contents: Section[] } }): string {
-  const w = VIEWPORT.width;
-  const hero = w / 0.6588235294117647;
+  // Sized by the feed's own rules, so the static page is the same length at either size.
+  const hero = sliderHeight(VIEWPORT.width);
   const rows = home.data.contents
     .map((s) => {
-      const h = s.is_large ? 260 : 160;
+      const h = rowHeight(VIEWPORT.width, s.is_large === true);
       const tileW = Math.round(h * (s.is_horizontal ? 1.6 : 179 / 256));
       const imgs = (s.content_data ?? [])
         .map((t) => {
@@ -378,7 +386,7 @@ async function mainThread(cdp: CDPSession) {
  * them; the browser scrolls whatever is under the pointer. Frame times are taken in the page
  * from the first step until the last has been drawn.
  */
-async function wheelThrough(page: Page, cdp: CDPSession) {
+async function wheelThrough(page: Page, cdp: CDPSession, profile = false) {
   await page.evaluate('window.__name = (f) => f');
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
   await page.evaluate(() => {
@@ -396,6 +404,7 @@ async function wheelThrough(page: Page, cdp: CDPSession) {
       requestAnimationFrame(tick);
     });
   });
+  if (profile) await startProfile(cdp);
   const before = await mainThread(cdp);
   for (let i = 0; i < WHEEL_STEPS; i++) {
     await page.mouse.wheel(0, 100);
@@ -406,6 +415,7 @@ async function wheelThrough(page: Page, cdp: CDPSession) {
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
   );
   const after = await mainThread(cdp);
+  const cpu = profile ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile : undefined;
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __recording: boolean };
     w.__recording = false;
@@ -416,7 +426,14 @@ async function wheelThrough(page: Page, cdp: CDPSession) {
     script: after.script - before.script,
     style: after.style - before.style,
     layout: after.layout - before.layout,
+    cpu,
   };
+}
+
+async function startProfile(cdp: CDPSession) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
 }
 
 /** Frame times from the next animation frame on, until `stopFrames` is called. */
@@ -451,36 +468,48 @@ async function stopFrames(page: Page): Promise<number[]> {
 }
 
 /**
- * 20 touch drags of 600 px up the middle of the page, as a finger swipes (the browser's own
- * synthetic gesture: touch start, moves and end from the input thread, so the page's touch
- * listeners are in the path as they are on a phone). Frame times and main-thread time are taken
- * from the first touch until the last drag has been drawn; with `profile`, the main thread is
- * sampled over the same span.
+ * 20 touch drags of 600 px up the middle of the page, as a finger swipes: touch start, a move
+ * every 16 ms at 1200 px/s, a moment held still (so that no fling carries on, and both pages go
+ * the same distance) and the lift, 100 ms apart (CDP `Input.dispatchTouchEvent`, which the
+ * browser takes as a finger: the page's touch listeners are in the path as on a phone, and the
+ * browser scrolls what is under it). CDP's synthetic scroll gesture is not used: in headless
+ * Chromium it scrolls nothing, neither the feed nor the static page. Frame times and main-thread
+ * time are taken from the first touch until the last drag has been drawn, with the distance the
+ * page actually went; with `profile`, the main thread is sampled over the same span.
  */
-async function touchThrough(page: Page, cdp: CDPSession, profile = false) {
+async function touchThrough(page: Page, cdp: CDPSession, scroller: string | null, profile = false) {
   await page.evaluate('window.__name = (f) => f');
+  const scrollTop = () =>
+    page.evaluate(
+      (sel) => ((sel ? document.querySelector(sel) : document.scrollingElement) as HTMLElement).scrollTop,
+      scroller,
+    );
+  const from = await scrollTop();
   await startFrames(page);
-  if (profile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
+  if (profile) await startProfile(cdp);
   const before = await mainThread(cdp);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: VIEWPORT.width / 2,
-    y: VIEWPORT.height / 2 + DRAG_PX / 2,
-    yDistance: -DRAG_PX,
-    speed: DRAG_SPEED,
-    gestureSourceType: 'touch',
-    preventFling: true,
-    repeatCount: DRAGS - 1,
-    repeatDelayMs: 100,
-  });
+  const x = VIEWPORT.width / 2;
+  const y0 = VIEWPORT.height / 2 + DRAG_PX / 2;
+  const steps = Math.ceil(DRAG_PX / ((DRAG_SPEED * 16) / 1000));
+  for (let d = 0; d < DRAGS; d++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y0 - (DRAG_PX * i) / steps }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(100);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(100);
+  }
   const frames = await stopFrames(page);
   const after = await mainThread(cdp);
   const cpu = profile ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile : undefined;
   return {
     frames,
+    distance: (await scrollTop()) - from,
     script: after.script - before.script,
     style: after.style - before.style,
     layout: after.layout - before.layout,
@@ -602,7 +631,7 @@ async function oneRun(
       el.scrollTop = 0;
     });
     await page.waitForTimeout(1500);
-    const appWheel = await wheelThrough(page, cdp);
+    const appWheel = await wheelThrough(page, cdp, profile !== undefined && PROFILE_WHEEL);
     const appWheelStats = stats(appWheel.frames);
     report('feed, wheel', appWheelStats, WHEEL_STEPS * 100);
     await page.evaluate(() => {
@@ -610,13 +639,20 @@ async function oneRun(
       el.scrollTop = 0;
     });
     await page.waitForTimeout(1500);
-    const appTouch = await touchThrough(page, cdp, profile !== undefined);
+    const appTouch = await touchThrough(
+      page,
+      cdp,
+      '[data-testid="home-feed"]',
+      profile !== undefined && !PROFILE_WHEEL,
+    );
     const appTouchStats = stats(appTouch.frames);
-    report('feed, touch', appTouchStats, DRAGS * DRAG_PX);
-    if (profile && appTouch.cpu) {
-      fs.writeFileSync(profile, JSON.stringify(appTouch.cpu));
-      console.log(`the feed's main thread over the drags, self time (profile in ${profile}):`);
-      for (const line of profileSummary(appTouch.cpu)) console.log(`  ${line}`);
+    report('feed, touch', appTouchStats, appTouch.distance);
+    const sampled = appTouch.cpu ?? appWheel.cpu;
+    if (profile && sampled) {
+      fs.writeFileSync(profile, JSON.stringify(sampled));
+      const over = appTouch.cpu ? 'drags' : 'wheel steps';
+      console.log(`the feed's main thread over the ${over}, self time (profile in ${profile}):`);
+      for (const line of profileSummary(sampled)) console.log(`  ${line}`);
     }
 
     const plain = await context.newPage();
@@ -635,9 +671,9 @@ async function oneRun(
     report('static, wheel', htmlWheelStats, WHEEL_STEPS * 100);
     await plain.evaluate(() => window.scrollTo(0, 0));
     await plain.waitForTimeout(1500);
-    const htmlTouch = await touchThrough(plain, cdp2);
+    const htmlTouch = await touchThrough(plain, cdp2, null);
     const htmlTouchStats = stats(htmlTouch.frames);
-    report('static, touch', htmlTouchStats, DRAGS * DRAG_PX);
+    report('static, touch', htmlTouchStats, htmlTouch.distance);
     console.log(
       `main thread over the wheel steps: feed script ${ms(appWheel.script)}, style ${ms(appWheel.style)}, ` +
         `layout ${ms(appWheel.layout)}; static script ${ms(htmlWheel.script)}, style ${ms(htmlWheel.style)}, ` +
@@ -759,8 +795,8 @@ async function main() {
         `own method p95 ${ms(med((r) => r.own.app.p95))} vs static ${ms(med((r) => r.own.html.p95))}, ` +
         `ratio ${med((r) => r.own.app.p95 / r.own.html.p95).toFixed(2)}x (mean ${med((r) => r.own.app.mean / r.own.html.mean).toFixed(2)}x); ` +
         `wheel p95 ${ms(med((r) => r.wheel.app.p95))} vs static ${ms(med((r) => r.wheel.html.p95))}, ` +
-        `ratio ${med((r) => r.wheel.app.p95 / r.wheel.html.p95).toFixed(2)}x (mean ${med((r) => r.wheel.app.mean / r.wheel.html.mean).toFixed(2)}x), ` +
-        `script ${ms(med((r) => r.wheel.appScript))} vs ${ms(med((r) => r.wheel.htmlScript))}, ` +
+        `ratio ${spread((r) => r.wheel.app.p95 / r.wheel.html.p95, times)} (mean ${med((r) => r.wheel.app.mean / r.wheel.html.mean).toFixed(2)}x), ` +
+        `script ${spread((r) => r.wheel.appScript, ms)} vs ${spread((r) => r.wheel.htmlScript, ms)}, ` +
         `feed style ${ms(med((r) => r.wheel.appStyle))}, layout ${ms(med((r) => r.wheel.appLayout))}; ` +
         `touch p95 ${spread((r) => r.touch.app.p95, ms)} vs static ${spread((r) => r.touch.html.p95, ms)}, ` +
         `ratio ${spread((r) => r.touch.app.p95 / r.touch.html.p95, times)}, ` +

@@ -1,10 +1,10 @@
 // The backend client: the two services, the result wrapper and every reply record.
 //
-// Each record is a zod schema and a type of the same name. Three record names are used by more
-// than one reply with different members; the home page's `Contents` and `ContentData` are
-// exported here by name, and every reply's own records are reachable through its namespace
-// (`movieCategory.Contents`, `teleFilmsCategory.Contents`, `original.ContentData`,
-// `original.Data`, `duration.Data`).
+// Each record is the description of a zod schema (./records/read.ts) and a type of the same
+// name. Three record names are used by more than one reply with different members; the home
+// page's `Contents` and `ContentData` are exported here by name, and every reply's own records
+// are reachable through its namespace (`movieCategory.Contents`, `teleFilmsCategory.Contents`,
+// `original.ContentData`, `original.Data`, `duration.Data`).
 
 export { AN_ERROR_OCCURRED, type APIResponse, RESPONSE_ERROR, UNAUTHORIZED } from './apiResponse';
 export { ContentService } from './contentService';

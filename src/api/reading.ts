@@ -1,7 +1,9 @@
 import type { z } from 'zod';
 
 import { ShortReply } from './records/envelope';
-import { fastReader, MISMATCH } from './records/read';
+import { loadedZod, loadZod } from './records/explainer';
+import { type Field, type Infer, MISMATCH, plainReader } from './records/read';
+import { zodSchema } from './records/schema';
 import type { Reply } from './transport';
 
 const utf8Labels = new Set([
@@ -75,15 +77,34 @@ export class ReplyFormatError extends Error {
   }
 }
 
-/** Reads parsed JSON into a reply record; throws `ReplyFormatError` when it does not fit. */
-export function fromJson<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  const read = fastReader(schema);
-  if (read) {
-    const record = read(value);
-    if (record !== MISMATCH) return record as z.output<S>;
+/**
+ * A reply that does not fit its record, read before zod's code (which says why) is here. Reading
+ * has no effects, so whoever reads the reply waits for `ready` and reads it again.
+ */
+export class ExplainerPending extends Error {
+  readonly ready: Promise<unknown>;
+
+  constructor() {
+    super('the reply does not fit its record; its explanation is being fetched');
+    this.name = 'ExplainerPending';
+    this.ready = loadZod();
+    // A reader that gets by without the explanation (a misfit whose envelope says another code)
+    // never waits for it; its fetch failing is then nobody's concern.
+    this.ready.catch(() => undefined);
   }
+}
+
+/**
+ * Reads parsed JSON into a reply record; throws `ReplyFormatError` when it does not fit, or
+ * `ExplainerPending` when it does not and zod's code is not here yet.
+ */
+export function fromJson<F extends Field>(record: F, value: unknown): Infer<F> {
+  const read = plainReader(record)(value);
+  if (read !== MISMATCH) return read as Infer<F>;
   // Only zod can say what is wrong, and it has the last word on whether anything is.
-  const result = schema.safeParse(value);
+  const z = loadedZod();
+  if (z === undefined) throw new ExplainerPending();
+  const result = zodSchema(record, z).safeParse(value);
   if (!result.success) throw new ReplyFormatError(result.error.issues);
   return result.data;
 }
@@ -94,8 +115,8 @@ export function fromJsonAuth(value: unknown): ShortReply {
 }
 
 /** Reply text to record: JSON first, then the record. Throws on either failure. */
-export function parseReply<S extends z.ZodType>(schema: S, text: string): z.output<S> {
-  return fromJson(schema, JSON.parse(text));
+export function parseReply<F extends Field>(record: F, text: string): Infer<F> {
+  return fromJson(record, JSON.parse(text));
 }
 
 /** A reply body that is not text in its charset, or not JSON: the service's fault, not ours. */

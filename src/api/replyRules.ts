@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { type APIResponse, RESPONSE_ERROR, UNAUTHORIZED } from './apiResponse';
 import { fromJson, fromJsonAuth, readJson } from './reading';
-import { record, text } from './records/read';
+import { boolean, type Field, type Infer, record, text } from './records/read';
 import type { Reply } from './transport';
 
 /**
@@ -15,6 +15,7 @@ export interface ReplyRule<T> {
 }
 
 type Envelope = { status?: boolean; code?: number; message?: string };
+type EnvelopeRecord = Field<z.ZodType<Envelope>>;
 
 const responseError = <T>(): APIResponse<T> => ({ error: true, errorMessage: RESPONSE_ERROR });
 
@@ -23,17 +24,13 @@ const responseError = <T>(): APIResponse<T> => ({ error: true, errorMessage: RES
  * reply's form: when it does not fit, its envelope alone stands for it, so the caller still finds
  * that code (and ignores the reply, or sees an expired session) instead of a failure.
  */
-function byCode<S extends z.ZodType<Envelope>>(
-  schema: S,
-  body: unknown,
-  error: boolean,
-): APIResponse<z.output<S>> {
+function byCode<S extends EnvelopeRecord>(form: S, body: unknown, error: boolean): APIResponse<Infer<S>> {
   try {
-    return { data: fromJson(schema, body), error };
+    return { data: fromJson(form, body), error };
   } catch (failure) {
     const envelope = fromJsonAuth(body);
     // The caller reads nothing beyond the envelope of a reply with another code.
-    if (envelope.code !== undefined && envelope.code !== 200) return { data: envelope as z.output<S>, error };
+    if (envelope.code !== undefined && envelope.code !== 200) return { data: envelope as Infer<S>, error };
     throw failure;
   }
 }
@@ -42,14 +39,14 @@ function byCode<S extends z.ZodType<Envelope>>(
  * 200: the full record. 401: only its envelope, so the caller can recognise an expired session.
  * Any other status is not read.
  */
-export function standard<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
+export function standard<S extends EnvelopeRecord>(form: S): ReplyRule<Infer<S>> {
   return {
     read(reply) {
-      if (reply.status === 200) return byCode(schema, readJson(reply), false);
+      if (reply.status === 200) return byCode(form, readJson(reply), false);
       if (reply.status === 401) {
         // Every member beyond the envelope is optional in the records this rule reads, so the
         // envelope alone is a complete (if empty) record.
-        return { data: fromJsonAuth(readJson(reply)) as z.output<S>, error: true };
+        return { data: fromJsonAuth(readJson(reply)) as Infer<S>, error: true };
       }
       return responseError();
     },
@@ -57,32 +54,32 @@ export function standard<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.
 }
 
 /** As the standard rule, except that a 401 reply is read in full. */
-export function homeBanner<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
+export function homeBanner<S extends EnvelopeRecord>(form: S): ReplyRule<Infer<S>> {
   return {
     read(reply) {
-      if (reply.status === 200) return byCode(schema, readJson(reply), false);
-      if (reply.status === 401) return byCode(schema, readJson(reply), true);
+      if (reply.status === 200) return byCode(form, readJson(reply), false);
+      if (reply.status === 401) return byCode(form, readJson(reply), true);
       return responseError();
     },
   };
 }
 
 /** Only a 200 reply is read. */
-export function appMetadata<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
+export function appMetadata<S extends EnvelopeRecord>(form: S): ReplyRule<Infer<S>> {
   return {
     read(reply) {
-      if (reply.status === 200) return byCode(schema, readJson(reply), false);
+      if (reply.status === 200) return byCode(form, readJson(reply), false);
       return responseError();
     },
   };
 }
 
-const StatusFlag = z.object({ status: z.boolean() });
+const StatusFlag = record({ status: boolean });
 const FailureMessage = record({ message: text });
 
 // A 200 reply counts only when the service says so; otherwise its own message is the failure.
-function byStatusFlag<S extends z.ZodType<Envelope>>(schema: S, body: unknown): APIResponse<z.output<S>> {
-  if (fromJson(StatusFlag, body).status) return { data: fromJson(schema, body), error: false };
+function byStatusFlag<S extends EnvelopeRecord>(form: S, body: unknown): APIResponse<Infer<S>> {
+  if (fromJson(StatusFlag, body).status) return { data: fromJson(form, body), error: false };
   const { message } = fromJson(FailureMessage, body);
   return { error: true, errorMessage: message ?? RESPONSE_ERROR };
 }
@@ -109,11 +106,11 @@ export function describeFailure(failure: unknown): string {
  * The body must be JSON whatever the status. 200: by the body's `status` flag. 401:
  * "Unauthorized".
  */
-export function signIn<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
+export function signIn<S extends EnvelopeRecord>(form: S): ReplyRule<Infer<S>> {
   return {
     read(reply) {
       const body = readJson(reply);
-      if (reply.status === 200) return byStatusFlag(schema, body);
+      if (reply.status === 200) return byStatusFlag(form, body);
       if (reply.status === 401) return { error: true, errorMessage: UNAUTHORIZED };
       return responseError();
     },
@@ -121,11 +118,11 @@ export function signIn<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.ou
 }
 
 /** As sign-in, except that every status but 200 is "Response error". */
-export function contact<S extends z.ZodType<Envelope>>(schema: S): ReplyRule<z.output<S>> {
+export function contact<S extends EnvelopeRecord>(form: S): ReplyRule<Infer<S>> {
   return {
     read(reply) {
       const body = readJson(reply);
-      if (reply.status === 200) return byStatusFlag(schema, body);
+      if (reply.status === 200) return byStatusFlag(form, body);
       return responseError();
     },
   };

@@ -1,8 +1,8 @@
 import { faultLog } from '../core/faultLog';
 import { AN_ERROR_OCCURRED, type APIResponse } from './apiResponse';
-import { ReplyFormatError, UnreadableReplyError } from './reading';
+import { ExplainerPending, ReplyFormatError, UnreadableReplyError } from './reading';
 import { describeFailure, type ReplyRule } from './replyRules';
-import { exchange, type FetchFunction, type HttpRequest, REQUEST_LIMIT_MS } from './transport';
+import { exchange, type FetchFunction, type HttpRequest, type Reply, REQUEST_LIMIT_MS } from './transport';
 
 export interface ServiceOptions {
   /** Limit of one whole exchange, in milliseconds. */
@@ -42,7 +42,12 @@ export abstract class ServiceClient {
       stage = 'exchange';
       const reply = await exchange(this.fetchFn, request, this.limitMs);
       stage = 'read';
-      return rule.read(reply);
+      try {
+        return rule.read(reply);
+      } catch (failure) {
+        if (!(failure instanceof ExplainerPending)) throw failure;
+        return await readAgain(rule, reply, failure);
+      }
     } catch (failure) {
       let detail: string;
       try {
@@ -56,6 +61,18 @@ export abstract class ServiceClient {
       return { error: true, errorMessage: AN_ERROR_OCCURRED };
     }
   }
+}
+
+// A reply that does not fit may have to wait for the code that says why (web build); it is then
+// read again from the start, as reading has no effects. Without that code there is no saying
+// why, but the reply still does not fit.
+async function readAgain<T>(rule: ReplyRule<T>, reply: Reply, pending: ExplainerPending) {
+  try {
+    await pending.ready;
+  } catch {
+    throw new ReplyFormatError([]);
+  }
+  return rule.read(reply);
 }
 
 function isProgramFault(stage: 'build' | 'exchange' | 'read', failure: unknown): boolean {

@@ -2,9 +2,8 @@ import { Preference } from '../device/preference';
 import { SystemBars } from '../device/systemBars';
 import type { ContentsViewModel } from '../state/ContentsViewModel';
 import { initDeepLinks } from './deepLinks';
-import { requestLocationPermission } from '../device/location';
+import { requestLocationAtStart } from './locationAtStart';
 import { Orientation } from '../device/orientation';
-import { Platform } from 'react-native';
 
 export interface RootInitPorts {
   initDeepLinks(): () => void;
@@ -15,9 +14,7 @@ export interface RootInitPorts {
 export const defaultRootInitPorts: RootInitPorts = {
   initDeepLinks,
   lockPortrait: () => Orientation.lockPortrait().catch(() => undefined),
-  // Nothing the app does needs the answer, and a browser asks its user in a prompt: the web build
-  // does not ask at start.
-  requestLocationPermission: () => (Platform.OS === 'web' ? Promise.resolve() : requestLocationPermission()),
+  requestLocationPermission: () => requestLocationAtStart(),
 };
 
 /** What the root does once, on its first frame. Returns the clean-up for its disposal. */

@@ -357,3 +357,95 @@ describe('which exports are tree-shaken', () => {
     expect(treeShakenUnder(command)).toBe(expected);
   });
 });
+
+describe("the stack header's stand-in", () => {
+  const HEADER = 'node_modules/@react-navigation/stack/lib/module/views/Header/Header.js';
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = require('../../scripts/metro/stack-header.js') as Record<string, unknown>;
+
+  it('has every name the header segment exports', () => {
+    const names = exportedNames(
+      read('node_modules/@react-navigation/stack/lib/module/views/Header/HeaderSegment.js'),
+    );
+    expect(names).toContain('HeaderSegment');
+    expect(names.filter((n) => !(n in standIn))).toEqual([]);
+  });
+
+  it("is what the stack's header takes in the web build alone", () => {
+    expect(read(HEADER)).toMatch(/from "\.\/HeaderSegment\.js"/);
+    expect(resolveWith(HEADER, './HeaderSegment.js', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(ROOT, 'scripts/metro/stack-header.js'),
+    });
+    expect(resolveWith(HEADER, './HeaderSegment.js', 'android')).toEqual({ type: 'asTheLibraryAsks' });
+  });
+
+  it('says what is missing when a screen asks for the header', () => {
+    expect(() => (standIn.HeaderSegment as () => unknown)()).toThrow(/The web build has no stack header/);
+  });
+});
+
+describe("the stack cards' colour stand-in", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const real = require('color') as (text: string) => ColourLike;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = (require('../../scripts/metro/stack-color.js') as { default: (text: string) => ColourLike })
+    .default;
+  type ColourLike = {
+    alpha(): number;
+    alpha(value: number): ColourLike;
+    string(): string;
+    toString(): string;
+  };
+  const STACK = 'node_modules/@react-navigation/stack/lib/module';
+  const takers = [`${STACK}/views/Stack/Card.js`, `${STACK}/utils/getShadowStyle.js`];
+
+  it.each(takers)('%s takes from it only what it has', (file) => {
+    const source = read(file);
+    expect(source).toMatch(/^import Color from 'color';$/m);
+    const uses = [...source.matchAll(/Color\([^)]*\)((?:\.\w+\([^)]*\))+)/g)].map((m) =>
+      m[1].replace(/\([^)]*\)/g, '()'),
+    );
+    expect(uses.length).toBeGreaterThan(0);
+    expect(uses.filter((u) => !['.alpha()', '.alpha().toString()'].includes(u))).toEqual([]);
+  });
+
+  it.each(takers)('is what %s takes in the web build alone', (file) => {
+    expect(resolveWith(file, 'color', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(ROOT, 'scripts/metro/stack-color.js'),
+    });
+    expect(resolveWith(file, 'color', 'android')).toEqual({ type: 'asTheLibraryAsks' });
+  });
+
+  it.each([
+    '#000',
+    '#121212',
+    '#ff000080',
+    '#FFF',
+    'transparent',
+    'black',
+    'rebeccapurple',
+    'rgb(10, 20, 30)',
+    'rgba(300, 128, 0, 0.25)',
+    'rgba(10, 20, 30, 0)',
+    'hsl(400, 120%, 50%)',
+    'hsla(359.96, 50%, 50%, 0.5)',
+    'hwb(90, 10%, 10%)',
+  ])('reads and writes %s as the colour package does', (text) => {
+    const [ours, theirs] = [standIn(text), real(text)];
+    expect(ours.alpha()).toBe(theirs.alpha());
+    expect(ours.string()).toBe(theirs.string());
+    for (const alpha of [0, 0.3, 1, 1.5, -1]) {
+      expect(ours.alpha(alpha).toString()).toBe(theirs.alpha(alpha).toString());
+      expect(ours.alpha(alpha).alpha()).toBe(theirs.alpha(alpha).alpha());
+    }
+  });
+
+  it('refuses what the colour package refuses, in its words', () => {
+    expect(() => standIn('not a colour')).toThrow(
+      new Error('Unable to parse color from string: not a colour'),
+    );
+    expect(() => real('not a colour')).toThrow(new Error('Unable to parse color from string: not a colour'));
+  });
+});

@@ -10,6 +10,8 @@ import {
   LoginService,
   ShortReply,
 } from '..';
+import { zodSchema } from '../records/schema';
+import { z } from '../records/zod';
 import { type RecordingServer, startRecordingServer } from './recordingServer';
 
 const TOKEN = 'Bearer tok-7f3a';
@@ -95,8 +97,8 @@ describe('the records themselves, as zod reads them', () => {
     ],
     ['a result code under "__proto__"', HomeDataResponse, '{"status":null,"__proto__":{"code":200}}', {}],
     ['an envelope under "__proto__"', ShortReply, '{"message":null,"__proto__":{"code":401}}', {}],
-  ])('%s', (_case, schema, body, expected) => {
-    const result = schema.safeParse(JSON.parse(body));
+  ])('%s', (_case, record, body, expected) => {
+    const result = zodSchema(record, z).safeParse(JSON.parse(body));
     expect(result.success ? result.data : null).toStrictEqual(expected);
   });
 
@@ -104,6 +106,6 @@ describe('the records themselves, as zod reads them', () => {
     const inherited = Object.create({ code: 401, status: true });
     inherited.message = 'Hi';
     expect(fromJson(ShortReply, inherited)).toStrictEqual({ message: 'Hi' });
-    expect(ShortReply.parse(inherited)).toStrictEqual({ message: 'Hi' });
+    expect(zodSchema(ShortReply, z).parse(inherited)).toStrictEqual({ message: 'Hi' });
   });
 });

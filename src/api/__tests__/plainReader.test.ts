@@ -5,7 +5,8 @@ import * as fc from 'fast-check';
 import { z } from 'zod';
 
 import * as api from '..';
-import { fastReader, MISMATCH } from '../records/read';
+import { type Field, MISMATCH, plainReader } from '../records/read';
+import { zodSchema } from '../records/schema';
 
 type Schema = z.core.$ZodType;
 
@@ -58,13 +59,13 @@ function valueOf(schema: Schema, depth: number): fc.Arbitrary<unknown> {
   }
 }
 
-const isSchema = (value: unknown): value is z.ZodType =>
-  typeof value === 'object' && value !== null && '_zod' in value;
+const isRecord = (value: unknown): value is Field =>
+  typeof value === 'object' && value !== null && 'node' in value && 'optional' in value;
 
 // Every record the client exports, those reached only through a reply's namespace included.
-const records = new Map<z.ZodType, string>();
+const records = new Map<Field, string>();
 for (const [name, value] of Object.entries(api as Record<string, unknown>)) {
-  if (isSchema(value)) records.set(value, name);
+  if (isRecord(value)) records.set(value, name);
 }
 const namespaces = {
   movieCategory: api.movieCategory,
@@ -74,7 +75,7 @@ const namespaces = {
 };
 for (const [space, members] of Object.entries(namespaces)) {
   for (const [name, value] of Object.entries(members as Record<string, unknown>)) {
-    if (isSchema(value) && !records.has(value)) records.set(value, `${space}.${name}`);
+    if (isRecord(value) && !records.has(value)) records.set(value, `${space}.${name}`);
   }
 }
 
@@ -93,9 +94,9 @@ it('covers every exported record', () => {
 
 it.each([...records].map(([schema, name]) => [name, schema] as const))(
   '%s: the plain reader gives what zod gives',
-  (_name, schema) => {
-    const read = fastReader(schema);
-    expect(read).toBeDefined();
+  (_name, description) => {
+    const schema = zodSchema(description, z);
+    const read = plainReader(description);
     let accepted = 0;
     let refused = 0;
     fc.assert(
@@ -103,7 +104,7 @@ it.each([...records].map(([schema, name]) => [name, schema] as const))(
         fc.oneof({ arbitrary: valueOf(schema, 0), weight: 9 }, fc.jsonValue({ maxDepth: 2 })),
         (value) => {
           const expected = schema.safeParse(value);
-          const actual = read!(value);
+          const actual = read(value);
           if (expected.success) {
             accepted++;
             expect(actual).toStrictEqual(expected.data);

@@ -1,9 +1,7 @@
-// A record is a schema and the type it reads, under one name.
+// A record is the description of its schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
-
 import { envelope, Meta } from './envelope';
-import { json, record, text } from './read';
+import { type Infer, json, list, record, text } from './read';
 
 export const UserData = record({
   token: text,
@@ -14,34 +12,34 @@ export const UserData = record({
   /** Expected to be a text or null, but taken as sent. */
   current_subcription: json,
 });
-export type UserData = z.infer<typeof UserData>;
+export type UserData = Infer<typeof UserData>;
 
 /** One element of the sign-in reply's `meta` list (the sign-in flow does not use it). */
 export const SignInVersion = record({
   IOS_app_version: text,
   android_app_version: text,
 });
-export type SignInVersion = z.infer<typeof SignInVersion>;
+export type SignInVersion = Infer<typeof SignInVersion>;
 
 export const LoginResponse = record({
   ...envelope,
   data: UserData.optional(),
-  meta: z.array(SignInVersion).optional(),
+  meta: list(SignInVersion),
 });
-export type LoginResponse = z.infer<typeof LoginResponse>;
+export type LoginResponse = Infer<typeof LoginResponse>;
 
 export const ContactUsResponse = record({
   ...envelope,
   meta: Meta.optional(),
 });
-export type ContactUsResponse = z.infer<typeof ContactUsResponse>;
+export type ContactUsResponse = Infer<typeof ContactUsResponse>;
 
 /** Reply of setting or removing an action and of the account-removal request. */
 export const SetActionResponse = record({
   ...envelope,
   meta: Meta.optional(),
 });
-export type SetActionResponse = z.infer<typeof SetActionResponse>;
+export type SetActionResponse = Infer<typeof SetActionResponse>;
 
 /** The contact form as sent, field by field. */
 export interface ContactUsRequest {

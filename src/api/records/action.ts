@@ -1,9 +1,7 @@
-// A record is a schema and the type it reads, under one name.
+// A record is the description of its schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
-
 import { listReply } from './envelope';
-import { int, list, record, text } from './read';
+import { type Infer, int, list, record, text } from './read';
 
 /** The title a list entry refers to. */
 export const Details = record({
@@ -27,7 +25,7 @@ export const Details = record({
   image_url: text,
   image_url_768: text,
 });
-export type Details = z.infer<typeof Details>;
+export type Details = Infer<typeof Details>;
 
 /** One entry of one of the member's lists. */
 export const UserAction = record({
@@ -43,7 +41,7 @@ export const UserAction = record({
   duration: text,
   details: Details.optional(),
 });
-export type UserAction = z.infer<typeof UserAction>;
+export type UserAction = Infer<typeof UserAction>;
 
 /** All four of the member's lists; a list the service leaves out stays absent, not empty. */
 export const ActionData = record({
@@ -52,7 +50,7 @@ export const ActionData = record({
   recentlywatched: list(UserAction),
   continue_watching: list(UserAction),
 });
-export type ActionData = z.infer<typeof ActionData>;
+export type ActionData = Infer<typeof ActionData>;
 
 export const ActionResponse = listReply(ActionData);
-export type ActionResponse = z.infer<typeof ActionResponse>;
+export type ActionResponse = Infer<typeof ActionResponse>;

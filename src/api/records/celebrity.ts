@@ -1,9 +1,7 @@
-// A record is a schema and the type it reads, under one name.
+// A record is the description of its schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
-
 import { listReply } from './envelope';
-import { int, record, text } from './read';
+import { type Infer, int, record, text } from './read';
 
 /** The members of a title shown as a portrait card: a celebrity's film, a top search result. */
 export const cardMembers = {
@@ -19,7 +17,7 @@ export const cardMembers = {
 
 /** One film of a celebrity. */
 export const CelebrityData = record(cardMembers);
-export type CelebrityData = z.infer<typeof CelebrityData>;
+export type CelebrityData = Infer<typeof CelebrityData>;
 
 export const CelebrityDataResponse = listReply(CelebrityData);
-export type CelebrityDataResponse = z.infer<typeof CelebrityDataResponse>;
+export type CelebrityDataResponse = Infer<typeof CelebrityDataResponse>;

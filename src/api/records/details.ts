@@ -1,9 +1,7 @@
-// A record is a schema and the type it reads, under one name.
+// A record is the description of its schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
-
 import { itemReply } from './envelope';
-import { bool, int, json, list, record, text } from './read';
+import { bool, type Infer, int, json, list, record, text } from './read';
 
 /** A movie's page, with the member's own state for it. */
 export const DetailsData = record({
@@ -24,10 +22,10 @@ export const DetailsData = record({
   trailer_url: text,
   deeplink: text,
 });
-export type DetailsData = z.infer<typeof DetailsData>;
+export type DetailsData = Infer<typeof DetailsData>;
 
 export const ContentDetailsResponse = itemReply(DetailsData);
-export type ContentDetailsResponse = z.infer<typeof ContentDetailsResponse>;
+export type ContentDetailsResponse = Infer<typeof ContentDetailsResponse>;
 
 /** The playable part of an episode. `genre` is a code here, unlike on the details records. */
 export const Content = record({
@@ -48,7 +46,7 @@ export const Content = record({
   midroll: text,
   postroll: text,
 });
-export type Content = z.infer<typeof Content>;
+export type Content = Infer<typeof Content>;
 
 export const Episodes = record({
   content_id: int,
@@ -58,7 +56,7 @@ export const Episodes = record({
   content_path_537x768: text,
   content: Content.optional(),
 });
-export type Episodes = z.infer<typeof Episodes>;
+export type Episodes = Infer<typeof Episodes>;
 
 /** A series' page with its episodes. */
 export const TeleData = record({
@@ -81,7 +79,7 @@ export const TeleData = record({
   deeplink: json,
   episodes: list(Episodes),
 });
-export type TeleData = z.infer<typeof TeleData>;
+export type TeleData = Infer<typeof TeleData>;
 
 export const TeleDetailsApiResponse = itemReply(TeleData);
-export type TeleDetailsApiResponse = z.infer<typeof TeleDetailsApiResponse>;
+export type TeleDetailsApiResponse = Infer<typeof TeleDetailsApiResponse>;

@@ -1,9 +1,7 @@
-// A record is a schema and the type it reads, under one name.
+// A record is the description of its schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
-
 import { listReply } from './envelope';
-import { record, text } from './read';
+import { type Infer, record, text } from './read';
 
 /** One stored watch position; every member is a text, the position in whole seconds. */
 export const Data = record({
@@ -11,7 +9,7 @@ export const Data = record({
   content_id: text,
   duration: text,
 });
-export type Data = z.infer<typeof Data>;
+export type Data = Infer<typeof Data>;
 
 export const GetDurationResponse = listReply(Data);
-export type GetDurationResponse = z.infer<typeof GetDurationResponse>;
+export type GetDurationResponse = Infer<typeof GetDurationResponse>;

@@ -1,9 +1,7 @@
-// A record is a schema and the type it reads, under one name.
+// A record is the description of its schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
-
 import { itemReply } from './envelope';
-import { bool, int, list, record, text } from './read';
+import { bool, type Infer, int, list, record, string, text } from './read';
 
 export const HomeSlider = record({
   content_id: int,
@@ -18,7 +16,7 @@ export const HomeSlider = record({
   content_language: int,
   image_url_768: text,
 });
-export type HomeSlider = z.infer<typeof HomeSlider>;
+export type HomeSlider = Infer<typeof HomeSlider>;
 
 const videoMedia: ReadonlySet<string> = new Set(['mobile_video', 'tab_video']);
 const imageMedia: ReadonlySet<string> = new Set(['mobile_image', 'tab_image']);
@@ -50,7 +48,7 @@ export const ContentBanner = record(
   },
   unreadMedia,
 );
-export type ContentBanner = z.infer<typeof ContentBanner>;
+export type ContentBanner = Infer<typeof ContentBanner>;
 
 /** The banner's media address for phones: its video when it is a video banner, else its image. */
 export function bannerMobileMedia(banner: ContentBanner): string | undefined {
@@ -69,14 +67,14 @@ export const Celebrities = record({
   image_url: text,
   image_url_portrait: text,
 });
-export type Celebrities = z.infer<typeof Celebrities>;
+export type Celebrities = Infer<typeof Celebrities>;
 
 export const SubCategories = record({
   id: int,
   name: text,
   banner: ContentBanner.optional(),
 });
-export type SubCategories = z.infer<typeof SubCategories>;
+export type SubCategories = Infer<typeof SubCategories>;
 
 export const Categories = record({
   id: int,
@@ -84,7 +82,7 @@ export const Categories = record({
   sub_categories: list(SubCategories),
   banner: ContentBanner.optional(),
 });
-export type Categories = z.infer<typeof Categories>;
+export type Categories = Infer<typeof Categories>;
 
 /** One item of a home row. */
 export const ContentData = record({
@@ -100,7 +98,7 @@ export const ContentData = record({
   movie_url: text,
   casting_url: text,
 });
-export type ContentData = z.infer<typeof ContentData>;
+export type ContentData = Infer<typeof ContentData>;
 
 /** One home row. */
 export const Contents = record({
@@ -110,14 +108,14 @@ export const Contents = record({
   is_horizontal: bool,
   detail_page_avalilability: bool,
 });
-export type Contents = z.infer<typeof Contents>;
+export type Contents = Infer<typeof Contents>;
 
 export const Pages = record({
   page_name: text,
   page_url: text,
-  reasons: list(z.string()),
+  reasons: list(string),
 });
-export type Pages = z.infer<typeof Pages>;
+export type Pages = Infer<typeof Pages>;
 
 export const HomeData = record({
   slider: list(HomeSlider),
@@ -128,7 +126,7 @@ export const HomeData = record({
   pages: list(Pages),
   banner: ContentBanner.optional(),
 });
-export type HomeData = z.infer<typeof HomeData>;
+export type HomeData = Infer<typeof HomeData>;
 
 export const HomeDataResponse = itemReply(HomeData);
-export type HomeDataResponse = z.infer<typeof HomeDataResponse>;
+export type HomeDataResponse = Infer<typeof HomeDataResponse>;

@@ -1,9 +1,7 @@
-// A record is a schema and the type it reads, under one name.
+// A record is the description of its schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
-
 import { envelope, Meta } from './envelope';
-import { record, text } from './read';
+import { type Infer, record, text } from './read';
 
 /** Service-wide settings, asked for before a member is signed in. */
 export const MetaDataApiResponse = record({
@@ -12,4 +10,4 @@ export const MetaDataApiResponse = record({
   data: text,
   meta: Meta.optional(),
 });
-export type MetaDataApiResponse = z.infer<typeof MetaDataApiResponse>;
+export type MetaDataApiResponse = Infer<typeof MetaDataApiResponse>;

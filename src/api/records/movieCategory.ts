@@ -1,9 +1,7 @@
-// A record is a schema and the type it reads, under one name.
+// A record is the description of its schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
-
 import { itemReply } from './envelope';
-import { int, list, record, text } from './read';
+import { type Infer, int, list, record, text } from './read';
 
 /** One movie of the movie category. */
 export const Contents = record({
@@ -17,7 +15,7 @@ export const Contents = record({
   content_path_768: text,
   movie_url: text,
 });
-export type Contents = z.infer<typeof Contents>;
+export type Contents = Infer<typeof Contents>;
 
 export const MovieCategoryData = record({
   category_id: int,
@@ -25,7 +23,7 @@ export const MovieCategoryData = record({
   subcategory_name: text,
   contents: list(Contents),
 });
-export type MovieCategoryData = z.infer<typeof MovieCategoryData>;
+export type MovieCategoryData = Infer<typeof MovieCategoryData>;
 
 export const MovieCategoryResponse = itemReply(MovieCategoryData);
-export type MovieCategoryResponse = z.infer<typeof MovieCategoryResponse>;
+export type MovieCategoryResponse = Infer<typeof MovieCategoryResponse>;

@@ -1,9 +1,7 @@
-// A record is a schema and the type it reads, under one name.
+// A record is the description of its schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
-
 import { listReply } from './envelope';
-import { int, record, text } from './read';
+import { type Infer, int, record, text } from './read';
 
 /** One premiere or podcast item; both lists share this record. */
 export const PremierData = record({
@@ -16,7 +14,7 @@ export const PremierData = record({
   movie_url: text,
   casting_url: text,
 });
-export type PremierData = z.infer<typeof PremierData>;
+export type PremierData = Infer<typeof PremierData>;
 
 export const NewAndHotApiResponse = listReply(PremierData);
-export type NewAndHotApiResponse = z.infer<typeof NewAndHotApiResponse>;
+export type NewAndHotApiResponse = Infer<typeof NewAndHotApiResponse>;

@@ -1,9 +1,7 @@
-// A record is a schema and the type it reads, under one name.
+// A record is the description of its schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
-
 import { itemReply } from './envelope';
-import { bool, int, json, list, record, text } from './read';
+import { bool, type Infer, int, json, list, record, text } from './read';
 
 /** One item of an originals row. */
 export const ContentData = record({
@@ -17,7 +15,7 @@ export const ContentData = record({
   content_duration: text,
   content_path_420_263: text,
 });
-export type ContentData = z.infer<typeof ContentData>;
+export type ContentData = Infer<typeof ContentData>;
 
 /** One row of the originals screen. */
 export const OriginalContents = record({
@@ -29,12 +27,12 @@ export const OriginalContents = record({
   promotion_banner: json,
   redirect_banner: json,
 });
-export type OriginalContents = z.infer<typeof OriginalContents>;
+export type OriginalContents = Infer<typeof OriginalContents>;
 
 export const Data = record({
   contents: list(OriginalContents),
 });
-export type Data = z.infer<typeof Data>;
+export type Data = Infer<typeof Data>;
 
 export const GetOriginalResponse = itemReply(Data);
-export type GetOriginalResponse = z.infer<typeof GetOriginalResponse>;
+export type GetOriginalResponse = Infer<typeof GetOriginalResponse>;

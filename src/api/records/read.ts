@@ -1,14 +1,90 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
-// Zod compiles its object parsers with `new Function` where it may, and finds out whether it may
-// by trying: under the web build's Content-Security-Policy (no evaluated code) that try is a
-// reported violation. The phone's engine has no `new Function` either, so nothing is lost.
-z.config({ jitless: true });
+// Reply records are described here as plain data: which members a record has and of what kind.
+// Two things are built from one description, each on first use: a plain reader, which reads a
+// fitting reply, and the zod schema (./schema.ts), which is what states and explains a reply that
+// does not fit and has the last word on whether anything is wrong. The app's engine has no JIT
+// and no `new Function`, and there zod's generic parser costs more than ten times JSON.parse on a
+// large home page; and a reply that fits, the common case, never needs zod's code at all, so the
+// web build fetches it only for one that does not (./explainer.web.ts).
+//
+// Every description carries, as a type only, the zod schema it stands for, so a record's type is
+// what zod reads (`Infer`) without zod being loaded.
 
-// Reply records are zod schemas, and zod is what states and explains a reply that does not fit.
-// Reading a fitting reply, though, goes through a plain reader built once per schema from the same
-// definition (see `fastReader`): the app's engine has no JIT and no `new Function`, and there
-// zod's generic parser costs more than ten times JSON.parse on a large home page.
+/** Members of a record that are not read for this particular object. */
+export type Unread = (members: Record<string, unknown>) => ReadonlySet<string> | undefined;
+
+/** A default must be a primitive: one value is handed to every record that lacks the member. */
+export type DefaultValue = string | number | boolean;
+
+/** What a description stands for. */
+export type Node =
+  | { readonly type: 'string' | 'int' | 'boolean' | 'unknown' }
+  | { readonly type: 'array'; readonly element: Node }
+  | { readonly type: 'record'; readonly shape: Readonly<Record<string, Node>>; readonly unread?: Unread }
+  | { readonly type: 'firstOf'; readonly element: Node }
+  | { readonly type: 'optional'; readonly inner: Node }
+  | { readonly type: 'default'; readonly inner: Node; readonly value: DefaultValue };
+
+declare const schemaType: unique symbol;
+
+/** A record, a member kind or a list: the description of one zod schema, `S` its type. */
+export interface Field<S extends z.ZodType = z.ZodType> {
+  readonly node: Node;
+  /** The type of the schema it stands for; never present. */
+  readonly [schemaType]?: S;
+  optional<F extends Field>(this: F): Field<z.ZodOptional<SchemaOf<F>>>;
+  default<F extends Field>(this: F, value: Infer<F> & DefaultValue): Field<z.ZodDefault<SchemaOf<F>>>;
+}
+
+/** The zod schema type a description stands for. */
+export type SchemaOf<F> = F extends Field<infer S> ? S : never;
+/** What a description reads: its zod schema's output. */
+export type Infer<F> = z.output<SchemaOf<F>>;
+
+function field<S extends z.ZodType>(node: Node): Field<S> {
+  return {
+    node,
+    optional: () => field({ type: 'optional', inner: node }),
+    default: (value: DefaultValue) => field({ type: 'default', inner: node, value }),
+  };
+}
+
+type Shape = Readonly<Record<string, Field>>;
+type SchemaShape<S extends Shape> = { -readonly [K in keyof S]: SchemaOf<S[K]> };
+type RecordSchema<S extends Shape> = z.ZodPreprocess<z.ZodObject<SchemaShape<S>, z.core.$strip>>;
+
+/**
+ * A reply record: an object whose members are all read by name; members the record does not know
+ * are dropped, a null member counts as absent, and a member of another JSON type fails the reply.
+ * `unread` names members to leave out of a given object before it is read.
+ */
+export function record<S extends Shape>(shape: S, unread?: Unread): Field<RecordSchema<S>> {
+  const nodes: Record<string, Node> = {};
+  for (const key of Object.keys(shape)) nodes[key] = shape[key].node;
+  return field({ type: 'record', shape: nodes, unread });
+}
+
+/** A list of which only the first element is read; an empty list does not fit. */
+export function firstOf<F extends Field>(element: F): Field<z.ZodPipe<z.ZodType<unknown>, SchemaOf<F>>> {
+  return field({ type: 'firstOf', element: element.node });
+}
+
+// Member kinds, required as they stand. Shared instances: nothing in a description is per reply.
+export const string = field<z.ZodString>({ type: 'string' });
+export const integer = field<z.ZodInt>({ type: 'int' });
+export const boolean = field<z.ZodBoolean>({ type: 'boolean' });
+
+// And as the members of reply records mostly are: optional.
+export const text = string.optional();
+export const int = integer.optional();
+export const bool = boolean.optional();
+/** Kept exactly as received, nested nulls included. */
+export const json = field<z.ZodUnknown>({ type: 'unknown' }).optional();
+export const list = <F extends Field>(item: F): Field<z.ZodOptional<z.ZodArray<SchemaOf<F>>>> =>
+  field({ type: 'optional', inner: { type: 'array', element: item.node } });
+
+// --- what both forms share -------------------------------------------------------------------
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -38,14 +114,14 @@ function copyWithout(
   return copy;
 }
 
-/** Members of a record that are not read for this particular object. */
-type Unread = (members: Record<string, unknown>) => ReadonlySet<string> | undefined;
-
-// The service marks a missing value with JSON null as often as by leaving the key out; both
-// leave the field absent. Objects are copied only when something has to go, so the common reply
-// reaches the object parser untouched. `inherited`: the record's members that a plain object
-// would inherit when it does not hold them.
-function preparer(inherited: readonly string[], unread?: Unread) {
+/**
+ * What zod's object parser of a record is handed: the service marks a missing value with JSON
+ * null as often as by leaving the key out, and both leave the field absent. Objects are copied
+ * only when something has to go, so the common reply reaches the object parser untouched.
+ * `inherited`: the record's members that a plain object would inherit when it does not hold them.
+ */
+export function preparer(shape: Readonly<Record<string, Node>>, unread?: Unread) {
+  const inherited = Object.keys(shape).filter((key) => key in OBJECT_PROTOTYPE);
   return (value: unknown): unknown => {
     if (!isObject(value)) return value;
     const skip = unread?.(value);
@@ -59,48 +135,11 @@ function preparer(inherited: readonly string[], unread?: Unread) {
   };
 }
 
+// --- the plain readers -------------------------------------------------------------------------
+
 /** Returned by a reader for a value that does not fit; zod then says why. */
 export const MISMATCH: unique symbol = Symbol('mismatch');
-type Reader = (value: unknown) => unknown;
-
-// Readers for the composite schemas built below, which zod cannot describe by definition alone.
-const customReaders = new WeakMap<z.core.$ZodType, () => Reader>();
-
-/**
- * A reply record: an object whose members are all read by name; members the record does not know
- * are dropped, a null member counts as absent, and a member of another JSON type fails the reply.
- * `unread` names members to leave out of a given object before it is read.
- */
-export function record<S extends z.ZodRawShape>(shape: S, unread?: Unread) {
-  const inherited = Object.keys(shape).filter((key) => key in OBJECT_PROTOTYPE);
-  const schema = z.preprocess(preparer(inherited, unread), z.object(shape));
-  customReaders.set(schema, () => recordReader(shape, unread));
-  return schema;
-}
-
-/** A list of which only the first element is read; an empty list does not fit. */
-export function firstOf<S extends z.ZodType>(element: S) {
-  const schema = z
-    .array(z.unknown())
-    .min(1)
-    .transform((items) => items[0])
-    .pipe(element);
-  customReaders.set(schema, () => {
-    const read = readerFor(element);
-    return (value) => (Array.isArray(value) && value.length > 0 ? read(value[0]) : MISMATCH);
-  });
-  return schema;
-}
-
-// Member kinds. Shared instances: a schema holds no per-parse state.
-export const text = z.string().optional();
-export const int = z.int().optional();
-export const bool = z.boolean().optional();
-/** Kept exactly as received, nested nulls included. */
-export const json = z.unknown().optional();
-export const list = <T extends z.ZodType>(item: T) => z.array(item).optional();
-
-// --- the plain readers -------------------------------------------------------------------------
+export type Reader = (value: unknown) => unknown;
 
 // How a member's value is checked. The simple kinds are tested in the record's own loop rather
 // than through a reader call: on an engine without a JIT every call per member shows.
@@ -113,7 +152,7 @@ interface Member {
   read: Reader;
   /** What an absent member becomes: absent, a default, or a mismatch when it is required. */
   absent: 'skip' | 'default' | 'required';
-  defaultValue?: unknown;
+  defaultValue?: DefaultValue;
   /** A plain object inherits a member of this name; only its own counts. */
   inherited: boolean;
 }
@@ -126,32 +165,32 @@ function kindOf(read: Reader): MemberKind {
   return Kind.Other;
 }
 
-function memberOf(key: string, schema: z.core.$ZodType): Member {
-  const def = schema._zod.def;
-  let inner = schema;
+function memberOf(key: string, node: Node): Member {
+  let inner = node;
   let absent: Member['absent'] = 'required';
-  let defaultValue: unknown;
-  if (def.type === 'optional') {
-    inner = (def as z.core.$ZodOptionalDef).innerType;
+  let defaultValue: DefaultValue | undefined;
+  if (node.type === 'optional') {
+    inner = node.inner;
     absent = 'skip';
-  } else if (def.type === 'default') {
-    ({ innerType: inner, defaultValue } = def as z.core.$ZodDefaultDef);
-    if (typeof defaultValue === 'object' && defaultValue !== null) throw unsupported('object default');
+  } else if (node.type === 'default') {
+    ({ inner, value: defaultValue } = node);
     absent = 'default';
   }
-  const read = readerFor(inner);
+  const read = readerOf(inner);
   return { key, kind: kindOf(read), read, absent, defaultValue, inherited: key in OBJECT_PROTOTYPE };
 }
 
-function recordReader(shape: z.core.$ZodShape, unread?: Unread): Reader {
+function recordReader(shape: Readonly<Record<string, Node>>, unread?: Unread): Reader {
   // zod never reads a member named __proto__ either.
   const members = Object.keys(shape)
     .filter((key) => key !== PROTO)
     .map((key) => memberOf(key, shape[key]));
   const count = members.length;
-  return (value) => {
-    // An object on a prototype of its own is left to zod, which reads the preparer's copy.
-    if (!isObject(value) || !isPlainObject(value)) return MISMATCH;
+  const prepare = preparer(shape, unread);
+  return (received) => {
+    if (!isObject(received)) return MISMATCH;
+    // An object on a prototype of its own is read as zod reads it: through the preparer's copy.
+    const value = isPlainObject(received) ? received : (prepare(received) as Record<string, unknown>);
     const skip = unread === undefined ? undefined : unread(value);
     const out: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
@@ -187,7 +226,6 @@ function recordReader(shape: z.core.$ZodShape, unread?: Unread): Reader {
 
 const readText: Reader = (v) => (typeof v === 'string' ? v : MISMATCH);
 const readInt: Reader = (v) => (Number.isSafeInteger(v) ? v : MISMATCH);
-const readNumber: Reader = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : MISMATCH);
 const readBool: Reader = (v) => (typeof v === 'boolean' ? v : MISMATCH);
 const readAny: Reader = (v) => v;
 
@@ -204,64 +242,49 @@ function arrayReader(element: Reader): Reader {
   };
 }
 
-const unsupported = (what: string) => new Error(`no plain reader for ${what}`);
-
-type CheckDef = { check?: string; format?: string };
-
-// Whether a schema of a simple kind carries no refinement, or exactly the given one (zod makes
-// some refined kinds, such as z.int(), a check in their own right).
-function refinement(schema: z.core.$ZodType): string | undefined | false {
-  const def = schema._zod.def as z.core.$ZodTypeDef & CheckDef;
-  if (def.checks !== undefined && def.checks.length > 0) return false;
-  if (def.check === undefined) return undefined;
-  return def.format === undefined ? false : `${def.check}:${def.format}`;
+function buildReader(node: Node): Reader {
+  switch (node.type) {
+    case 'string':
+      return readText;
+    case 'int':
+      return readInt;
+    case 'boolean':
+      return readBool;
+    case 'unknown':
+      return readAny;
+    case 'array':
+      return arrayReader(readerOf(node.element));
+    case 'record':
+      return recordReader(node.shape, node.unread);
+    case 'firstOf': {
+      const read = readerOf(node.element);
+      return (value) => (Array.isArray(value) && value.length > 0 ? read(value[0]) : MISMATCH);
+    }
+    case 'optional': {
+      const read = readerOf(node.inner);
+      return (value) => (value === undefined ? undefined : read(value));
+    }
+    case 'default': {
+      const read = readerOf(node.inner);
+      const fallback = node.value;
+      return (value) => (value === undefined ? fallback : read(value));
+    }
+  }
 }
 
-const built = new WeakMap<z.core.$ZodType, Reader>();
+const readers = new WeakMap<Node, Reader>();
 
-// Only the few kinds the records use are understood; anything else refuses, and the schema is
-// then read by zod alone.
-function readerFor(schema: z.core.$ZodType): Reader {
-  const known = built.get(schema);
-  if (known) return known;
-  const custom = customReaders.get(schema);
-  const def = schema._zod.def;
-  const refined = refinement(schema);
-  let reader: Reader;
-  if (custom) {
-    reader = custom();
-  } else if (def.type === 'string' && refined === undefined) {
-    reader = readText;
-  } else if (def.type === 'number' && refined === undefined) {
-    reader = readNumber;
-  } else if (def.type === 'number' && refined === 'number_format:safeint') {
-    reader = readInt;
-  } else if (def.type === 'boolean' && refined === undefined) {
-    reader = readBool;
-  } else if (def.type === 'unknown') {
-    reader = readAny;
-  } else if (def.type === 'array' && refined === undefined) {
-    reader = arrayReader(readerFor((def as z.core.$ZodArrayDef).element));
-  } else {
-    throw unsupported(def.type);
+function readerOf(node: Node): Reader {
+  let reader = readers.get(node);
+  if (reader === undefined) {
+    reader = buildReader(node);
+    readers.set(node, reader);
   }
-  built.set(schema, reader);
   return reader;
 }
 
-const refused = new WeakSet<z.core.$ZodType>();
-
 /**
- * The plain reader of a schema, or undefined when the schema uses something it does not
- * understand. It gives what zod's parse would give for every value zod accepts, and
- * `MISMATCH` for every value zod refuses.
+ * The plain reader of a description. It gives what zod's parse of the same description gives for
+ * every value zod accepts, and `MISMATCH` for every value zod refuses.
  */
-export function fastReader(schema: z.core.$ZodType): Reader | undefined {
-  if (refused.has(schema)) return undefined;
-  try {
-    return readerFor(schema);
-  } catch {
-    refused.add(schema);
-    return undefined;
-  }
-}
+export const plainReader = (description: Field): Reader => readerOf(description.node);

@@ -1,10 +1,8 @@
-// A record is a schema and the type it reads, under one name.
+// A record is the description of its schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
-
 import { cardMembers } from './celebrity';
 import { listReply } from './envelope';
-import { int, record, text } from './read';
+import { type Infer, int, record, text } from './read';
 
 /** One hit of a keyword search. */
 export const SearchData = record({
@@ -17,14 +15,14 @@ export const SearchData = record({
   content_duration: text,
   content_path_537x768: text,
 });
-export type SearchData = z.infer<typeof SearchData>;
+export type SearchData = Infer<typeof SearchData>;
 
 export const SearchContentResponse = listReply(SearchData);
-export type SearchContentResponse = z.infer<typeof SearchContentResponse>;
+export type SearchContentResponse = Infer<typeof SearchContentResponse>;
 
 /** One of the service's top search results. */
 export const TopResultsData = record(cardMembers);
-export type TopResultsData = z.infer<typeof TopResultsData>;
+export type TopResultsData = Infer<typeof TopResultsData>;
 
 export const TopResultResponse = listReply(TopResultsData);
-export type TopResultResponse = z.infer<typeof TopResultResponse>;
+export type TopResultResponse = Infer<typeof TopResultResponse>;

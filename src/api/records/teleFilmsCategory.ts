@@ -1,9 +1,7 @@
-// A record is a schema and the type it reads, under one name.
+// A record is the description of its schema and the type it reads, under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { z } from 'zod';
-
 import { itemReply } from './envelope';
-import { int, json, list, record, text } from './read';
+import { type Infer, int, json, list, record, text } from './read';
 
 /** One episode in a series list. */
 export const ContentEps = record({
@@ -12,7 +10,7 @@ export const ContentEps = record({
   discription: text,
   content_path: text,
 });
-export type ContentEps = z.infer<typeof ContentEps>;
+export type ContentEps = Infer<typeof ContentEps>;
 
 /** One series of the series category. */
 export const Contents = record({
@@ -26,7 +24,7 @@ export const Contents = record({
   content_eps: list(ContentEps),
   content_first_url: text,
 });
-export type Contents = z.infer<typeof Contents>;
+export type Contents = Infer<typeof Contents>;
 
 export const TeleFilmsCategoryData = record({
   category_id: int,
@@ -34,7 +32,7 @@ export const TeleFilmsCategoryData = record({
   subcategory_name: json,
   contents: list(Contents),
 });
-export type TeleFilmsCategoryData = z.infer<typeof TeleFilmsCategoryData>;
+export type TeleFilmsCategoryData = Infer<typeof TeleFilmsCategoryData>;
 
 export const TeleFilmsCategoryResponse = itemReply(TeleFilmsCategoryData);
-export type TeleFilmsCategoryResponse = z.infer<typeof TeleFilmsCategoryResponse>;
+export type TeleFilmsCategoryResponse = Infer<typeof TeleFilmsCategoryResponse>;

@@ -19,6 +19,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { Scheduler, type Cancel } from '../../core/scheduler';
+import { OWN_TOUCH_ATTRIBUTE } from './shared/ownTouch';
 
 /** What the store may ask of the pager on screen. */
 export interface PagerHandle {
@@ -259,6 +260,9 @@ function useWebPointerGuards(frame: React.RefObject<View | null>) {
   useEffect(() => {
     const el = Platform.OS === 'web' ? (frame.current as unknown as HTMLElement | null) : null;
     if (!el) return;
+    // The feed scrolling this pager leaves a finger's events to the browser, except where a part
+    // follows the finger itself: the swipe, the timer held under a finger, the pages' buttons.
+    el.setAttribute(OWN_TOUCH_ATTRIBUTE, '');
     let start = { x: 0, y: 0 };
     let moved = false;
     const down = (e: PointerEvent) => {

@@ -37,32 +37,44 @@ export function WebPull({ atTop, refreshing, onRefresh, children, top = 0, testI
     if (!node?.addEventListener) return;
     let start: number | null = null;
     let distance = 0;
+    // The indicator's offset last drawn: a touch that scrolls instead of pulling changes nothing,
+    // so it draws nothing.
+    let drawn = 0;
+    const draw = (offset: number) => {
+      if (offset === drawn) return;
+      drawn = offset;
+      setPulled(offset);
+    };
+    const mine = (e: TouchEvent) => e.target instanceof Node && node.contains(e.target);
     const down = (e: TouchEvent) => {
+      if (!mine(e)) return;
       start = e.touches.length === 1 && latest.current.atTop() ? e.touches[0].clientY : null;
       distance = 0;
     };
     const move = (e: TouchEvent) => {
       if (start === null) return;
       distance = Math.max(0, e.touches[0].clientY - start);
-      setPulled(Math.min(distance, PULL_DISTANCE * 1.5));
+      draw(Math.min(distance, PULL_DISTANCE * 1.5));
     };
     const up = () => {
       if (start !== null && distance >= PULL_DISTANCE && !latest.current.refreshing)
         latest.current.onRefresh();
       start = null;
       distance = 0;
-      setPulled(0);
+      draw(0);
     };
-    const passive = { passive: true } as const;
-    node.addEventListener('touchstart', down, passive);
-    node.addEventListener('touchmove', move, passive);
-    node.addEventListener('touchend', up, passive);
-    node.addEventListener('touchcancel', up, passive);
+    // Heard at the window on the way down: a list inside keeps a finger's events from going any
+    // further when nothing of its own needs them.
+    const passive = { passive: true, capture: true } as const;
+    window.addEventListener('touchstart', down, passive);
+    window.addEventListener('touchmove', move, passive);
+    window.addEventListener('touchend', up, passive);
+    window.addEventListener('touchcancel', up, passive);
     return () => {
-      node.removeEventListener('touchstart', down);
-      node.removeEventListener('touchmove', move);
-      node.removeEventListener('touchend', up);
-      node.removeEventListener('touchcancel', up);
+      window.removeEventListener('touchstart', down, passive);
+      window.removeEventListener('touchmove', move, passive);
+      window.removeEventListener('touchend', up, passive);
+      window.removeEventListener('touchcancel', up, passive);
     };
   }, []);
 
