@@ -14,14 +14,17 @@ import {
   clearFaults,
   closeBrowser,
   devControl,
+  homeTile,
   homeWithSlide,
   openApp,
+  plainMovie,
   openWithSession,
   playedPast,
   sessionStorageFor,
   shot,
   withApp,
   pressPlayerControl,
+  until,
 } from './harness';
 
 /** A phone turned on its side, as the player asks for. */
@@ -146,6 +149,55 @@ describe('the full-screen player', () => {
       });
     });
   }
+
+  it('records the watch start from a movie page once the picture moves, then refreshes the lists', async () => {
+    // The seeded home page, not the slide an earlier case put in its place.
+    await clearFaults();
+    const { title } = await homeTile(token, plainMovie);
+    const id = title.content_id ?? 0;
+    await withApp(
+      openWithSession({ member: MEMBER, path: `/movies/${id}`, awaiting: 'primary-button' }),
+      async (app) => {
+        const { page } = app;
+        const asked: string[] = [];
+        page.on('request', (r) => {
+          const url = new URL(r.url());
+          if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/media/'))
+            asked.push(url.pathname + url.search);
+        });
+        await page.getByTestId('primary-button').getByText('Watch Now', { exact: true }).click();
+        await page.getByTestId('player-controls').waitFor({ timeout: 20_000 });
+        await playedPast(page, 1);
+        await until(
+          async () => asked.some((u) => u.startsWith('/api/v2/get_action_content')),
+          'the lists refreshed after the watch start',
+        );
+        const start = asked.findIndex((u) => u.startsWith('/api/v2/set_user_action'));
+        assert.ok(start >= 0, 'the watch start was sent');
+        const query = new URL(asked[start], SERVICE_URL).searchParams;
+        assert.deepEqual(
+          [...query.entries()],
+          [
+            ['uid', uid],
+            ['content_id', String(id)],
+            ['action_type', '4'],
+          ],
+          'the start names the member, the title and "recently watched", and no duration',
+        );
+        assert.equal(asked.filter((u) => u.startsWith('/api/v2/set_user_action')).length, 1);
+        const refresh = asked.findIndex((u) => u.startsWith('/api/v2/get_action_content'));
+        assert.ok(refresh > start, `the lists are read after the start (${asked.join(' ')})`);
+        // The video's first segment is asked for before either goes.
+        const segment = asked.findIndex((u) => u.startsWith('/media/') && /\.(ts|mp4)$/.test(u));
+        assert.ok(segment >= 0 && segment < start, `the video goes first (${asked.join(' ')})`);
+        // And the service holds it.
+        const lists = await new ContentService(SERVICE_URL).getActionList(token, uid);
+        assert.ok(lists.data?.data?.[0]?.recentlywatched?.some((e) => e.content_id === id));
+        await closePlayer(page);
+        assert.deepEqual(app.errors, []);
+      },
+    );
+  });
 
   it('offers speeds, brightness by a drag at the left edge, and says when a title cannot play', async () => {
     await homeWithSlide(token, { index: 1, format: 'mp4' });

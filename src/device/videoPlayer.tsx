@@ -1,4 +1,5 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { View } from 'react-native';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { parseMasterPlaylist, type Rendition } from './hlsTracks';
 import {
@@ -11,6 +12,7 @@ import {
   VideoView,
 } from 'expo-video';
 import { faultLog } from '../core/faultLog';
+import { type Cancel, Scheduler } from '../core/scheduler';
 
 /** What the player component tells its page. Positions and lengths are in seconds. */
 export type PlayerEvent =
@@ -108,6 +110,11 @@ export interface PlayerController {
   readonly audioTrack: AudioChoice | null;
   /** Switches to one of `audioTracks`, keeping the place and whether it plays. */
   selectAudioTrack(id: string): void;
+  /**
+   * The text of the HLS playlist this controller plays, read once for all who ask (undefined for
+   * a plain file or when it cannot be had). Absent: the asker reads it itself.
+   */
+  masterPlaylist?(): Promise<string | undefined>;
   play(): void;
   pause(): void;
   seekTo(seconds: number): void;
@@ -134,6 +141,12 @@ export interface VideoPlayerPort {
   isPictureInPictureSupported(): Promise<boolean>;
   /** Draws a controller's picture; the page lays its own controls over it. */
   Surface: React.ComponentType<SurfaceProps>;
+  /**
+   * A page that plays `source` is about to open: where the platform gains by it, the video starts
+   * fetching (and playing, unseen) now, and that page's `create` of the same address takes it
+   * over. Only the latest is kept; one no page takes over is let go.
+   */
+  prepare?(source: PlayerSource, setup: PlayerSetup): void;
 }
 
 const onWeb = Platform.OS === 'web';
@@ -148,6 +161,73 @@ function toSource(source: PlayerSource): VideoSource {
 }
 
 type Listener = (event: PlayerEvent) => void;
+
+/** The events that say what state the video is in, which a late first listener still needs. */
+const KEPT_FOR_LATE = new Set<PlayerEvent['kind']>(['initialized', 'exception', 'bufferingChanged']);
+
+/** What of the library's browser player the taken-over element needs. */
+interface WebPlayerInternals {
+  _mountedVideos: Set<HTMLVideoElement>;
+  _addListeners(video: HTMLVideoElement): void;
+  _error: { message: string } | null;
+  playing: boolean;
+  status: string;
+}
+
+/** Stops an element's fetch at once (see `stopLoading`). */
+function unload(el: HTMLVideoElement) {
+  el.pause();
+  el.removeAttribute('src');
+  el.load();
+}
+
+/** How long a prepared element waits for its page; a slow machine draws that page well within it. */
+const PREPARED_WAIT_MS = 10_000;
+
+/** Web: the one element a press started, until the page it opened takes it over. */
+let waiting: { uri: string; element: HTMLVideoElement; expire: Cancel } | null = null;
+
+function letGoWaiting() {
+  if (!waiting) return;
+  const { element, expire } = waiting;
+  waiting = null;
+  expire();
+  unload(element);
+}
+
+/**
+ * Starts the element the next page will draw, as a bare page would start one: its source, its
+ * start position and play() in the member's own tap, so its fetches do not wait for that page's
+ * first render.
+ */
+function prepareWeb(source: PlayerSource, setup: PlayerSetup) {
+  letGoWaiting();
+  if (typeof document === 'undefined') return;
+  const element = document.createElement('video');
+  element.playsInline = true;
+  element.controls = false;
+  element.preload = 'auto';
+  element.loop = setup.loop ?? false;
+  element.muted = setup.muted ?? false;
+  if (setup.volume !== undefined) element.volume = setup.volume;
+  element.style.cssText = 'display:block;width:100%;height:100%';
+  element.src = source.uri;
+  if (setup.startAt && setup.startAt > 0) element.currentTime = setup.startAt;
+  if (setup.autoPlay) void element.play().catch((e: unknown) => faultLog.log('The video did not start', e));
+  waiting = { uri: source.uri, element, expire: Scheduler.delay(PREPARED_WAIT_MS, letGoWaiting) };
+}
+
+/** The element prepared for `uri`, now the caller's; null when there is none. */
+function takeWaiting(uri: string): HTMLVideoElement | null {
+  if (!waiting || waiting.uri !== uri) return null;
+  const { element, expire } = waiting;
+  waiting = null;
+  expire();
+  return element;
+}
+
+/** Test hook (web): whether a prepared element is still waiting for its page. */
+export const preparedVideoWaiting = () => waiting !== null;
 
 /**
  * The master playlist with every address made absolute (a copy is played from a blob address,
@@ -181,9 +261,7 @@ function stopLoading(view: VideoView | null) {
   if (!onWeb || !view) return;
   const el = view.nativeRef?.current as HTMLVideoElement | null | undefined;
   if (!el?.getAttribute('src')) return;
-  el.pause();
-  el.removeAttribute('src');
-  el.load();
+  unload(el);
 }
 
 /** A controller over an expo-video player (ExoPlayer on Android, the page's video element on the web). */
@@ -204,13 +282,27 @@ class ExpoPlayerController implements PlayerController {
   private webRenditions = new Map<string, Rendition>();
   private webMaster = '';
   private blobUrl: string | null = null;
+  /** The playlist's one read, started when first asked for (on the web: once the picture is in). */
+  private masterRead: Promise<string | undefined> | null = null;
+  private frameIn = false;
+  /** The picture is in and moving (or never will be): what waited for that may go. */
+  private underWay = false;
+  private whenUnderWay: (() => void)[] = [];
+  /** Web: the element a press started loading before this controller's page was drawn. */
+  readonly adopted: HTMLVideoElement | null;
+  /** What the element told before anyone listened, for the first listener. */
+  private missed: PlayerEvent[] = [];
+  private adoptedView: VideoView | null = null;
 
   constructor(
     private readonly source: PlayerSource,
     setup: PlayerSetup,
+    adopted: HTMLVideoElement | null = null,
   ) {
     this.wantsPlay = setup.autoPlay;
-    this.startAt = setup.startAt ?? 0;
+    this.adopted = adopted;
+    // A taken-over element was given its start position when it was made.
+    this.startAt = adopted ? 0 : (setup.startAt ?? 0);
     const player = createVideoPlayer(toSource(source));
     this.player = player;
     player.loop = setup.loop ?? false;
@@ -232,6 +324,7 @@ class ExpoPlayerController implements PlayerController {
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'error') {
           this.emit({ kind: 'exception', message: error?.message ?? 'Unknown player error' });
+          this.release();
           return;
         }
         this.setBuffering(status === 'loading' || status === 'idle');
@@ -251,6 +344,7 @@ class ExpoPlayerController implements PlayerController {
       }),
       player.addListener('timeUpdate', ({ currentTime }) => {
         this.maybeInitialized();
+        if (this.frameIn && currentTime > 0) this.release();
         this.emit({ kind: 'progress', position: currentTime });
       }),
       player.addListener('playToEnd', () => this.emit({ kind: 'finished' })),
@@ -261,12 +355,15 @@ class ExpoPlayerController implements PlayerController {
         player.addListener('audioTrackChange', () => this.readNativeAudio()),
       );
     } else if (source.format === 'hls') {
+      // Its read of the playlist waits until the picture moves: the element's own first fetches,
+      // and the page's first drawing with it, go first.
       void this.readWebAudio();
     }
     if (!onWeb) {
       if (this.startAt > 0) player.currentTime = this.startAt;
       if (this.wantsPlay) player.play();
     }
+    if (adopted) this.adoptedView = this.takeOver(adopted);
   }
 
   private readNativeAudio() {
@@ -289,15 +386,9 @@ class ExpoPlayerController implements PlayerController {
    * here, and a switch plays a copy of that playlist that names only the chosen rendition.
    */
   private async readWebAudio() {
-    try {
-      const res = await fetch(this.source.uri);
-      if (!res.ok || this.disposed) return;
-      this.webMaster = await res.text();
-    } catch (e) {
-      faultLog.log('Reading the playlist failed', e);
-      return;
-    }
-    if (this.disposed) return;
+    const text = await this.masterPlaylist();
+    if (text === undefined || this.disposed) return;
+    this.webMaster = text;
     const { audio } = parseMasterPlaylist(this.webMaster, this.source.uri);
     if (audio.length < 2) return;
     this.webRenditions = new Map(audio.map((r, i) => [String(i), r]));
@@ -306,6 +397,43 @@ class ExpoPlayerController implements PlayerController {
     this.audioCurrent = this.audioChoices[Math.max(0, playing)];
     this.emit({ kind: 'audioTracksChanged' });
   }
+
+  masterPlaylist(): Promise<string | undefined> {
+    if (this.source.format !== 'hls') return Promise.resolve(undefined);
+    this.masterRead ??= new Promise<void>((resolve) => {
+      if (onWeb) this.onceUnderWay(resolve);
+      else resolve();
+    }).then(async () => {
+      if (this.disposed) return undefined;
+      try {
+        const res = await fetch(this.source.uri);
+        return res.ok ? await res.text() : undefined;
+      } catch (e) {
+        faultLog.log('Reading the playlist failed', e);
+        return undefined;
+      }
+    });
+    return this.masterRead;
+  }
+
+  /** Runs `then` once the picture is in and moving, or the video failed, or the controller went. */
+  private onceUnderWay(then: () => void) {
+    if (this.underWay) then();
+    else this.whenUnderWay.push(then);
+  }
+
+  private release() {
+    if (this.underWay) return;
+    this.underWay = true;
+    const waiting = this.whenUnderWay;
+    this.whenUnderWay = [];
+    for (const run of waiting) run();
+  }
+
+  /** The first frame is on the screen; the next position report that has moved releases the wait. */
+  firstFrameShown = () => {
+    this.frameIn = true;
+  };
 
   private switchWebAudio(id: string) {
     const chosen = this.webRenditions.get(id);
@@ -341,6 +469,7 @@ class ExpoPlayerController implements PlayerController {
 
   private emit(event: PlayerEvent) {
     if (this.disposed) return;
+    if (this.listeners.size === 0 && KEPT_FOR_LATE.has(event.kind)) this.missed.push(event);
     for (const l of [...this.listeners]) l(event);
   }
 
@@ -374,6 +503,36 @@ class ExpoPlayerController implements PlayerController {
     if (this.startAt > 0) this.player.currentTime = this.startAt;
     this.startAt = 0;
     if (this.wantsPlay) this.startPlaying();
+  };
+
+  /**
+   * Web: the element a press started becomes this controller's. The library's player drives it
+   * from now on, told what it did before anyone listened.
+   */
+  private takeOver(element: HTMLVideoElement): VideoView {
+    const view = {
+      nativeRef: { current: element },
+      startPictureInPicture: () => element.requestPictureInPicture().then(() => undefined),
+    } as unknown as VideoView;
+    this.attachView(view);
+    const player = this.player as unknown as WebPlayerInternals;
+    player._mountedVideos.add(element);
+    player._addListeners(element);
+    if (!element.paused) player.playing = true;
+    if (element.error) {
+      player._error = { message: element.error.message || 'Unknown player error' };
+      player.status = 'error';
+    } else if (element.readyState >= 3) {
+      player.status = 'readyToPlay';
+    }
+    return view;
+  }
+
+  /** Web: the taken-over element's surface has gone. */
+  letGo = () => {
+    if (!this.adopted) return;
+    (this.player as unknown as WebPlayerInternals)._mountedVideos.delete(this.adopted);
+    this.detachView(this.adoptedView);
   };
 
   attachView = (view: VideoView | null) => {
@@ -487,6 +646,10 @@ class ExpoPlayerController implements PlayerController {
   }
   subscribe(listener: Listener) {
     this.listeners.add(listener);
+    // A taken-over element may have become known (or failed) before the page listened.
+    const missed = this.missed;
+    this.missed = [];
+    for (const event of missed) listener(event);
     return () => this.listeners.delete(listener);
   }
   async enterPictureInPicture() {
@@ -501,10 +664,13 @@ class ExpoPlayerController implements PlayerController {
     if (this.disposed) return;
     this.disposed = true;
     this.listeners.clear();
+    this.release();
     for (const s of this.subscriptions) s.remove();
     this.subscriptions = [];
     stopLoading(this.view);
     this.view = null;
+    // Taken over but never drawn: it would fetch on, unseen.
+    if (this.adopted?.getAttribute('src')) unload(this.adopted);
     if (this.blobUrl) URL.revokeObjectURL(this.blobUrl);
     this.blobUrl = null;
     try {
@@ -519,7 +685,12 @@ class ExpoPlayerController implements PlayerController {
   }
 }
 
-function ExpoSurface({
+function ExpoSurface(props: SurfaceProps) {
+  const c = props.controller as ExpoPlayerController;
+  return c.adopted ? <TakenOverSurface {...props} element={c.adopted} /> : <LibrarySurface {...props} />;
+}
+
+function LibrarySurface({
   controller,
   style,
   contentFit = 'contain',
@@ -537,6 +708,14 @@ function ExpoSurface({
     c.surfaceMounted();
     return () => c.detachView(mounted);
   }, [c]);
+  const firstFrame = useRef(onFirstFrame);
+  useEffect(() => {
+    firstFrame.current = onFirstFrame;
+  }, [onFirstFrame]);
+  const onFirstFrameRender = useCallback(() => {
+    c.firstFrameShown();
+    firstFrame.current?.();
+  }, [c]);
   return (
     <VideoView
       ref={view}
@@ -547,12 +726,64 @@ function ExpoSurface({
       startsPictureInPictureAutomatically={startsPictureInPictureAutomatically}
       onPictureInPictureStart={c.pipStarted}
       onPictureInPictureStop={c.pipStopped}
-      onFirstFrameRender={onFirstFrame}
+      onFirstFrameRender={onFirstFrameRender}
       playsInline
       style={style}
       testID={testID}
     />
   );
+}
+
+function fitElement(element: HTMLVideoElement, fit: 'contain' | 'cover' | 'fill', pip: boolean) {
+  element.style.objectFit = fit;
+  element.disablePictureInPicture = !pip;
+}
+
+/**
+ * Web: draws the element a press made (already fetching, see `prepare`) in the page's box, as the
+ * library's own view would draw one of its making.
+ */
+function TakenOverSurface({
+  controller,
+  element,
+  style,
+  contentFit = 'contain',
+  allowsPictureInPicture = false,
+  onFirstFrame,
+}: SurfaceProps & { element: HTMLVideoElement }) {
+  const c = controller as ExpoPlayerController;
+  const host = useRef<View>(null);
+  const firstFrame = useRef(onFirstFrame);
+  useEffect(() => {
+    firstFrame.current = onFirstFrame;
+  }, [onFirstFrame]);
+  useEffect(
+    () => fitElement(element, contentFit, allowsPictureInPicture),
+    [element, contentFit, allowsPictureInPicture],
+  );
+  useEffect(() => {
+    const box = host.current as unknown as HTMLElement | null;
+    if (!box) return;
+    box.appendChild(element);
+    const onData = () => {
+      c.firstFrameShown();
+      firstFrame.current?.();
+    };
+    element.addEventListener('loadeddata', onData);
+    element.addEventListener('enterpictureinpicture', c.pipStarted);
+    element.addEventListener('leavepictureinpicture', c.pipStopped);
+    // The picture may have come in before the page was drawn.
+    if (element.readyState >= 2) onData();
+    c.surfaceMounted();
+    return () => {
+      element.removeEventListener('loadeddata', onData);
+      element.removeEventListener('enterpictureinpicture', c.pipStarted);
+      element.removeEventListener('leavepictureinpicture', c.pipStopped);
+      c.letGo();
+      element.remove();
+    };
+  }, [c, element]);
+  return <View ref={host} style={style} />;
 }
 
 // In a browser the video component starts playback with the element's play() and drops the
@@ -578,7 +809,7 @@ if (onWeb && typeof window !== 'undefined') {
 }
 
 const expoVideoPlayers: VideoPlayerPort = {
-  create: (source, setup) => new ExpoPlayerController(source, setup),
+  create: (source, setup) => new ExpoPlayerController(source, setup, onWeb ? takeWaiting(source.uri) : null),
   isPictureInPictureSupported: async () => {
     try {
       if (onWeb) return typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
@@ -588,6 +819,7 @@ const expoVideoPlayers: VideoPlayerPort = {
     }
   },
   Surface: ExpoSurface,
+  ...(onWeb ? { prepare: prepareWeb } : {}),
 };
 
 let port: VideoPlayerPort = expoVideoPlayers;

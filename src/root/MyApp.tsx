@@ -22,6 +22,7 @@ import { MainView } from '../screens/main/MainView';
 import { MAIN_TABS } from './mainTabs';
 import { PlaceholderScreen } from '../screens/Placeholder';
 import { castViewOptions } from '../screens/cast/options';
+import { playerEntrance } from './playerEntrance';
 import {
   CastView,
   Intro,
@@ -107,9 +108,12 @@ const MovieDetailsRoute = ({ route }: StackScreenProps<RootStackParamList, 'Movi
 const SeriesDetailsRoute = ({ route }: StackScreenProps<RootStackParamList, 'SeriesDetails'>) => (
   <TeleFilmsDetailsViewV2 contentId={route.params.id} />
 );
-const PlayerRoute = ({ route }: StackScreenProps<RootStackParamList, 'VideoPlayer'>) => (
-  <VideoPlayerView params={route.params} />
-);
+function PlayerRoute({ route }: StackScreenProps<RootStackParamList, 'VideoPlayer'>) {
+  const control = useControl();
+  const surface = useWatch(control, (c) => c.themeData.colorScheme.surface);
+  const page = <VideoPlayerView params={route.params} />;
+  return playerEntrance ? <playerEntrance.Page background={surface}>{page}</playerEntrance.Page> : page;
+}
 // Temporary until the cast screen is built.
 const SearchRoute = () => <SearchView />;
 const GenericPlaceholder = ({ route }: StackScreenProps<RootStackParamList, 'Placeholder'>) =>
@@ -175,6 +179,7 @@ export function MyApp({ initialRoute = '/', rootInitPorts }: MyAppProps) {
             cardStyle: { backgroundColor: theme.colorScheme.surface },
             cardStyleInterpolator: enterAnimation(transitionOf(route).enter),
             ...enterTiming(transitionOf(route)),
+            ...(route.name === 'VideoPlayer' ? playerEntrance?.options : undefined),
           })}
         >
           <Stack.Screen name="Splash" component={SplashRoute} initialParams={{ next: first }} />

@@ -46,10 +46,14 @@ function announce() {
   target.dispatchEvent(new Event('resize'));
 }
 
+// Only a size that changes is announced: each announcement redraws every screen in the stack,
+// which a window already as tall as wide (a phone's) would do for nothing as the player opens.
 function setFullWindow(full: boolean) {
   if (full === fullWindow) return;
+  const before = framed(windowSize('window'));
   fullWindow = full;
-  announce();
+  const after = framed(windowSize('window'));
+  if (before.width !== after.width || before.height !== after.height) announce();
 }
 
 // The app never scrolls the page, nor a box that clips its content upwards: a browser scrolls

@@ -4,6 +4,9 @@
 // decisions to the member live with the widgets.
 import { ContentType } from '../api';
 import { AppNavigator } from '../core/navigation';
+import { VideoPlayers } from '../device/videoPlayer';
+import { mainPlayerSetup, mainPlayerSource } from './player/mainPlayer';
+import { resumePositionOf } from './titles/positions';
 import type { RootStackParamList } from '../core/routeTypes';
 
 // ---------------------------------------------------------------------------------------------
@@ -155,6 +158,13 @@ export function openDetails(screen: 'movie' | 'series', id: number, fadeMs: 100 
 }
 
 export function openPlayer(params: PlayerParams) {
+  // The video's first fetches start in the member's own tap, not after the player's first render.
+  if (!params.downloadedFile) {
+    VideoPlayers.port.prepare?.(
+      mainPlayerSource(params),
+      mainPlayerSetup(params, resumePositionOf(params.contentId)),
+    );
+  }
   AppNavigator.push('VideoPlayer', params);
 }
 

@@ -109,13 +109,29 @@ export class FakePlayerController implements PlayerController {
     this.listeners.clear();
   }
 
-  /** The component knows the video: its length and picture size. */
-  initialize(duration: number, width = 1920, height = 1080) {
+  /** What the surface drawing this controller does when its first frame is in. */
+  private onFirstFrame: (() => void) | undefined;
+
+  /** A surface draws this controller; the returned function ends that. */
+  drawnBy(onFirstFrame: (() => void) | undefined) {
+    this.onFirstFrame = onFirstFrame;
+    return () => {
+      if (this.onFirstFrame === onFirstFrame) this.onFirstFrame = undefined;
+    };
+  }
+
+  /** The component knows the video: its length and picture size; its first frame follows unless told. */
+  initialize(duration: number, width = 1920, height = 1080, { frame = true }: { frame?: boolean } = {}) {
     this.duration = duration;
     this.isInitialized = true;
     this.isBuffering = false;
     this.emit({ kind: 'bufferingChanged', buffering: false });
     this.emit({ kind: 'initialized', duration, width, height });
+    if (frame) this.showFirstFrame();
+  }
+  /** The first frame is on the screen. */
+  showFirstFrame() {
+    if (!this.disposed) this.onFirstFrame?.();
   }
   progress(position: number) {
     this.position = position;
@@ -140,6 +156,31 @@ export class FakePlayerController implements PlayerController {
   }
 }
 
+/** Draws a fake controller as a plain view; the picture-in-picture settings stay on it, for tests to read. */
+function FakeSurface({
+  controller,
+  testID,
+  style,
+  allowsPictureInPicture,
+  startsPictureInPictureAutomatically,
+  onFirstFrame,
+}: SurfaceProps) {
+  React.useEffect(
+    () => (controller as FakePlayerController).drawnBy(onFirstFrame),
+    [controller, onFirstFrame],
+  );
+  return (
+    <View
+      testID={testID}
+      style={style}
+      {...{
+        allowsPictureInPicture: allowsPictureInPicture ?? false,
+        startsPictureInPictureAutomatically: startsPictureInPictureAutomatically ?? false,
+      }}
+    />
+  );
+}
+
 /** Hands out fake controllers and draws each as a plain view. */
 export class FakeVideoPlayers implements VideoPlayerPort {
   readonly created: FakePlayerController[] = [];
@@ -160,21 +201,7 @@ export class FakeVideoPlayers implements VideoPlayerPort {
     return c;
   }
   /** The picture-in-picture settings stay on the view, for tests to read. */
-  Surface = ({
-    testID,
-    style,
-    allowsPictureInPicture,
-    startsPictureInPictureAutomatically,
-  }: SurfaceProps) => (
-    <View
-      testID={testID}
-      style={style}
-      {...{
-        allowsPictureInPicture: allowsPictureInPicture ?? false,
-        startsPictureInPictureAutomatically: startsPictureInPictureAutomatically ?? false,
-      }}
-    />
-  );
+  Surface = FakeSurface;
 }
 
 /** Brightness kept in memory; `restores` counts the returns to the system's value. */

@@ -27,6 +27,7 @@ import {
   renditionForLanguage,
   SUBTITLES_OFF,
 } from '../../device/hlsTracks';
+import { mainPlayerSetup, mainPlayerSource } from '../../state/player/mainPlayer';
 import { inClosingSeconds, NEXT_EPISODE_COUNTDOWN_SECONDS } from '../../state/player/nextEpisode';
 import { Feed } from '../shared/player/feed';
 import { type CastRequest, ControlledSession } from '../shared/player/ControlledSession';
@@ -166,6 +167,11 @@ export class PlayerSession extends ControlledSession {
   /** The member closed the page; it is on its way out. */
   private left = false;
   private snapshotCache: PlayerPageState | null = null;
+  /** The watch start, decided on but waiting for the picture. */
+  private startReport: (() => void) | null = null;
+  private pictureIn = false;
+  /** A position report came after the first frame. */
+  private pictureMoving = false;
   /** The subtitle text on the screen now ("" for none). */
   readonly cueFeed = new Feed('');
   private subtitleRenditions: Rendition[] = [];
@@ -184,20 +190,8 @@ export class PlayerSession extends ControlledSession {
     const podcast = params.isPodcast === true;
     this.autoPictureInPicture = !podcast;
     this.controller = deps.players.create(
-      {
-        // A downloaded copy plays from the device; casting still hands the television the network's.
-        uri: params.downloadedFile ?? params.videoUrl,
-        format: params.downloadedFile || isMp4(params.videoUrl) ? 'progressive' : 'hls',
-        buffer: { minBufferMs: 5000, maxBufferMs: 15000, startAfterMs: 2500, resumeAfterMs: 5000 },
-        // Only a podcast shows the system's media notification: it plays on in the background.
-        notification: podcast ? { title: params.contentName } : undefined,
-      },
-      {
-        autoPlay: true,
-        startAt: deps.playback.loadMoviePosition(String(params.contentId)),
-        loop: false,
-        backgroundPlayback: podcast,
-      },
+      mainPlayerSource(params),
+      mainPlayerSetup(params, deps.playback.loadMoviePosition(String(params.contentId))),
     );
   }
 
@@ -275,8 +269,10 @@ export class PlayerSession extends ControlledSession {
     const { videoUrl, downloadedFile } = this.deps.params;
     // A plain file (a downloaded copy among them) carries no alternative renditions.
     if (downloadedFile || isMp4(videoUrl)) return;
-    const read = this.deps.fetchText ?? fetchText;
-    const master = await read(videoUrl);
+    // The component reads the playlist for its audio choices; the captions share that one read.
+    const master = this.controller.masterPlaylist
+      ? await this.controller.masterPlaylist()
+      : await (this.deps.fetchText ?? fetchText)(videoUrl);
     if (this.isClosed || master === undefined) return;
     this.subtitleRenditions = parseMasterPlaylist(master, videoUrl).subtitles.filter((r) => r.language);
     const kept = renditionForLanguage(
@@ -430,20 +426,36 @@ export class PlayerSession extends ControlledSession {
     this.deps.control.volume = volume;
     this.notifyListeners();
     if (this.deps.params.recordStart && !this.isClosed) {
-      void this.deps.playback.recordStart(
-        PLAYER_SCREEN,
-        this.memberId,
-        this.deps.params.contentId,
-        this.deps.params.isMovie,
-      );
+      const { contentId, isMovie } = this.deps.params;
+      const memberId = this.memberId;
+      this.startReport = () =>
+        void this.deps.playback.recordStart(PLAYER_SCREEN, memberId, contentId, isMovie);
+      if (this.pictureMoving) this.sendStartReport();
     }
   }
+
+  /**
+   * The watch start goes once the picture is in and moving, so that it and the list refresh it
+   * sets off do not hold up the video's first fetches nor the page's drawing of them. Leaving (or
+   * an error) before then sends it at once, ahead of any position report.
+   */
+  private sendStartReport() {
+    const send = this.startReport;
+    this.startReport = null;
+    send?.();
+  }
+
+  /** The first frame is on the screen. */
+  firstFrameShown = (): void => {
+    this.pictureIn = true;
+  };
 
   private _eventListener = (event: PlayerEvent): void => {
     if (this.isClosed) return;
     void this.deps.device.screenshot.screenshotOff();
     switch (event.kind) {
       case 'exception':
+        this.sendStartReport();
         this.errorMessage = NOT_AVAILABLE_IN_COUNTRY;
         if (event.message)
           AnalyticsEvents.videoPlayException(this.deps.analytics(), this.title, event.message);
@@ -456,6 +468,10 @@ export class PlayerSession extends ControlledSession {
         this.notifyListeners();
         break;
       case 'progress':
+        if (this.pictureIn && !this.pictureMoving) {
+          this.pictureMoving = true;
+          this.sendStartReport();
+        }
         this.position = event.position;
         this.showCueAt(event.position);
         this.checkNextEpisode(event.position);
@@ -497,6 +513,7 @@ export class PlayerSession extends ControlledSession {
    * progress report stands in once it has gone.
    */
   saveAndReport({ finished = this.isFinished }: { finished?: boolean } = {}): void {
+    this.sendStartReport();
     // A finished video is kept and reported as one watched to its end.
     const live = finished
       ? this.totalDuration
@@ -650,6 +667,7 @@ export class PlayerSession extends ControlledSession {
   /** Leaving the page, in order. */
   dispose(): void {
     if (this.isClosed) return;
+    this.sendStartReport();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     void this.deps.device.systemUi.edgeToEdge();

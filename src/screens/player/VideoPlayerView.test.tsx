@@ -111,6 +111,11 @@ describe('opening', () => {
     expect(fakes.orientation.lock).toBe('landscape');
     expect(fakes.systemUi.mode).toBe('leanBack');
     expect(fakes.wakeLock.held).toEqual(new Set(['player']));
+    act(() => {
+      video.showFirstFrame();
+      video.progress(300.5);
+    });
+    await act(async () => settle());
     expect(stack.service.calls.find((c) => c.op === 'setAction')?.args.slice(1)).toEqual(['101', 42, 4, '']);
     // The device's levels are read and mirrored for the rest of the app.
     expect([stack.control.brightness, stack.control.volume]).toEqual([0.4, 0.6]);
@@ -142,6 +147,86 @@ describe('opening', () => {
     const video = await openPlayer();
     act(() => video.initialize(NINETY_MINUTES));
     expect(fakes.capture.blocked).toBe(true);
+  });
+});
+
+describe('the watch start', () => {
+  const actionOps = () =>
+    stack.service.calls
+      .filter((c) => c.op === 'setAction' || c.op === 'getActionList')
+      .map((c) => (c.op === 'setAction' ? `setAction ${String(c.args[3])}` : c.op));
+
+  it('goes once the picture is in and moving, and the lists are refreshed after it', async () => {
+    const video = await openPlayer();
+    act(() => {
+      video.initialize(NINETY_MINUTES, 1920, 1080, { frame: false });
+      video.progress(0);
+    });
+    await act(async () => settle());
+    // Nothing competes with the video's first fetches and the page's first drawing of them.
+    expect(actionOps()).toEqual([]);
+    act(() => video.showFirstFrame());
+    await act(async () => settle());
+    expect(actionOps()).toEqual([]);
+    act(() => video.progress(0.5));
+    await act(async () => settle());
+    expect(actionOps()).toEqual(['setAction 4', 'getActionList']);
+    // Later frames and reports (a new audio rendition, playing on) send nothing more.
+    act(() => {
+      video.showFirstFrame();
+      video.progress(1);
+    });
+    await act(async () => settle());
+    expect(actionOps()).toEqual(['setAction 4', 'getActionList']);
+  });
+
+  it.each<{ how: string; before?: () => void; leave: () => void; expected: string[] }>([
+    {
+      how: 'closed from the loading view',
+      leave: () => fireEvent.press(screen.getByTestId('player-loading-close')),
+      expected: ['setAction 4', 'getActionList'],
+    },
+    {
+      how: 'sent to the background while loading',
+      leave: () => fakes.lifecycle.send('paused'),
+      expected: ['setAction 4', 'getActionList'],
+    },
+    {
+      how: 'a playback error',
+      leave: () => fakes.players.last.fail('Source error: 404'),
+      expected: ['setAction 4', 'getActionList'],
+    },
+    {
+      how: 'the page taken away',
+      leave: () => screen.unmount(),
+      expected: ['setAction 4', 'getActionList'],
+    },
+    {
+      how: 'closed with the length known but no picture yet',
+      before: () => {
+        fakes.players.last.initialize(NINETY_MINUTES, 1920, 1080, { frame: false });
+        fakes.players.last.progress(12);
+      },
+      leave: () => fireEvent.press(screen.getByTestId('player-close')),
+      // The start goes ahead of the position, as it would have with the picture in.
+      expected: ['setAction 4', 'getActionList', 'setAction 5', 'getActionList'],
+    },
+  ])('is still sent when the picture never came: $how', async ({ before, leave, expected }) => {
+    await openPlayer();
+    if (before) act(() => before());
+    await act(async () => settle());
+    expect(actionOps()).toEqual([]);
+    act(() => leave());
+    await act(async () => settle());
+    expect(actionOps()).toEqual(expected);
+  });
+
+  it('is not sent for a player that records no start', async () => {
+    const video = await openPlayer(params({ recordStart: false }));
+    act(() => video.initialize(NINETY_MINUTES));
+    fireEvent.press(screen.getByTestId('player-close'));
+    await act(async () => settle());
+    expect(actionOps()).toEqual(['setAction 5', 'getActionList']);
   });
 });
 

@@ -57,6 +57,8 @@ export class PlaybackStore extends ChangeNotifier {
   private expiredToken: string | null = null;
   private stops: (() => void)[] = [];
   private halted = false;
+  /** The latest watch start; a position report made while it is on its way goes after it. */
+  private startSent: Promise<void> | null = null;
 
   constructor(
     private readonly kit: StoreKit,
@@ -73,7 +75,14 @@ export class PlaybackStore extends ChangeNotifier {
 
   /** The watch start of a title (recently watched), sent with the player's screen. */
   recordStart(context: Handle, memberId: string, contentId: number, isMovie: boolean): Promise<void> {
-    return this.titles.setAction(context, memberId, contentId, ACTION.recentlyWatched, isMovie);
+    const sent = this.titles.setAction(context, memberId, contentId, ACTION.recentlyWatched, isMovie);
+    const settled: Promise<void> = sent
+      .catch(() => undefined)
+      .then(() => {
+        if (this.startSent === settled) this.startSent = null;
+      });
+    this.startSent = settled;
+    return sent;
   }
 
   /**
@@ -101,7 +110,8 @@ export class PlaybackStore extends ChangeNotifier {
     // A fresh report starts a fresh series of tries.
     this.retryMs = FIRST_RETRY_MS;
     this.halted = false;
-    void this.flush({ announceExpiry: true });
+    if (this.startSent) void this.startSent.then(() => this.flush({ announceExpiry: true }));
+    else void this.flush({ announceExpiry: true });
   }
 
   /**
