@@ -14,7 +14,8 @@ const config = getDefaultConfig(__dirname);
 const file = (name) => path.join(__dirname, 'scripts/metro', name);
 
 // Requests answered with another module (mostly one of our own): `request` is the name asked
-// for, `from` the module asking; `webOnly` ones apply to the web build alone.
+// for, `from` the module asking; `webOnly` ones apply to the web build alone, `nativeOnly` ones
+// to the phone's.
 const redirects = [
   // zod's table of translated error messages, on every platform.
   {
@@ -55,6 +56,32 @@ const redirects = [
     from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     to: file('animated-lists.js'),
   },
+  // Reanimated as the gesture handler takes it (whole, with `require`): only what it uses.
+  {
+    request: /^react-native-reanimated$/,
+    from: /[\\/]react-native-gesture-handler[\\/]src[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.ts$/,
+    to: file('reanimated-for-gestures.js'),
+  },
+  // Reanimated's web layout animations and style processors, which the phone never runs.
+  {
+    nativeOnly: true,
+    request: /^\.\.\/(layoutReanimation\/web(\/domUtils)?|common\/web)$/,
+    from: /[\\/]react-native-reanimated[\\/]src[\\/](createAnimatedComponent[\\/]AnimatedComponent\.tsx|updateProps[\\/]updateProps\.ts)$/,
+    to: file('reanimated-web-parts.js'),
+  },
+  // react-native-svg as our own drawings import it, on the phone: the elements one by one.
+  {
+    nativeOnly: true,
+    request: /^react-native-svg$/,
+    from: new RegExp(`^${path.join(__dirname, 'src').replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')}[\\\\/]`),
+    to: file('svg-elements.js'),
+  },
+  // fast-xml-parser's XML builder, which the app never uses.
+  {
+    request: /^\.\/xmlbuilder\/json2xml(\.js)?$/,
+    from: /[\\/]fast-xml-parser[\\/]src[\\/]fxp\.js$/,
+    to: file('xml-builder.js'),
+  },
   // The stack's own header, which no screen shows.
   {
     webOnly: true,
@@ -92,6 +119,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const redirect = redirects.find(
     (r) =>
       (!r.webOnly || platform === 'web') &&
+      (!r.nativeOnly || platform !== 'web') &&
       r.request.test(moduleName) &&
       r.from.test(context.originModulePath),
   );
@@ -101,10 +129,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 module.exports = config;
 
-// A production web export leaves out the exports nobody imports (Metro's tree shaking; Expo
-// reads these two switches when it bundles, after loading this file). Only the web build: the
-// phone's one Hermes bundle is mapped in rather than parsed, and stays as it was.
-if (/(^| )(--platform[= ]|-p )web( |$)/.test(process.argv.join(' '))) {
+// A production export for the web or the phone leaves out the exports nobody imports (Metro's
+// tree shaking; Expo reads these two switches when it bundles, after loading this file, and
+// applies them to production bundles only). The phone's release build bundles through
+// `expo export:embed --platform android`; `expo run:android` bundles a release itself, before
+// the native build, which then takes that bundle as it is.
+const argv = process.argv.join(' ');
+if (/(^| )(--platform[= ]|-p )(web|android)( |$)/.test(argv) || /(^| )run:android( |$)/.test(argv)) {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }

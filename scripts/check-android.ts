@@ -417,6 +417,15 @@ function main() {
     const hbc = existsSync(bundles) ? readdirSync(bundles).filter((f) => f.endsWith('.hbc')) : [];
     if (hbc.length !== 1) throw new Error(`the Android export made ${hbc.length} Hermes bundles, not one`);
     console.log(`  ✓ Android export: ${hbc[0]}`);
+    // The same bundle as plain JS, started in Node: the tree-shaken bundle still registers its root.
+    const plain = join(dir, 'dist-android-js');
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', plain, '--no-bytecode', '--no-minify'],
+      dir,
+      env,
+    );
+    run('npx', ['tsx', join(ROOT, 'scripts/android-load.ts'), `--dir=${plain}`], ROOT, env);
     // Kept for the secrets scan: nothing of the development stack may be in a release bundle.
     rmSync(ANDROID_EXPORT_DIR, { recursive: true, force: true });
     cpSync(out, ANDROID_EXPORT_DIR, { recursive: true });
