@@ -389,6 +389,26 @@ async function mainThread(cdp: CDPSession) {
 async function wheelThrough(page: Page, cdp: CDPSession, profile = false) {
   await page.evaluate('window.__name = (f) => f');
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  return measured(page, cdp, profile, async () => {
+    for (let i = 0; i < WHEEL_STEPS; i++) {
+      await page.mouse.wheel(0, 100);
+      await page.waitForTimeout(16);
+    }
+  });
+}
+
+async function startProfile(cdp: CDPSession) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+/**
+ * Runs `input` with the page's frame times recorded from the next animation frame on and the
+ * main thread's time counted (and, with `profile`, sampled), until two frames after the input's
+ * last event: what the input cost the page.
+ */
+async function measured(page: Page, cdp: CDPSession, profile: boolean, input: () => Promise<void>) {
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __recording: boolean };
     w.__frames = [];
@@ -406,11 +426,8 @@ async function wheelThrough(page: Page, cdp: CDPSession, profile = false) {
   });
   if (profile) await startProfile(cdp);
   const before = await mainThread(cdp);
-  for (let i = 0; i < WHEEL_STEPS; i++) {
-    await page.mouse.wheel(0, 100);
-    await page.waitForTimeout(16);
-  }
-  // The last steps' frames: two more frames after the queue is empty.
+  await input();
+  // The last input's frames: two more frames after the queue is empty.
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
   );
@@ -428,43 +445,6 @@ async function wheelThrough(page: Page, cdp: CDPSession, profile = false) {
     layout: after.layout - before.layout,
     cpu,
   };
-}
-
-async function startProfile(cdp: CDPSession) {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-}
-
-/** Frame times from the next animation frame on, until `stopFrames` is called. */
-async function startFrames(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__frames = [];
-    w.__recording = true;
-    let last = performance.now();
-    const tick = (t: number) => {
-      w.__frames.push(t - last);
-      last = t;
-      if (w.__recording) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame((t) => {
-      last = t;
-      requestAnimationFrame(tick);
-    });
-  });
-}
-
-async function stopFrames(page: Page): Promise<number[]> {
-  // The last input's frames: two more frames after the queue is empty.
-  await page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
-  );
-  return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__recording = false;
-    return w.__frames;
-  });
 }
 
 /**
@@ -485,36 +465,25 @@ async function touchThrough(page: Page, cdp: CDPSession, scroller: string | null
       scroller,
     );
   const from = await scrollTop();
-  await startFrames(page);
-  if (profile) await startProfile(cdp);
-  const before = await mainThread(cdp);
   const x = VIEWPORT.width / 2;
   const y0 = VIEWPORT.height / 2 + DRAG_PX / 2;
   const steps = Math.ceil(DRAG_PX / ((DRAG_SPEED * 16) / 1000));
-  for (let d = 0; d < DRAGS; d++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y0 - (DRAG_PX * i) / steps }],
-      });
-      await page.waitForTimeout(16);
+  const span = await measured(page, cdp, profile, async () => {
+    for (let d = 0; d < DRAGS; d++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+      for (let i = 1; i <= steps; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y0 - (DRAG_PX * i) / steps }],
+        });
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(100);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(100);
     }
-    await page.waitForTimeout(100);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(100);
-  }
-  const frames = await stopFrames(page);
-  const after = await mainThread(cdp);
-  const cpu = profile ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile : undefined;
-  return {
-    frames,
-    distance: (await scrollTop()) - from,
-    script: after.script - before.script,
-    style: after.style - before.style,
-    layout: after.layout - before.layout,
-    cpu,
-  };
+  });
+  return { ...span, distance: (await scrollTop()) - from };
 }
 
 interface CpuProfile {
