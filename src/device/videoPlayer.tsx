@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { View } from 'react-native';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 import { parseMasterPlaylist, type Rendition } from './hlsTracks';
 import {
   createVideoPlayer,
@@ -685,6 +684,21 @@ class ExpoPlayerController implements PlayerController {
   }
 }
 
+/**
+ * The surface's first-frame handler: tells the controller, then the page's latest `onFirstFrame`.
+ * Stable for a controller, so the listeners it is given to are not set again on each render.
+ */
+function useFirstFrame(c: ExpoPlayerController, onFirstFrame: (() => void) | undefined) {
+  const latest = useRef(onFirstFrame);
+  useEffect(() => {
+    latest.current = onFirstFrame;
+  }, [onFirstFrame]);
+  return useCallback(() => {
+    c.firstFrameShown();
+    latest.current?.();
+  }, [c]);
+}
+
 function ExpoSurface(props: SurfaceProps) {
   const c = props.controller as ExpoPlayerController;
   return c.adopted ? <TakenOverSurface {...props} element={c.adopted} /> : <LibrarySurface {...props} />;
@@ -708,14 +722,7 @@ function LibrarySurface({
     c.surfaceMounted();
     return () => c.detachView(mounted);
   }, [c]);
-  const firstFrame = useRef(onFirstFrame);
-  useEffect(() => {
-    firstFrame.current = onFirstFrame;
-  }, [onFirstFrame]);
-  const onFirstFrameRender = useCallback(() => {
-    c.firstFrameShown();
-    firstFrame.current?.();
-  }, [c]);
+  const onFirstFrameRender = useFirstFrame(c, onFirstFrame);
   return (
     <VideoView
       ref={view}
@@ -753,10 +760,7 @@ function TakenOverSurface({
 }: SurfaceProps & { element: HTMLVideoElement }) {
   const c = controller as ExpoPlayerController;
   const host = useRef<View>(null);
-  const firstFrame = useRef(onFirstFrame);
-  useEffect(() => {
-    firstFrame.current = onFirstFrame;
-  }, [onFirstFrame]);
+  const onData = useFirstFrame(c, onFirstFrame);
   useEffect(
     () => fitElement(element, contentFit, allowsPictureInPicture),
     [element, contentFit, allowsPictureInPicture],
@@ -765,10 +769,6 @@ function TakenOverSurface({
     const box = host.current as unknown as HTMLElement | null;
     if (!box) return;
     box.appendChild(element);
-    const onData = () => {
-      c.firstFrameShown();
-      firstFrame.current?.();
-    };
     element.addEventListener('loadeddata', onData);
     element.addEventListener('enterpictureinpicture', c.pipStarted);
     element.addEventListener('leavepictureinpicture', c.pipStopped);
@@ -782,7 +782,7 @@ function TakenOverSurface({
       c.letGo();
       element.remove();
     };
-  }, [c, element]);
+  }, [c, element, onData]);
   return <View ref={host} style={style} />;
 }
 
