@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { Easing, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { NavigationContainer, DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator, CardStyleInterpolators, type StackScreenProps } from '@react-navigation/stack';
 import Toast from 'react-native-toast-message';
@@ -23,6 +23,7 @@ import { MAIN_TABS } from './mainTabs';
 import { PlaceholderScreen } from '../screens/Placeholder';
 import { castViewOptions } from '../screens/cast/options';
 import { playerEntrance } from './playerEntrance';
+import { PLAYER_FADE_MS, STANDARD_EASE } from './stackMotion';
 import {
   CastView,
   Intro,
@@ -67,14 +68,14 @@ function enterTiming(params: { enter?: string; fadeMs?: number } | undefined) {
   if (duration === undefined) return undefined;
   const spec = {
     animation: 'timing' as const,
-    config: { duration, easing: Easing.bezier(0.25, 0.1, 0.25, 1.0) },
+    config: { duration, easing: STANDARD_EASE },
   };
   return { transitionSpec: { open: spec, close: spec } };
 }
 
 /** How a route enters: as its opener asked, except the player, which always fades in over 500 ms. */
 export function transitionOf(route: { name: string; params?: object }): { enter?: string; fadeMs?: number } {
-  if (route.name === 'VideoPlayer') return { enter: 'fade', fadeMs: 500 };
+  if (route.name === 'VideoPlayer') return { enter: 'fade', fadeMs: PLAYER_FADE_MS };
   return (route.params as { enter?: string; fadeMs?: number } | undefined) ?? {};
 }
 

@@ -2,11 +2,8 @@
 // thread that also feeds the player's first video fetches. The player's 500 ms fade in is drawn
 // by the browser instead, as a CSS animation of the same curve; its fade out stays the stack's.
 import React from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
-
-const FADE_MS = 500;
-const curve = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+import { Animated, StyleSheet, View } from 'react-native';
+import { PLAYER_FADE_MS as FADE_MS, type PlayerEntrance, STANDARD_EASE as curve } from './stackMotion';
 
 /** The stack's fade from the centre: the page's opacity over the eased progress. */
 function pageOpacity(progress: number): number {
@@ -68,10 +65,7 @@ const fadeOut = {
   config: { duration: FADE_MS, easing: curve },
 };
 
-export const playerEntrance: {
-  options: Partial<StackNavigationOptions>;
-  Page: React.ComponentType<{ background: string; children: React.ReactNode }>;
-} = {
+export const playerEntrance: PlayerEntrance = {
   options: {
     // The stack's own entrance ends at once; the page and the dimming fade in by the browser.
     transitionSpec: { open: instant, close: fadeOut },
