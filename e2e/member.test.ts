@@ -44,6 +44,14 @@ async function onHomePage(page: Page, after: string) {
     .catch(() => {
       throw new Error(`the home page did not come back after ${after}`);
     });
+  // The chips grow back in as the face's close button goes; a chip pressed while they still move
+  // may be missed by the press, as a finger would miss it.
+  await page
+    .getByTestId('strip-close')
+    .waitFor({ state: 'detached', ...SHOWN })
+    .catch(() => {
+      throw new Error(`the category chips never came to rest after ${after}`);
+    });
   assert.equal(new URL(page.url()).origin, new URL(APP_URL).origin, `still the app's page after ${after}`);
 }
 
