@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Image as RNImage, Pressable, StyleSheet, View } from 'react-native';
+import { Image as RNImage, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import type { ContentBanner } from '../../../api';
 import { sliderItemUrl, type SliderItemModel } from '../../../state/ContentsViewModel';
@@ -26,6 +26,8 @@ export interface SliderBodyProps {
   autoPlay: boolean;
   /** While this holds, a move to the next page is made in one step (nobody sees it). */
   instantWhen?: () => boolean;
+  /** Scrolled wholly out of view: the pages' loading sheens hold still until it is back. */
+  still?: boolean;
   primary: PrimaryButtonLabel | null;
   /** The buttons and the picture of a page act on that page's slide. */
   actionsFor(banner: ContentBanner): BannerActions;
@@ -60,6 +62,7 @@ export function SliderBody({
   currentBanner,
   autoPlay,
   instantWhen,
+  still = false,
   primary,
   actionsFor,
   onPageChange,
@@ -88,6 +91,7 @@ export function SliderBody({
         }
         width={width}
         height={height}
+        still={still}
         actionsFor={actionsFor}
         overlay={(banner, actions) => (
           <>
@@ -103,7 +107,7 @@ export function SliderBody({
         )}
       />
     ),
-    [slides, currentBanner, renderVideo, width, height, actionsFor, wide, screenHeight, primary],
+    [slides, currentBanner, renderVideo, width, height, still, actionsFor, wide, screenHeight, primary],
   );
 
   if (items.length === 0) return null;
@@ -131,6 +135,7 @@ interface SliderPageProps {
   video: React.ReactNode;
   width: number;
   height: number;
+  still: boolean;
   actionsFor(banner: ContentBanner): BannerActions;
   overlay(banner: ContentBanner, actions: BannerActions): React.ReactNode;
 }
@@ -142,6 +147,7 @@ const SliderPage = memo(function SliderPage({
   video,
   width,
   height,
+  still,
   actionsFor,
   overlay,
 }: SliderPageProps) {
@@ -159,6 +165,7 @@ const SliderPage = memo(function SliderPage({
             poster={banner?.image_url_768 ?? banner?.content_path}
             width={width}
             height={height}
+            still={still}
           />
         )}
         <FadeBand edge="top" />
@@ -169,7 +176,7 @@ const SliderPage = memo(function SliderPage({
   return (
     <View style={{ width, height }} testID="slider-picture-page">
       {state === 'loading' ? (
-        <Sheen width={width} height={height} isDark={isDark} style={StyleSheet.absoluteFill} />
+        <Sheen width={width} height={height} isDark={isDark} style={sheenStyle(still)} />
       ) : null}
       {state === 'failed' ? (
         <Image accessibilityLabel="" source={MOBILE_LOADING} style={{ width, height }} contentFit="cover" />
@@ -202,13 +209,23 @@ const SliderPage = memo(function SliderPage({
  * A video page that is not (yet) current: the title's still picture with a play mark, so a
  * swipe shows something at once while the player starts.
  */
-function VideoStandIn({ poster, width, height }: { poster?: string; width: number; height: number }) {
+function VideoStandIn({
+  poster,
+  width,
+  height,
+  still,
+}: {
+  poster?: string;
+  width: number;
+  height: number;
+  still: boolean;
+}) {
   const { isDark, colors } = useTheme();
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={[{ width, height, backgroundColor: colors.videoBackdrop }]}>
       {!loaded ? (
-        <Sheen width={width} height={height} isDark={isDark} style={StyleSheet.absoluteFill} />
+        <Sheen width={width} height={height} isDark={isDark} style={sheenStyle(still)} />
       ) : null}
       {poster ? (
         <Image
@@ -232,6 +249,19 @@ function VideoStandIn({ poster, width, height }: { poster?: string; width: numbe
     </View>
   );
 }
+
+/**
+ * A page's sheen, held still while the slider is out of view. The browser's sheen is a CSS
+ * animation of its background, and a running one has the element restyled in every frame
+ * wherever it is: a page that came in while the feed was scrolled far down (its picture not yet
+ * fetched, nobody looking) had the browser restyle it in every frame of the scroll, and the
+ * feed's read of its scroll position work that style out there and then.
+ */
+const sheenStyle = (still: boolean) => (still ? stillSheen : StyleSheet.absoluteFill);
+const stillSheen = [
+  StyleSheet.absoluteFill,
+  Platform.OS === 'web' ? ({ animationPlayState: 'paused' } as ViewStyle) : null,
+];
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ContentBanner } from '../../../api';
 import { useWatch } from '../../../core/useWatch';
 import { openDetails } from '../../../state/titleRules';
@@ -54,6 +54,19 @@ const renderVideo = (item: SliderItemModel, width: number, height: number) => {
   return <SliderClip key={url} videoUrl={url} width={width} height={height} />;
 };
 
+/** Whether the feed is scrolled to `offset` or past it; it changes (and re-renders) only on crossing. */
+function useScrolledPast(holder: ScrollHolder | undefined, offset: number): boolean {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const stop = holder?.addListener(changed);
+      return () => void stop?.();
+    },
+    [holder],
+  );
+  const past = useCallback(() => (holder?.offset ?? 0) >= offset, [holder, offset]);
+  return useSyncExternalStore(subscribe, past, past);
+}
+
 export interface HomeSliderProps {
   screenWidth: number;
   screenHeight: number;
@@ -76,6 +89,7 @@ export function HomeSlider({ screenWidth, screenHeight, tap, holder }: HomeSlide
   // Scrolled wholly out of view, the pages still move on at their times, but in one step: nobody
   // sees the slide, and its frames would only hold up the feed's scrolling.
   const away = useCallback(() => (holder?.offset ?? 0) >= sliderHeight(screenWidth), [holder, screenWidth]);
+  const outOfView = useScrolledPast(holder, sliderHeight(screenWidth));
 
   const pager = useRef<PagerHandle>(null);
   useEffect(() => {
@@ -96,6 +110,7 @@ export function HomeSlider({ screenWidth, screenHeight, tap, holder }: HomeSlide
       currentBanner={currentBanner}
       autoPlay={autoPlay && !covered}
       instantWhen={away}
+      still={outOfView}
       primary={primary}
       actionsFor={actionsFor}
       onPageChange={onPageChange}
