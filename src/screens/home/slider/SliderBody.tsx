@@ -176,7 +176,13 @@ const SliderPage = memo(function SliderPage({
   return (
     <View style={{ width, height }} testID="slider-picture-page">
       {state === 'loading' ? (
-        <Sheen width={width} height={height} isDark={isDark} style={sheenStyle(still)} />
+        <Sheen
+          width={width}
+          height={height}
+          isDark={isDark}
+          style={sheenStyle(still)}
+          testID="slider-sheen"
+        />
       ) : null}
       {state === 'failed' ? (
         <Image accessibilityLabel="" source={MOBILE_LOADING} style={{ width, height }} contentFit="cover" />
@@ -225,7 +231,13 @@ function VideoStandIn({
   return (
     <View style={[{ width, height, backgroundColor: colors.videoBackdrop }]}>
       {!loaded ? (
-        <Sheen width={width} height={height} isDark={isDark} style={sheenStyle(still)} />
+        <Sheen
+          width={width}
+          height={height}
+          isDark={isDark}
+          style={sheenStyle(still)}
+          testID="slider-sheen"
+        />
       ) : null}
       {poster ? (
         <Image
