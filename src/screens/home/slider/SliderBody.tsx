@@ -78,7 +78,24 @@ export function SliderBody({
   const [initialIndex] = useState(() => Math.max(0, slides?.indexOf(currentBanner) ?? 0));
 
   // The genre and buttons are drawn on each page, so during a swipe they move with their own
-  // picture and act on the slide they are drawn over.
+  // picture and act on the slide they are drawn over. Made once for the layout, so that a page
+  // change (a new current slide) redraws only the page that comes in, and the video page whose
+  // player it starts or ends, never the pages that stay.
+  const overlay = useCallback(
+    (banner: ContentBanner, actions: BannerActions) => (
+      <>
+        <FadeBand edge="bottom" />
+        <TitleOverlay
+          banner={banner}
+          isWide={wide}
+          screenHeight={screenHeight}
+          primary={primary}
+          actions={actions}
+        />
+      </>
+    ),
+    [wide, screenHeight, primary],
+  );
   const renderPage = useCallback(
     (item: SliderItemModel, index: number) => (
       <SliderPage
@@ -93,21 +110,10 @@ export function SliderBody({
         height={height}
         still={still}
         actionsFor={actionsFor}
-        overlay={(banner, actions) => (
-          <>
-            <FadeBand edge="bottom" />
-            <TitleOverlay
-              banner={banner}
-              isWide={wide}
-              screenHeight={screenHeight}
-              primary={primary}
-              actions={actions}
-            />
-          </>
-        )}
+        overlay={overlay}
       />
     ),
-    [slides, currentBanner, renderVideo, width, height, still, actionsFor, wide, screenHeight, primary],
+    [slides, currentBanner, renderVideo, width, height, still, actionsFor, overlay],
   );
 
   if (items.length === 0) return null;
