@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Image as RNImage, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image as RNImage, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { ContentBanner } from '../../../api';
 import { sliderItemUrl, type SliderItemModel } from '../../../state/ContentsViewModel';
@@ -26,8 +26,8 @@ export interface SliderBodyProps {
   autoPlay: boolean;
   /** While this holds, a move to the next page is made in one step (nobody sees it). */
   instantWhen?: () => boolean;
-  /** Scrolled wholly out of view: the pages' loading sheens hold still until it is back. */
-  still?: boolean;
+  /** Marks the pages as this slider's, for `holdStill`. */
+  stillScope?: string;
   primary: PrimaryButtonLabel | null;
   /** The buttons and the picture of a page act on that page's slide. */
   actionsFor(banner: ContentBanner): BannerActions;
@@ -62,7 +62,7 @@ export function SliderBody({
   currentBanner,
   autoPlay,
   instantWhen,
-  still = false,
+  stillScope,
   primary,
   actionsFor,
   onPageChange,
@@ -108,12 +108,12 @@ export function SliderBody({
         }
         width={width}
         height={height}
-        still={still}
+        stillScope={stillScope}
         actionsFor={actionsFor}
         overlay={overlay}
       />
     ),
-    [slides, currentBanner, renderVideo, width, height, still, actionsFor, overlay],
+    [slides, currentBanner, renderVideo, width, height, stillScope, actionsFor, overlay],
   );
 
   if (items.length === 0) return null;
@@ -141,7 +141,7 @@ interface SliderPageProps {
   video: React.ReactNode;
   width: number;
   height: number;
-  still: boolean;
+  stillScope: string | undefined;
   actionsFor(banner: ContentBanner): BannerActions;
   overlay(banner: ContentBanner, actions: BannerActions): React.ReactNode;
 }
@@ -153,7 +153,7 @@ const SliderPage = memo(function SliderPage({
   video,
   width,
   height,
-  still,
+  stillScope,
   actionsFor,
   overlay,
 }: SliderPageProps) {
@@ -165,13 +165,12 @@ const SliderPage = memo(function SliderPage({
   const state = loaded?.url === url ? loaded.state : url ? 'loading' : 'failed';
   if (item.isVideo) {
     return (
-      <View style={{ width, height }} testID="slider-video-page">
+      <View style={{ width, height }} testID="slider-video-page" {...stillMark(stillScope)}>
         {video ?? (
           <VideoStandIn
             poster={banner?.image_url_768 ?? banner?.content_path}
             width={width}
             height={height}
-            still={still}
           />
         )}
         <FadeBand edge="top" />
@@ -180,13 +179,13 @@ const SliderPage = memo(function SliderPage({
     );
   }
   return (
-    <View style={{ width, height }} testID="slider-picture-page">
+    <View style={{ width, height }} testID="slider-picture-page" {...stillMark(stillScope)}>
       {state === 'loading' ? (
         <Sheen
           width={width}
           height={height}
           isDark={isDark}
-          style={sheenStyle(still)}
+          style={StyleSheet.absoluteFill}
           testID="slider-sheen"
         />
       ) : null}
@@ -221,17 +220,7 @@ const SliderPage = memo(function SliderPage({
  * A video page that is not (yet) current: the title's still picture with a play mark, so a
  * swipe shows something at once while the player starts.
  */
-function VideoStandIn({
-  poster,
-  width,
-  height,
-  still,
-}: {
-  poster?: string;
-  width: number;
-  height: number;
-  still: boolean;
-}) {
+function VideoStandIn({ poster, width, height }: { poster?: string; width: number; height: number }) {
   const { isDark, colors } = useTheme();
   const [loaded, setLoaded] = useState(false);
   return (
@@ -241,7 +230,7 @@ function VideoStandIn({
           width={width}
           height={height}
           isDark={isDark}
-          style={sheenStyle(still)}
+          style={StyleSheet.absoluteFill}
           testID="slider-sheen"
         />
       ) : null}
@@ -268,18 +257,8 @@ function VideoStandIn({
   );
 }
 
-/**
- * A page's sheen, held still while the slider is out of view. The browser's sheen is a CSS
- * animation of its background, and a running one has the element restyled in every frame
- * wherever it is: a page that came in while the feed was scrolled far down (its picture not yet
- * fetched, nobody looking) had the browser restyle it in every frame of the scroll, and the
- * feed's read of its scroll position work that style out there and then.
- */
-const sheenStyle = (still: boolean) => (still ? stillSheen : StyleSheet.absoluteFill);
-const stillSheen = [
-  StyleSheet.absoluteFill,
-  Platform.OS === 'web' ? ({ animationPlayState: 'paused' } as ViewStyle) : null,
-];
+/** The browser build's mark on a page (`data-lv-still`) by which `holdStill` finds it. */
+const stillMark = (scope: string | undefined) => (scope ? ({ dataSet: { lvStill: scope } } as object) : null);
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -1,10 +1,11 @@
 // The browser's slider pages while their pictures are on their way: the sheen sweeps where it can
-// be seen and holds still while the slider is scrolled out of view.
+// be seen and holds still while the slider is held still (scrolled out of view).
 import React from 'react';
 import type { ContentBanner } from '../../../api';
 import type { SliderItemModel } from '../../../state/ContentsViewModel';
 import { domRoot } from '../../../test/domRoot';
 import type { BannerActions } from '../homeActions';
+import { holdStill } from './holdStill';
 import { SliderBody } from './SliderBody';
 
 const root = domRoot();
@@ -22,17 +23,17 @@ const page = (r: ContentBanner, isVideo = false): SliderItemModel => {
   return { url, isVideo, mobileUrl: url, tabUrl: url };
 };
 
-function slider(still: boolean | undefined) {
-  const slides = [banner(1), banner(2, { is_video: true }), banner(3)];
+function slider(current = 0) {
+  const slides = [banner(1), banner(2, { is_video: true }), banner(3), banner(4)];
   return (
     <SliderBody
       screenWidth={400}
       screenHeight={900}
-      items={[page(slides[0]), page(slides[1], true), page(slides[2])]}
+      items={[page(slides[0]), page(slides[1], true), page(slides[2]), page(slides[3])]}
       slides={slides}
-      currentBanner={slides[0]}
+      currentBanner={slides[current]}
       autoPlay={false}
-      still={still}
+      stillScope="s1"
       primary={null}
       actionsFor={() => noActions}
       onPageChange={() => undefined}
@@ -47,20 +48,28 @@ const sweeping = () =>
     (e) => getComputedStyle(e).animationPlayState !== 'paused',
   );
 
+afterEach(() => holdStill('s1', false));
+
 describe("the slider's pages loading", () => {
-  it.each([
-    ['in view', undefined, true],
-    ['in view', false, true],
-    ['scrolled out of view', true, false],
-  ])('%s (still %p): the sheens sweep %p', (_, still, sweeps) => {
-    root.render(slider(still));
-    // The current page, its neighbour and the video page's stand-in.
-    expect(sweeping()).toEqual([sweeps, sweeps, sweeps]);
+  it('sweep until held still, and again once let go', () => {
+    root.render(slider());
+    // The current page, its neighbours (one of them the video page's stand-in).
+    expect(sweeping()).toEqual([true, true, true]);
+    holdStill('s1', true);
+    expect(sweeping()).toEqual([false, false, false]);
+    holdStill('s1', false);
+    expect(sweeping()).toEqual([true, true, true]);
   });
 
-  it('sweeps again once back in view', () => {
-    root.render(slider(true));
-    root.rerender(slider(false));
+  it('holds the pages drawn meanwhile still, and those of that slider only', () => {
+    holdStill('s1', true);
+    holdStill('s2', true);
+    root.render(slider());
+    // A new list of pages: a new pager, every page drawn anew.
+    root.rerender(slider(2));
+    expect(sweeping()).toEqual([false, false, false]);
+    holdStill('s1', false);
     expect(sweeping()).toEqual([true, true, true]);
+    holdStill('s2', false);
   });
 });
