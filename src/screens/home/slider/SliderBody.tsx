@@ -180,15 +180,7 @@ const SliderPage = memo(function SliderPage({
   }
   return (
     <View style={{ width, height }} testID="slider-picture-page" {...stillMark(stillScope)}>
-      {state === 'loading' ? (
-        <Sheen
-          width={width}
-          height={height}
-          isDark={isDark}
-          style={StyleSheet.absoluteFill}
-          testID="slider-sheen"
-        />
-      ) : null}
+      {state === 'loading' ? <PageSheen width={width} height={height} isDark={isDark} /> : null}
       {state === 'failed' ? (
         <Image accessibilityLabel="" source={MOBILE_LOADING} style={{ width, height }} contentFit="cover" />
       ) : (
@@ -225,15 +217,7 @@ function VideoStandIn({ poster, width, height }: { poster?: string; width: numbe
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={[{ width, height, backgroundColor: colors.videoBackdrop }]}>
-      {!loaded ? (
-        <Sheen
-          width={width}
-          height={height}
-          isDark={isDark}
-          style={StyleSheet.absoluteFill}
-          testID="slider-sheen"
-        />
-      ) : null}
+      {!loaded ? <PageSheen width={width} height={height} isDark={isDark} /> : null}
       {poster ? (
         <Image
           accessibilityLabel=""
@@ -254,6 +238,19 @@ function VideoStandIn({ poster, width, height }: { poster?: string; width: numbe
         </View>
       </View>
     </View>
+  );
+}
+
+/** A page's stand-in while its picture loads, over the whole page. */
+function PageSheen({ width, height, isDark }: { width: number; height: number; isDark: boolean }) {
+  return (
+    <Sheen
+      width={width}
+      height={height}
+      isDark={isDark}
+      style={StyleSheet.absoluteFill}
+      testID="slider-sheen"
+    />
   );
 }
 
