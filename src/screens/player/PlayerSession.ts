@@ -169,9 +169,9 @@ export class PlayerSession extends ControlledSession {
   private snapshotCache: PlayerPageState | null = null;
   /** The watch start, decided on but waiting for the picture. */
   private startReport: (() => void) | null = null;
-  private pictureIn = false;
-  /** A position report came after the first frame. */
+  /** The picture is in and moving, or never will be (see the controller's `whenUnderWay`). */
   private pictureMoving = false;
+  private stopUnderWay: (() => void) | null = null;
   /** The subtitle text on the screen now ("" for none). */
   readonly cueFeed = new Feed('');
   private subtitleRenditions: Rendition[] = [];
@@ -246,6 +246,10 @@ export class PlayerSession extends ControlledSession {
     this._startHideTimer();
     this.applyScreenMode();
     this.stopEvents = this.controller.subscribe(this._eventListener);
+    this.stopUnderWay = this.controller.whenUnderWay(() => {
+      this.pictureMoving = true;
+      this.sendStartReport();
+    });
     this.controller.play();
     AnalyticsEvents.videoPlay(this.deps.analytics(), this.title, this.now());
     void this.deps.requestLocationPermission().catch(() => undefined);
@@ -445,11 +449,6 @@ export class PlayerSession extends ControlledSession {
     send?.();
   }
 
-  /** The first frame is on the screen. */
-  firstFrameShown = (): void => {
-    this.pictureIn = true;
-  };
-
   private _eventListener = (event: PlayerEvent): void => {
     if (this.isClosed) return;
     void this.deps.device.screenshot.screenshotOff();
@@ -468,10 +467,6 @@ export class PlayerSession extends ControlledSession {
         this.notifyListeners();
         break;
       case 'progress':
-        if (this.pictureIn && !this.pictureMoving) {
-          this.pictureMoving = true;
-          this.sendStartReport();
-        }
         this.position = event.position;
         this.showCueAt(event.position);
         this.checkNextEpisode(event.position);
@@ -682,6 +677,7 @@ export class PlayerSession extends ControlledSession {
     this.volumeTimer?.();
     this.brightnessTimer = this.volumeTimer = null;
     this.stopEvents?.();
+    this.stopUnderWay?.();
     this.stopUpdates?.();
     this.controller.dispose();
     void this.deps.device.wakeLock.off(WAKE_LOCK_OWNER);
