@@ -7,7 +7,6 @@ import type { PlayerController, PlayerEvent, VideoPlayerPort } from '../../devic
 import type { ScreenHandle } from '../../state/types';
 import type { ClosingState } from '../../state/player/PlaybackStore';
 import {
-  aspectRatioOf,
   dragValue,
   dragZone,
   isMp4,
@@ -146,11 +145,6 @@ export class PlayerSession extends ControlledSession {
   isPipSupported = true;
   /** Seconds, from the component's latest progress report. */
   position = 0;
-  /** Seconds; 0 until the component is initialised. */
-  totalDuration = 0;
-  aspectRatio = 0.5;
-  isBuffering = true;
-  isInPictureInPicture = false;
   brightness = 0.5;
   volume = 0.5;
   brightnessIndicator = 0;
@@ -452,18 +446,13 @@ export class PlayerSession extends ControlledSession {
   private _eventListener = (event: PlayerEvent): void => {
     if (this.isClosed) return;
     void this.deps.device.screenshot.screenshotOff();
+    if (this.pictureChanged(event)) return;
     switch (event.kind) {
       case 'exception':
         this.sendStartReport();
         this.errorMessage = NOT_AVAILABLE_IN_COUNTRY;
         if (event.message)
           AnalyticsEvents.videoPlayException(this.deps.analytics(), this.title, event.message);
-        this.notifyListeners();
-        break;
-      case 'initialized':
-        this.durationFeed.add(event.duration);
-        this.totalDuration = event.duration;
-        this.aspectRatio = aspectRatioOf(event.width, event.height);
         this.notifyListeners();
         break;
       case 'progress':
@@ -478,14 +467,6 @@ export class PlayerSession extends ControlledSession {
         break;
       case 'audioTracksChanged':
         this.applyKeptAudio();
-        this.notifyListeners();
-        break;
-      case 'bufferingChanged':
-        this.isBuffering = event.buffering;
-        this.notifyListeners();
-        break;
-      case 'pictureInPictureChanged':
-        this.isInPictureInPicture = event.active;
         this.notifyListeners();
         break;
       default:
