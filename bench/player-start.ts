@@ -20,7 +20,10 @@
 // (for the app, its controls in place of the loading view; for both, the picture moving). It
 // prints each run, then the medians with their spread and the app's median over the bare one's.
 // With --before=<export> (a web build exported for the same service origin, see README.md) it
-// also runs that build, served on a port of its own, in each run's interleaving.
+// also runs that build, served on a port of its own, in each run's interleaving. With --events
+// each run also prints its media elements' events (and when the source was set, the element
+// put in the page, the player's screen and controls first seen), in ms from the press; its
+// notes cost the page a little, so its times are for reading, not for the table.
 
 import type { Page } from 'playwright-core';
 import { ContentService } from '../src/api/contentService';
@@ -47,6 +50,38 @@ const AGAINST_BARE = process.argv.includes('--against-bare');
 const THROTTLE = Number(arg('throttle', '4'));
 const BEFORE = arg('before', '');
 const BEFORE_PORT = 18083;
+const EVENTS = process.argv.includes('--events');
+
+/**
+ * Installed in the page before its own code with --events: notes, in `window.__events`, each
+ * media element's events and the moments the page set a source and put an element in the
+ * document, as `<ms since the press> <what>`. An element's events before it is in the document
+ * are not heard (they do not reach the document).
+ */
+const MEDIA_EVENTS = `(() => {
+  let t0 = null;
+  const note = (what) => { if (t0 !== null) (window.__events ??= []).push((performance.now() - t0).toFixed(1) + ' ' + what); };
+  document.addEventListener('pointerdown', () => { t0 = performance.now(); }, { capture: true, once: true });
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', { ...src, set(v) { note('source set'); src.set.call(this, v); } });
+  const append = Node.prototype.appendChild;
+  Node.prototype.appendChild = function (child) { if (child instanceof HTMLMediaElement) note('element put in the page'); return append.call(this, child); };
+  for (const type of ['loadstart', 'loadedmetadata', 'loadeddata', 'canplay', 'play', 'playing', 'waiting', 'pause', 'emptied'])
+    document.addEventListener(type, (e) => note(type + (e.target.currentSrc ? ' ' + e.target.currentSrc.split('/').pop() : '')), true);
+  const seen = new Set();
+  const look = () => {
+    for (const [name, sel] of [['screen', '[data-testid="player-screen"]'], ['controls', '[data-testid="player-controls"]']])
+      if (!seen.has(name) && document.querySelector(sel)) { seen.add(name); note(name + ' seen'); }
+    if (seen.size < 2 && (t0 === null || performance.now() - t0 < 2000)) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+async function printEvents(app: App, kind: string) {
+  if (!EVENTS) return;
+  const events = await app.page.evaluate(() => (window as unknown as { __events?: string[] }).__events ?? []);
+  console.log(`  ${kind}: ${events.join(' · ')}`);
+}
 
 async function homeWithOneSlide(token: string, format: 'hls' | 'mp4') {
   await fetch(`${SERVICE_URL}/dev/faults`, { method: 'DELETE' });
@@ -164,7 +199,12 @@ async function awaitStart(app: App): Promise<Times> {
 }
 
 async function appRun(storage: Record<string, string>, movieId: number, origin = ''): Promise<Times> {
-  const app = await openApp({ viewport: PHONE, storage, path: `${origin}/movies/${movieId}` });
+  const app = await openApp({
+    viewport: PHONE,
+    storage,
+    path: `${origin}/movies/${movieId}`,
+    initScript: EVENTS ? MEDIA_EVENTS : undefined,
+  });
   try {
     const throttle = await slowAndUncached(app);
     const button = app.page.getByTestId('primary-button');
@@ -177,6 +217,7 @@ async function appRun(storage: Record<string, string>, movieId: number, origin =
     await button.click();
     const times = await awaitStart(app);
     if (app.errors.length > 0) console.log('page errors:', app.errors);
+    await printEvents(app, origin ? 'before' : 'app');
     return times;
   } finally {
     await app.close();
@@ -185,14 +226,19 @@ async function appRun(storage: Record<string, string>, movieId: number, origin =
 
 async function bareRun(storage: Record<string, string>, url: string): Promise<Times> {
   // A file of the app's own origin, its document made the bare page: the app's origin.
-  const app = await openApp({ viewport: PHONE, storage, path: '/favicon.ico' });
+  const app = await openApp({
+    viewport: PHONE,
+    storage,
+    path: '/favicon.ico',
+    initScript: EVENTS ? MEDIA_EVENTS : undefined,
+  });
   try {
     const throttle = await slowAndUncached(app);
     await app.page.evaluate(bareVideo, url);
     await app.page.evaluate(startProbe('video'));
     await throttle();
     await app.page.locator('#play').click();
-    return await awaitStart(app).catch(async (e: unknown) => {
+    const times = await awaitStart(app).catch(async (e: unknown) => {
       const v = await app.page.evaluate(() => {
         const el = document.querySelector('video');
         return (
@@ -207,6 +253,8 @@ async function bareRun(storage: Record<string, string>, url: string): Promise<Ti
       });
       throw new Error(`${String(e)}: ${JSON.stringify(v)}`);
     });
+    await printEvents(app, 'bare');
+    return times;
   } finally {
     await app.close();
   }

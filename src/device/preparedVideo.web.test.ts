@@ -1,5 +1,7 @@
 // The module system's global, which the app's entry installs before any player exists.
 import 'expo-modules-core';
+import React from 'react';
+import { domRoot } from '../test/domRoot';
 import { preparedVideoWaiting, type PlayerSetup, type PlayerSource, VideoPlayers } from './videoPlayer';
 
 const source = (uri: string): PlayerSource => ({ uri, format: 'hls' });
@@ -75,4 +77,53 @@ it('is not taken by a player of another address, which makes its own', () => {
   jest.advanceTimersByTime(10_000);
   expect(preparedVideoWaiting()).toBe(false);
   expect(fetching(made[0])).toBe(false);
+});
+
+describe('what waits for the picture to be in and moving', () => {
+  /** The page's element, drawn by the player's surface, with the controller's reports every 0.5 s. */
+  function drawnPlayer() {
+    VideoPlayers.port.prepare?.(source(MOVIE), SETUP);
+    const [element] = made;
+    const controller = VideoPlayers.port.create(source(MOVIE), SETUP);
+    const root = domRoot();
+    root.render(React.createElement(VideoPlayers.port.Surface, { controller }));
+    const ran: string[] = [];
+    const stop = () => {
+      root.unmount();
+      controller.dispose();
+    };
+    return { element, controller, ran, stop };
+  }
+
+  it('runs after the first frame and a position past 0, and at once from then on', () => {
+    const { element, controller, ran, stop } = drawnPlayer();
+    controller.whenUnderWay(() => ran.push('waited'));
+    const cancel = controller.whenUnderWay(() => ran.push('cancelled'));
+    cancel();
+    // Moving before its first frame is drawn, then drawn but not yet moving on from there.
+    element.currentTime = 1;
+    jest.advanceTimersByTime(1000);
+    expect(ran).toEqual([]);
+    element.currentTime = 0;
+    element.dispatchEvent(new Event('loadeddata'));
+    jest.advanceTimersByTime(1000);
+    expect(ran).toEqual([]);
+    element.currentTime = 0.5;
+    jest.advanceTimersByTime(500);
+    expect(ran).toEqual(['waited']);
+    controller.whenUnderWay(() => ran.push('late'));
+    expect(ran).toEqual(['waited', 'late']);
+    stop();
+  });
+
+  it.each([
+    { how: 'the video fails', end: (el: HTMLVideoElement) => el.dispatchEvent(new Event('error')) },
+    { how: 'the controller goes', end: (_el: HTMLVideoElement, c: { dispose(): void }) => c.dispose() },
+  ])('runs when $how before the picture', ({ end }) => {
+    const { element, controller, ran, stop } = drawnPlayer();
+    controller.whenUnderWay(() => ran.push('waited'));
+    end(element, controller);
+    expect(ran).toEqual(['waited']);
+    stop();
+  });
 });

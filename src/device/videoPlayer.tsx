@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Latch } from '../core/latch';
 import { parseMasterPlaylist, type Rendition } from './hlsTracks';
 import {
   createVideoPlayer,
@@ -114,6 +115,12 @@ export interface PlayerController {
    * a plain file or when it cannot be had). Absent: the asker reads it itself.
    */
   masterPlaylist?(): Promise<string | undefined>;
+  /**
+   * Runs `then` once the picture is on the screen and moving (a position past 0 after the first
+   * frame), or the video has failed, or the controller has gone; at once if that has happened.
+   * What should not compete with the video's first fetches waits for this. Returns a cancel.
+   */
+  whenUnderWay(then: () => void): () => void;
   play(): void;
   pause(): void;
   seekTo(seconds: number): void;
@@ -129,8 +136,6 @@ export interface SurfaceProps {
   allowsPictureInPicture?: boolean;
   /** Enters picture-in-picture by itself when the member leaves the app while it plays. */
   startsPictureInPictureAutomatically?: boolean;
-  /** The first frame is on the screen. */
-  onFirstFrame?: () => void;
   testID?: string;
 }
 
@@ -284,9 +289,8 @@ class ExpoPlayerController implements PlayerController {
   /** The playlist's one read, started when first asked for (on the web: once the picture is in). */
   private masterRead: Promise<string | undefined> | null = null;
   private frameIn = false;
-  /** The picture is in and moving (or never will be): what waited for that may go. */
-  private underWay = false;
-  private whenUnderWay: (() => void)[] = [];
+  /** Opens once the picture is in and moving (or never will be): what waited for that may go. */
+  private readonly underWay = new Latch();
   /** Web: the element a press started loading before this controller's page was drawn. */
   readonly adopted: HTMLVideoElement | null;
   /** What the element told before anyone listened, for the first listener. */
@@ -400,7 +404,7 @@ class ExpoPlayerController implements PlayerController {
   masterPlaylist(): Promise<string | undefined> {
     if (this.source.format !== 'hls') return Promise.resolve(undefined);
     this.masterRead ??= new Promise<void>((resolve) => {
-      if (onWeb) this.onceUnderWay(resolve);
+      if (onWeb) this.whenUnderWay(resolve);
       else resolve();
     }).then(async () => {
       if (this.disposed) return undefined;
@@ -415,18 +419,12 @@ class ExpoPlayerController implements PlayerController {
     return this.masterRead;
   }
 
-  /** Runs `then` once the picture is in and moving, or the video failed, or the controller went. */
-  private onceUnderWay(then: () => void) {
-    if (this.underWay) then();
-    else this.whenUnderWay.push(then);
+  whenUnderWay(then: () => void): () => void {
+    return this.underWay.whenOpen(then);
   }
 
   private release() {
-    if (this.underWay) return;
-    this.underWay = true;
-    const waiting = this.whenUnderWay;
-    this.whenUnderWay = [];
-    for (const run of waiting) run();
+    this.underWay.open();
   }
 
   /** The first frame is on the screen; the next position report that has moved releases the wait. */
@@ -684,21 +682,6 @@ class ExpoPlayerController implements PlayerController {
   }
 }
 
-/**
- * The surface's first-frame handler: tells the controller, then the page's latest `onFirstFrame`.
- * Stable for a controller, so the listeners it is given to are not set again on each render.
- */
-function useFirstFrame(c: ExpoPlayerController, onFirstFrame: (() => void) | undefined) {
-  const latest = useRef(onFirstFrame);
-  useEffect(() => {
-    latest.current = onFirstFrame;
-  }, [onFirstFrame]);
-  return useCallback(() => {
-    c.firstFrameShown();
-    latest.current?.();
-  }, [c]);
-}
-
 function ExpoSurface(props: SurfaceProps) {
   const c = props.controller as ExpoPlayerController;
   return c.adopted ? <TakenOverSurface {...props} element={c.adopted} /> : <LibrarySurface {...props} />;
@@ -710,7 +693,6 @@ function LibrarySurface({
   contentFit = 'contain',
   allowsPictureInPicture = false,
   startsPictureInPictureAutomatically = false,
-  onFirstFrame,
   testID,
 }: SurfaceProps) {
   const c = controller as ExpoPlayerController;
@@ -722,7 +704,6 @@ function LibrarySurface({
     c.surfaceMounted();
     return () => c.detachView(mounted);
   }, [c]);
-  const onFirstFrameRender = useFirstFrame(c, onFirstFrame);
   return (
     <VideoView
       ref={view}
@@ -733,7 +714,7 @@ function LibrarySurface({
       startsPictureInPictureAutomatically={startsPictureInPictureAutomatically}
       onPictureInPictureStart={c.pipStarted}
       onPictureInPictureStop={c.pipStopped}
-      onFirstFrameRender={onFirstFrameRender}
+      onFirstFrameRender={c.firstFrameShown}
       playsInline
       style={style}
       testID={testID}
@@ -756,11 +737,10 @@ function TakenOverSurface({
   style,
   contentFit = 'contain',
   allowsPictureInPicture = false,
-  onFirstFrame,
 }: SurfaceProps & { element: HTMLVideoElement }) {
   const c = controller as ExpoPlayerController;
   const host = useRef<View>(null);
-  const onData = useFirstFrame(c, onFirstFrame);
+  const onData = c.firstFrameShown;
   useEffect(
     () => fitElement(element, contentFit, allowsPictureInPicture),
     [element, contentFit, allowsPictureInPicture],

@@ -3,6 +3,7 @@
 // `installPlayerFakes()` puts them all in place and returns them with the undo.
 import React from 'react';
 import { View } from 'react-native';
+import { Latch } from '../core/latch';
 import { AppLifecycle, type AppLifecyclePort, type LifecycleState } from '../device/appLifecycle';
 import { type BrightnessPort, ScreenBrightness } from '../device/brightness';
 import { WakeLock, type WakeLockPort } from '../device/keepAwake';
@@ -107,16 +108,24 @@ export class FakePlayerController implements PlayerController {
     this.calls.push('dispose');
     this.disposed = true;
     this.listeners.clear();
+    this.underWay.open();
   }
 
-  /** What the surface drawing this controller does when its first frame is in. */
-  private onFirstFrame: (() => void) | undefined;
+  /** As the real one: the first frame drawn and a position past 0, a failure, or the end. */
+  private frameIn = false;
+  private readonly underWay = new Latch();
+  whenUnderWay(then: () => void) {
+    return this.underWay.whenOpen(then);
+  }
+
+  /** How many surfaces draw this controller: its first frame needs one. */
+  private surfaces = 0;
 
   /** A surface draws this controller; the returned function ends that. */
-  drawnBy(onFirstFrame: (() => void) | undefined) {
-    this.onFirstFrame = onFirstFrame;
+  drawnBy() {
+    this.surfaces++;
     return () => {
-      if (this.onFirstFrame === onFirstFrame) this.onFirstFrame = undefined;
+      this.surfaces--;
     };
   }
 
@@ -131,11 +140,12 @@ export class FakePlayerController implements PlayerController {
   }
   /** The first frame is on the screen. */
   showFirstFrame() {
-    if (!this.disposed) this.onFirstFrame?.();
+    if (!this.disposed && this.surfaces > 0) this.frameIn = true;
   }
   progress(position: number) {
     this.position = position;
     this.emit({ kind: 'progress', position });
+    if (this.frameIn && position > 0) this.underWay.open();
   }
   buffering(value: boolean) {
     this.isBuffering = value;
@@ -149,6 +159,7 @@ export class FakePlayerController implements PlayerController {
   }
   fail(message: string) {
     this.emit({ kind: 'exception', message });
+    this.underWay.open();
   }
   pictureInPicture(active: boolean) {
     this.isInPictureInPicture = active;
@@ -163,12 +174,8 @@ function FakeSurface({
   style,
   allowsPictureInPicture,
   startsPictureInPictureAutomatically,
-  onFirstFrame,
 }: SurfaceProps) {
-  React.useEffect(
-    () => (controller as FakePlayerController).drawnBy(onFirstFrame),
-    [controller, onFirstFrame],
-  );
+  React.useEffect(() => (controller as FakePlayerController).drawnBy(), [controller]);
   return (
     <View
       testID={testID}

@@ -7,7 +7,6 @@ import type { PlayerController, PlayerEvent, VideoPlayerPort } from '../../devic
 import type { ScreenHandle } from '../../state/types';
 import type { ClosingState } from '../../state/player/PlaybackStore';
 import {
-  aspectRatioOf,
   dragValue,
   dragZone,
   isMp4,
@@ -146,11 +145,6 @@ export class PlayerSession extends ControlledSession {
   isPipSupported = true;
   /** Seconds, from the component's latest progress report. */
   position = 0;
-  /** Seconds; 0 until the component is initialised. */
-  totalDuration = 0;
-  aspectRatio = 0.5;
-  isBuffering = true;
-  isInPictureInPicture = false;
   brightness = 0.5;
   volume = 0.5;
   brightnessIndicator = 0;
@@ -169,9 +163,9 @@ export class PlayerSession extends ControlledSession {
   private snapshotCache: PlayerPageState | null = null;
   /** The watch start, decided on but waiting for the picture. */
   private startReport: (() => void) | null = null;
-  private pictureIn = false;
-  /** A position report came after the first frame. */
+  /** The picture is in and moving, or never will be (see the controller's `whenUnderWay`). */
   private pictureMoving = false;
+  private stopUnderWay: (() => void) | null = null;
   /** The subtitle text on the screen now ("" for none). */
   readonly cueFeed = new Feed('');
   private subtitleRenditions: Rendition[] = [];
@@ -246,6 +240,10 @@ export class PlayerSession extends ControlledSession {
     this._startHideTimer();
     this.applyScreenMode();
     this.stopEvents = this.controller.subscribe(this._eventListener);
+    this.stopUnderWay = this.controller.whenUnderWay(() => {
+      this.pictureMoving = true;
+      this.sendStartReport();
+    });
     this.controller.play();
     AnalyticsEvents.videoPlay(this.deps.analytics(), this.title, this.now());
     void this.deps.requestLocationPermission().catch(() => undefined);
@@ -445,14 +443,10 @@ export class PlayerSession extends ControlledSession {
     send?.();
   }
 
-  /** The first frame is on the screen. */
-  firstFrameShown = (): void => {
-    this.pictureIn = true;
-  };
-
   private _eventListener = (event: PlayerEvent): void => {
     if (this.isClosed) return;
     void this.deps.device.screenshot.screenshotOff();
+    if (this.pictureChanged(event)) return;
     switch (event.kind) {
       case 'exception':
         this.sendStartReport();
@@ -461,17 +455,7 @@ export class PlayerSession extends ControlledSession {
           AnalyticsEvents.videoPlayException(this.deps.analytics(), this.title, event.message);
         this.notifyListeners();
         break;
-      case 'initialized':
-        this.durationFeed.add(event.duration);
-        this.totalDuration = event.duration;
-        this.aspectRatio = aspectRatioOf(event.width, event.height);
-        this.notifyListeners();
-        break;
       case 'progress':
-        if (this.pictureIn && !this.pictureMoving) {
-          this.pictureMoving = true;
-          this.sendStartReport();
-        }
         this.position = event.position;
         this.showCueAt(event.position);
         this.checkNextEpisode(event.position);
@@ -483,14 +467,6 @@ export class PlayerSession extends ControlledSession {
         break;
       case 'audioTracksChanged':
         this.applyKeptAudio();
-        this.notifyListeners();
-        break;
-      case 'bufferingChanged':
-        this.isBuffering = event.buffering;
-        this.notifyListeners();
-        break;
-      case 'pictureInPictureChanged':
-        this.isInPictureInPicture = event.active;
         this.notifyListeners();
         break;
       default:
@@ -682,6 +658,7 @@ export class PlayerSession extends ControlledSession {
     this.volumeTimer?.();
     this.brightnessTimer = this.volumeTimer = null;
     this.stopEvents?.();
+    this.stopUnderWay?.();
     this.stopUpdates?.();
     this.controller.dispose();
     void this.deps.device.wakeLock.off(WAKE_LOCK_OWNER);

@@ -30,7 +30,6 @@ export interface PlayerActions {
   setPlaybackRate(rate: number): void;
   /** One update of a vertical drag: where it is across the screen, and how far it moved. */
   verticalDrag(x: number, width: number, dy: number): void;
-  onFirstFrame?(): void;
   chooseSubtitles(key: string): void;
   chooseAudio(key: string): void;
   playNextEpisode(): void;
@@ -114,7 +113,6 @@ export function VideoPlayerBody({
             contentFit="contain"
             allowsPictureInPicture={state.isPipSupported}
             startsPictureInPictureAutomatically={state.isPipSupported && autoPictureInPicture}
-            onFirstFrame={actions.onFirstFrame}
             testID="player-video"
           />
         </View>

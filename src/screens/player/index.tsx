@@ -108,7 +108,6 @@ export function VideoPlayerView({ params }: { params: PlayerParams }) {
       chooseAudio: session.chooseAudio,
       playNextEpisode: session.playNextEpisode,
       cancelNextEpisode: session.cancelNextEpisode,
-      onFirstFrame: session.firstFrameShown,
     }),
     [session],
   );

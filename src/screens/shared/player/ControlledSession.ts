@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { type Cancel, Scheduler } from '../../../core/scheduler';
-import type { PlayerController } from '../../../device/videoPlayer';
-import { showsSpinner } from '../../../state/player/playback';
+import type { PlayerController, PlayerEvent } from '../../../device/videoPlayer';
+import { aspectRatioOf, showsSpinner } from '../../../state/player/playback';
 import { Feed } from './feed';
 
 /** The controls disappear this long after they were shown or last used. */
@@ -24,8 +24,37 @@ export abstract class ControlledSession extends ChangeNotifier {
   abstract showControls: boolean;
   isClosed = false;
   showSpinner = true;
+  /** Seconds; 0 until the component is initialised. */
+  totalDuration = 0;
+  aspectRatio = 0.5;
+  isBuffering = true;
+  isInPictureInPicture = false;
 
   private hidePending: Cancel | null = null;
+
+  /**
+   * What both players draw from the component's reports: the picture's length and shape, its
+   * buffering and picture-in-picture. True when `event` was one of those (and the page is told).
+   */
+  protected pictureChanged(event: PlayerEvent): boolean {
+    switch (event.kind) {
+      case 'initialized':
+        this.durationFeed.add(event.duration);
+        this.totalDuration = event.duration;
+        this.aspectRatio = aspectRatioOf(event.width, event.height);
+        break;
+      case 'bufferingChanged':
+        this.isBuffering = event.buffering;
+        break;
+      case 'pictureInPictureChanged':
+        this.isInPictureInPicture = event.active;
+        break;
+      default:
+        return false;
+    }
+    this.notifyListeners();
+    return true;
+  }
 
   /** The member pressed play/pause; `playing` is what it turned playback into. */
   protected abstract playPausePressed(playing: boolean): void;

@@ -2,7 +2,6 @@ import { type Cancel, Scheduler } from '../../../core/scheduler';
 import type { PlayerDevice } from '../../../device/playerDevice';
 import type { PlayerController, PlayerEvent, VideoPlayerPort } from '../../../device/videoPlayer';
 import {
-  aspectRatioOf,
   parseTimeStringToDuration,
   TRAILER_RETRIES,
   trailerRetryDelayMs,
@@ -56,10 +55,6 @@ export interface TrailerState {
 export class TrailerSession extends ControlledSession {
   controller: PlayerController;
   showControls = false;
-  aspectRatio = 0.5;
-  totalDuration = 0;
-  isBuffering = true;
-  isInPictureInPicture = false;
   muted = true;
   notAvailable = false;
   generation = 0;
@@ -135,27 +130,7 @@ export class TrailerSession extends ControlledSession {
 
   private onEvent(controller: PlayerController, event: PlayerEvent) {
     if (this.isClosed || controller !== this.controller) return;
-    switch (event.kind) {
-      case 'initialized':
-        this.durationFeed.add(event.duration);
-        this.totalDuration = event.duration;
-        this.aspectRatio = aspectRatioOf(event.width, event.height);
-        this.notifyListeners();
-        break;
-      case 'exception':
-        this.retryOrGiveUp(event.message);
-        break;
-      case 'bufferingChanged':
-        this.isBuffering = event.buffering;
-        this.notifyListeners();
-        break;
-      case 'pictureInPictureChanged':
-        this.isInPictureInPicture = event.active;
-        this.notifyListeners();
-        break;
-      default:
-        break;
-    }
+    if (!this.pictureChanged(event) && event.kind === 'exception') this.retryOrGiveUp(event.message);
   }
 
   private retryOrGiveUp(message: string) {
