@@ -72,6 +72,10 @@ const DRAG_SPEED = 1200;
 const PROFILE = process.argv.find((a) => a.startsWith('--profile='))?.slice('--profile='.length);
 // Which of the two sampled: the touch drags unless `--profile-wheel`.
 const PROFILE_WHEEL = process.argv.includes('--profile-wheel');
+// The JS heap in use before and after each measured span, and where the feed's script allocated
+// over the sampled span of the profiled run (V8's sampling heap profiler): what the collections
+// in a scroll have to clear.
+const GC_LOG = process.argv.includes('--heap');
 
 // ---------------------------------------------------------------------------------------------
 // The web build for the bench origin
@@ -378,7 +382,12 @@ async function mainThread(cdp: CDPSession) {
     metrics: { name: string; value: number }[];
   };
   const m = (n: string) => (metrics.find((x) => x.name === n)?.value ?? 0) * 1000;
-  return { script: m('ScriptDuration'), style: m('RecalcStyleDuration'), layout: m('LayoutDuration') };
+  return {
+    script: m('ScriptDuration'),
+    style: m('RecalcStyleDuration'),
+    layout: m('LayoutDuration'),
+    heapMiB: m('JSHeapUsedSize') / 1000 / 2 ** 20,
+  };
 }
 
 /**
@@ -425,6 +434,10 @@ async function measured(page: Page, cdp: CDPSession, profile: boolean, input: ()
     });
   });
   if (profile) await startProfile(cdp);
+  if (profile && GC_LOG) {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096 });
+  }
   const before = await mainThread(cdp);
   await input();
   // The last input's frames: two more frames after the queue is empty.
@@ -432,6 +445,14 @@ async function measured(page: Page, cdp: CDPSession, profile: boolean, input: ()
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
   );
   const after = await mainThread(cdp);
+  if (GC_LOG) console.log(`  JS heap used ${before.heapMiB.toFixed(1)} → ${after.heapMiB.toFixed(1)} MiB`);
+  if (profile && GC_LOG) {
+    const { profile: heap } = (await cdp.send('HeapProfiler.stopSampling')) as {
+      profile: { head: HeapNode };
+    };
+    console.log('  allocated over the span, by function (sampled, still live or not):');
+    for (const line of allocationSummary(heap.head)) console.log(`    ${line}`);
+  }
   const cpu = profile ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile : undefined;
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __recording: boolean };
@@ -532,6 +553,34 @@ function profileSummary(cpu: CpuProfile, top = 15): string[] {
         snippet(url, Number(line), Number(column))
       );
     });
+}
+
+interface HeapNode {
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  selfSize: number;
+  children: HeapNode[];
+}
+
+/** The sampled allocations' self size by function, largest first. */
+function allocationSummary(head: HeapNode, top = 20): string[] {
+  const self = new Map<string, number>();
+  let total = 0;
+  const walk = (n: HeapNode, parent: string) => {
+    const f = n.callFrame;
+    const where = f.url ? `${f.url.replace(ORIGIN, '')}:${f.lineNumber + 1}:${f.columnNumber + 1}` : '';
+    const key = `${f.functionName || '(anonymous)'} ${where}${f.url ? '' : ` ← ${parent}`}`;
+    self.set(key, (self.get(key) ?? 0) + n.selfSize);
+    total += n.selfSize;
+    for (const c of n.children) walk(c, f.url ? key : parent);
+  };
+  walk(head, '');
+  return [
+    `${(total / 2 ** 20).toFixed(1)} MiB in all`,
+    ...[...self.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([key, b]) => `${(b / 1024).toFixed(0).padStart(8)} KiB  ${key}`),
+  ];
 }
 
 /** The preferences of the demo subscriber signed in, dark theme, without the home-banner popup. */

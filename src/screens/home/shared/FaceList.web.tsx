@@ -52,25 +52,18 @@ export function FaceList<R extends FaceRow>({
 
   const scroller = useRef<ScrollView>(null);
   // Back on this face: where the member left it, before the first frame is drawn. Then the
-  // scroll position goes to the holder once per frame, read when the frame is drawn: read in the
-  // scroll event, it would make the browser lay out rows just built before their time.
+  // scroll position goes to the holder as the browser reports each scroll: its scroll events come
+  // once a frame, before the frame's callbacks have restyled anything, so the position is read
+  // where the browser has it fresh. Read later in the frame, after a callback's style write, the
+  // read would make the browser work out the styles there and then.
   useLayoutEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
     if (!node || !holder) return undefined;
     if (restore && holder.offset > 0) node.scrollTop = holder.offset;
-    let pending: (() => void) | null = null;
-    const onScroll = () => {
-      if (pending) return;
-      pending = Scheduler.nextFrame(() => {
-        pending = null;
-        holder.moveTo(node.scrollTop);
-      });
-    };
-    const stopListening = keepScrollEventsOut(node, onScroll);
-    return () => {
-      stopListening();
-      pending?.();
-    };
+    return keepScrollEventsOut(node, () => {
+      const offset = node.scrollTop;
+      if (offset !== holder.offset) holder.moveTo(offset);
+    });
   }, [holder, restore]);
 
   return (

@@ -19,6 +19,7 @@ function page() {
       'mouseout',
       'click',
       'pointermove',
+      'mousemove',
       'keydown',
       'touchstart',
       'touchmove',
@@ -35,9 +36,10 @@ function page() {
   return { el, heard };
 }
 
-const fire = (target: HTMLElement, type: string, pointerType?: string) => {
+const fire = (target: HTMLElement, type: string, pointerType?: string, buttons?: number) => {
   const e = new Event(type, { bubbles: true });
   if (pointerType) Object.defineProperty(e, 'pointerType', { value: pointerType });
+  if (buttons !== undefined) Object.defineProperty(e, 'buttons', { value: buttons });
   return target.dispatchEvent(e);
 };
 
@@ -85,6 +87,23 @@ describe("a face list's scrolling kept out of the page's event system", () => {
     const { el, heard } = page();
     keepScrollEventsOut(el('feed'), jest.fn());
     fire(el(id), type, pointerType);
+    expect(heard.length > 0).toBe(reaches);
+  });
+
+  // The moves the browser makes under a resting pointer as the feed scrolls under it stop; a
+  // mouse's drag (of the slider, say) goes on.
+  it.each<[string, string, string | undefined, number, boolean]>([
+    ['pointermove', 'tile', 'mouse', 0, false],
+    ['mousemove', 'tile', undefined, 0, false],
+    ['pointermove', 'slide', 'pen', 0, false],
+    ['pointermove', 'slide', 'mouse', 1, true],
+    ['mousemove', 'tile', undefined, 1, true],
+    ['pointermove', 'bar', 'mouse', 0, true],
+    ['mousemove', 'bar', undefined, 0, true],
+  ])('%s on %s (%s, buttons %s) reaches the page: %s', (type, id, pointerType, buttons, reaches) => {
+    const { el, heard } = page();
+    keepScrollEventsOut(el('feed'), jest.fn());
+    fire(el(id), type, pointerType, buttons);
     expect(heard.length > 0).toBe(reaches);
   });
 

@@ -26,7 +26,7 @@ const OWN_TOUCH_SELECTOR = `[${OWN_TOUCH_ATTRIBUTE}]`;
  * reacts to them there: the list's own scroll handling runs here, hover shows nothing, the
  * browser scrolls by itself, and a tap still arrives as the click the browser makes of it. So
  * they are handled and stopped on their way down, at the window, before they reach the page's
- * root. A finger on a part marked with `OWN_TOUCH_ATTRIBUTE`, presses and moves of a mouse, keys and focus pass
+ * root. A finger on a part marked with `OWN_TOUCH_ATTRIBUTE`, presses and drags of a mouse, keys and focus pass
  * untouched, and so do the rows' own sideways scrolls; listeners on the window itself (the web
  * pull's) still hear every event.
  */
@@ -48,8 +48,17 @@ export function keepScrollEventsOut(list: HTMLElement, onListScroll: () => void)
     const owner = target.closest(OWN_TOUCH_SELECTOR);
     return !(owner && list.contains(owner));
   };
+  // The browser makes a move of the resting pointer after each wheel step, as the content passes
+  // under it; nothing in a list follows a pointer with no button down. A move with a button down
+  // is a mouse's drag (of the slider, or the click it guards) and goes on to the page.
+  const passing = (e: Event) => {
+    if ((e as MouseEvent).buttons === 0) inside(e);
+  };
   const touch = (e: Event) => {
-    if (e.type.startsWith('pointer') && (e as PointerEvent).pointerType !== 'touch') return;
+    if (e.type.startsWith('pointer') && (e as PointerEvent).pointerType !== 'touch') {
+      if (e.type === 'pointermove') passing(e);
+      return;
+    }
     if (e.target !== lastTarget || e.type === 'touchstart' || e.type === 'pointerdown') {
       lastTarget = e.target;
       lastStops = stops(e.target);
@@ -60,10 +69,12 @@ export function keepScrollEventsOut(list: HTMLElement, onListScroll: () => void)
   window.addEventListener('wheel', inside, PASSIVE_CAPTURE);
   for (const type of HOVER_EVENTS) window.addEventListener(type, inside, PASSIVE_CAPTURE);
   for (const type of TOUCH_EVENTS) window.addEventListener(type, touch, PASSIVE_CAPTURE);
+  window.addEventListener('mousemove', passing, PASSIVE_CAPTURE);
   return () => {
     window.removeEventListener('scroll', scroll, PASSIVE_CAPTURE);
     window.removeEventListener('wheel', inside, PASSIVE_CAPTURE);
     for (const type of HOVER_EVENTS) window.removeEventListener(type, inside, PASSIVE_CAPTURE);
     for (const type of TOUCH_EVENTS) window.removeEventListener(type, touch, PASSIVE_CAPTURE);
+    window.removeEventListener('mousemove', passing, PASSIVE_CAPTURE);
   };
 }

@@ -26,6 +26,8 @@ export interface SliderBodyProps {
   autoPlay: boolean;
   /** While this holds, a move to the next page is made in one step (nobody sees it). */
   instantWhen?: () => boolean;
+  /** Marks the pages as this slider's, for `holdStill`. */
+  stillScope?: string;
   primary: PrimaryButtonLabel | null;
   /** The buttons and the picture of a page act on that page's slide. */
   actionsFor(banner: ContentBanner): BannerActions;
@@ -60,6 +62,7 @@ export function SliderBody({
   currentBanner,
   autoPlay,
   instantWhen,
+  stillScope,
   primary,
   actionsFor,
   onPageChange,
@@ -75,7 +78,24 @@ export function SliderBody({
   const [initialIndex] = useState(() => Math.max(0, slides?.indexOf(currentBanner) ?? 0));
 
   // The genre and buttons are drawn on each page, so during a swipe they move with their own
-  // picture and act on the slide they are drawn over.
+  // picture and act on the slide they are drawn over. Made once for the layout, so that a page
+  // change (a new current slide) redraws only the page that comes in, and the video page whose
+  // player it starts or ends, never the pages that stay.
+  const overlay = useCallback(
+    (banner: ContentBanner, actions: BannerActions) => (
+      <>
+        <FadeBand edge="bottom" />
+        <TitleOverlay
+          banner={banner}
+          isWide={wide}
+          screenHeight={screenHeight}
+          primary={primary}
+          actions={actions}
+        />
+      </>
+    ),
+    [wide, screenHeight, primary],
+  );
   const renderPage = useCallback(
     (item: SliderItemModel, index: number) => (
       <SliderPage
@@ -88,22 +108,12 @@ export function SliderBody({
         }
         width={width}
         height={height}
+        stillScope={stillScope}
         actionsFor={actionsFor}
-        overlay={(banner, actions) => (
-          <>
-            <FadeBand edge="bottom" />
-            <TitleOverlay
-              banner={banner}
-              isWide={wide}
-              screenHeight={screenHeight}
-              primary={primary}
-              actions={actions}
-            />
-          </>
-        )}
+        overlay={overlay}
       />
     ),
-    [slides, currentBanner, renderVideo, width, height, actionsFor, wide, screenHeight, primary],
+    [slides, currentBanner, renderVideo, width, height, stillScope, actionsFor, overlay],
   );
 
   if (items.length === 0) return null;
@@ -131,6 +141,7 @@ interface SliderPageProps {
   video: React.ReactNode;
   width: number;
   height: number;
+  stillScope: string | undefined;
   actionsFor(banner: ContentBanner): BannerActions;
   overlay(banner: ContentBanner, actions: BannerActions): React.ReactNode;
 }
@@ -142,6 +153,7 @@ const SliderPage = memo(function SliderPage({
   video,
   width,
   height,
+  stillScope,
   actionsFor,
   overlay,
 }: SliderPageProps) {
@@ -153,7 +165,7 @@ const SliderPage = memo(function SliderPage({
   const state = loaded?.url === url ? loaded.state : url ? 'loading' : 'failed';
   if (item.isVideo) {
     return (
-      <View style={{ width, height }} testID="slider-video-page">
+      <View style={{ width, height }} testID="slider-video-page" {...stillMark(stillScope)}>
         {video ?? (
           <VideoStandIn
             poster={banner?.image_url_768 ?? banner?.content_path}
@@ -167,10 +179,8 @@ const SliderPage = memo(function SliderPage({
     );
   }
   return (
-    <View style={{ width, height }} testID="slider-picture-page">
-      {state === 'loading' ? (
-        <Sheen width={width} height={height} isDark={isDark} style={StyleSheet.absoluteFill} />
-      ) : null}
+    <View style={{ width, height }} testID="slider-picture-page" {...stillMark(stillScope)}>
+      {state === 'loading' ? <PageSheen width={width} height={height} isDark={isDark} /> : null}
       {state === 'failed' ? (
         <Image accessibilityLabel="" source={MOBILE_LOADING} style={{ width, height }} contentFit="cover" />
       ) : (
@@ -207,9 +217,7 @@ function VideoStandIn({ poster, width, height }: { poster?: string; width: numbe
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={[{ width, height, backgroundColor: colors.videoBackdrop }]}>
-      {!loaded ? (
-        <Sheen width={width} height={height} isDark={isDark} style={StyleSheet.absoluteFill} />
-      ) : null}
+      {!loaded ? <PageSheen width={width} height={height} isDark={isDark} /> : null}
       {poster ? (
         <Image
           accessibilityLabel=""
@@ -232,6 +240,22 @@ function VideoStandIn({ poster, width, height }: { poster?: string; width: numbe
     </View>
   );
 }
+
+/** A page's stand-in while its picture loads, over the whole page. */
+function PageSheen({ width, height, isDark }: { width: number; height: number; isDark: boolean }) {
+  return (
+    <Sheen
+      width={width}
+      height={height}
+      isDark={isDark}
+      style={StyleSheet.absoluteFill}
+      testID="slider-sheen"
+    />
+  );
+}
+
+/** The browser build's mark on a page (`data-lv-still`) by which `holdStill` finds it. */
+const stillMark = (scope: string | undefined) => (scope ? ({ dataSet: { lvStill: scope } } as object) : null);
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },

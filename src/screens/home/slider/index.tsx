@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useId, useRef } from 'react';
 import type { ContentBanner } from '../../../api';
 import { useWatch } from '../../../core/useWatch';
 import { openDetails } from '../../../state/titleRules';
@@ -9,6 +9,7 @@ import { isWide, sliderHeight } from '../../shared/layout';
 import type { ScrollHolder } from '../shared/scrollHolder';
 import { usePrimaryButton } from '../shared/slices';
 import type { PagerHandle } from '../SliderPager';
+import { holdStill } from './holdStill';
 import { SliderBody } from './SliderBody';
 import { SliderVideoPlayerView } from '../../shared/player/SliderVideoPlayerView';
 import { useCovered } from '../../shared/player/useCovered';
@@ -76,6 +77,19 @@ export function HomeSlider({ screenWidth, screenHeight, tap, holder }: HomeSlide
   // Scrolled wholly out of view, the pages still move on at their times, but in one step: nobody
   // sees the slide, and its frames would only hold up the feed's scrolling.
   const away = useCallback(() => (holder?.offset ?? 0) >= sliderHeight(screenWidth), [holder, screenWidth]);
+  // Out of view, the pages' animations (a sheen while a picture loads) hold still until it is
+  // back: told on crossing, straight from the scroll position, so nothing is drawn for it.
+  const stillScope = useId();
+  useEffect(() => {
+    if (!holder) return undefined;
+    const limit = sliderHeight(screenWidth);
+    holdStill(stillScope, holder.offset >= limit);
+    const stop = holder.addListener((offset) => holdStill(stillScope, offset >= limit));
+    return () => {
+      stop();
+      holdStill(stillScope, false);
+    };
+  }, [holder, screenWidth, stillScope]);
 
   const pager = useRef<PagerHandle>(null);
   useEffect(() => {
@@ -96,6 +110,7 @@ export function HomeSlider({ screenWidth, screenHeight, tap, holder }: HomeSlide
       currentBanner={currentBanner}
       autoPlay={autoPlay && !covered}
       instantWhen={away}
+      stillScope={stillScope}
       primary={primary}
       actionsFor={actionsFor}
       onPageChange={onPageChange}
