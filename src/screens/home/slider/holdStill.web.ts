@@ -9,16 +9,19 @@
  */
 export function holdStill(scope: string, still: boolean): void {
   if (typeof document === 'undefined') return;
-  let sheet = sheets.get(scope);
-  if (!sheet) {
-    if (!still) return;
-    sheet = document.createElement('style');
-    sheet.setAttribute('data-lorvanta', 'still');
-    document.head.appendChild(sheet);
-    sheets.set(scope, sheet);
+  const sheet = sheets.get(scope);
+  if (!still) {
+    // Let go, the slider leaves nothing behind in the document.
+    sheet?.remove();
+    sheets.delete(scope);
+    return;
   }
-  const rule = still ? `[data-lv-still="${scope}"] *{animation-play-state:paused!important}` : '';
-  if (sheet.textContent !== rule) sheet.textContent = rule;
+  if (sheet) return;
+  const made = document.createElement('style');
+  made.setAttribute('data-lorvanta', 'still');
+  made.textContent = `[data-lv-still="${scope.replace(/["\\]/g, '\\$&')}"] *{animation-play-state:paused!important}`;
+  document.head.appendChild(made);
+  sheets.set(scope, made);
 }
 
 const sheets = new Map<string, HTMLStyleElement>();
