@@ -6,10 +6,6 @@ export class Latch {
   private opened = false;
   private waiters = new Set<() => void>();
 
-  get isOpen(): boolean {
-    return this.opened;
-  }
-
   /** Runs `then` when the latch opens (at once if it has); the returned function cancels that. */
   whenOpen(then: () => void): () => void {
     if (this.opened) {

@@ -327,7 +327,7 @@ class ExpoPlayerController implements PlayerController {
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'error') {
           this.emit({ kind: 'exception', message: error?.message ?? 'Unknown player error' });
-          this.release();
+          this.underWay.open();
           return;
         }
         this.setBuffering(status === 'loading' || status === 'idle');
@@ -347,7 +347,7 @@ class ExpoPlayerController implements PlayerController {
       }),
       player.addListener('timeUpdate', ({ currentTime }) => {
         this.maybeInitialized();
-        if (this.frameIn && currentTime > 0) this.release();
+        if (this.frameIn && currentTime > 0) this.underWay.open();
         this.emit({ kind: 'progress', position: currentTime });
       }),
       player.addListener('playToEnd', () => this.emit({ kind: 'finished' })),
@@ -421,10 +421,6 @@ class ExpoPlayerController implements PlayerController {
 
   whenUnderWay(then: () => void): () => void {
     return this.underWay.whenOpen(then);
-  }
-
-  private release() {
-    this.underWay.open();
   }
 
   /** The first frame is on the screen; the next position report that has moved releases the wait. */
@@ -661,7 +657,7 @@ class ExpoPlayerController implements PlayerController {
     if (this.disposed) return;
     this.disposed = true;
     this.listeners.clear();
-    this.release();
+    this.underWay.open();
     for (const s of this.subscriptions) s.remove();
     this.subscriptions = [];
     stopLoading(this.view);
@@ -740,7 +736,6 @@ function TakenOverSurface({
 }: SurfaceProps & { element: HTMLVideoElement }) {
   const c = controller as ExpoPlayerController;
   const host = useRef<View>(null);
-  const onData = c.firstFrameShown;
   useEffect(
     () => fitElement(element, contentFit, allowsPictureInPicture),
     [element, contentFit, allowsPictureInPicture],
@@ -749,20 +744,20 @@ function TakenOverSurface({
     const box = host.current as unknown as HTMLElement | null;
     if (!box) return;
     box.appendChild(element);
-    element.addEventListener('loadeddata', onData);
+    element.addEventListener('loadeddata', c.firstFrameShown);
     element.addEventListener('enterpictureinpicture', c.pipStarted);
     element.addEventListener('leavepictureinpicture', c.pipStopped);
     // The picture may have come in before the page was drawn.
-    if (element.readyState >= 2) onData();
+    if (element.readyState >= 2) c.firstFrameShown();
     c.surfaceMounted();
     return () => {
-      element.removeEventListener('loadeddata', onData);
+      element.removeEventListener('loadeddata', c.firstFrameShown);
       element.removeEventListener('enterpictureinpicture', c.pipStarted);
       element.removeEventListener('leavepictureinpicture', c.pipStopped);
       c.letGo();
       element.remove();
     };
-  }, [c, element, onData]);
+  }, [c, element]);
   return <View ref={host} style={style} />;
 }
 

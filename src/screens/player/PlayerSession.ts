@@ -163,8 +163,7 @@ export class PlayerSession extends ControlledSession {
   private snapshotCache: PlayerPageState | null = null;
   /** The watch start, decided on but waiting for the picture. */
   private startReport: (() => void) | null = null;
-  /** The picture is in and moving, or never will be (see the controller's `whenUnderWay`). */
-  private pictureMoving = false;
+  /** Stops the wait of the watch start for the picture (see the controller's `whenUnderWay`). */
   private stopUnderWay: (() => void) | null = null;
   /** The subtitle text on the screen now ("" for none). */
   readonly cueFeed = new Feed('');
@@ -240,10 +239,6 @@ export class PlayerSession extends ControlledSession {
     this._startHideTimer();
     this.applyScreenMode();
     this.stopEvents = this.controller.subscribe(this._eventListener);
-    this.stopUnderWay = this.controller.whenUnderWay(() => {
-      this.pictureMoving = true;
-      this.sendStartReport();
-    });
     this.controller.play();
     AnalyticsEvents.videoPlay(this.deps.analytics(), this.title, this.now());
     void this.deps.requestLocationPermission().catch(() => undefined);
@@ -428,7 +423,8 @@ export class PlayerSession extends ControlledSession {
       const memberId = this.memberId;
       this.startReport = () =>
         void this.deps.playback.recordStart(PLAYER_SCREEN, memberId, contentId, isMovie);
-      if (this.pictureMoving) this.sendStartReport();
+      // At once if the picture is already moving (or has failed).
+      this.stopUnderWay = this.controller.whenUnderWay(() => this.sendStartReport());
     }
   }
 
